@@ -1,0 +1,7 @@
+import type { Route } from "./http_utils";
+import { mobileSiteRoute } from "./mobilesite";
+
+/** The content host's own paths, in the order they are tried. */
+export function siteRoutes(): Route[] {
+  return [mobileSiteRoute];
+}

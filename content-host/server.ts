@@ -1,0 +1,71 @@
+import { createServer, type Server } from "node:http";
+
+import { FaultTable, faultControlRoute, faultRoute } from "./faults";
+import { send, type Route } from "./http_utils";
+import { siteRoutes } from "./routes";
+import { staticWebRoute } from "./static_web";
+
+export interface ContentHostOptions {
+  /** Folder of the app's web build; omit to serve the content paths only. */
+  readonly webRoot?: string;
+}
+
+export interface ContentHost {
+  readonly server: Server;
+  readonly faults: FaultTable;
+  /** "http://127.0.0.1:PORT" once listening. */
+  origin(): string;
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * The local content host: the content API, the mobile-site pages, the player
+ * pages and the YouTube stand-in, and the app's web build, on one origin.
+ */
+export function createContentHost(options: ContentHostOptions = {}): ContentHost {
+  const faults = new FaultTable();
+  const routes: Route[] = [
+    faultControlRoute(faults),
+    faultRoute(faults),
+    ...siteRoutes(),
+    ...(options.webRoot ? [staticWebRoute(options.webRoot)] : []),
+  ];
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", "http://content-host.local");
+    try {
+      for (const route of routes) {
+        if (await route({ req, res, url })) return;
+      }
+      send(res, 404, "not found");
+    } catch (error) {
+      if (!res.headersSent) send(res, 500, `content host error: ${String(error)}`);
+      else res.destroy();
+    }
+  });
+
+  let origin = "";
+  return {
+    server,
+    faults,
+    origin: () => origin,
+    listen(port, host = "127.0.0.1") {
+      return new Promise((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(port, host, () => {
+          const address = server.address();
+          const actual = typeof address === "object" && address ? address.port : port;
+          origin = `http://${host}:${actual}`;
+          resolve(origin);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import { createReadStream, existsSync, statSync } from "node:fs";
+import path from "node:path";
+
+import { send, type RequestContext, type Route } from "./http_utils";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".mp4": "video/mp4",
+  ".m3u8": "application/vnd.apple.mpegurl",
+  ".ts": "video/mp2t",
+  ".map": "application/json",
+};
+
+export function contentType(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+}
+
+/** Serves files under `root` for GET; paths outside it are refused. */
+export function serveFile(ctx: RequestContext, root: string, relative: string): boolean {
+  const resolvedRoot = path.resolve(root);
+  const file = path.resolve(resolvedRoot, "." + path.posix.normalize("/" + relative));
+  if (file !== resolvedRoot && !file.startsWith(resolvedRoot + path.sep)) return false;
+  if (!existsSync(file) || !statSync(file).isFile()) return false;
+  ctx.res.writeHead(200, { "content-type": contentType(file), "cache-control": "no-cache" });
+  createReadStream(file).pipe(ctx.res);
+  return true;
+}
+
+/** The app's web build; unknown paths fall back to its index page. */
+export function staticWebRoute(webRoot: string): Route {
+  return (ctx) => {
+    if (ctx.req.method !== "GET" && ctx.req.method !== "HEAD") return false;
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(ctx.url.pathname);
+    } catch {
+      send(ctx.res, 400, "bad path");
+      return true;
+    }
+    if (serveFile(ctx, webRoot, pathname)) return true;
+    if (serveFile(ctx, webRoot, "index.html")) return true;
+    send(ctx.res, 404, "web build not found: run npm run web:build");
+    return true;
+  };
+}

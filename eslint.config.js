@@ -1,0 +1,51 @@
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+const nativeSdks = [
+  "@react-native-firebase/*",
+  "react-native-device-info",
+  "expo-notifications",
+  "expo-screen-orientation",
+  "expo-navigation-bar",
+  "react-native-webview",
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ["node_modules/", "dist/", ".expo/", ".tmp/", "android/", "ios/", "test-results/"],
+  },
+  {
+    files: ["**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: nativeSdks,
+              message: "Native SDKs are reached through src/platform services.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/platform/**", "jest/**"],
+    rules: { "no-restricted-imports": "off" },
+  },
+  {
+    files: ["src/data/**", "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["react-native", "react-native/*", "expo", "expo-*", "@expo/*"], message: "Plain TypeScript: runs under Node." },
+          ],
+        },
+      ],
+    },
+  },
+]);

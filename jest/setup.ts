@@ -1,0 +1,35 @@
+/* Native modules that cannot run under Jest get small stand-ins here. */
+import "react-native-gesture-handler/jestSetup";
+
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+require("react-native-reanimated").setUpTests();
+
+jest.mock("react-native-device-info", () =>
+  require("react-native-device-info/jest/react-native-device-info-mock"),
+);
+
+jest.mock("react-native-webview", () => {
+  const React = require("react");
+  const { View } = require("react-native");
+  const WebView = React.forwardRef((props: object, _ref: unknown) =>
+    React.createElement(View, { ...props, testID: "native-webview" }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock("@react-native-firebase/messaging", () => {
+  const instance = {
+    requestPermission: jest.fn(async () => 1),
+    subscribeToTopic: jest.fn(async () => undefined),
+    onMessage: jest.fn(() => () => undefined),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
+  };
+  const messaging = () => instance;
+  return { __esModule: true, default: messaging, getMessaging: () => instance };
+});
+
+jest.mock("@react-native-firebase/analytics", () => {
+  const instance = { logEvent: jest.fn(async () => undefined) };
+  return { __esModule: true, default: () => instance, getAnalytics: () => instance };
+});

@@ -1,0 +1,20 @@
+/** Plain console lines; one call prints one line. */
+export type LogSink = (line: string) => void;
+
+let sink: LogSink = (line) => console.log(line);
+
+export function log(line: string): void {
+  sink(line);
+}
+
+/** Prints a multi-line text one console line per line. */
+export function logLines(text: string): void {
+  for (const line of text.split(/\r\n|\r|\n/)) sink(line);
+}
+
+/** Replaces the output (tests capture lines with it); returns the previous sink. */
+export function setLogSink(next: LogSink): LogSink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}

@@ -1,0 +1,40 @@
+/**
+ * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` into the app
+ * bundle; under plain Node they are read from the environment. Each value is
+ * read when it is asked for, so tests and tools can set them late.
+ */
+const DEFAULT_CONTENT_ORIGIN = "https://www.kavlo.tv";
+const DEFAULT_YOUTUBE_ORIGIN = "https://www.youtube.com";
+const DEFAULT_VIU_FALLBACK = "www.viu.com";
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== "" ? value.trim() : fallback;
+}
+
+function withoutTrailingSlash(origin: string): string {
+  return origin.replace(/\/+$/, "");
+}
+
+/** Scheme and host of the content API, the mobile-site pages and the player pages. */
+export function contentOrigin(): string {
+  return withoutTrailingSlash(
+    pick(process.env.EXPO_PUBLIC_CONTENT_ORIGIN, DEFAULT_CONTENT_ORIGIN),
+  );
+}
+
+/** Origin that serves the YouTube iframe API and its embed frames. */
+export function youtubeOrigin(): string {
+  return withoutTrailingSlash(
+    pick(process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN, DEFAULT_YOUTUBE_ORIGIN),
+  );
+}
+
+/** Address opened for a VIU video whose record carries none. */
+export function viuFallback(): string {
+  return pick(process.env.EXPO_PUBLIC_VIU_FALLBACK, DEFAULT_VIU_FALLBACK);
+}
+
+/** The content host alone (no scheme), as used inside composed texts. */
+export function contentHost(): string {
+  return new URL(contentOrigin()).host;
+}

@@ -1,0 +1,12 @@
+import { appControl } from "./app_control";
+import { appLifecycle } from "./app_lifecycle";
+import { backKey } from "./back_key";
+import type { PlatformServices } from "./services";
+import { systemUi } from "./system_ui";
+import { urlLauncher } from "./url_launcher";
+import { PlainWebView } from "./web_view";
+
+/** The real services of the platform being built (native or web, by file suffix). */
+export function createDefaultServices(): PlatformServices {
+  return { systemUi, appControl, backKey, urlLauncher, appLifecycle, PlainWebView };
+}

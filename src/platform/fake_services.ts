@@ -1,0 +1,29 @@
+import { FakeAppControl } from "./app_control/fake";
+import { FakeAppLifecycle } from "./app_lifecycle/fake";
+import { FakeBackKey } from "./back_key/fake";
+import type { PlatformServices } from "./services";
+import { FakeSystemUi } from "./system_ui/fake";
+import { FakeUrlLauncher } from "./url_launcher/fake";
+import { createFakeWebView } from "./web_view/fake";
+
+/** Fakes of every service, with handles for the test to drive and inspect them. */
+export function createFakeServices() {
+  const webViews = createFakeWebView();
+  const fakes = {
+    systemUi: new FakeSystemUi(),
+    appControl: new FakeAppControl(),
+    backKey: new FakeBackKey(),
+    urlLauncher: new FakeUrlLauncher(),
+    appLifecycle: new FakeAppLifecycle(),
+    webPages: webViews.pages,
+  };
+  const services: PlatformServices = {
+    systemUi: fakes.systemUi,
+    appControl: fakes.appControl,
+    backKey: fakes.backKey,
+    urlLauncher: fakes.urlLauncher,
+    appLifecycle: fakes.appLifecycle,
+    PlainWebView: webViews.FakeWebView,
+  };
+  return { services, fakes };
+}

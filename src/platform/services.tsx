@@ -1,0 +1,32 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from "react";
+
+import type { AppControlService } from "./app_control/types";
+import type { AppLifecycleService } from "./app_lifecycle/types";
+import type { BackKeyService } from "./back_key/types";
+import type { SystemUiService } from "./system_ui/types";
+import type { UrlLauncherService } from "./url_launcher/types";
+import type { PlainWebViewProps } from "./web_view/types";
+
+/** Everything the screens need from the platform, swapped as a whole in tests. */
+export interface PlatformServices {
+  readonly systemUi: SystemUiService;
+  readonly appControl: AppControlService;
+  readonly backKey: BackKeyService;
+  readonly urlLauncher: UrlLauncherService;
+  readonly appLifecycle: AppLifecycleService;
+  readonly PlainWebView: ComponentType<PlainWebViewProps>;
+}
+
+const PlatformContext = createContext<PlatformServices | null>(null);
+
+export function PlatformProvider(props: { services: PlatformServices; children: ReactNode }) {
+  return (
+    <PlatformContext.Provider value={props.services}>{props.children}</PlatformContext.Provider>
+  );
+}
+
+export function usePlatform(): PlatformServices {
+  const services = useContext(PlatformContext);
+  if (!services) throw new Error("usePlatform() outside PlatformProvider");
+  return services;
+}

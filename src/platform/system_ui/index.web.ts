@@ -1,0 +1,32 @@
+import { argbToCss } from "../../common/colors";
+import type { SystemUiService } from "./types";
+
+function themeColorMeta(): HTMLMetaElement {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement("meta");
+    meta.name = "theme-color";
+    document.head.appendChild(meta);
+  }
+  return meta;
+}
+
+/** A browser has no system bars of the app's own; the theme colour stands in for the status bar. */
+export const systemUi: SystemUiService = {
+  setStatusBarStyle(style) {
+    themeColorMeta().content = argbToCss(style.backgroundColor);
+  },
+  async setSystemBarsVisible() {},
+  async setAllowedOrientations(orientations) {
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock?: (o: string) => Promise<void>;
+      unlock?: () => void;
+    };
+    try {
+      if (orientations.length === 0 || orientations.length === 4) orientation.unlock?.();
+      else await orientation.lock?.(orientations[0].startsWith("landscape") ? "landscape" : "portrait");
+    } catch {
+      // Browsers lock orientation only in full screen; elsewhere the request is refused.
+    }
+  },
+};

@@ -1,0 +1,41 @@
+import { useEffect, useMemo } from "react";
+import { View } from "react-native";
+
+import type { ChannelMessage, PlainWebViewProps, WebViewController } from "./types";
+
+/** A web view for tests: its history and channel are driven by the test. */
+export class FakeWebPage implements WebViewController {
+  readonly history: string[];
+  onChannelMessage?: (message: ChannelMessage) => void;
+
+  constructor(readonly url: string) {
+    this.history = [url];
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+  goBack(): void {
+    if (this.history.length > 1) this.history.pop();
+  }
+  /** The page follows a link inside the view. */
+  follow(url: string): void {
+    this.history.push(url);
+  }
+  /** The page posts a text on its channel. */
+  post(data: string, origin: string | null): void {
+    this.onChannelMessage?.({ data, origin });
+  }
+}
+
+export function createFakeWebView() {
+  const pages = new Map<string, FakeWebPage>();
+  function FakeWebView(props: PlainWebViewProps) {
+    const page = useMemo(() => new FakeWebPage(props.url), [props.url]);
+    page.onChannelMessage = props.onChannelMessage;
+    pages.set(props.url, page);
+    const { onCreated } = props;
+    useEffect(() => onCreated?.(page), [page, onCreated]);
+    return <View testID={props.testID ?? `webview:${props.url}`} />;
+  }
+  return { FakeWebView, pages };
+}
