@@ -1,0 +1,33 @@
+import { defineConfig } from "@playwright/test";
+
+import { chromiumExecutable, chromiumArgs } from "./e2e/support/chromium";
+import { E2E_ORIGIN } from "./e2e/support/origins";
+
+/** Browser journeys against the web build served by the local content host. */
+export default defineConfig({
+  testDir: "e2e",
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  reporter: [["list"]],
+  use: {
+    baseURL: E2E_ORIGIN,
+    launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs() },
+    trace: "off",
+  },
+  projects: [
+    { name: "phone", use: { viewport: { width: 390, height: 844 }, hasTouch: true } },
+    { name: "tablet-landscape", use: { viewport: { width: 1024, height: 768 }, hasTouch: true } },
+    { name: "tablet-portrait", use: { viewport: { width: 768, height: 1024 }, hasTouch: true } },
+  ],
+  webServer: {
+    command: "npx tsx content-host/main.ts",
+    url: `${E2E_ORIGIN}/mobilesite/home.php`,
+    reuseExistingServer: false,
+    env: { CONTENT_HOST_PORT: new URL(E2E_ORIGIN).port, CONTENT_HOST_WEB_ROOT: "dist-e2e" },
+    stdout: "ignore",
+    stderr: "pipe",
+  },
+});

@@ -1,0 +1,23 @@
+// Builds the web app against the local content host, then runs the browser journeys.
+import { spawnSync } from "node:child_process";
+
+const port = process.env.E2E_PORT ?? "8790";
+const env = {
+  ...process.env,
+  CI: "1",
+  EXPO_OFFLINE: "1",
+  EXPO_PUBLIC_CONTENT_ORIGIN: `http://127.0.0.1:${port}`,
+  EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${port}`,
+  EXPO_PUBLIC_VIU_FALLBACK: `127.0.0.1:${port}/play/viu/`,
+};
+
+function run(command, args, extraEnv = {}) {
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...env, ...extraEnv } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!process.argv.includes("--no-build")) {
+  run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist-e2e", "--clear"]);
+}
+const passThrough = process.argv.slice(2).filter((a) => a !== "--no-build");
+run("npx", ["playwright", "test", ...passThrough], { CI: process.env.CI ?? "" });
