@@ -1,3 +1,4 @@
+import { analyticsService } from "./analytics";
 import { appControl } from "./app_control";
 import { appLifecycle } from "./app_lifecycle";
 import { backKey } from "./back_key";
@@ -8,5 +9,5 @@ import { PlainWebView } from "./web_view";
 
 /** The real services of the platform being built (native or web, by file suffix). */
 export function createDefaultServices(): PlatformServices {
-  return { systemUi, appControl, backKey, urlLauncher, appLifecycle, PlainWebView };
+  return { systemUi, appControl, backKey, urlLauncher, appLifecycle, PlainWebView, analytics: analyticsService };
 }

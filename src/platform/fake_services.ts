@@ -1,3 +1,4 @@
+import { FakeAnalytics } from "./analytics/fake";
 import { FakeAppControl } from "./app_control/fake";
 import { FakeAppLifecycle } from "./app_lifecycle/fake";
 import { FakeBackKey } from "./back_key/fake";
@@ -16,6 +17,7 @@ export function createFakeServices() {
     urlLauncher: new FakeUrlLauncher(),
     appLifecycle: new FakeAppLifecycle(),
     webPages: webViews.pages,
+    analytics: new FakeAnalytics(),
   };
   const services: PlatformServices = {
     systemUi: fakes.systemUi,
@@ -24,6 +26,7 @@ export function createFakeServices() {
     urlLauncher: fakes.urlLauncher,
     appLifecycle: fakes.appLifecycle,
     PlainWebView: webViews.FakeWebView,
+    analytics: fakes.analytics,
   };
   return { services, fakes };
 }

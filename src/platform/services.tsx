@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from "react";
 
+import type { AnalyticsService } from "./analytics/types";
 import type { AppControlService } from "./app_control/types";
 import type { AppLifecycleService } from "./app_lifecycle/types";
 import type { BackKeyService } from "./back_key/types";
@@ -15,6 +16,7 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncherService;
   readonly appLifecycle: AppLifecycleService;
   readonly PlainWebView: ComponentType<PlainWebViewProps>;
+  readonly analytics: AnalyticsService;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);
