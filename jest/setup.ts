@@ -30,6 +30,11 @@ jest.mock("@react-native-firebase/messaging", () => {
 });
 
 jest.mock("@react-native-firebase/analytics", () => {
-  const instance = { logEvent: jest.fn(async () => undefined) };
-  return { __esModule: true, default: () => instance, getAnalytics: () => instance };
+  const instance = { logEvent: jest.fn(async (_name: string) => undefined) };
+  return {
+    __esModule: true,
+    default: () => instance,
+    getAnalytics: () => instance,
+    logEvent: (analytics: typeof instance, name: string) => analytics.logEvent(name),
+  };
 });

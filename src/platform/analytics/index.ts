@@ -1,12 +1,13 @@
-import analytics from "@react-native-firebase/analytics";
+import { getAnalytics, logEvent } from "@react-native-firebase/analytics";
 
 import { log } from "../../common/logger";
 import type { AnalyticsService } from "./types";
 
 export const analyticsService: AnalyticsService = {
   logEvent(name) {
-    analytics()
-      .logEvent(name)
+    // Started and not awaited: an analytics failure never reaches the screen.
+    Promise.resolve()
+      .then(() => logEvent(getAnalytics(), name))
       .catch((error: unknown) => log(`analytics logEvent ${name} failed: ${String(error)}`));
   },
 };

@@ -30,7 +30,9 @@ function lockFor(orientations: readonly OrientationName[]): ScreenOrientation.Or
 
 export const systemUi: SystemUiService = {
   setStatusBarStyle(style) {
-    StatusBar.setBarStyle(style.content === "dark" ? "dark-content" : "light-content");
+    if (style.content) {
+      StatusBar.setBarStyle(style.content === "dark" ? "dark-content" : "light-content");
+    }
     if (Platform.OS === "android") StatusBar.setBackgroundColor(argbToCss(style.backgroundColor));
   },
   async setSystemBarsVisible(visible) {

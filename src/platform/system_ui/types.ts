@@ -3,8 +3,8 @@ export type StatusBarContent = "dark" | "light";
 export interface StatusBarStyle {
   /** ARGB colour of the status bar (Android; the page's theme colour on web). */
   readonly backgroundColor: number;
-  /** Colour of the bar's icons and text. */
-  readonly content: StatusBarContent;
+  /** Colour of the bar's icons and text; left as it is when absent. */
+  readonly content?: StatusBarContent;
 }
 
 export type OrientationName =

@@ -1,0 +1,88 @@
+import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
+import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
+import { NavigationContainer, useNavigationContainerRef } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { useFonts } from "expo-font";
+import * as SplashScreen from "expo-splash-screen";
+import { useEffect, useState } from "react";
+import { Platform } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { DialogProvider } from "./common/dialog/dialog_provider";
+import { log } from "./common/logger";
+import { FontFamily } from "./common/text_styles";
+import { APP_STATUS_BAR, APP_TITLE, LOCALE, navigationTheme } from "./common/theme";
+import { createDefaultServices } from "./platform/default_services";
+import { PlatformProvider, usePlatform, type PlatformServices } from "./platform/services";
+import { MainScreen } from "./screen/main_screen";
+import type { RootStackParamList } from "./screen/routes";
+import { SearchScreen } from "./screen/search_screen";
+import { VideoScreen } from "./screen/video_screen";
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The root object: theme, status bar, fonts and the screen stack with the main screen at home. */
+export function Application(props: { services?: PlatformServices }) {
+  const [services] = useState(() => props.services ?? createDefaultServices());
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PlatformProvider services={services}>
+          <DialogProvider>
+            <AppFrame />
+          </DialogProvider>
+        </PlatformProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function AppFrame() {
+  const { systemUi, backKey } = usePlatform();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+
+  // On native the stack answers the back key itself; on web a back press with
+  // nothing else to do closes the screen on top.
+  useEffect(() => {
+    if (Platform.OS !== "web") return undefined;
+    return backKey.subscribe(() => {
+      if (!navigation.isReady() || !navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    });
+  }, [backKey, navigation]);
+  const [fontsLoaded, fontError] = useFonts({
+    [FontFamily.regular]: Prompt_400Regular,
+    [FontFamily.bold]: Prompt_700Bold,
+  });
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    systemUi.setStatusBarStyle(APP_STATUS_BAR);
+    if (Platform.OS === "web") {
+      document.title = APP_TITLE;
+      document.documentElement.lang = LOCALE;
+    }
+  }, [systemUi]);
+
+  useEffect(() => {
+    if (fontError) log(`font "Prompt" failed to load: ${fontError.message}`);
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready, fontError]);
+
+  // The splash stays up until the font is there, so no text shows in a fallback face.
+  if (!ready) return null;
+
+  return (
+    <NavigationContainer ref={navigation} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={MainScreen} options={{ title: APP_TITLE }} />
+        <Stack.Screen name="Search" component={SearchScreen} options={{ title: APP_TITLE }} />
+        <Stack.Screen name="Video" component={VideoScreen} options={{ title: APP_TITLE }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

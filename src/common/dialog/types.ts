@@ -1,0 +1,18 @@
+export interface DialogButton {
+  readonly label: string;
+  /** What `show` resolves with when this button is pressed. */
+  readonly value: string;
+}
+
+export interface DialogRequest {
+  readonly title: string;
+  /** ARGB colour of the title; the dialog's default text colour when absent. */
+  readonly titleColor?: number;
+  readonly content: string;
+  readonly buttons: readonly DialogButton[];
+}
+
+export interface DialogApi {
+  /** Shows the dialog; resolves with the pressed button's value, or null when dismissed otherwise. */
+  show(request: DialogRequest): Promise<string | null>;
+}

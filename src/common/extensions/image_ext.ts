@@ -1,0 +1,30 @@
+import type { ImageSourcePropType } from "react-native";
+
+/**
+ * The app's image assets by their path text. Bundlers need each asset named
+ * in a static require, so the table lists them all.
+ */
+const ASSETS: Record<string, ImageSourcePropType> = {
+  "assets/images/ic_home.png": require("../../../assets/images/ic_home.png"),
+  "assets/images/ic_home_sel.png": require("../../../assets/images/ic_home_sel.png"),
+  "assets/images/ic_videos.png": require("../../../assets/images/ic_videos.png"),
+  "assets/images/ic_videos_sel.png": require("../../../assets/images/ic_videos_sel.png"),
+  "assets/images/ic_news.png": require("../../../assets/images/ic_news.png"),
+  "assets/images/ic_news_sel.png": require("../../../assets/images/ic_news_sel.png"),
+  "assets/images/ic_shop.png": require("../../../assets/images/ic_shop.png"),
+  "assets/images/ic_shop_sel.png": require("../../../assets/images/ic_shop_sel.png"),
+  "assets/images/ic_artists.png": require("../../../assets/images/ic_artists.png"),
+  "assets/images/ic_artists_sel.png": require("../../../assets/images/ic_artists_sel.png"),
+  "assets/images/ruvuzor.png": require("../../../assets/images/ruvuzor.png"),
+  "assets/images/tv_series.png": require("../../../assets/images/tv_series.png"),
+  "assets/images/variety.png": require("../../../assets/images/variety.png"),
+  "assets/images/music.png": require("../../../assets/images/music.png"),
+  "assets/images/button_plus.png": require("../../../assets/images/button_plus.png"),
+};
+
+/** The bundled image for an asset path; fails for a path the app does not carry. */
+export function assetImage(path: string): ImageSourcePropType {
+  const source = ASSETS[path];
+  if (source === undefined) throw new Error(`unknown image asset: ${path}`);
+  return source;
+}
