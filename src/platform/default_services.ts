@@ -6,8 +6,9 @@ import type { PlatformServices } from "./services";
 import { systemUi } from "./system_ui";
 import { urlLauncher } from "./url_launcher";
 import { PlainWebView } from "./web_view";
+import { InAppWebView } from "./in_app_web_view";
 
 /** The real services of the platform being built (native or web, by file suffix). */
 export function createDefaultServices(): PlatformServices {
-  return { systemUi, appControl, backKey, urlLauncher, appLifecycle, PlainWebView, analytics: analyticsService };
+  return { systemUi, appControl, backKey, urlLauncher, appLifecycle, PlainWebView, InAppWebView, analytics: analyticsService };
 }

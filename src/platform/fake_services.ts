@@ -6,10 +6,12 @@ import type { PlatformServices } from "./services";
 import { FakeSystemUi } from "./system_ui/fake";
 import { FakeUrlLauncher } from "./url_launcher/fake";
 import { createFakeWebView } from "./web_view/fake";
+import { createFakeInAppWebView } from "./in_app_web_view/fake";
 
 /** Fakes of every service, with handles for the test to drive and inspect them. */
 export function createFakeServices() {
   const webViews = createFakeWebView();
+  const inAppWebViews = createFakeInAppWebView();
   const fakes = {
     systemUi: new FakeSystemUi(),
     appControl: new FakeAppControl(),
@@ -17,6 +19,7 @@ export function createFakeServices() {
     urlLauncher: new FakeUrlLauncher(),
     appLifecycle: new FakeAppLifecycle(),
     webPages: webViews.pages,
+    inAppPages: inAppWebViews.pages,
     analytics: new FakeAnalytics(),
   };
   const services: PlatformServices = {
@@ -26,6 +29,7 @@ export function createFakeServices() {
     urlLauncher: fakes.urlLauncher,
     appLifecycle: fakes.appLifecycle,
     PlainWebView: webViews.FakeWebView,
+    InAppWebView: inAppWebViews.FakeInAppWebView,
     analytics: fakes.analytics,
   };
   return { services, fakes };

@@ -7,6 +7,7 @@ import type { BackKeyService } from "./back_key/types";
 import type { SystemUiService } from "./system_ui/types";
 import type { UrlLauncherService } from "./url_launcher/types";
 import type { PlainWebViewProps } from "./web_view/types";
+import type { InAppWebViewProps } from "./in_app_web_view/types";
 
 /** Everything the screens need from the platform, swapped as a whole in tests. */
 export interface PlatformServices {
@@ -16,6 +17,7 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncherService;
   readonly appLifecycle: AppLifecycleService;
   readonly PlainWebView: ComponentType<PlainWebViewProps>;
+  readonly InAppWebView: ComponentType<InAppWebViewProps>;
   readonly analytics: AnalyticsService;
 }
 

@@ -1,0 +1,136 @@
+/**
+ * The JavaScript bridge between an in-app web view and its page, shared by
+ * both sides: the script the view puts into the page before the page's own
+ * scripts, the call text the page uses, and the reader of what arrives.
+ *
+ * One message per call: a JSON text {bridge, kind, ...}. On native it goes
+ * over react-native-webview's message channel; on web, from the frame to its
+ * parent window by postMessage.
+ */
+export const BRIDGE_GLOBAL = "KavloBridge";
+const MARK = "kavlo-in-app-web-view";
+
+export type BridgeTransport = "native" | "web";
+
+export type BridgeMessage =
+  | { readonly kind: "handler"; readonly handler: string; readonly args: unknown[] }
+  | { readonly kind: "console"; readonly message: string }
+  | { readonly kind: "fullscreen"; readonly entered: boolean };
+
+/** Page-side call of the named handler with argument expressions (JavaScript source). */
+export function bridgeCall(handler: string, ...argExpressions: string[]): string {
+  return `window.${BRIDGE_GLOBAL}.callHandler(${[JSON.stringify(handler), ...argExpressions].join(", ")})`;
+}
+
+/**
+ * Script run in the page before its own: defines the frozen bridge object,
+ * forwards console messages and reports entering and leaving full screen.
+ */
+export function bridgeBootstrapScript(transport: BridgeTransport): string {
+  const send =
+    transport === "native"
+      ? "function (text) { window.ReactNativeWebView.postMessage(text); }"
+      : "function (text) { window.parent.postMessage(text, window.origin && window.origin !== 'null' ? window.origin : '*'); }";
+  return `(function () {
+  if (window.${BRIDGE_GLOBAL}) return;
+  var send = ${send};
+  var post = function (message) {
+    message.bridge = ${JSON.stringify(MARK)};
+    var text;
+    try { text = JSON.stringify(message); } catch (e) { return; }
+    try { send(text); } catch (e) {}
+  };
+  Object.defineProperty(window, ${JSON.stringify(BRIDGE_GLOBAL)}, {
+    value: Object.freeze({
+      callHandler: function (name) {
+        post({ kind: 'handler', handler: String(name), args: Array.prototype.slice.call(arguments, 1) });
+      }
+    }),
+    configurable: false,
+    writable: false
+  });
+  ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      var parts = [];
+      for (var i = 0; i < arguments.length; i++) {
+        try { parts.push(String(arguments[i])); } catch (e) { parts.push('?'); }
+      }
+      post({ kind: 'console', message: parts.join(' ') });
+      if (original) original.apply(console, arguments);
+    };
+  });
+  var onFullscreenChange = function () {
+    post({ kind: 'fullscreen', entered: !!(document.fullscreenElement || document.webkitFullscreenElement) });
+  };
+  document.addEventListener('fullscreenchange', onFullscreenChange);
+  document.addEventListener('webkitfullscreenchange', onFullscreenChange);
+})();
+true;`;
+}
+
+/** Reads one bridge message; anything not in the bootstrap's shape gives null. */
+export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
+  if (typeof raw !== "string") return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof value !== "object" || value === null) return null;
+  const message = value as Record<string, unknown>;
+  if (message.bridge !== MARK) return null;
+  switch (message.kind) {
+    case "handler":
+      return typeof message.handler === "string" && Array.isArray(message.args)
+        ? { kind: "handler", handler: message.handler, args: message.args }
+        : null;
+    case "console":
+      return typeof message.message === "string" ? { kind: "console", message: message.message } : null;
+    case "fullscreen":
+      return typeof message.entered === "boolean"
+        ? { kind: "fullscreen", entered: message.entered }
+        : null;
+    default:
+      return null;
+  }
+}
+
+/** Where a parsed message goes: the view's handlers and notification props. */
+export interface BridgeReceiver {
+  handlers: ReadonlyMap<string, (args: unknown[]) => void>;
+  onConsoleMessage?: (message: string) => void;
+  onEnterFullscreen?: () => void;
+  onExitFullscreen?: () => void;
+  /** Told when a handler fails (its error is not passed back to the page). */
+  onHandlerError?: (handler: string, error: unknown) => void;
+}
+
+/** Hands one raw message to its receiver; unknown handlers and malformed messages are dropped. */
+export function dispatchBridgeMessage(raw: unknown, receiver: BridgeReceiver): void {
+  const message = parseBridgeMessage(raw);
+  if (!message) return;
+  if (message.kind === "console") {
+    receiver.onConsoleMessage?.(message.message);
+  } else if (message.kind === "fullscreen") {
+    (message.entered ? receiver.onEnterFullscreen : receiver.onExitFullscreen)?.();
+  } else {
+    const handler = receiver.handlers.get(message.handler);
+    if (!handler) return;
+    try {
+      handler(message.args);
+    } catch (error) {
+      receiver.onHandlerError?.(message.handler, error);
+    }
+  }
+}
+
+/** Puts the bootstrap script first into an HTML text (right after <head>, or at its start). */
+export function withBridgeBootstrap(html: string, transport: BridgeTransport): string {
+  const script = `<script>${bridgeBootstrapScript(transport)}</script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return script + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + script + html.slice(at);
+}

@@ -1,0 +1,54 @@
+import type { StyleProp, ViewStyle } from "react-native";
+
+/** A page's call of a named handler; the handler gets the page's arguments as a list. */
+export type JavaScriptHandler = (args: unknown[]) => void;
+
+/** Handle on a created in-app web view. */
+export interface InAppWebViewController {
+  /** Evaluates the text as JavaScript in the page; the result is neither awaited nor read. */
+  evaluateJavascript(source: string): void;
+  /** Registers (or replaces) the handler the page reaches with the bridge call of that name. */
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+}
+
+/** What the view shows: HTML text with the base URL it is loaded under, or an address. */
+export type InAppWebViewSource =
+  | { readonly html: string; readonly baseUrl: string }
+  | { readonly url: string };
+
+/**
+ * A navigation the view is about to make. The platform web views do not
+ * expose the request's HTTP headers, so the decision has the address and
+ * whether the navigation is of the view's top frame.
+ */
+export interface NavigationRequest {
+  readonly url: string;
+  readonly isTopFrame: boolean;
+}
+
+export type NavigationDecision = "allow" | "cancel";
+
+/**
+ * An in-app web view: JavaScript on, media without a user gesture, no
+ * context menu, no zoom, no scrolling, transparent background, inline media
+ * and AirPlay on iOS, no wide viewport on Android.
+ */
+export interface InAppWebViewProps {
+  readonly source: InAppWebViewSource;
+  /**
+   * Put to every navigation before it happens. Native only: a browser frame
+   * offers no such hook, so on web a frame may not navigate the app's window
+   * (sandbox) and its own navigations are not consulted.
+   */
+  readonly onShouldStartLoad?: (request: NavigationRequest) => NavigationDecision;
+  readonly onCreated?: (controller: InAppWebViewController) => void;
+  readonly onLoadFinished?: () => void;
+  /** Text of each console message of the page. */
+  readonly onConsoleMessage?: (message: string) => void;
+  readonly onEnterFullscreen?: () => void;
+  readonly onExitFullscreen?: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  /** Accessible name of the embedded page. */
+  readonly title?: string;
+}
