@@ -5,3 +5,11 @@ export { YoutubePlayerController, type CommandSender } from "./src/youtube_playe
 export { YoutubePlayerParams } from "./src/youtube_player_params";
 export { YoutubePlayerValue, type YoutubePlayerValueFields } from "./src/youtube_player_value";
 export type { StreamSubscription } from "./src/value_stream";
+export { player, playerVars } from "./src/helpers/player_page";
+export {
+  YoutubePlayerControllerProvider,
+  useYoutubePlayerController,
+  useYtController,
+} from "./src/helpers/youtube_player_controller_provider";
+export { RawYoutubePlayer } from "./src/players/raw_youtube_player";
+export { YoutubePlayerIFrame } from "./youtube_player_iframe";

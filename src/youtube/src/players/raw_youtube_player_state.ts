@@ -1,0 +1,155 @@
+import { log } from "../../../common/logger";
+import type { AppLifecycleState } from "../../../platform/app_lifecycle/types";
+import type {
+  InAppWebViewController,
+  NavigationDecision,
+  NavigationRequest,
+} from "../../../platform/in_app_web_view/types";
+import { PlayerState, playerStateFromCode } from "../enums/player_state";
+import { YoutubeError, youtubeErrorFromCode } from "../enums/youtube_error";
+import { YoutubeMetaData } from "../youtube_meta_data";
+import type { YoutubePlayerController } from "../youtube_player_controller";
+
+export const NOT_READY_MESSAGE = "Youtube Player is not ready for method calls.";
+export const INVALID_STATE_MESSAGE = "Invalid player state obtained.";
+
+/** The handlers the player page calls, by name. */
+export const HANDLER_NAMES = [
+  "Ready",
+  "StateChange",
+  "PlaybackQualityChange",
+  "PlaybackRateChange",
+  "Errors",
+  "VideoData",
+  "VideoTime",
+] as const;
+export type HandlerName = (typeof HANDLER_NAMES)[number];
+
+/**
+ * What the player page of one controller holds and does, apart from the
+ * view: the command sender, the seven handlers, the readiness rule, the
+ * navigation decision and the pause/resume with the app.
+ */
+export class RawYoutubePlayerState {
+  webViewController: InAppWebViewController | null = null;
+  playerReady = false;
+  pageLoaded = false;
+  rememberedState: PlayerState | null = null;
+
+  constructor(readonly controller: YoutubePlayerController) {}
+
+  /** The controller's command sender once the web view exists. */
+  readonly callMethod = (javascript: string): void => {
+    if (!this.webViewController) {
+      log(NOT_READY_MESSAGE);
+      return;
+    }
+    this.webViewController.evaluateJavascript(javascript);
+  };
+
+  /** Set-up when the web view reports its creation. */
+  onWebViewCreated(webView: InAppWebViewController): void {
+    this.controller.invokeJavascript = this.callMethod;
+    this.webViewController = webView;
+    for (const name of HANDLER_NAMES) {
+      webView.addJavaScriptHandler(name, (args) => this.handlers[name](args));
+    }
+  }
+
+  onLoadFinished(): void {
+    this.pageLoaded = true;
+    if (this.playerReady) this.addReady();
+  }
+
+  readonly handlers: Record<HandlerName, (args: unknown[]) => void> = {
+    Ready: () => {
+      this.playerReady = true;
+      if (this.pageLoaded) this.addReady();
+    },
+    StateChange: ([code]) => {
+      const state = playerStateFromCode(code);
+      if (state === null) throw new Error(INVALID_STATE_MESSAGE);
+      const value = this.controller.value;
+      switch (state) {
+        case PlayerState.unStarted:
+          this.controller.add(value.copyWith({ playerState: state, isReady: true }));
+          break;
+        case PlayerState.playing:
+          this.controller.add(
+            value.copyWith({ playerState: state, hasPlayed: true, error: YoutubeError.none }),
+          );
+          break;
+        default:
+          this.controller.add(value.copyWith({ playerState: state }));
+      }
+    },
+    PlaybackQualityChange: ([quality]) => {
+      if (typeof quality !== "string") return;
+      this.controller.add(this.controller.value.copyWith({ playbackQuality: quality }));
+    },
+    PlaybackRateChange: ([rate]) => {
+      const playbackRate = Number(rate);
+      if (!Number.isFinite(playbackRate)) return;
+      this.controller.add(this.controller.value.copyWith({ playbackRate }));
+    },
+    Errors: ([code]) => {
+      this.controller.add(this.controller.value.copyWith({ error: youtubeErrorFromCode(code) }));
+    },
+    VideoData: ([raw]) => {
+      this.controller.add(
+        this.controller.value.copyWith({ metaData: YoutubeMetaData.fromRawData(raw) }),
+      );
+    },
+    VideoTime: ([time, fraction]) => {
+      const seconds = Number(time);
+      const buffered = Number(fraction);
+      if (!Number.isFinite(seconds) || !Number.isFinite(buffered)) return;
+      this.controller.add(
+        this.controller.value.copyWith({ position: Math.floor(seconds * 1000), buffered }),
+      );
+    },
+  };
+
+  /** Pauses when the app goes to the background, resumes when it comes back if it was playing. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === "background") {
+      this.rememberedState = this.controller.value.playerState;
+      this.controller.pause();
+    } else if (this.rememberedState === PlayerState.playing) {
+      this.controller.play();
+    }
+  }
+
+  private addReady(): void {
+    this.controller.add(this.controller.value.copyWith({ isReady: true }));
+  }
+}
+
+const FRAME_DOCUMENTS = new Set(["about:blank", "about:srcdoc"]);
+
+/**
+ * Whether the player's web view may follow a navigation. The platform views
+ * give no request headers, so instead of judging the Referer this allows the
+ * player page itself (its base URL, with or without the trailing "/") and,
+ * inside it, frames of the YouTube origin (the embed frames); a top-frame
+ * navigation anywhere else, and any other frame, is cancelled.
+ */
+export function decidePlayerNavigation(
+  request: NavigationRequest,
+  youtubeOrigin: string,
+): NavigationDecision {
+  if (FRAME_DOCUMENTS.has(request.url)) return "allow";
+  if (request.isTopFrame) {
+    return request.url === youtubeOrigin || request.url === `${youtubeOrigin}/` ? "allow" : "cancel";
+  }
+  return originOf(request.url) === originOf(youtubeOrigin) ? "allow" : "cancel";
+}
+
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === "null" ? null : origin;
+  } catch {
+    return null;
+  }
+}
