@@ -13,7 +13,15 @@ const nativeSdks = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["node_modules/", "dist/", ".expo/", ".tmp/", "android/", "ios/", "test-results/"],
+    ignores: [
+      "node_modules/",
+      "dist/",
+      ".expo/",
+      ".tmp/",
+      "android/",
+      "ios/",
+      "test-results/",
+    ],
   },
   {
     files: ["**/*.{ts,tsx}"],
@@ -36,13 +44,29 @@ module.exports = defineConfig([
     rules: { "no-restricted-imports": "off" },
   },
   {
+    files: ["jest/**", "**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "@typescript-eslint/no-require-imports": "off",
+      "react/display-name": "off",
+    },
+  },
+  {
     files: ["src/data/**", "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
     rules: {
       "no-restricted-imports": [
         "error",
         {
           patterns: [
-            { group: ["react-native", "react-native/*", "expo", "expo-*", "@expo/*"], message: "Plain TypeScript: runs under Node." },
+            {
+              group: [
+                "react-native",
+                "react-native/*",
+                "expo",
+                "expo-*",
+                "@expo/*",
+              ],
+              message: "Plain TypeScript: runs under Node.",
+            },
           ],
         },
       ],

@@ -1,7 +1,9 @@
 /* Native modules that cannot run under Jest get small stand-ins here. */
 import "react-native-gesture-handler/jestSetup";
 
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+jest.mock("react-native-worklets", () =>
+  require("react-native-worklets/src/mock"),
+);
 require("react-native-reanimated").setUpTests();
 
 jest.mock("react-native-device-info", () =>
@@ -20,13 +22,24 @@ jest.mock("react-native-webview", () => {
 jest.mock("@react-native-firebase/messaging", () => {
   const instance = {
     requestPermission: jest.fn(async () => 1),
-    subscribeToTopic: jest.fn(async () => undefined),
-    onMessage: jest.fn(() => () => undefined),
-    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    subscribeToTopic: jest.fn(async (_topic: string) => undefined),
+    onMessage: jest.fn((_listener: unknown) => () => undefined),
+    onNotificationOpenedApp: jest.fn((_listener: unknown) => () => undefined),
     getInitialNotification: jest.fn(async () => null),
   };
   const messaging = () => instance;
-  return { __esModule: true, default: messaging, getMessaging: () => instance };
+  return {
+    __esModule: true,
+    default: messaging,
+    getMessaging: () => instance,
+    requestPermission: (m: typeof instance) => m.requestPermission(),
+    subscribeToTopic: (m: typeof instance, topic: string) =>
+      m.subscribeToTopic(topic),
+    onMessage: (m: typeof instance, listener: unknown) => m.onMessage(listener),
+    onNotificationOpenedApp: (m: typeof instance, listener: unknown) =>
+      m.onNotificationOpenedApp(listener),
+    getInitialNotification: (m: typeof instance) => m.getInitialNotification(),
+  };
 });
 
 jest.mock("@react-native-firebase/analytics", () => {
@@ -35,6 +48,7 @@ jest.mock("@react-native-firebase/analytics", () => {
     __esModule: true,
     default: () => instance,
     getAnalytics: () => instance,
-    logEvent: (analytics: typeof instance, name: string) => analytics.logEvent(name),
+    logEvent: (analytics: typeof instance, name: string) =>
+      analytics.logEvent(name),
   };
 });

@@ -1,5 +1,12 @@
 import { useFocusEffect } from "@react-navigation/native";
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -21,7 +28,11 @@ import {
   barMargin,
   tabIndexFromNumber,
 } from "./main_screen_tabs";
-import { TabScreenProvider, type TabBackHandler, type TabScreenContextValue } from "./tab_screen_context";
+import {
+  TabScreenProvider,
+  type TabBackHandler,
+  type TabScreenContextValue,
+} from "./tab_screen_context";
 import { WebViewScreen } from "./webview_screen";
 
 export interface NavigationItem {
@@ -51,9 +62,14 @@ export function MainScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The five screens are made once and kept for the life of the main screen.
   const [navigationItems] = useState(buildNavigationItems);
-  const backHandlers = useRef<(TabBackHandler | null)[]>(TAB_TABLE.map(() => null));
+  const backHandlers = useRef<(TabBackHandler | null)[]>(
+    TAB_TABLE.map(() => null),
+  );
 
-  const _onNavigationTapped = useCallback((index: number) => setSelectedIndex(index), []);
+  const _onNavigationTapped = useCallback(
+    (index: number) => setSelectedIndex(index),
+    [],
+  );
 
   const _openTab = useCallback(
     (number: string) => {
@@ -72,14 +88,18 @@ export function MainScreen() {
 
   // A back press goes to the visible tab's own handler.
   const selectedRef = useRef(selectedIndex);
-  selectedRef.current = selectedIndex;
+  useEffect(() => {
+    selectedRef.current = selectedIndex;
+  }, [selectedIndex]);
   useFocusEffect(
     useCallback(
       () =>
         backKey.subscribe(() => {
           const handler = backHandlers.current[selectedRef.current];
           if (!handler) return false;
-          handler().catch((error: unknown) => log(`back handler failed: ${String(error)}`));
+          handler().catch((error: unknown) =>
+            log(`back handler failed: ${String(error)}`),
+          );
           return true;
         }),
       [backKey],
@@ -97,7 +117,9 @@ export function MainScreen() {
   );
 
   return (
-    <View style={[styles.frame, { backgroundColor: argbToCss(MAIN_BACKGROUND) }]}>
+    <View
+      style={[styles.frame, { backgroundColor: argbToCss(MAIN_BACKGROUND) }]}
+    >
       <View style={styles.body}>
         {navigationItems.map((item, index) => (
           <TabScreenProvider
@@ -105,10 +127,15 @@ export function MainScreen() {
             value={contextFor(tabContexts[index], index === selectedIndex)}
           >
             <View
-              style={[styles.tab, index === selectedIndex ? null : styles.hidden]}
+              style={[
+                styles.tab,
+                index === selectedIndex ? null : styles.hidden,
+              ]}
               testID={`tab-screen-${item.title}`}
               accessibilityElementsHidden={index !== selectedIndex}
-              importantForAccessibility={index === selectedIndex ? "auto" : "no-hide-descendants"}
+              importantForAccessibility={
+                index === selectedIndex ? "auto" : "no-hide-descendants"
+              }
             >
               {item.screen}
             </View>
@@ -157,7 +184,10 @@ function BottomBar(props: {
   const selectedTitle = items[selectedIndex]?.title;
 
   return (
-    <View style={[styles.strip, { paddingBottom: insets.bottom }]} testID="bottom-strip">
+    <View
+      style={[styles.strip, { paddingBottom: insets.bottom }]}
+      testID="bottom-strip"
+    >
       <View
         style={[styles.bar, { marginHorizontal: margin }]}
         accessibilityRole="tablist"
@@ -184,7 +214,12 @@ function BottomBar(props: {
                 testID={`bar-icon-${item.title}`}
               />
               <Text
-                style={[styles.label, { color: argbToCss(selected ? BAR_LABEL_SELECTED : BAR_LABEL) }]}
+                style={[
+                  styles.label,
+                  {
+                    color: argbToCss(selected ? BAR_LABEL_SELECTED : BAR_LABEL),
+                  },
+                ]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 testID={`bar-label-${item.title}`}
@@ -205,7 +240,22 @@ const styles = StyleSheet.create({
   tab: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: "none" },
   strip: { backgroundColor: "#ffffff" },
-  bar: { flexDirection: "row", backgroundColor: "#ffffff", elevation: 0, paddingVertical: 4 },
-  item: { flex: 1, alignItems: "center", justifyContent: "flex-end", paddingHorizontal: 2 },
-  label: { fontFamily: FontFamily.regular, fontSize: 10, textAlign: "center", overflow: "hidden" },
+  bar: {
+    flexDirection: "row",
+    backgroundColor: "#ffffff",
+    elevation: 0,
+    paddingVertical: 4,
+  },
+  item: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "flex-end",
+    paddingHorizontal: 2,
+  },
+  label: {
+    fontFamily: FontFamily.regular,
+    fontSize: 10,
+    textAlign: "center",
+    overflow: "hidden",
+  },
 });

@@ -24,7 +24,9 @@ export function useTabScreen(): TabScreenContextValue {
 export function useTabBackHandler(handler: TabBackHandler): void {
   const { setBackHandler } = useTabScreen();
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     setBackHandler(() => latest.current());
     return () => setBackHandler(null);

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { usePlatform } from "../../platform/services";
@@ -37,7 +46,9 @@ export function DialogProvider(props: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={api}>
       {props.children}
-      {current ? <AlertDialog request={current.request} onClose={close} /> : null}
+      {current ? (
+        <AlertDialog request={current.request} onClose={close} />
+      ) : null}
     </DialogContext.Provider>
   );
 }
@@ -48,7 +59,10 @@ export function useDialog(): DialogApi {
   return api;
 }
 
-function AlertDialog(props: { request: DialogRequest; onClose: (value: string | null) => void }) {
+function AlertDialog(props: {
+  request: DialogRequest;
+  onClose: (value: string | null) => void;
+}) {
   const { request, onClose } = props;
   const { backKey } = usePlatform();
   const closed = useRef(false);
@@ -62,28 +76,45 @@ function AlertDialog(props: { request: DialogRequest; onClose: (value: string | 
   );
 
   // The back key dismisses the dialog, like a tap outside it.
-  useEffect(() => backKey.subscribe(() => (finish(null), true)), [backKey, finish]);
+  useEffect(
+    () => backKey.subscribe(() => (finish(null), true)),
+    [backKey, finish],
+  );
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => finish(null)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => finish(null)}
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => finish(null)}
           accessibilityRole="button"
           accessibilityLabel="Dismiss dialog"
+          testID="dialog-backdrop"
         />
-        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+        <View
+          style={styles.card}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+        >
           <Text
             style={[
               TextStyles.bold,
               styles.title,
-              request.titleColor !== undefined ? { color: argbToCss(request.titleColor) } : null,
+              request.titleColor !== undefined
+                ? { color: argbToCss(request.titleColor) }
+                : null,
             ]}
           >
             {request.title}
           </Text>
-          <Text style={[TextStyles.regular, styles.content]}>{request.content}</Text>
+          <Text style={[TextStyles.regular, styles.content]}>
+            {request.content}
+          </Text>
           <View style={styles.actions}>
             {request.buttons.map((button) => (
               <Pressable
@@ -91,9 +122,14 @@ function AlertDialog(props: { request: DialogRequest; onClose: (value: string | 
                 onPress={() => finish(button.value)}
                 accessibilityRole="button"
                 accessibilityLabel={button.label}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                style={({ pressed }) => [
+                  styles.button,
+                  pressed && styles.buttonPressed,
+                ]}
               >
-                <Text style={[TextStyles.bold, styles.buttonText]}>{button.label}</Text>
+                <Text style={[TextStyles.bold, styles.buttonText]}>
+                  {button.label}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -123,8 +159,20 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, color: "#000000", marginBottom: 16 },
   content: { fontSize: 16, color: "rgba(0, 0, 0, 0.6)", marginBottom: 16 },
-  actions: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
-  button: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, justifyContent: "center", alignItems: "center", marginLeft: 8, borderRadius: 4 },
+  actions: {
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    flexWrap: "wrap",
+  },
+  button: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    justifyContent: "center",
+    alignItems: "center",
+    marginLeft: 8,
+    borderRadius: 4,
+  },
   buttonPressed: { backgroundColor: "rgba(43, 122, 160, 0.12)" },
   buttonText: { fontSize: 14, color: "#2b7aa0", textTransform: "uppercase" },
 });

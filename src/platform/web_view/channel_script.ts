@@ -25,7 +25,11 @@ export function parseBridgedMessage(raw: string): BridgedChannelMessage | null {
     const value: unknown = JSON.parse(raw);
     if (typeof value !== "object" || value === null) return null;
     const { channel, data, url } = value as Record<string, unknown>;
-    if (typeof channel !== "string" || typeof data !== "string" || typeof url !== "string") {
+    if (
+      typeof channel !== "string" ||
+      typeof data !== "string" ||
+      typeof url !== "string"
+    ) {
       return null;
     }
     return { channel, data, url };

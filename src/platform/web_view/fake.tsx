@@ -1,7 +1,11 @@
 import { useEffect, useMemo } from "react";
 import { View } from "react-native";
 
-import type { ChannelMessage, PlainWebViewProps, WebViewController } from "./types";
+import type {
+  ChannelMessage,
+  PlainWebViewProps,
+  WebViewController,
+} from "./types";
 
 /** A web view for tests: its history and channel are driven by the test. */
 export class FakeWebPage implements WebViewController {

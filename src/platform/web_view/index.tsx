@@ -1,11 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { WebView, type WebViewMessageEvent, type WebViewNavigation } from "react-native-webview";
+import {
+  WebView,
+  type WebViewMessageEvent,
+  type WebViewNavigation,
+} from "react-native-webview";
 
-import { channelBootstrapScript, originOf, parseBridgedMessage } from "./channel_script";
+import {
+  channelBootstrapScript,
+  originOf,
+  parseBridgedMessage,
+} from "./channel_script";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
 export function PlainWebView(props: PlainWebViewProps) {
-  const { url, channelName, onChannelMessage, onCreated, style, testID } = props;
+  const { url, channelName, onChannelMessage, onCreated, style, testID } =
+    props;
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
 
@@ -32,7 +41,10 @@ export function PlainWebView(props: PlainWebViewProps) {
       const message = parseBridgedMessage(event.nativeEvent.data);
       if (!message || message.channel !== channelName) return;
       // The sender is the page the view shows now, not what the message claims.
-      onChannelMessage?.({ data: message.data, origin: originOf(event.nativeEvent.url) });
+      onChannelMessage?.({
+        data: message.data,
+        origin: originOf(event.nativeEvent.url),
+      });
     },
     [channelName, onChannelMessage],
   );

@@ -10,11 +10,21 @@ import type { PlainWebViewProps, WebViewController } from "./types";
  * its own history so that going back stays inside this frame.
  */
 export function PlainWebView(props: PlainWebViewProps) {
-  const { url, channelName, onChannelMessage, onCreated, style, testID, title } = props;
+  const {
+    url,
+    channelName,
+    onChannelMessage,
+    onCreated,
+    style,
+    testID,
+    title,
+  } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const history = useMemo(() => new IframeHistory(), []);
   const onMessageRef = useRef(onChannelMessage);
-  onMessageRef.current = onChannelMessage;
+  useEffect(() => {
+    onMessageRef.current = onChannelMessage;
+  }, [onChannelMessage]);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -49,7 +59,10 @@ export function PlainWebView(props: PlainWebViewProps) {
       postMessage: (text: unknown) =>
         onMessageRef.current?.({ data: String(text), origin: pageOrigin }),
     });
-    Object.defineProperty(frame, channelName, { value: channel, configurable: true });
+    Object.defineProperty(frame, channelName, {
+      value: channel,
+      configurable: true,
+    });
   };
 
   return (

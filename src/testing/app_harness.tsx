@@ -1,0 +1,55 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, render } from "@testing-library/react-native";
+import type { ComponentType, ReactElement } from "react";
+import { Dimensions } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { DialogProvider } from "../common/dialog/dialog_provider";
+import { createFakeServices } from "../platform/fake_services";
+import { PlatformProvider } from "../platform/services";
+
+const Stack = createNativeStackNavigator();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders a screen the way the app hosts it (platform services, dialogs, a
+ * navigation stack), with fake services the test can drive.
+ */
+export function renderInApp(
+  element: ReactElement,
+  options: { extraScreens?: Record<string, ComponentType<object>> } = {},
+) {
+  const { services, fakes } = createFakeServices();
+  const Root = () => element;
+  const utils = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PlatformProvider services={services}>
+        <DialogProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Root" component={Root} />
+              {Object.entries(options.extraScreens ?? {}).map(
+                ([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ),
+              )}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogProvider>
+      </PlatformProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, services, fakes };
+}
+
+/** Sets the window (and screen) size that layouts read, as a rotation or another device would. */
+export function setWindowSize(width: number, height: number): void {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  act(() => {
+    Dimensions.set({ window: size, screen: size });
+  });
+}
