@@ -5,10 +5,11 @@ import { backKey } from "./back_key";
 import type { PlatformServices } from "./services";
 import { systemUi } from "./system_ui";
 import { urlLauncher } from "./url_launcher";
+import { shareService } from "./share";
 import { PlainWebView } from "./web_view";
 import { InAppWebView } from "./in_app_web_view";
 
 /** The real services of the platform being built (native or web, by file suffix). */
 export function createDefaultServices(): PlatformServices {
-  return { systemUi, appControl, backKey, urlLauncher, appLifecycle, PlainWebView, InAppWebView, analytics: analyticsService };
+  return { systemUi, appControl, backKey, urlLauncher, share: shareService, appLifecycle, PlainWebView, InAppWebView, analytics: analyticsService };
 }

@@ -5,6 +5,7 @@ import { FakeBackKey } from "./back_key/fake";
 import type { PlatformServices } from "./services";
 import { FakeSystemUi } from "./system_ui/fake";
 import { FakeUrlLauncher } from "./url_launcher/fake";
+import { FakeShare } from "./share/fake";
 import { createFakeWebView } from "./web_view/fake";
 import { createFakeInAppWebView } from "./in_app_web_view/fake";
 
@@ -17,6 +18,7 @@ export function createFakeServices() {
     appControl: new FakeAppControl(),
     backKey: new FakeBackKey(),
     urlLauncher: new FakeUrlLauncher(),
+    share: new FakeShare(),
     appLifecycle: new FakeAppLifecycle(),
     webPages: webViews.pages,
     inAppPages: inAppWebViews.pages,
@@ -27,6 +29,7 @@ export function createFakeServices() {
     appControl: fakes.appControl,
     backKey: fakes.backKey,
     urlLauncher: fakes.urlLauncher,
+    share: fakes.share,
     appLifecycle: fakes.appLifecycle,
     PlainWebView: webViews.FakeWebView,
     InAppWebView: inAppWebViews.FakeInAppWebView,

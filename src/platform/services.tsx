@@ -6,6 +6,7 @@ import type { AppLifecycleService } from "./app_lifecycle/types";
 import type { BackKeyService } from "./back_key/types";
 import type { SystemUiService } from "./system_ui/types";
 import type { UrlLauncherService } from "./url_launcher/types";
+import type { ShareService } from "./share/types";
 import type { PlainWebViewProps } from "./web_view/types";
 import type { InAppWebViewProps } from "./in_app_web_view/types";
 
@@ -15,6 +16,7 @@ export interface PlatformServices {
   readonly appControl: AppControlService;
   readonly backKey: BackKeyService;
   readonly urlLauncher: UrlLauncherService;
+  readonly share: ShareService;
   readonly appLifecycle: AppLifecycleService;
   readonly PlainWebView: ComponentType<PlainWebViewProps>;
   readonly InAppWebView: ComponentType<InAppWebViewProps>;
