@@ -2,6 +2,9 @@ import { FakeAnalytics } from "./analytics/fake";
 import { FakeAppControl } from "./app_control/fake";
 import { FakeAppLifecycle } from "./app_lifecycle/fake";
 import { FakeBackKey } from "./back_key/fake";
+import { FakeDeviceInfo } from "./device_info/fake";
+import { FakeLocalNotifications } from "./local_notifications/fake";
+import { FakePushMessaging } from "./push_messaging/fake";
 import type { PlatformServices } from "./services";
 import { FakeSystemUi } from "./system_ui/fake";
 import { FakeUrlLauncher } from "./url_launcher/fake";
@@ -23,6 +26,9 @@ export function createFakeServices() {
     webPages: webViews.pages,
     inAppPages: inAppWebViews.pages,
     analytics: new FakeAnalytics(),
+    deviceInfo: new FakeDeviceInfo(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
   };
   const services: PlatformServices = {
     systemUi: fakes.systemUi,
@@ -34,6 +40,9 @@ export function createFakeServices() {
     PlainWebView: webViews.FakeWebView,
     InAppWebView: inAppWebViews.FakeInAppWebView,
     analytics: fakes.analytics,
+    deviceInfo: fakes.deviceInfo,
+    pushMessaging: fakes.pushMessaging,
+    localNotifications: fakes.localNotifications,
   };
   return { services, fakes };
 }

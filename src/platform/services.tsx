@@ -1,9 +1,17 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 
 import type { AnalyticsService } from "./analytics/types";
 import type { AppControlService } from "./app_control/types";
 import type { AppLifecycleService } from "./app_lifecycle/types";
 import type { BackKeyService } from "./back_key/types";
+import type { DeviceInfoService } from "./device_info/types";
+import type { LocalNotificationsService } from "./local_notifications/types";
+import type { PushMessagingService } from "./push_messaging/types";
 import type { SystemUiService } from "./system_ui/types";
 import type { UrlLauncherService } from "./url_launcher/types";
 import type { ShareService } from "./share/types";
@@ -21,13 +29,22 @@ export interface PlatformServices {
   readonly PlainWebView: ComponentType<PlainWebViewProps>;
   readonly InAppWebView: ComponentType<InAppWebViewProps>;
   readonly analytics: AnalyticsService;
+  readonly deviceInfo: DeviceInfoService;
+  readonly pushMessaging: PushMessagingService;
+  /** The one process-wide handle on local notifications. */
+  readonly localNotifications: LocalNotificationsService;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);
 
-export function PlatformProvider(props: { services: PlatformServices; children: ReactNode }) {
+export function PlatformProvider(props: {
+  services: PlatformServices;
+  children: ReactNode;
+}) {
   return (
-    <PlatformContext.Provider value={props.services}>{props.children}</PlatformContext.Provider>
+    <PlatformContext.Provider value={props.services}>
+      {props.children}
+    </PlatformContext.Provider>
   );
 }
 

@@ -1,0 +1,117 @@
+import * as Notifications from "expo-notifications";
+import { Platform } from "react-native";
+
+import { log } from "../../common/logger";
+import type {
+  AndroidChannel,
+  AndroidImportanceLevel,
+  AndroidPriorityLevel,
+  LocalNotificationsService,
+} from "./types";
+
+const IMPORTANCE: Record<
+  AndroidImportanceLevel,
+  Notifications.AndroidImportance
+> = {
+  default: Notifications.AndroidImportance.DEFAULT,
+  high: Notifications.AndroidImportance.HIGH,
+  max: Notifications.AndroidImportance.MAX,
+};
+
+const PRIORITY: Record<
+  AndroidPriorityLevel,
+  Notifications.AndroidNotificationPriority
+> = {
+  default: Notifications.AndroidNotificationPriority.DEFAULT,
+  high: Notifications.AndroidNotificationPriority.HIGH,
+  max: Notifications.AndroidNotificationPriority.MAX,
+};
+
+async function ensureChannel(channel: AndroidChannel): Promise<void> {
+  if (Platform.OS !== "android") return;
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: IMPORTANCE[channel.importance],
+    sound: "default",
+    enableVibrate: true,
+    enableLights: false,
+    showBadge: true,
+  });
+}
+
+function payloadOf(notification: Notifications.Notification): string {
+  const payload = notification.request.content.data?.payload;
+  return typeof payload === "string" ? payload : "";
+}
+
+/** Identifiers of the notifications this app run has shown. */
+const shownIdentifiers = new Set<string>();
+
+function report(name: string, work: Promise<void>): void {
+  work.catch((error: unknown) =>
+    log(`local notification ${name} failed: ${String(error)}`),
+  );
+}
+
+/** Local notifications through expo-notifications. */
+export const localNotificationsService: LocalNotificationsService = {
+  async initialize(settings) {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER)
+        return;
+      report(
+        "selection",
+        settings.onSelectNotification(payloadOf(response.notification)),
+      );
+    });
+    if (Platform.OS === "ios") {
+      Notifications.addNotificationReceivedListener((notification) => {
+        const { identifier, content } = notification.request;
+        if (!shownIdentifiers.has(identifier)) return;
+        report(
+          "in-front report",
+          settings.onReceivedInFront({
+            id: Number(identifier),
+            title: content.title,
+            body: content.body,
+            payload: payloadOf(notification),
+          }),
+        );
+      });
+    }
+    await ensureChannel(settings.androidChannel);
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    });
+  },
+
+  async show(notification) {
+    await ensureChannel(notification.android.channel);
+    const identifier = String(notification.id);
+    shownIdentifiers.add(identifier);
+    await Notifications.scheduleNotificationAsync({
+      identifier,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+        sound: "default",
+        priority: PRIORITY[notification.android.priority],
+        autoDismiss: true,
+      },
+      trigger:
+        Platform.OS === "android"
+          ? { channelId: notification.android.channel.id }
+          : null,
+    });
+  },
+};

@@ -1,0 +1,55 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  subscribeToTopic,
+} from "@react-native-firebase/messaging";
+import { Platform } from "react-native";
+
+import { log } from "../../common/logger";
+import { toPushPayload } from "./payload";
+import type { PushHandler, PushMessagingService } from "./types";
+
+function run(
+  name: string,
+  handler: PushHandler,
+  ...args: Parameters<PushHandler>
+): void {
+  handler(...args).catch((error: unknown) =>
+    log(`push ${name} handler failed: ${String(error)}`),
+  );
+}
+
+/** Firebase Cloud Messaging through react-native-firebase. */
+export const pushMessagingService: PushMessagingService = {
+  async requestPermission() {
+    if (Platform.OS !== "ios") return;
+    await requestPermission(getMessaging(), {
+      alert: true,
+      sound: true,
+      badge: true,
+      provisional: false,
+    });
+  },
+  async subscribeToTopic(topic) {
+    await subscribeToTopic(getMessaging(), topic);
+  },
+  setHandlers(handlers) {
+    const messaging = getMessaging();
+    onMessage(messaging, (message) =>
+      run("onMessage", handlers.onMessage, toPushPayload(message)),
+    );
+    onNotificationOpenedApp(messaging, (message) =>
+      run("onResume", handlers.onResume, toPushPayload(message)),
+    );
+    getInitialNotification(messaging)
+      .then((message) => {
+        if (message) run("onLaunch", handlers.onLaunch, toPushPayload(message));
+      })
+      .catch((error: unknown) =>
+        log(`push initial notification failed: ${String(error)}`),
+      );
+  },
+};
