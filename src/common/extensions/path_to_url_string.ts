@@ -1,0 +1,9 @@
+import { encodePath } from "../../data/common/uri_encoding";
+import { contentOrigin } from "../settings";
+
+/** URL of a path on the content host, each path segment percent-encoded. */
+export const PathToUrlString = {
+  pathToUrl(path: string): string {
+    return contentOrigin() + encodePath(path);
+  },
+};
