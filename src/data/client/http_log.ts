@@ -19,6 +19,7 @@ interface NodeLikeRequest {
   /** Node: the last response, with the URL follow-redirects reached and the raw headers. */
   readonly res?: {
     readonly responseUrl?: string;
+    readonly redirects?: readonly unknown[];
     readonly rawHeaders?: readonly string[];
   };
 }
