@@ -4,12 +4,15 @@ import { readBody, send, type RequestContext, type Route } from "./http_utils";
  * Fault injection for tests, off unless a test asks for it:
  * POST /__test/faults {"path": "/api_v1_dev/", "kind": "status", "status": 500, "count": 1}
  * arms a fault for the next `count` requests whose path starts with `path`;
+ * with "client", only requests whose User-Agent contains that text count, so
+ * tests running side by side do not take each other's faults.
  * DELETE /__test/faults clears them all.
  */
 export type FaultKind = "status" | "delay" | "malformed" | "drop";
 
 export interface Fault {
   readonly path: string;
+  readonly client?: string;
   readonly kind: FaultKind;
   readonly status?: number;
   readonly delayMs?: number;
@@ -30,8 +33,13 @@ export class FaultTable {
   }
 
   /** Takes one use of the first fault armed for the path, if any. */
-  take(path: string): Fault | null {
-    const fault = this.faults.find((f) => f.remaining > 0 && path.startsWith(f.path));
+  take(path: string, userAgent = ""): Fault | null {
+    const fault = this.faults.find(
+      (f) =>
+        f.remaining > 0 &&
+        path.startsWith(f.path) &&
+        (f.client === undefined || userAgent.includes(f.client)),
+    );
     if (!fault) return null;
     fault.remaining -= 1;
     this.faults = this.faults.filter((f) => f.remaining > 0);
@@ -42,10 +50,14 @@ export class FaultTable {
 export function parseFault(body: string): Fault | null {
   try {
     const v = JSON.parse(body) as Record<string, unknown>;
-    if (typeof v.path !== "string" || !KINDS.has(v.kind as FaultKind)) return null;
-    const count = typeof v.count === "number" && v.count > 0 ? Math.floor(v.count) : 1;
+    if (typeof v.path !== "string" || !KINDS.has(v.kind as FaultKind))
+      return null;
+    const count =
+      typeof v.count === "number" && v.count > 0 ? Math.floor(v.count) : 1;
     return {
       path: v.path,
+      client:
+        typeof v.client === "string" && v.client !== "" ? v.client : undefined,
       kind: v.kind as FaultKind,
       status: typeof v.status === "number" ? v.status : 500,
       delayMs: typeof v.delayMs === "number" ? v.delayMs : 10_000,
@@ -86,7 +98,7 @@ export function faultControlRoute(table: FaultTable): Route {
  */
 export function faultRoute(table: FaultTable): Route {
   return async ({ req, res, url }: RequestContext) => {
-    const fault = table.take(url.pathname);
+    const fault = table.take(url.pathname, req.headers["user-agent"] ?? "");
     if (!fault) return false;
     switch (fault.kind) {
       case "delay":
@@ -96,7 +108,12 @@ export function faultRoute(table: FaultTable): Route {
         send(res, fault.status ?? 500, `injected status ${fault.status}`);
         return true;
       case "malformed":
-        send(res, 200, '{"records": [{"video_id": ', "application/json; charset=utf-8");
+        send(
+          res,
+          200,
+          '{"records": [{"video_id": ',
+          "application/json; charset=utf-8",
+        );
         return true;
       case "drop":
         req.socket.destroy();

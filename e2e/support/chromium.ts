@@ -10,7 +10,9 @@ export function chromiumExecutable(): string {
       // try the next name
     }
   }
-  throw new Error("No Chromium on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH");
+  throw new Error(
+    "No Chromium on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH",
+  );
 }
 
 export function chromiumArgs(): string[] {
