@@ -13,12 +13,15 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { argbToCss } from "../common/colors";
 import { useDesignUnits } from "../common/design_units";
 import { useDeviceClass } from "../common/device_class";
+import { useDialog } from "../common/dialog/dialog_provider";
 import { assetImage } from "../common/extensions/image_ext";
 import { log } from "../common/logger";
 import { contentOrigin } from "../common/settings";
 import { FontFamily } from "../common/text_styles";
 import { usePlatform } from "../platform/services";
 import { ContentScreen } from "./content_screen";
+import { _initAnalytics, applyInitialPlatformTag } from "./main_screen_analytics";
+import { createMainScreenPush } from "./main_screen_push";
 import {
   BAR_LABEL,
   BAR_LABEL_SELECTED,
@@ -58,7 +61,10 @@ function buildNavigationItems(): NavigationItem[] {
 
 /** The home screen: five tab screens, all alive, and the bottom bar that picks one. */
 export function MainScreen() {
-  const { backKey } = usePlatform();
+  const { backKey, pushMessaging, localNotifications, deviceInfo } = usePlatform();
+  const dialog = useDialog();
+  // The platform tag holds before the tab screens log their first events.
+  useState(() => applyInitialPlatformTag(deviceInfo));
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The five screens are made once and kept for the life of the main screen.
   const [navigationItems] = useState(buildNavigationItems);
@@ -84,7 +90,15 @@ export function MainScreen() {
   useEffect(() => {
     if (firstShown.current) return;
     firstShown.current = true;
-  }, [_openTab]);
+    // 1. Push notifications; 2. the tabs (built with the state); 3. the platform tag.
+    createMainScreenPush({
+      push: pushMessaging,
+      localNotifications,
+      openTab: _openTab,
+      showDialog: dialog.show,
+    }).setUp();
+    void _initAnalytics(deviceInfo);
+  }, [_openTab, pushMessaging, localNotifications, deviceInfo, dialog]);
 
   // A back press goes to the visible tab's own handler.
   const selectedRef = useRef(selectedIndex);
