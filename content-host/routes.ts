@@ -1,7 +1,8 @@
 import type { Route } from "./http_utils";
 import { mobileSiteRoute } from "./mobilesite";
+import { youtubeStandinRoute } from "./youtube_standin";
 
 /** The content host's own paths, in the order they are tried. */
 export function siteRoutes(): Route[] {
-  return [mobileSiteRoute];
+  return [youtubeStandinRoute, mobileSiteRoute];
 }
