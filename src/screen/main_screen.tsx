@@ -218,6 +218,7 @@ function BottomBar(props: {
               accessibilityRole="tab"
               accessibilityLabel={item.title}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`bar-item-${item.title}`}
             >
               <Image

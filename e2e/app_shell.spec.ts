@@ -1,0 +1,129 @@
+import type { Page } from "@playwright/test";
+
+import { expect, openApp, test } from "./support/fixtures";
+
+function tabFrame(page: Page, title: string) {
+  return page.frameLocator(`[data-testid="webview-${title}"] iframe`);
+}
+
+test.describe("app shell", () => {
+  test("opens on Home with the home page, and each tab shows its page", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle("KAVLO");
+    await expect(
+      tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
+    ).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+
+    for (const title of ["News", "Shop", "Artists"]) {
+      await page.getByRole("tab", { name: title }).click();
+      await expect(
+        tabFrame(page, title).getByRole("heading", { name: title }),
+      ).toBeVisible();
+      await expect(page.getByRole("tab", { name: title })).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+    }
+  });
+
+  test("a tab keeps its page and history across tab switches", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("tab", { name: "News" }).click();
+    await tabFrame(page, "News")
+      .getByRole("link", { name: "Market update" })
+      .click();
+    await expect(
+      tabFrame(page, "News").getByRole("heading", { name: "Market update" }),
+    ).toBeVisible();
+
+    await page.getByRole("tab", { name: "Shop" }).click();
+    await expect(
+      tabFrame(page, "Shop").getByRole("heading", { name: "Shop" }),
+    ).toBeVisible();
+    await page.getByRole("tab", { name: "News" }).click();
+    await expect(
+      tabFrame(page, "News").getByRole("heading", { name: "Market update" }),
+    ).toBeVisible();
+
+    // Back goes through the page's own history first, then asks before leaving.
+    await page.keyboard.press("Escape");
+    await expect(
+      tabFrame(page, "News").getByRole("heading", { name: "News" }),
+    ).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Do you want exit app ?")).toBeVisible();
+    await page.getByRole("button", { name: "No" }).click();
+    await expect(page.getByText("Confirmation")).toHaveCount(0);
+    await expect(
+      tabFrame(page, "News").getByRole("heading", { name: "News" }),
+    ).toBeVisible();
+  });
+
+  test("a link on the app channel opens outside; other messages do nothing", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const home = tabFrame(page, "Home");
+
+    const popup = page.waitForEvent("popup");
+    const request = page.context().waitForEvent("request", (r) => r.url().startsWith("https://"));
+    await home.getByRole("button", { name: "Visit our partner site" }).click();
+    await popup;
+    expect((await request).url()).toBe("https://localhost/kavlo/promo");
+
+    let opened = 0;
+    page.on("popup", () => (opened += 1));
+    await home.getByRole("button", { name: "Share this page" }).click();
+    await page.waitForTimeout(500);
+    expect(opened).toBe(0);
+    await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
+  });
+
+  test("a link to another site opens inside the web view", async ({ page }) => {
+    await openApp(page);
+    await tabFrame(page, "Home")
+      .getByRole("link", { name: "Partner page" })
+      .click();
+    await expect(
+      tabFrame(page, "Home").getByRole("heading", { name: "Partner page" }),
+    ).toBeVisible();
+    expect(page.context().pages()).toHaveLength(1);
+  });
+});
+
+test.describe("bottom bar on tablets", () => {
+  test("side margins follow the orientation", async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === "phone", "tablet only");
+    await openApp(page);
+    const bar = page.getByTestId("bottom-bar");
+    const strip = page.getByTestId("bottom-strip");
+    const margin = async () => {
+      const [b, s] = [await bar.boundingBox(), await strip.boundingBox()];
+      return Math.round(b!.x - s!.x);
+    };
+    const landscape = testInfo.project.name === "tablet-landscape";
+    expect(await margin()).toBe(landscape ? 300 : 150);
+
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect.poll(margin).toBe(landscape ? 150 : 300);
+  });
+
+  test("on a phone the bar spans the full width", async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== "phone", "phone only");
+    await openApp(page);
+    const box = await page.getByTestId("bottom-bar").boundingBox();
+    expect(box!.x).toBe(0);
+    expect(box!.width).toBe(390);
+  });
+});
