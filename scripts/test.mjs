@@ -1,0 +1,47 @@
+// Runs every check in turn (types, lint, Jest, browser journeys) and ends with one summary line.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
+
+mkdirSync(".tmp", { recursive: true });
+for (const file of [".tmp/jest-results.json", ".tmp/e2e-results.json"]) rmSync(file, { force: true });
+const steps = [
+  ["typecheck", "npm", ["run", "typecheck"]],
+  ["lint", "npm", ["run", "lint"]],
+  ["unit", "npx", ["jest", "--json", "--outputFile=.tmp/jest-results.json"]],
+  ["e2e", "node", ["scripts/e2e.mjs"], { PLAYWRIGHT_JSON_OUTPUT_NAME: ".tmp/e2e-results.json" }],
+];
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+for (const [name, command, args, env] of steps) {
+  console.log(`\n== ${name}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  if (result.status !== 0) broken = true;
+  const counts = readCounts(name);
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+    console.log(`${name}: ${counts.passed} passed, ${counts.failed} failed`);
+  }
+  if (result.status !== 0 && !counts) console.log(`${name}: failed`);
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);
+
+function readCounts(name) {
+  try {
+    if (name === "unit") {
+      const r = JSON.parse(readFileSync(".tmp/jest-results.json", "utf8"));
+      return { passed: r.numPassedTests, failed: r.numFailedTests };
+    }
+    if (name === "e2e") {
+      const r = JSON.parse(readFileSync(".tmp/e2e-results.json", "utf8"));
+      return { passed: r.stats.expected, failed: r.stats.unexpected };
+    }
+  } catch {
+    return null;
+  }
+  return null;
+}
