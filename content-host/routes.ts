@@ -1,8 +1,9 @@
+import { contentApiRoutes } from "./api";
 import type { Route } from "./http_utils";
 import { mobileSiteRoute } from "./mobilesite";
 import { youtubeStandinRoute } from "./youtube_standin";
 
 /** The content host's own paths, in the order they are tried. */
 export function siteRoutes(): Route[] {
-  return [youtubeStandinRoute, mobileSiteRoute];
+  return [youtubeStandinRoute, mobileSiteRoute, ...contentApiRoutes()];
 }

@@ -1,3 +1,16 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from "react-native";
+
+import { argbToCss } from "../common/colors";
+import { useDesignUnits } from "../common/design_units";
+import { NetworkImage } from "../common/network_image";
+import { FontFamily } from "../common/text_styles";
+
 export type DeviceType = "phone" | "tablet";
 
 /** The window's size in logical pixels. */
@@ -16,4 +29,118 @@ function isLandscape(window: WindowSize): boolean {
   return window.width > window.height;
 }
 
-export const CardCustoms = { getDeviceType, isLandscape };
+/** Shadow colour of cards and boxes: black at 25 % opacity. */
+export const shadowColor = 0x40000000;
+
+/** The card shadow: 4 down, blur 2, no spread. */
+export const cardShadow: ViewStyle = {
+  boxShadow: [
+    {
+      offsetX: 0,
+      offsetY: 4,
+      blurRadius: 2,
+      spreadDistance: 0,
+      color: argbToCss(shadowColor),
+    },
+  ],
+};
+
+export const DOT_SELECTED_COLOR = 0xff869791;
+export const DOT_COLOR = 0xffffffff;
+
+interface CardCustomsProps {
+  readonly imageUrl: string | null;
+  readonly title: string | null;
+  readonly onTap?: (() => void) | null;
+  readonly hideTitle: boolean;
+}
+
+/** A category card: the picture over a two-line caption strip, one tap target. */
+export function CardCustoms(props: CardCustomsProps) {
+  const { imageUrl, title, onTap, hideTitle } = props;
+  const units = useDesignUnits();
+  const phone = getDeviceType(units) === "phone";
+  const caption = {
+    height: units.h(phone ? 48 : 25),
+    padding: units.h(phone ? 5 : 1),
+    fontSize: units.h(phone ? 12 : 6),
+  };
+  return (
+    <Pressable
+      style={[styles.card, cardShadow]}
+      onPress={onTap ?? undefined}
+      disabled={!onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title ?? ""}
+    >
+      <NetworkImage uri={imageUrl} style={[styles.picture, cardShadow]} />
+      {hideTitle ? null : (
+        <View
+          style={[
+            styles.caption,
+            cardShadow,
+            { height: caption.height, padding: caption.padding },
+          ]}
+          testID="card-caption"
+        >
+          <Text
+            style={[
+              styles.title,
+              {
+                fontSize: caption.fontSize,
+                lineHeight: caption.fontSize * 1.3,
+              },
+            ]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {title}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+CardCustoms.getDeviceType = getDeviceType;
+CardCustoms.isLandscape = isLandscape;
+
+/** One dot of the highlight page indicator. */
+export function PagerItem(props: { index: number; currentIndex: number }) {
+  const units = useDesignUnits();
+  const diameter = units.h(10);
+  const selected = props.index === props.currentIndex;
+  return (
+    <View
+      testID={`pager-dot-${props.index}`}
+      accessibilityLabel={
+        selected
+          ? `Highlight ${props.index + 1}, current`
+          : `Highlight ${props.index + 1}`
+      }
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: diameter / 2,
+        marginHorizontal: units.w(5),
+        backgroundColor: argbToCss(selected ? DOT_SELECTED_COLOR : DOT_COLOR),
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: "#ffffff" },
+  picture: { flex: 1 },
+  caption: {
+    width: "100%",
+    backgroundColor: "#ffffff",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  title: {
+    fontFamily: FontFamily.regular,
+    color: "#000000",
+    textAlign: "center",
+  },
+});

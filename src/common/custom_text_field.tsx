@@ -1,0 +1,113 @@
+import { useState, useSyncExternalStore } from "react";
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { argbToCss } from "./colors";
+import { useDesignUnits } from "./design_units";
+import { TextStyles } from "./styles";
+import { StringUtils } from "./util/string_utils";
+
+/** Holds the text of a field; the owning screen reads it, the field shows and edits it. */
+export class TextEditingController {
+  private value = "";
+  private readonly listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getText = (): string => this.value;
+
+  readonly setText = (next: string): void => {
+    this.text = next;
+  };
+}
+
+export const FOCUSED_BORDER_COLOR = 0xff409ded;
+const HINT = StringUtils.capitalize("Search...");
+
+interface CustomTextFieldProps {
+  readonly controller: TextEditingController;
+  /** Colour of the typed text and of the hint; white when absent. */
+  readonly textColor?: number;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The search field: one line with the hint "Search...", a border that shows
+ * keyboard focus, and a keyboard key that only moves on. It never submits.
+ */
+export function CustomTextField(props: CustomTextFieldProps) {
+  const { controller, textColor = 0xffffffff, style } = props;
+  const units = useDesignUnits();
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  const [hasFocus, setHasFocus] = useState(false);
+  const color = argbToCss(textColor);
+
+  return (
+    <View style={[styles.surface, style]}>
+      <View
+        style={[styles.box, { borderColor: hasFocus ? argbToCss(FOCUSED_BORDER_COLOR) : "#ffffff" }]}
+        testID="search-field-box"
+      >
+        <TextInput
+          value={text}
+          onChangeText={controller.setText}
+          onFocus={() => setHasFocus(true)}
+          onBlur={() => setHasFocus(false)}
+          placeholder={HINT}
+          placeholderTextColor={color}
+          accessibilityLabel={HINT}
+          returnKeyType="next"
+          submitBehavior="blurAndSubmit"
+          keyboardType="default"
+          multiline={false}
+          editable
+          secureTextEntry={false}
+          contextMenuHidden={false}
+          underlineColorAndroid="transparent"
+          style={[TextStyles.body, styles.input, { color, fontSize: units.h(13) }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: "#ffffff",
+    borderTopLeftRadius: 3,
+    borderBottomLeftRadius: 3,
+    boxShadow: "0px 1px 3px rgba(0, 0, 0, 0.2), 0px 1px 1px rgba(0, 0, 0, 0.14)",
+  },
+  box: {
+    flex: 1,
+    backgroundColor: "#ffffff",
+    borderTopLeftRadius: 4,
+    borderBottomLeftRadius: 4,
+    borderWidth: 1,
+    justifyContent: "center",
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingLeft: 8,
+    paddingTop: 4,
+    paddingRight: 12,
+    paddingBottom: 4,
+    backgroundColor: "#ffffff",
+    borderWidth: 0,
+    outlineWidth: 0,
+    outlineColor: "transparent",
+  },
+});

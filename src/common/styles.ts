@@ -1,0 +1,14 @@
+import { StyleSheet } from "react-native";
+
+import { FontFamily } from "./text_styles";
+
+/** Scale factor applied to the app's body text sizes. */
+export const FontSizes = {
+  scale: 1,
+} as const;
+
+/** Text styles shared by the text fields; users set their own size over them. */
+export const TextStyles = StyleSheet.create({
+  body: { fontFamily: FontFamily.regular, color: "#000000", fontSize: 14 * FontSizes.scale },
+  _bodyFont: { fontFamily: FontFamily.regular, color: "#000000" },
+});
