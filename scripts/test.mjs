@@ -7,6 +7,7 @@ for (const file of [".tmp/jest-results.json", ".tmp/e2e-results.json"]) rmSync(f
 const steps = [
   ["typecheck", "npm", ["run", "typecheck"]],
   ["lint", "npm", ["run", "lint"]],
+  ["native bundles", "node", ["scripts/export_native.mjs"]],
   ["unit", "npx", ["jest", "--json", "--outputFile=.tmp/jest-results.json"]],
   ["e2e", "node", ["scripts/e2e.mjs"], { PLAYWRIGHT_JSON_OUTPUT_NAME: ".tmp/e2e-results.json" }],
 ];
