@@ -1,0 +1,60 @@
+import { Image, Pressable, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { argbToCss } from "../common/colors";
+import { useDesignUnits } from "../common/design_units";
+import { ThemeColors } from "../common/theme";
+import { Chevron } from "./content_screen_icons";
+import { ShareIcon } from "./video_screen_icons";
+
+const TITLE_IMAGES: Record<number, number> = {
+  0: require("../../assets/images/tv_series.png"),
+  1: require("../../assets/images/variety.png"),
+  2: require("../../assets/images/music.png"),
+};
+
+export function titleImageFor(contentType: number | null): number | null {
+  return contentType !== null ? (TITLE_IMAGES[contentType] ?? null) : null;
+}
+
+/** The page's app bar: back, the title image of the content tab (none from search), share. */
+export function VideoScreenAppBar(props: { contentType: number | null; onBack: () => void; onShare: () => void }) {
+  const { contentType, onBack, onShare } = props;
+  const u = useDesignUnits();
+  const insets = useSafeAreaInsets();
+  const image = titleImageFor(contentType);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.button}>
+        <Chevron direction="left" size={28} color="#ffffff" />
+      </Pressable>
+      <View style={styles.title}>
+        {image !== null ? (
+          <Image
+            source={image}
+            style={{ height: u.h(35), width: u.h(35) }}
+            resizeMode="cover"
+            accessibilityRole="header"
+            accessibilityLabel="Title"
+            testID="video-title-image"
+          />
+        ) : null}
+      </View>
+      <Pressable onPress={onShare} accessibilityRole="button" accessibilityLabel="Share" style={styles.button}>
+        <ShareIcon size={22} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 56,
+    backgroundColor: argbToCss(ThemeColors.primary),
+    paddingHorizontal: 4,
+  },
+  button: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  title: { flex: 1, alignItems: "center", justifyContent: "center", overflow: "hidden" },
+});
