@@ -2,8 +2,9 @@ import { contentApiRoutes } from "./api";
 import type { Route } from "./http_utils";
 import { mobileSiteRoute } from "./mobilesite";
 import { youtubeStandinRoute } from "./youtube_standin";
+import { youtubeTestPageRoute } from "./youtube_test_page";
 
 /** The content host's own paths, in the order they are tried. */
 export function siteRoutes(): Route[] {
-  return [youtubeStandinRoute, mobileSiteRoute, ...contentApiRoutes()];
+  return [youtubeStandinRoute, youtubeTestPageRoute, mobileSiteRoute, ...contentApiRoutes()];
 }

@@ -16,7 +16,10 @@ export const CLIP_PATH = "/iframe_api/clip.wav";
 export const CLIP_SECONDS = 30;
 
 /** A mono 8-bit PCM WAV file: a quiet tone of the given length. */
-export function generateClip(seconds = CLIP_SECONDS, sampleRate = 8000): Buffer {
+export function generateClip(
+  seconds = CLIP_SECONDS,
+  sampleRate = 8000,
+): Buffer {
   const samples = Math.round(seconds * sampleRate);
   const wav = Buffer.alloc(44 + samples);
   wav.write("RIFF", 0, "ascii");
@@ -33,7 +36,8 @@ export function generateClip(seconds = CLIP_SECONDS, sampleRate = 8000): Buffer 
   wav.write("data", 36, "ascii");
   wav.writeUInt32LE(samples, 40);
   for (let i = 0; i < samples; i++) {
-    wav[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / sampleRate));
+    wav[44 + i] =
+      128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / sampleRate));
   }
   return wav;
 }
@@ -255,8 +259,16 @@ export const youtubeStandinRoute: Route = ({ req, res, url }) => {
 };
 
 /** The clip, whole or the one byte range asked for (media elements seek with ranges). */
-function sendClip(range: string | undefined, res: Parameters<Route>[0]["res"], body: Buffer): void {
-  const headers = { "content-type": "audio/wav", "accept-ranges": "bytes", "cache-control": "no-cache" };
+function sendClip(
+  range: string | undefined,
+  res: Parameters<Route>[0]["res"],
+  body: Buffer,
+): void {
+  const headers = {
+    "content-type": "audio/wav",
+    "accept-ranges": "bytes",
+    "cache-control": "no-cache",
+  };
   const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
   if (!match || (match[1] === "" && match[2] === "")) {
     res.writeHead(200, { ...headers, "content-length": String(body.length) });
@@ -270,10 +282,16 @@ function sendClip(range: string | undefined, res: Parameters<Route>[0]["res"], b
     end = body.length - 1;
   } else {
     start = Number(match[1]);
-    end = match[2] === "" ? body.length - 1 : Math.min(Number(match[2]), body.length - 1);
+    end =
+      match[2] === ""
+        ? body.length - 1
+        : Math.min(Number(match[2]), body.length - 1);
   }
   if (start > end || start >= body.length) {
-    res.writeHead(416, { ...headers, "content-range": `bytes */${body.length}` });
+    res.writeHead(416, {
+      ...headers,
+      "content-range": `bytes */${body.length}`,
+    });
     res.end();
     return;
   }

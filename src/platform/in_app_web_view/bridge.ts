@@ -13,12 +13,19 @@ const MARK = "kavlo-in-app-web-view";
 export type BridgeTransport = "native" | "web";
 
 export type BridgeMessage =
-  | { readonly kind: "handler"; readonly handler: string; readonly args: unknown[] }
+  | {
+      readonly kind: "handler";
+      readonly handler: string;
+      readonly args: unknown[];
+    }
   | { readonly kind: "console"; readonly message: string }
   | { readonly kind: "fullscreen"; readonly entered: boolean };
 
 /** Page-side call of the named handler with argument expressions (JavaScript source). */
-export function bridgeCall(handler: string, ...argExpressions: string[]): string {
+export function bridgeCall(
+  handler: string,
+  ...argExpressions: string[]
+): string {
   return `window.${BRIDGE_GLOBAL}.callHandler(${[JSON.stringify(handler), ...argExpressions].join(", ")})`;
 }
 
@@ -87,7 +94,9 @@ export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
         ? { kind: "handler", handler: message.handler, args: message.args }
         : null;
     case "console":
-      return typeof message.message === "string" ? { kind: "console", message: message.message } : null;
+      return typeof message.message === "string"
+        ? { kind: "console", message: message.message }
+        : null;
     case "fullscreen":
       return typeof message.entered === "boolean"
         ? { kind: "fullscreen", entered: message.entered }
@@ -108,13 +117,18 @@ export interface BridgeReceiver {
 }
 
 /** Hands one raw message to its receiver; unknown handlers and malformed messages are dropped. */
-export function dispatchBridgeMessage(raw: unknown, receiver: BridgeReceiver): void {
+export function dispatchBridgeMessage(
+  raw: unknown,
+  receiver: BridgeReceiver,
+): void {
   const message = parseBridgeMessage(raw);
   if (!message) return;
   if (message.kind === "console") {
     receiver.onConsoleMessage?.(message.message);
   } else if (message.kind === "fullscreen") {
-    (message.entered ? receiver.onEnterFullscreen : receiver.onExitFullscreen)?.();
+    (message.entered
+      ? receiver.onEnterFullscreen
+      : receiver.onExitFullscreen)?.();
   } else {
     const handler = receiver.handlers.get(message.handler);
     if (!handler) return;
@@ -127,7 +141,10 @@ export function dispatchBridgeMessage(raw: unknown, receiver: BridgeReceiver): v
 }
 
 /** Puts the bootstrap script first into an HTML text (right after <head>, or at its start). */
-export function withBridgeBootstrap(html: string, transport: BridgeTransport): string {
+export function withBridgeBootstrap(
+  html: string,
+  transport: BridgeTransport,
+): string {
   const script = `<script>${bridgeBootstrapScript(transport)}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) return script + html;

@@ -3,8 +3,16 @@ import { StyleSheet } from "react-native";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
 
-import { bridgeBootstrapScript, dispatchBridgeMessage, withBridgeBootstrap } from "./bridge";
-import type { InAppWebViewController, InAppWebViewProps, JavaScriptHandler } from "./types";
+import {
+  bridgeBootstrapScript,
+  dispatchBridgeMessage,
+  withBridgeBootstrap,
+} from "./bridge";
+import type {
+  InAppWebViewController,
+  InAppWebViewProps,
+  JavaScriptHandler,
+} from "./types";
 import { log } from "../../common/logger";
 
 /**
@@ -23,7 +31,8 @@ export function InAppWebView(props: InAppWebViewProps) {
 
   const controller = useMemo<InAppWebViewController>(
     () => ({
-      evaluateJavascript: (text) => ref.current?.injectJavaScript(`${text}\n;true;`),
+      evaluateJavascript: (text) =>
+        ref.current?.injectJavaScript(`${text}\n;true;`),
       addJavaScriptHandler: (name, handler) => {
         handlers.current.set(name, handler);
       },
@@ -40,7 +49,10 @@ export function InAppWebView(props: InAppWebViewProps) {
   const webSource = useMemo(
     () =>
       "html" in source
-        ? { html: withBridgeBootstrap(source.html, "native"), baseUrl: source.baseUrl }
+        ? {
+            html: withBridgeBootstrap(source.html, "native"),
+            baseUrl: source.baseUrl,
+          }
         : { uri: source.url },
     [source],
   );
@@ -59,7 +71,10 @@ export function InAppWebView(props: InAppWebViewProps) {
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const decide = latest.current.onShouldStartLoad;
     if (!decide) return true;
-    return decide({ url: request.url, isTopFrame: request.isTopFrame ?? true }) === "allow";
+    return (
+      decide({ url: request.url, isTopFrame: request.isTopFrame ?? true }) ===
+      "allow"
+    );
   };
 
   return (
@@ -98,4 +113,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: "transparent" } });
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: "transparent" },
+});

@@ -2,7 +2,11 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { View } from "react-native";
 
 import { dispatchBridgeMessage, withBridgeBootstrap } from "./bridge";
-import type { InAppWebViewController, InAppWebViewProps, JavaScriptHandler } from "./types";
+import type {
+  InAppWebViewController,
+  InAppWebViewProps,
+  JavaScriptHandler,
+} from "./types";
 import { log } from "../../common/logger";
 
 /** What a frame of the view may do; it may not navigate the app's own window. */
@@ -28,7 +32,8 @@ export function InAppWebView(props: InAppWebViewProps) {
   const controller = useMemo<InAppWebViewController>(
     () => ({
       evaluateJavascript: (text) => {
-        const frame = frameRef.current?.contentWindow as (Window & { eval(code: string): unknown }) | null;
+        const frame = frameRef.current?.contentWindow as
+          (Window & { eval(code: string): unknown }) | null;
         try {
           frame?.eval(text);
         } catch {
@@ -58,7 +63,9 @@ export function InAppWebView(props: InAppWebViewProps) {
         onEnterFullscreen: current.onEnterFullscreen,
         onExitFullscreen: current.onExitFullscreen,
         onHandlerError: (name, error) =>
-          log(`${name}: ${error instanceof Error ? error.message : String(error)}`),
+          log(
+            `${name}: ${error instanceof Error ? error.message : String(error)}`,
+          ),
       });
     };
     window.addEventListener("message", onMessage);
@@ -66,7 +73,10 @@ export function InAppWebView(props: InAppWebViewProps) {
   }, []);
 
   const srcDoc = useMemo(
-    () => ("html" in source ? withBase(withBridgeBootstrap(source.html, "web"), source.baseUrl) : undefined),
+    () =>
+      "html" in source
+        ? withBase(withBridgeBootstrap(source.html, "web"), source.baseUrl)
+        : undefined,
     [source],
   );
 
@@ -79,9 +89,14 @@ export function InAppWebView(props: InAppWebViewProps) {
         title={title ?? ("url" in source ? source.url : "embedded page")}
         sandbox={SANDBOX}
         allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
-        allowFullScreen
         onLoad={() => latest.current.onLoadFinished?.()}
-        style={{ border: 0, width: "100%", height: "100%", flex: 1, background: "transparent" }}
+        style={{
+          border: 0,
+          width: "100%",
+          height: "100%",
+          flex: 1,
+          background: "transparent",
+        }}
       />
     </View>
   );

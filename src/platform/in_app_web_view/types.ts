@@ -40,7 +40,9 @@ export interface InAppWebViewProps {
    * offers no such hook, so on web a frame may not navigate the app's window
    * (sandbox) and its own navigations are not consulted.
    */
-  readonly onShouldStartLoad?: (request: NavigationRequest) => NavigationDecision;
+  readonly onShouldStartLoad?: (
+    request: NavigationRequest,
+  ) => NavigationDecision;
   readonly onCreated?: (controller: InAppWebViewController) => void;
   readonly onLoadFinished?: () => void;
   /** Text of each console message of the page. */

@@ -15,7 +15,10 @@ interface Listener<T> {
   active: boolean;
 }
 
-type Event<T> = { kind: "data"; value: T } | { kind: "error"; error: unknown } | { kind: "done" };
+type Event<T> =
+  | { kind: "data"; value: T }
+  | { kind: "error"; error: unknown }
+  | { kind: "done" };
 
 /**
  * A broadcast stream: any number of listeners; each event is delivered, in
@@ -33,7 +36,10 @@ export class BroadcastStream<T> {
     return this.closed;
   }
 
-  listen(onData: (value: T) => void, options: ListenOptions = {}): StreamSubscription {
+  listen(
+    onData: (value: T) => void,
+    options: ListenOptions = {},
+  ): StreamSubscription {
     const listener: Listener<T> = { onData, options, active: true };
     if (this.closed && !this.scheduled) {
       // A closed stream tells a late listener only that it is done.

@@ -25,8 +25,14 @@ export class YoutubeMetaData {
    * three texts (a key that is absent, or not a text, stays absent).
    */
   static fromRawData(raw: unknown): YoutubeMetaData {
-    const map = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
-    const seconds = typeof map.duration === "number" && Number.isFinite(map.duration) ? map.duration : 0;
+    const map =
+      typeof raw === "object" && raw !== null
+        ? (raw as Record<string, unknown>)
+        : {};
+    const seconds =
+      typeof map.duration === "number" && Number.isFinite(map.duration)
+        ? map.duration
+        : 0;
     return new YoutubeMetaData({
       videoId: textOrNull(map.videoId),
       title: textOrNull(map.title),

@@ -27,7 +27,10 @@ export class YoutubePlayerController {
   private currentValue = new YoutubePlayerValue();
   private readonly stream = new BroadcastStream<YoutubePlayerValue>();
 
-  constructor(initialVideoId: string, params: YoutubePlayerParams = YoutubePlayerParams.app()) {
+  constructor(
+    initialVideoId: string,
+    params: YoutubePlayerParams = YoutubePlayerParams.app(),
+  ) {
     this.initialVideoId = initialVideoId;
     this.params = params;
   }
@@ -102,7 +105,9 @@ export class YoutubePlayerController {
     if (id === null || id === undefined || id.length !== 11) {
       this.add(this.value.copyWith({ error: YoutubeError.invalidParam }));
     } else {
-      this.add(this.value.copyWith({ error: YoutubeError.none, hasPlayed: false }));
+      this.add(
+        this.value.copyWith({ error: YoutubeError.none, hasPlayed: false }),
+      );
     }
   }
 }

@@ -33,7 +33,10 @@ export interface YoutubePlayerParams extends YoutubePlayerParamsFields {}
 /** A fixed record of player settings; the app uses one set, `YoutubePlayerParams.app()`. */
 export class YoutubePlayerParams {
   constructor(fields: YoutubePlayerParamsFields) {
-    Object.assign(this, { ...fields, playlist: Object.freeze([...fields.playlist]) });
+    Object.assign(this, {
+      ...fields,
+      playlist: Object.freeze([...fields.playlist]),
+    });
     Object.freeze(this);
   }
 

@@ -21,7 +21,9 @@ const BY_CODE: ReadonlyMap<number, YoutubeError> = new Map([
 
 /** The error for a reported code; any code not listed (or not a number) is `unknown`. */
 export function youtubeErrorFromCode(code: unknown): YoutubeError {
-  return typeof code === "number" ? (BY_CODE.get(code) ?? YoutubeError.unknown) : YoutubeError.unknown;
+  return typeof code === "number"
+    ? (BY_CODE.get(code) ?? YoutubeError.unknown)
+    : YoutubeError.unknown;
 }
 
 export function youtubeErrorText(error: YoutubeError): string {

@@ -21,14 +21,20 @@ export function playerVars(params: YoutubePlayerParams): string {
     ["cc_load_policy", flag(params.enableCaption)],
     ["cc_lang_pref", params.captionLanguage],
     ["start", String(Math.trunc(params.startAt))],
-    ...(params.endAt !== null ? [["end", String(Math.trunc(params.endAt))] as [string, string]] : []),
+    ...(params.endAt !== null
+      ? [["end", String(Math.trunc(params.endAt))] as [string, string]]
+      : []),
     ["disablekb", flag(!params.enableKeyboard)],
     ["color", params.color],
     ["hl", params.interfaceLanguage],
     ["loop", flag(params.loop)],
-    ...(params.playlist.length > 0 ? [["playlist", params.playlist.join(",")] as [string, string]] : []),
+    ...(params.playlist.length > 0
+      ? [["playlist", params.playlist.join(",")] as [string, string]]
+      : []),
   ];
-  const lines = entries.map(([key, value]) => `    ${quoted(key)}: ${quoted(value)}`);
+  const lines = entries.map(
+    ([key, value]) => `    ${quoted(key)}: ${quoted(value)}`,
+  );
   return `{\n${lines.join(",\n")}\n}`;
 }
 

@@ -9,13 +9,18 @@ export function YoutubePlayerControllerProvider(props: {
   controller: YoutubePlayerController;
   children?: ReactNode;
 }) {
-  return <ControllerContext.Provider value={props.controller}>{props.children}</ControllerContext.Provider>;
+  return (
+    <ControllerContext.Provider value={props.controller}>
+      {props.children}
+    </ControllerContext.Provider>
+  );
 }
 
 /** The controller of the nearest enclosing scope; fails outside any scope. */
 export function useYoutubePlayerController(): YoutubePlayerController {
   const controller = useContext(ControllerContext);
-  if (!controller) throw new Error("No YoutubePlayerControllerProvider found in context");
+  if (!controller)
+    throw new Error("No YoutubePlayerControllerProvider found in context");
   return controller;
 }
 

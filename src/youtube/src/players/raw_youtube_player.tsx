@@ -2,25 +2,43 @@ import { useCallback, useEffect, useMemo } from "react";
 import { StyleSheet } from "react-native";
 
 import { log } from "../../../common/logger";
-import type { InAppWebViewController, NavigationRequest } from "../../../platform/in_app_web_view/types";
+import type {
+  InAppWebViewController,
+  NavigationRequest,
+} from "../../../platform/in_app_web_view/types";
 import { usePlatform } from "../../../platform/services";
 import { player } from "../helpers/player_page";
 import type { YoutubePlayerController } from "../youtube_player_controller";
-import { decidePlayerNavigation, RawYoutubePlayerState } from "./raw_youtube_player_state";
+import {
+  decidePlayerNavigation,
+  RawYoutubePlayerState,
+} from "./raw_youtube_player_state";
 
 /**
  * The web view that hosts the player page of one controller. Give it
  * `key={controller.hashCode}` so that a new controller gets a new view.
  */
-export function RawYoutubePlayer(props: { controller: YoutubePlayerController; testID?: string }) {
+export function RawYoutubePlayer(props: {
+  controller: YoutubePlayerController;
+  testID?: string;
+}) {
   const { controller, testID } = props;
   const { InAppWebView, appLifecycle } = usePlatform();
-  const state = useMemo(() => new RawYoutubePlayerState(controller), [controller]);
+  const state = useMemo(
+    () => new RawYoutubePlayerState(controller),
+    [controller],
+  );
   const origin = controller.params.origin;
-  const source = useMemo(() => ({ html: player(controller), baseUrl: origin }), [controller, origin]);
+  const source = useMemo(
+    () => ({ html: player(controller), baseUrl: origin }),
+    [controller, origin],
+  );
 
   useEffect(
-    () => appLifecycle.subscribe((lifecycle) => state.didChangeAppLifecycleState(lifecycle)),
+    () =>
+      appLifecycle.subscribe((lifecycle) =>
+        state.didChangeAppLifecycleState(lifecycle),
+      ),
     [appLifecycle, state],
   );
 
@@ -49,4 +67,6 @@ export function RawYoutubePlayer(props: { controller: YoutubePlayerController; t
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: "transparent" } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: "transparent" },
+});

@@ -10,7 +10,8 @@ import { YoutubeError, youtubeErrorFromCode } from "../enums/youtube_error";
 import { YoutubeMetaData } from "../youtube_meta_data";
 import type { YoutubePlayerController } from "../youtube_player_controller";
 
-export const NOT_READY_MESSAGE = "Youtube Player is not ready for method calls.";
+export const NOT_READY_MESSAGE =
+  "Youtube Player is not ready for method calls.";
 export const INVALID_STATE_MESSAGE = "Invalid player state obtained.";
 
 /** The handlers the player page calls, by name. */
@@ -72,11 +73,17 @@ export class RawYoutubePlayerState {
       const value = this.controller.value;
       switch (state) {
         case PlayerState.unStarted:
-          this.controller.add(value.copyWith({ playerState: state, isReady: true }));
+          this.controller.add(
+            value.copyWith({ playerState: state, isReady: true }),
+          );
           break;
         case PlayerState.playing:
           this.controller.add(
-            value.copyWith({ playerState: state, hasPlayed: true, error: YoutubeError.none }),
+            value.copyWith({
+              playerState: state,
+              hasPlayed: true,
+              error: YoutubeError.none,
+            }),
           );
           break;
         default:
@@ -85,7 +92,9 @@ export class RawYoutubePlayerState {
     },
     PlaybackQualityChange: ([quality]) => {
       if (typeof quality !== "string") return;
-      this.controller.add(this.controller.value.copyWith({ playbackQuality: quality }));
+      this.controller.add(
+        this.controller.value.copyWith({ playbackQuality: quality }),
+      );
     },
     PlaybackRateChange: ([rate]) => {
       const playbackRate = Number(rate);
@@ -93,11 +102,15 @@ export class RawYoutubePlayerState {
       this.controller.add(this.controller.value.copyWith({ playbackRate }));
     },
     Errors: ([code]) => {
-      this.controller.add(this.controller.value.copyWith({ error: youtubeErrorFromCode(code) }));
+      this.controller.add(
+        this.controller.value.copyWith({ error: youtubeErrorFromCode(code) }),
+      );
     },
     VideoData: ([raw]) => {
       this.controller.add(
-        this.controller.value.copyWith({ metaData: YoutubeMetaData.fromRawData(raw) }),
+        this.controller.value.copyWith({
+          metaData: YoutubeMetaData.fromRawData(raw),
+        }),
       );
     },
     VideoTime: ([time, fraction]) => {
@@ -105,7 +118,10 @@ export class RawYoutubePlayerState {
       const buffered = Number(fraction);
       if (!Number.isFinite(seconds) || !Number.isFinite(buffered)) return;
       this.controller.add(
-        this.controller.value.copyWith({ position: Math.floor(seconds * 1000), buffered }),
+        this.controller.value.copyWith({
+          position: Math.floor(seconds * 1000),
+          buffered,
+        }),
       );
     },
   };
@@ -140,7 +156,9 @@ export function decidePlayerNavigation(
 ): NavigationDecision {
   if (FRAME_DOCUMENTS.has(request.url)) return "allow";
   if (request.isTopFrame) {
-    return request.url === youtubeOrigin || request.url === `${youtubeOrigin}/` ? "allow" : "cancel";
+    return request.url === youtubeOrigin || request.url === `${youtubeOrigin}/`
+      ? "allow"
+      : "cancel";
   }
   return originOf(request.url) === originOf(youtubeOrigin) ? "allow" : "cancel";
 }

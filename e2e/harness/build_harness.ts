@@ -1,0 +1,42 @@
+import path from "node:path";
+
+import { build } from "esbuild";
+
+/**
+ * Bundles the player test page for the browser (react-native as
+ * react-native-web, web variants first), with the YouTube origin given.
+ */
+export async function buildYoutubeHarness(
+  youtubeOrigin: string,
+): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, "youtube_harness.tsx")],
+    bundle: true,
+    write: false,
+    format: "iife",
+    platform: "browser",
+    jsx: "automatic",
+    alias: { "react-native": "react-native-web" },
+    resolveExtensions: [
+      ".web.tsx",
+      ".web.ts",
+      ".web.js",
+      ".tsx",
+      ".ts",
+      ".js",
+      ".mjs",
+      ".json",
+    ],
+    define: {
+      "process.env.NODE_ENV": JSON.stringify("development"),
+      "process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN": JSON.stringify(youtubeOrigin),
+    },
+    logLevel: "silent",
+  });
+  const code = result.outputFiles[0].text.replace(/<\/script/gi, "<\\/script");
+  return `<!DOCTYPE html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>YouTube player test page</title></head>
+<body style="margin:0;background:#222"><div id="root"></div><script>${code}</script></body>
+</html>`;
+}
