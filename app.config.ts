@@ -20,6 +20,28 @@ const basePlugins: PluginEntry[] = [
   ["expo-screen-orientation", { initialOrientation: "DEFAULT" }],
 ];
 
+const NOTIFICATION_ICON = "./assets/images/ic_notification.png";
+const NOTIFICATION_COLOR = "#203459";
+
+/**
+ * Notifications. The icon plugin comes first so that its icon entries win;
+ * push (expo-notifications' entitlements, the Firebase plugins) only when the
+ * Firebase files are configured.
+ */
+const notificationPlugins: PluginEntry[] = [
+  ["./plugins/with_notification_icon", { icon: NOTIFICATION_ICON }],
+  ...(firebaseConfigured
+    ? ([
+        ["expo-notifications", { color: NOTIFICATION_COLOR }],
+        "@react-native-firebase/app",
+        [
+          "@react-native-firebase/messaging",
+          { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOR } },
+        ],
+      ] satisfies PluginEntry[])
+    : []),
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "KAVLO",
@@ -40,6 +62,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { name: "KAVLO", shortName: "KAVLO", lang: "en-US", themeColor: "#FFFFFF", favicon: "./assets/images/icon.png" },
-  plugins: basePlugins,
+  plugins: [...basePlugins, ...notificationPlugins],
   extra: { firebaseConfigured },
 });
