@@ -55,26 +55,30 @@ function fieldName(path: string, key: string): string {
   return path === "" ? key : `${path}.${key}`;
 }
 
-/** A text field: absent → null, a text unchanged, anything else fails. */
+/**
+ * A text field: absent → null, a text unchanged, anything else fails. A
+ * JavaScript null (never produced by the lenient decoder, which reads a JSON
+ * null as the text "null") also counts as absent, so `toJson` output reads back.
+ */
 export function readText(
   json: JsonObjectLike,
   key: string,
   path: string,
 ): string | null {
   const value = entry(json, key);
-  if (value === undefined) return null;
+  if (value === undefined || value === null) return null;
   if (typeof value === "string") return value;
   throw new JsonTypeError(fieldName(path, key), "a text", kindOf(value));
 }
 
-/** A map field: absent → null, a map with text keys (kept as a `Map`), anything else fails. */
+/** A map field: absent (or a JavaScript null) → null, a map (kept as a `Map`), anything else fails. */
 export function readMap(
   json: JsonObjectLike,
   key: string,
   path: string,
 ): ReadonlyMap<string, unknown> | null {
   const value = entry(json, key);
-  if (value === undefined) return null;
+  if (value === undefined || value === null) return null;
   if (value instanceof Map) return value as ReadonlyMap<string, unknown>;
   if (isPlainObject(value)) return new Map(Object.entries(value));
   throw new JsonTypeError(fieldName(path, key), "a map", kindOf(value));
