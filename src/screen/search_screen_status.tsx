@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { CircularProgress } from "../common/circular_progress";
+import { argbToCss } from "../common/colors";
+import { FontFamily } from "../common/text_styles";
+import { SearchColors } from "./search_screen_colors";
+
+/** Covers the body while a request runs; takes every touch on it and cannot be dismissed. */
+export function SearchProgressOverlay() {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.overlay]}
+      testID="search-progress"
+      accessibilityLabel="Loading"
+      onStartShouldSetResponder={() => true}
+    >
+      <CircularProgress value={null} size={36} />
+    </View>
+  );
+}
+
+/** A short note at the foot of the body after a failed request, with the way to send it again. */
+export function SearchFailureBar(props: { onRetry: () => void }) {
+  return (
+    <View style={styles.bar} accessibilityRole="alert" testID="search-failure">
+      <Text style={styles.text}>Could not load the results.</Text>
+      <Pressable
+        onPress={props.onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    backgroundColor: argbToCss(SearchColors.overlay),
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  bar: {
+    position: "absolute",
+    left: 12,
+    right: 12,
+    bottom: 16,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: argbToCss(SearchColors.failureBar),
+    boxShadow: "0px 2px 6px rgba(0, 0, 0, 0.35)",
+  },
+  text: { flex: 1, fontFamily: FontFamily.regular, color: "#ffffff", fontSize: 14 },
+  retry: { backgroundColor: "#ffffff", borderRadius: 4, paddingHorizontal: 20, paddingVertical: 6 },
+  retryText: { fontFamily: FontFamily.bold, color: argbToCss(SearchColors.body), fontSize: 14 },
+});
