@@ -8,7 +8,7 @@ const env = {
   EXPO_OFFLINE: "1",
   EXPO_PUBLIC_CONTENT_ORIGIN: `http://127.0.0.1:${port}`,
   EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${port}`,
-  EXPO_PUBLIC_VIU_FALLBACK: `127.0.0.1:${port}/play/viu/`,
+  EXPO_PUBLIC_VIU_FALLBACK: `http://127.0.0.1:${port}/play/viu/`,
 };
 
 function run(command, args, extraEnv = {}) {
