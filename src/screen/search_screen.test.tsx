@@ -49,10 +49,10 @@ const overlay = () => screen.queryByTestId("search-progress");
 function titlePieces(rowIndex: number): [string, unknown][] {
   const title = within(screen.getByTestId(`search-result-${rowIndex}`)).getByTestId("search-result-title");
   const base = StyleSheet.flatten(title.props.style).color;
-  return (title.children as { props: { children: string; style: unknown } }[]).map((piece) => [
-    piece.props.children,
-    StyleSheet.flatten(piece.props.style as object)?.color ?? base,
-  ]);
+  return title.children.map((piece) => {
+    if (typeof piece === "string") return [piece, base];
+    return [piece.props.children as string, StyleSheet.flatten(piece.props.style)?.color ?? base];
+  });
 }
 
 let previousSink: LogSink;
