@@ -247,6 +247,7 @@ function TabBar(props: { units: DesignUnits; isTablet: boolean; state: ContentSc
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: selected[index] }}
+            aria-selected={selected[index]}
             testID={`content-tab-${tab.videoType}`}
           >
             <Image source={assetImage(tab.image)} style={{ width: imageSize, height: imageSize }} resizeMode="contain" />
