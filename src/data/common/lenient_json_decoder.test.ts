@@ -1,0 +1,267 @@
+import * as fc from "fast-check";
+
+import { JsonTypeError } from "../model/json_read";
+import { VideoResponse } from "../model/video_response";
+import { extractEnvelope } from "./api_result_extractor";
+import { LenientNumber, type JsonValue } from "./json_value";
+import { decodeLenientJson, LenientJsonError } from "./lenient_json_decoder";
+
+const map = (...entries: [string, JsonValue][]): Map<string, JsonValue> =>
+  new Map(entries);
+const num = (
+  kind: LenientNumber["kind"],
+  value: number | bigint,
+): LenientNumber => new LenientNumber(kind, value);
+
+describe("lenient decoder: values", () => {
+  it.each<[string, string, JsonValue]>([
+    [
+      "1 value starts at once; the rest is ignored",
+      '{"a":1} trailing [',
+      map(["a", 1]),
+    ],
+    [
+      "2 bare, single- and double-quoted keys",
+      "{a:1,'b':2,\"c\":3,_x9:4}",
+      map(["a", 1], ["b", 2], ["c", 3], ["_x9", 4]),
+    ],
+    [
+      "2 whitespace around keys, colons and commas",
+      '{ \t\r\n"a" \n: 1 ,\n b:2\n}',
+      map(["a", 1], ["b", 2]),
+    ],
+    [
+      "2 repeated key replaces the value, keeps its place",
+      '{"a":1,"b":2,"a":3}',
+      map(["a", 3], ["b", 2]),
+    ],
+    [
+      "2 numeric-looking keys keep their order",
+      '{"2":"x","1":"y"}',
+      map(["2", "x"], ["1", "y"]),
+    ],
+    [
+      "2 __proto__ is an ordinary key",
+      '{"__proto__":"p"}',
+      map(["__proto__", "p"]),
+    ],
+    ["3 arrays with whitespace", "[ 1 , [ ] , { } ]", [1, [], new Map()]],
+    ["4 integer", "7", 7],
+    ["4 largest integer", "2147483647", 2147483647],
+    ["4 leading zeros", "007", 7],
+    ["4 real", "2.5", num("real", 2.5)],
+    ["4 real with a whole value stays real", "25.0", num("real", 25)],
+    ["4 real written 1.", "1.", num("real", 1)],
+    ["4 real written .5", ".5", num("real", 0.5)],
+    ["4 byte", "127b", num("byte", 127)],
+    ["4 short", "32767s", num("short", 32767)],
+    ["4 long", "9223372036854775807l", num("long", 9223372036854775807n)],
+    ["4 float", "1.5f", num("float", 1.5)],
+    ["4 double", "3d", num("double", 3)],
+    [
+      "5 escapes",
+      '"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t\\u0e01"',
+      'a"b\\c/d\b\f\n\r\tก',
+    ],
+    ["5 single quotes hold a double quote", "'say \"hi\"'", 'say "hi"'],
+    ["5 Thai and emoji as they are", '"ไทย 🎬"', "ไทย 🎬"],
+    ["6 booleans", "[true,false]", [true, false]],
+    ["7 null is the text null", '{"a":null}', map(["a", "null"])],
+    ["7 negative number is a text", "[-5,-1.5]", ["-5", "-1.5"]],
+    [
+      "7 bare text keeps inner spaces, up to the delimiter",
+      '{"a":hello world ,"b":x}',
+      map(["a", "hello world "], ["b", "x"]),
+    ],
+    ["7 bare text with escapes", "[a\\u0041\\tb]", ["aA\tb"]],
+  ])("rule %s", (_name, text, expected) => {
+    expect(decodeLenientJson(text)).toEqual(expected);
+  });
+
+  it("keeps integers and reals apart", () => {
+    expect(typeof decodeLenientJson("25")).toBe("number");
+    expect(decodeLenientJson("25.0")).toBeInstanceOf(LenientNumber);
+  });
+});
+
+describe("lenient decoder: errors carry the position", () => {
+  it.each<[string, string, number]>([
+    ["empty input", "", 0],
+    ["leading line break", '\n{"a":1}', 0],
+    ["leading tab", '\t{"a":1}', 0],
+    ["integer above 32 bits", "[1,2147483648]", 3],
+    ["byte above 127", "[128b]", 1],
+    ["short above 32767", "[32768s]", 1],
+    ["long above 63 bits", "[9223372036854775808l]", 1],
+    ["float beyond its range", "[1" + "0".repeat(39) + "f]", 1],
+    ["real beyond a double", "[1" + "0".repeat(400) + ".0]", 1],
+    ["dot before a byte suffix", "[1.0b]", 1],
+    ["dot before a long suffix", "[1.l]", 1],
+    ["two dots", "[1.2.3]", 1],
+    ["dots only", "[..]", 1],
+    ["exponent", "[1e5]", 2],
+    ["unterminated object", '{"a":1', 6],
+    ["unterminated text", '{"a":"abc', 5],
+    ["missing colon", '{"a" 1}', 5],
+    ["trailing comma in an object", '{"a":1,}', 7],
+    ["key that is no word", "{-a:1}", 1],
+    ["empty value", '{"a":}', 5],
+    ["bad escape", '"a\\x"', 2],
+    ["short unicode escape", '"\\u12"', 1],
+    ["raw line break in a quoted text", '"a\nb"', 2],
+    ["line break in a bare text", "[ab\ncd]", 3],
+    ["tab in a bare text", '{"a":x\ty}', 6],
+    ["backslash ending a bare text", "[ab\\]", 3],
+    ["word after true", "[trueish]", 5],
+    ["bare text ended by [", '{"a":ab[1]}', 7],
+    ["bare text ended by {", "[ab{}]", 3],
+  ])("%s", (_name, text, position) => {
+    let caught: unknown;
+    try {
+      decodeLenientJson(text);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(LenientJsonError);
+    expect((caught as LenientJsonError).position).toBe(position);
+    expect((caught as LenientJsonError).message).toContain(
+      `at position ${position}`,
+    );
+  });
+});
+
+describe("lenient decoder: size and depth", () => {
+  it("decodes 10,000 levels of nesting without overflowing the stack", () => {
+    const depth = 10_000;
+    let value = decodeLenientJson("[".repeat(depth) + "]".repeat(depth));
+    let levels = 0;
+    while (Array.isArray(value) && value.length > 0) {
+      value = value[0];
+      levels++;
+    }
+    expect(levels).toBe(depth - 1);
+    expect(
+      decodeLenientJson('{"a":'.repeat(depth) + "1" + "}".repeat(depth)),
+    ).toBeInstanceOf(Map);
+  });
+
+  it("fails a truncated deep answer with a position, not a crash", () => {
+    expect(() => decodeLenientJson("[".repeat(100_000))).toThrow(
+      LenientJsonError,
+    );
+  });
+
+  it("reads a long text in time linear in its length", () => {
+    const time = (n: number): number => {
+      const text =
+        '{"t":"' + "x\\n".repeat(n) + '","b":' + "y ".repeat(n) + "}";
+      const start = performance.now();
+      decodeLenientJson(text);
+      return performance.now() - start;
+    };
+    time(20_000);
+    const small = Math.max(time(100_000), 0.5);
+    const large = time(1_000_000);
+    expect(large / small).toBeLessThan(40);
+  });
+});
+
+/** Answers the content API could send: valid envelopes, written in lenient or strict form. */
+const videoRecord = fc.dictionary(
+  fc.constantFrom(
+    "video_id",
+    "video_title",
+    "video_mp4",
+    "playlist_id",
+    "ep_id",
+    "other",
+  ),
+  fc.oneof(fc.string(), fc.constant(null), fc.integer(), fc.boolean()),
+);
+const answer = fc.record({
+  records: fc.array(fc.oneof(videoRecord, fc.constant(null), fc.string()), {
+    maxLength: 4,
+  }),
+  total: fc.oneof(fc.integer(), fc.double(), fc.constant(null), fc.string()),
+});
+
+function isOwnError(error: unknown): boolean {
+  return error instanceof LenientJsonError || error instanceof JsonTypeError;
+}
+
+describe("property: any answer either reads or fails with the decoder's or the mapping's error", () => {
+  it("holds for generated answers, whole and truncated", () => {
+    fc.assert(
+      fc.property(answer, fc.nat(), (value, cut) => {
+        const text = JSON.stringify(value);
+        for (const candidate of [
+          text,
+          text.slice(0, cut % (text.length + 1)),
+        ]) {
+          try {
+            const response = extractEnvelope(candidate, (json) =>
+              VideoResponse.fromJson(json),
+            );
+            expect(Number.isInteger(response.total)).toBe(true);
+          } catch (error) {
+            if (!isOwnError(error)) throw error;
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("holds for mutated answers and arbitrary texts", () => {
+    const mutation = fc.tuple(
+      fc.nat(),
+      fc.nat({ max: 5 }),
+      fc.string({ maxLength: 4 }),
+    );
+    fc.assert(
+      fc.property(
+        answer,
+        fc.array(mutation, { maxLength: 4 }),
+        fc.string(),
+        (value, edits, junk) => {
+          let text = JSON.stringify(value);
+          for (const [at, remove, insert] of edits) {
+            const i = at % (text.length + 1);
+            text = text.slice(0, i) + insert + text.slice(i + remove);
+          }
+          for (const candidate of [text, junk, "{" + junk]) {
+            try {
+              extractEnvelope(candidate, (json) =>
+                VideoResponse.fromJson(json),
+              );
+            } catch (error) {
+              if (!isOwnError(error)) throw error;
+            }
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it("parsed answers of any shape, deep ones included, fail only with those errors", () => {
+    const deep = JSON.parse("[".repeat(10_000) + "]".repeat(10_000)) as unknown;
+    for (const parsed of [
+      deep,
+      { records: deep, total: 1 },
+      [1],
+      "text",
+      5,
+      null,
+      true,
+    ]) {
+      expect(() =>
+        extractEnvelope(parsed, (json) => VideoResponse.fromJson(json)),
+      ).toThrow(
+        expect.objectContaining({
+          name: expect.stringMatching(/^(LenientJsonError|JsonTypeError)$/),
+        }),
+      );
+    }
+  });
+});
