@@ -19,7 +19,6 @@ interface NodeLikeRequest {
   /** Node: the last response, with the URL follow-redirects reached and the raw headers. */
   readonly res?: {
     readonly responseUrl?: string;
-    readonly redirects?: readonly unknown[];
     readonly rawHeaders?: readonly string[];
   };
 }
@@ -28,19 +27,23 @@ export function requestUri(config: { readonly url?: string }): string {
   return config.url ?? "null";
 }
 
+/** The URI as the HTTP stack sends it: WHATWG-normalised, without its fragment. */
+function sentUri(uri: string): string {
+  try {
+    const url = new URL(uri);
+    url.hash = "";
+    return url.href;
+  } catch {
+    return uri;
+  }
+}
+
 /** Final URI of a redirected response, or null when it was not redirected (or the platform does not tell). */
 export function redirectedUri(response: AxiosResponse): string | null {
   const request = response.request as NodeLikeRequest | undefined;
-  if (request?.res) {
-    const { redirects, responseUrl } = request.res;
-    return redirects && redirects.length > 0 && responseUrl
-      ? responseUrl
-      : null;
-  }
-  const sent = requestUri(response.config).split("#")[0];
-  return request?.responseURL && request.responseURL !== sent
-    ? request.responseURL
-    : null;
+  const final = request?.res?.responseUrl ?? request?.responseURL;
+  if (!final) return null;
+  return final !== sentUri(requestUri(response.config)) ? final : null;
 }
 
 export function logRequest(config: InternalAxiosRequestConfig): void {
