@@ -12,7 +12,7 @@ const env = {
   EXPO_PUBLIC_VIU_FALLBACK: process.env.EXPO_PUBLIC_VIU_FALLBACK ?? `127.0.0.1:${port}/play/viu/`,
 };
 
-const build = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
+const build = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"], {
   stdio: "inherit",
   env,
 });

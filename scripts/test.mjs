@@ -8,6 +8,7 @@ const steps = [
   ["typecheck", "npm", ["run", "typecheck"]],
   ["lint", "npm", ["run", "lint"]],
   ["native bundles", "node", ["scripts/export_native.mjs"]],
+  ["prebuild manifest", "node", ["scripts/check_prebuild_manifest.mjs"]],
   ["unit", "npx", ["jest", "--json", "--outputFile=.tmp/jest-results.json"]],
   ["e2e", "node", ["scripts/e2e.mjs"], { PLAYWRIGHT_JSON_OUTPUT_NAME: ".tmp/e2e-results.json" }],
 ];
