@@ -97,9 +97,10 @@ export class RawYoutubePlayerState {
       );
     },
     PlaybackRateChange: ([rate]) => {
-      const playbackRate = Number(rate);
-      if (!Number.isFinite(playbackRate)) return;
-      this.controller.add(this.controller.value.copyWith({ playbackRate }));
+      if (!isNumber(rate)) return;
+      this.controller.add(
+        this.controller.value.copyWith({ playbackRate: rate }),
+      );
     },
     Errors: ([code]) => {
       this.controller.add(
@@ -114,13 +115,11 @@ export class RawYoutubePlayerState {
       );
     },
     VideoTime: ([time, fraction]) => {
-      const seconds = Number(time);
-      const buffered = Number(fraction);
-      if (!Number.isFinite(seconds) || !Number.isFinite(buffered)) return;
+      if (!isNumber(time) || !isNumber(fraction)) return;
       this.controller.add(
         this.controller.value.copyWith({
-          position: Math.floor(seconds * 1000),
-          buffered,
+          position: Math.floor(time * 1000),
+          buffered: fraction,
         }),
       );
     },
@@ -139,6 +138,10 @@ export class RawYoutubePlayerState {
   private addReady(): void {
     this.controller.add(this.controller.value.copyWith({ isReady: true }));
   }
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
 }
 
 const FRAME_DOCUMENTS = new Set(["about:blank", "about:srcdoc"]);
