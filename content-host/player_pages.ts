@@ -88,7 +88,7 @@ function linePage(id: string, origin: string): string {
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
 <title>LINE TV ${escapeHtml(id)}</title><style>${PAGE_STYLE}</style></head>
 <body data-page="linetv"><video controls muted playsinline src="${escapeHtml(origin + SAMPLE_MP4_PATH)}"></video>
-<div class="caption">LINE TV · ${escapeHtml(id)}</div></body></html>`;
+<div class="caption" style="top:8px;bottom:auto">LINE TV · ${escapeHtml(id)}</div></body></html>`;
 }
 
 function viuPage(id: string, origin: string, otherOrigin: string): string {
