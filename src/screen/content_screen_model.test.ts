@@ -3,42 +3,11 @@ import { PlaylistResponse } from "../data/model/playlist_response";
 import { Video } from "../data/model/video";
 import { VideoResponse } from "../data/model/video_response";
 import { FakeAnalytics } from "../platform/analytics/fake";
-import { ContentScreenModel, type ContentApi } from "./content_screen_model";
-
-interface Call {
-  readonly name: string;
-  readonly videoType: string;
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
-
-/** A content API whose every answer the test hands out by hand. */
-class ManualApi {
-  readonly calls: Call[] = [];
-  readonly newApi = (): ContentApi => ({
-    getHighLightWithVideoType: (videoType) => this.call("highlight", videoType) as Promise<VideoResponse>,
-    getCategoryByVideoType: (videoType) => this.call("category", videoType) as Promise<PlaylistResponse>,
-  });
-
-  private call(name: string, videoType: string): Promise<unknown> {
-    return new Promise((resolve, reject) => this.calls.push({ name, videoType, resolve, reject }));
-  }
-
-  /** Answers the two requests of load `n` (0-based) with lists made for their video type. */
-  answerLoad(n: number, size = 3): void {
-    const [highlight, category] = this.calls.slice(2 * n, 2 * n + 2);
-    highlight.resolve(videos(highlight.videoType, size));
-    category.resolve(playlists(category.videoType, size));
-  }
-}
-
-const videos = (type: string, n: number) =>
-  new VideoResponse({ records: Array.from({ length: n }, (_, i) => new Video({ videoId: `${type}-v${i}` })), total: n });
-const playlists = (type: string, n: number) =>
-  new PlaylistResponse({ records: Array.from({ length: n }, (_, i) => new Playlist({ playlistId: `${type}-p${i}` })) });
+import { ManualContentApi } from "./content_screen_fake_api";
+import { ContentScreenModel } from "./content_screen_model";
 
 function setUp() {
-  const api = new ManualApi();
+  const api = new ManualContentApi();
   const analytics = new FakeAnalytics();
   const dismissKeyboard = jest.fn();
   const lines: string[] = [];

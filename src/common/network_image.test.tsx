@@ -1,0 +1,39 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { Image } from "expo-image";
+
+import { downloadFraction, NetworkImage } from "./network_image";
+
+describe("downloadFraction", () => {
+  it.each([
+    [{ loaded: 50, total: 200 }, 0.25],
+    [{ loaded: 200, total: 200 }, 1],
+    [{ loaded: 0, total: 200 }, 0],
+    [{ loaded: 300, total: 200 }, null],
+    [{ loaded: 10, total: 0 }, null],
+    [{ loaded: 10, total: -1 }, null],
+    [{ loaded: 10, total: Number.NaN }, null],
+    [null, null],
+  ])("%j gives %p", (progress, fraction) => {
+    expect(downloadFraction(progress)).toBe(fraction);
+  });
+});
+
+describe("NetworkImage", () => {
+  it("asks for a disk-cached, covering picture and shows progress until it loads", () => {
+    render(<NetworkImage uri="https://img.test/a.png" />);
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({ source: { uri: "https://img.test/a.png" }, cachePolicy: "disk", contentFit: "cover" });
+    expect(screen.getByTestId("image-loading")).toBeTruthy();
+    act(() => image.props.onProgress({ loaded: 30, total: 120 }));
+    expect(screen.getByTestId("image-loading").props.accessibilityValue).toEqual({ min: 0, max: 100, now: 25 });
+    act(() => image.props.onLoad({}));
+    expect(screen.queryByTestId("image-loading")).toBeNull();
+  });
+
+  it("shows the error view for a missing address, and starts over for a new one", () => {
+    const view = render(<NetworkImage uri={null} />);
+    expect(screen.getByTestId("image-error")).toBeTruthy();
+    view.rerender(<NetworkImage uri="https://img.test/b.png" />);
+    expect(screen.getByTestId("image-loading")).toBeTruthy();
+  });
+});
