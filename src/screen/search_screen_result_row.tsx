@@ -12,6 +12,8 @@ import { highlightTitle } from "./search_screen_highlight";
 /** Width of the thumbnail in width-scaled units; its height keeps 16:9. */
 const THUMB_WIDTH = 120;
 const THUMB_ASPECT = 0.5625;
+/** Titles grow with wide windows, beside the larger thumbnails, up to this size. */
+const MAX_TITLE_SIZE = 22;
 
 interface SearchResultRowProps {
   readonly video: Video;
@@ -41,8 +43,9 @@ export const SearchResultRow = memo(function SearchResultRow(props: SearchResult
       <NetworkImage
         uri={video.videoThumb}
         style={{ width: thumbWidth, height: thumbWidth * THUMB_ASPECT }}
+        testID="search-result-thumb"
       />
-      <HighlightedTitle title={video.videoTitle} keyword={keyword} fontSize={units.h(14)} />
+      <HighlightedTitle title={video.videoTitle} keyword={keyword} fontSize={Math.max(units.h(14), Math.min(units.w(14), MAX_TITLE_SIZE))} />
     </Pressable>
   );
 });

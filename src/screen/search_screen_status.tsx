@@ -19,7 +19,7 @@ export function SearchProgressOverlay() {
   );
 }
 
-/** A short note at the foot of the body after a failed request, with the way to send it again. */
+/** A short note under the list after a failed request, with the way to send it again. */
 export function SearchFailureBar(props: { onRetry: () => void }) {
   return (
     <View style={styles.bar} accessibilityRole="alert" testID="search-failure">
@@ -43,10 +43,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   bar: {
-    position: "absolute",
-    left: 12,
-    right: 12,
-    bottom: 16,
+    marginHorizontal: 12,
+    marginVertical: 12,
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
