@@ -11,7 +11,10 @@ interface Pending {
 }
 
 /** Answers of the fake catalogue, by call text such as "getVideoById(v1)". */
-export type FakeAnswers = Record<string, readonly (Video | null)[] | readonly (Episode | null)[]>;
+export type FakeAnswers = Record<
+  string,
+  readonly (Video | null)[] | readonly (Episode | null)[]
+>;
 
 /**
  * A content API for tests. Every call waits until the test releases it with
@@ -31,8 +34,10 @@ export class FakeVideoApi {
   readonly newApi = (): VideoPageApi => ({
     getVideoById: (id) => this.videos(`getVideoById(${id})`),
     getPlaylistById: (id) => this.videos(`getPlaylistById(${id})`),
-    getEpisodeByPlaylistId: (id, order) => this.episodes(`getEpisodeByPlaylistId(${id}, ${order})`),
-    getEpisodeListByEpId: (id, order) => this.videos(`getEpisodeListByEpId(${id}, ${order})`),
+    getEpisodeByPlaylistId: (id, order) =>
+      this.episodes(`getEpisodeByPlaylistId(${id}, ${order})`),
+    getEpisodeListByEpId: (id, order) =>
+      this.videos(`getEpisodeListByEpId(${id}, ${order})`),
   });
 
   get calls(): string[] {
@@ -49,7 +54,8 @@ export class FakeVideoApi {
       const settling = this.pending;
       this.pending = [];
       for (const p of settling) {
-        if (this.failing.has(p.call) || !(p.call in this.answers)) p.reject(new Error(`failed ${p.call}`));
+        if (this.failing.has(p.call) || !(p.call in this.answers))
+          p.reject(new Error(`failed ${p.call}`));
         else p.resolve();
       }
       for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -58,12 +64,14 @@ export class FakeVideoApi {
 
   /** Settles only the calls waiting now (one step of the sequence), in the order sent or the reverse. */
   async step(order: "sent" | "reversed" = "sent"): Promise<void> {
-    const settling = order === "sent" ? this.pending : [...this.pending].reverse();
+    const settling =
+      order === "sent" ? this.pending : [...this.pending].reverse();
     this.pending = [];
     if (this.batch.length > 0) this.batches.push(this.batch);
     this.batch = [];
     for (const p of settling) {
-      if (this.failing.has(p.call) || !(p.call in this.answers)) p.reject(new Error(`failed ${p.call}`));
+      if (this.failing.has(p.call) || !(p.call in this.answers))
+        p.reject(new Error(`failed ${p.call}`));
       else p.resolve();
     }
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -77,7 +85,13 @@ export class FakeVideoApi {
   }
 
   private episodes(call: string): Promise<EpisodeResponse> {
-    return this.wait(call, () => new EpisodeResponse({ records: this.answers[call] as readonly (Episode | null)[] }));
+    return this.wait(
+      call,
+      () =>
+        new EpisodeResponse({
+          records: this.answers[call] as readonly (Episode | null)[],
+        }),
+    );
   }
 
   private wait<T>(call: string, make: () => T): Promise<T> {

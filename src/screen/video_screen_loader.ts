@@ -10,8 +10,14 @@ import type { VideoResponse } from "../data/model/video_response";
 export interface VideoPageApi {
   getVideoById(videoId: string | null): Promise<VideoResponse>;
   getPlaylistById(playlistId: string | null): Promise<VideoResponse>;
-  getEpisodeByPlaylistId(playlistId: string | null, playlistOrder: string | null): Promise<EpisodeResponse>;
-  getEpisodeListByEpId(epId: string | null, playlistOrder: string | null): Promise<VideoResponse>;
+  getEpisodeByPlaylistId(
+    playlistId: string | null,
+    playlistOrder: string | null,
+  ): Promise<EpisodeResponse>;
+  getEpisodeListByEpId(
+    epId: string | null,
+    playlistOrder: string | null,
+  ): Promise<VideoResponse>;
 }
 
 /** What the opening screen hands to the page. */
@@ -135,7 +141,12 @@ export class VideoScreenLoader {
   selectEpisodeItem(episode: Episode, closeChooser: () => void): void {
     closeChooser();
     const token = this.nextSequence();
-    void this.requestPlaylistEpisode(token, episode, this.current.playlistOrder, true);
+    void this.requestPlaylistEpisode(
+      token,
+      episode,
+      this.current.playlistOrder,
+      true,
+    );
   }
 
   /** Repeats the step whose request failed. */
@@ -164,14 +175,22 @@ export class VideoScreenLoader {
 
     if (video.playlistId === null) {
       log("***** _video.playlistId == null");
-      this.await(token, retry, this.newApi().getVideoById(video.videoId), (response) => {
-        this.applyFullRecord(response, refresh, { isLoading: false });
-      });
+      this.await(
+        token,
+        retry,
+        this.newApi().getVideoById(video.videoId),
+        (response) => {
+          this.applyFullRecord(response, refresh, { isLoading: false });
+        },
+      );
       return;
     }
 
     log("***** _video.playlistId != null");
-    this.set({ playlist: playlistOfVideo(video), playlistOrder: video.playlistOrder });
+    this.set({
+      playlist: playlistOfVideo(video),
+      playlistOrder: video.playlistOrder,
+    });
     const { videoId, playlistId, playlistOption, playlistOrder } = video;
 
     if (playlistOption === Constants.OPTION_PLAYLIST) {
@@ -181,7 +200,10 @@ export class VideoScreenLoader {
         this.newApi().getPlaylistById(playlistId),
       ]);
       this.await(token, retry, both, ([full, playlist]) => {
-        this.applyFullRecord(full, refresh, { isLoading: false, videos: present(playlist.records) });
+        this.applyFullRecord(full, refresh, {
+          isLoading: false,
+          videos: present(playlist.records),
+        });
       });
       return;
     }
@@ -208,7 +230,12 @@ export class VideoScreenLoader {
           if (episode.epId === openedEpId) found = episode;
         }
         if (found) {
-          void this.requestPlaylistEpisode(token, found, this.current.video?.playlistOrder ?? null, false);
+          void this.requestPlaylistEpisode(
+            token,
+            found,
+            this.current.video?.playlistOrder ?? null,
+            false,
+          );
         }
       });
       return;
@@ -228,10 +255,15 @@ export class VideoScreenLoader {
 
     if (playlistOption === Constants.OPTION_PLAYLIST) {
       log("***** playlistOption == Constants.OPTION_PLAYLIST ");
-      this.await(token, retry, this.newApi().getPlaylistById(playlistId), (response) => {
-        this.set({ videos: present(response.records) });
-        this.startFirstVideo(token);
-      });
+      this.await(
+        token,
+        retry,
+        this.newApi().getPlaylistById(playlistId),
+        (response) => {
+          this.set({ videos: present(response.records) });
+          this.startFirstVideo(token);
+        },
+      );
       return;
     }
 
@@ -242,7 +274,10 @@ export class VideoScreenLoader {
         this.newApi().getEpisodeByPlaylistId(playlistId, playlistOrder),
       ]);
       this.await(token, retry, both, ([videos, episodes]) => {
-        this.set({ videos: present(videos.records), episodes: present(episodes.records) });
+        this.set({
+          videos: present(videos.records),
+          episodes: present(episodes.records),
+        });
         const first = this.current.episodes?.[0];
         if (this.current.contentType === SERIES_TAB && first) {
           void this.requestPlaylistEpisode(token, first, playlistOrder, true);
@@ -262,16 +297,26 @@ export class VideoScreenLoader {
     playlistOrder: string | null,
     selectVideo: boolean,
   ): Promise<void> {
-    this.set({ isLoading: true, failed: false, episodeTitle: episode.epTitle ?? "" });
-    log(".. Request Playlist Episode: " + text(episode.epId));
-    const retry = (t: number) => void this.requestPlaylistEpisode(t, episode, playlistOrder, selectVideo);
-    return this.await(token, retry, this.newApi().getEpisodeListByEpId(episode.epId, playlistOrder), (response) => {
-      this.set({ videos: present(response.records), isLoading: false });
-      if (selectVideo && (this.current.videos?.length ?? 0) > 0) {
-        this.chooseStartVideo();
-        this.requestVideo(token, true);
-      }
+    this.set({
+      isLoading: true,
+      failed: false,
+      episodeTitle: episode.epTitle ?? "",
     });
+    log(".. Request Playlist Episode: " + text(episode.epId));
+    const retry = (t: number) =>
+      void this.requestPlaylistEpisode(t, episode, playlistOrder, selectVideo);
+    return this.await(
+      token,
+      retry,
+      this.newApi().getEpisodeListByEpId(episode.epId, playlistOrder),
+      (response) => {
+        this.set({ videos: present(response.records), isLoading: false });
+        if (selectVideo && (this.current.videos?.length ?? 0) > 0) {
+          this.chooseStartVideo();
+          this.requestVideo(token, true);
+        }
+      },
+    );
   }
 
   /** After a playlist request: the start video of the list, or nothing when the list is empty. */
@@ -296,7 +341,11 @@ export class VideoScreenLoader {
     if (videos[0]) this.set({ video: videos[0] });
   }
 
-  private applyFullRecord(response: VideoResponse, refresh: boolean, changes: Partial<VideoPageState>): void {
+  private applyFullRecord(
+    response: VideoResponse,
+    refresh: boolean,
+    changes: Partial<VideoPageState>,
+  ): void {
     const full = response.records?.[0] ?? null;
     this.set(full ? { ...changes, video: full } : changes, () => {
       if (full) this.onVideoLoaded(full, refresh);

@@ -3,7 +3,10 @@ import { log } from "../common/logger";
 import { contentOrigin, viuFallback } from "../common/settings";
 import type { Video } from "../data/model/video";
 import type { AnalyticsService } from "../platform/analytics/types";
-import type { OrientationName, SystemUiService } from "../platform/system_ui/types";
+import type {
+  OrientationName,
+  SystemUiService,
+} from "../platform/system_ui/types";
 import type { UrlLauncherService } from "../platform/url_launcher/types";
 import type { YoutubePlayerValue } from "../youtube/src/youtube_player_value";
 
@@ -26,7 +29,11 @@ export const CODE_LINE_TV = "4";
 export const CODE_HLS = "6";
 export const CODE_VIU = "7";
 
-const IN_APP_CODES: ReadonlySet<string | null> = new Set([CODE_MP4, CODE_HLS, CODE_VIU]);
+const IN_APP_CODES: ReadonlySet<string | null> = new Set([
+  CODE_MP4,
+  CODE_HLS,
+  CODE_VIU,
+]);
 
 export function isInAppCode(code: string | null): boolean {
   return IN_APP_CODES.has(code);
@@ -46,7 +53,12 @@ function isFilled(value: string | null | undefined): value is string {
  * making the encoder throw.
  */
 export function encodeComponent(value: string): string {
-  return encodeURIComponent(value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD"));
+  return encodeURIComponent(
+    value.replace(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+      "\uFFFD",
+    ),
+  );
 }
 
 /** An address without a scheme (the VIU fallback is a bare host name) is opened over https. */
@@ -59,7 +71,12 @@ function adUrlOf(video: Video): string | null {
   return typeof ad === "string" && ad !== "" ? ad : null;
 }
 
-function webPlayerPage(video: Video, stream: string | null, type: "mp4" | "hls", origin: string): string {
+function webPlayerPage(
+  video: Video,
+  stream: string | null,
+  type: "mp4" | "hls",
+  origin: string,
+): string {
   const ad = adUrlOf(video);
   return (
     origin +
@@ -95,8 +112,13 @@ export function getVideoUrlForInAppWebView(
 }
 
 /** The LINE TV page; the encoded id stays one path segment whatever it holds. */
-export function lineTvPageUrl(video: Video, origin: string = contentOrigin()): string {
-  return origin + "/play/" + encodeComponent(text(video.videoIdEncode)) + "/linetv/";
+export function lineTvPageUrl(
+  video: Video,
+  origin: string = contentOrigin(),
+): string {
+  return (
+    origin + "/play/" + encodeComponent(text(video.videoIdEncode)) + "/linetv/"
+  );
 }
 
 /**
@@ -121,11 +143,15 @@ export type VideoAreaKind = "lineTv" | "inApp" | "youtube";
 
 /** Which player fills the video area. */
 export function chooseVideoArea(
-  state: { readonly isLineTv: boolean; readonly youtubeController: PageYoutubeController | null },
+  state: {
+    readonly isLineTv: boolean;
+    readonly youtubeController: PageYoutubeController | null;
+  },
   video: Video | null,
 ): VideoAreaKind {
   if (state.isLineTv) return "lineTv";
-  if (!state.youtubeController || !video || isInAppCode(video.videoSetPlay)) return "inApp";
+  if (!state.youtubeController || !video || isInAppCode(video.videoSetPlay))
+    return "inApp";
   return "youtube";
 }
 
@@ -138,12 +164,22 @@ export interface PlaybackState {
 export interface PlaybackDeps {
   readonly analytics: AnalyticsService;
   readonly systemUi: SystemUiService;
-  readonly newYoutubeController: (initialVideoId: string) => PageYoutubeController;
+  readonly newYoutubeController: (
+    initialVideoId: string,
+  ) => PageYoutubeController;
 }
 
-const LANDSCAPE: readonly OrientationName[] = ["landscapeLeft", "landscapeRight"];
+const LANDSCAPE: readonly OrientationName[] = [
+  "landscapeLeft",
+  "landscapeRight",
+];
 const PORTRAIT_UP: readonly OrientationName[] = ["portraitUp"];
-const ALL_FOUR: readonly OrientationName[] = ["portraitUp", "landscapeLeft", "portraitDown", "landscapeRight"];
+const ALL_FOUR: readonly OrientationName[] = [
+  "portraitUp",
+  "landscapeLeft",
+  "portraitDown",
+  "landscapeRight",
+];
 
 /**
  * Playback source selection of the video page: decides, for each loaded
@@ -151,7 +187,11 @@ const ALL_FOUR: readonly OrientationName[] = ["portraitUp", "landscapeLeft", "po
  * YouTube controller.
  */
 export class VideoScreenPlayback {
-  private current: PlaybackState = Object.freeze({ isLineTv: false, lineTvUrl: null, youtubeController: null });
+  private current: PlaybackState = Object.freeze({
+    isLineTv: false,
+    lineTvUrl: null,
+    youtubeController: null,
+  });
   private readonly listeners = new Set<() => void>();
   private lineTvController: unknown = null;
   private open = true;
@@ -183,8 +223,13 @@ export class VideoScreenPlayback {
     log("===> videoDailymotionId: " + text(video.videoDailymotionId));
     log("===> videoLineTvId: " + text(video.videoLineTvId));
     log("===> videoFbVideoId: " + text(video.videoFbVideoId));
-    const youtubeId = isFilled(video.videoYoutubeId) ? video.videoYoutubeId : null;
-    const mp4 = isFilled(video.videoMp4) && video.videoMp4 !== "null" ? video.videoMp4 : null;
+    const youtubeId = isFilled(video.videoYoutubeId)
+      ? video.videoYoutubeId
+      : null;
+    const mp4 =
+      isFilled(video.videoMp4) && video.videoMp4 !== "null"
+        ? video.videoMp4
+        : null;
 
     if (isFilled(code)) {
       log("=====> videoSetPlay = " + code + " <======");
@@ -253,7 +298,10 @@ export class VideoScreenPlayback {
     this.set({ youtubeController: controller });
   }
 
-  private refreshYoutube(controller: PageYoutubeController, videoId: string): void {
+  private refreshYoutube(
+    controller: PageYoutubeController,
+    videoId: string,
+  ): void {
     log("******** _refreshYoutube ********");
     controller.stop();
     controller.load(videoId);
