@@ -2,16 +2,22 @@ import { AppState, type AppStateStatus } from "react-native";
 
 import type { AppLifecycleService, AppLifecycleState } from "./types";
 
-function toState(status: AppStateStatus): AppLifecycleState {
-  return status === "active" ? "active" : "background";
+/**
+ * iOS reports "inactive" for passing moments (control centre, app switcher,
+ * an incoming call banner); only "background" means the app has left the front.
+ */
+function toState(status: AppStateStatus, previous: AppLifecycleState): AppLifecycleState {
+  if (status === "active") return "active";
+  if (status === "background") return "background";
+  return previous;
 }
 
 export const appLifecycle: AppLifecycleService = {
-  current: () => toState(AppState.currentState),
+  current: () => (AppState.currentState === "background" ? "background" : "active"),
   subscribe(listener) {
-    let last = toState(AppState.currentState);
+    let last: AppLifecycleState = AppState.currentState === "background" ? "background" : "active";
     const subscription = AppState.addEventListener("change", (status) => {
-      const next = toState(status);
+      const next = toState(status, last);
       if (next !== last) {
         last = next;
         listener(next);
