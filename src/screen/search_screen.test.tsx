@@ -87,6 +87,15 @@ describe("SearchScreen", () => {
     expect(moreButton()).toBeNull();
   });
 
+  it("shows no rows and no more button for a search that found nothing", async () => {
+    const api = open();
+    expect(screen.queryByTestId("search-empty")).toBeNull();
+    await reply(() => api.answer(0, 0));
+    expect(screen.queryByTestId("search-result-0")).toBeNull();
+    expect(screen.getByTestId("search-empty")).toHaveTextContent("No results.");
+    expect(moreButton()).toBeNull();
+  });
+
   it("searches the field's text with the button while the top bar stays usable during a request", async () => {
     const api = open();
     fireEvent.changeText(field(), "xyz");

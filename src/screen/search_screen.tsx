@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { argbToCss } from "../common/colors";
 import { TextEditingController } from "../common/custom_text_field";
 import { useDesignUnits } from "../common/design_units";
 import { assetImage } from "../common/extensions/image_ext";
+import { FontFamily } from "../common/text_styles";
 import { ApiClient } from "../data/client/api_client";
 import type { Video } from "../data/model/video";
 import type { RootStackParamList } from "./routes";
@@ -80,6 +81,7 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}
+          ListEmptyComponent={state.listNumber > 0 && !state.isLoading ? <NoResults /> : null}
           ListFooterComponent={<ListFooter hasMore={state.hasMore} onLoadMore={onLoadMore} />}
           testID="search-results"
         />
@@ -92,6 +94,15 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
 
 function keyOf(video: Video, index: number): string {
   return `${index}:${video.videoId ?? ""}`;
+}
+
+/** Shown in place of the rows when a search found nothing. */
+function NoResults() {
+  return (
+    <View style={styles.empty} testID="search-empty">
+      <Text style={styles.emptyText}>No results.</Text>
+    </View>
+  );
 }
 
 /** A gap, the more button while there is more, and an end gap. */
@@ -118,4 +129,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: argbToCss(SearchColors.body) },
   listContent: { flexGrow: 1 },
   footer: { alignItems: "center" },
+  empty: { alignItems: "center", paddingTop: 48, paddingHorizontal: 16 },
+  emptyText: { fontFamily: FontFamily.regular, color: "rgba(255, 255, 255, 0.7)", fontSize: 15 },
 });
