@@ -2,6 +2,7 @@ import { PathToUrlString } from "../../common/extensions/path_to_url_string";
 import { contentOrigin } from "../../common/settings";
 import { ApiResultExtractor } from "../common/api_result_extractor";
 import type { JsonMap } from "../common/json_value";
+import { responseText } from "../common/response_text";
 import { encodeUriLiteral } from "../common/uri_encoding";
 import { EpisodeResponse } from "../model/episode_response";
 import { PlaylistResponse } from "../model/playlist_response";
@@ -100,8 +101,13 @@ export class ApiClient extends ApiResultExtractor {
   }
 
   private async _get<T>(url: string, read: (json: JsonMap) => T): Promise<T> {
+    return this._extract(await this._fetchText(url), read);
+  }
+
+  /** The response's text form; the parsed body is let go before the text is decoded. */
+  private async _fetchText(url: string): Promise<string> {
     const client = await new ClientBuilder().createClient();
     const response = await client.get<unknown>(url);
-    return this._extract(response.data, read);
+    return responseText(response.data);
   }
 }

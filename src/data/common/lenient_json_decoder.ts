@@ -75,6 +75,13 @@ function describe(text: string, at: number): string {
   return at >= text.length ? "end of input" : JSON.stringify(text[at]);
 }
 
+const KEY_CACHE_SIZE = 256;
+
+function hasControlChar(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (text.charCodeAt(i) < SPACE) return true;
+  return false;
+}
+
 interface Frame {
   readonly container: JsonMap | JsonValue[];
   /** Key of the value being read, for an object frame. */
@@ -99,6 +106,12 @@ export function decodeLenientJson(text: string): JsonValue {
 
 class Decoder {
   private pos = 0;
+  /** Index of the next backslash at or after the last look (Infinity: none left). */
+  private backslashAt = -1;
+  /** Recently read bare-word and quoted keys, so a repeated key is not allocated again. */
+  private readonly keys: (string | undefined)[] = new Array<string | undefined>(
+    KEY_CACHE_SIZE,
+  );
 
   constructor(private readonly text: string) {}
 
@@ -184,13 +197,21 @@ class Decoder {
     const c = text.charCodeAt(this.pos);
     let key: string;
     if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) {
-      key = this.readQuoted(c);
+      const start = this.pos + 1;
+      const closing = text.indexOf(c === DOUBLE_QUOTE ? '"' : "'", start);
+      if (closing >= 0 && closing - start <= 32 && this.backslashAt > closing) {
+        key = this.cachedKey(start, closing);
+        if (hasControlChar(key, 0, key.length)) key = this.readQuoted(c);
+        else this.pos = closing + 1;
+      } else {
+        key = this.readQuoted(c);
+      }
     } else if (isWordChar(c)) {
       const start = this.pos;
       let p = start + 1;
       while (isWordChar(text.charCodeAt(p))) p++;
       this.pos = p;
-      key = text.slice(start, p);
+      key = this.cachedKey(start, p);
     } else {
       throw this.unexpected("a key");
     }
@@ -198,6 +219,28 @@ class Decoder {
     if (text.charCodeAt(this.pos) !== COLON) throw this.unexpected('":"');
     this.pos++;
     this.skipWhitespace();
+    return key;
+  }
+
+  /** The text between `start` and `end`, shared with an earlier equal key when there was one. */
+  private cachedKey(start: number, end: number): string {
+    const text = this.text;
+    const length = end - start;
+    const slot =
+      (length * 31 +
+        text.charCodeAt(start) * 7 +
+        text.charCodeAt(end - 1) +
+        text.charCodeAt(start + (length >> 1))) &
+      (KEY_CACHE_SIZE - 1);
+    const cached = this.keys[slot];
+    if (
+      cached !== undefined &&
+      cached.length === length &&
+      text.startsWith(cached, start)
+    )
+      return cached;
+    const key = text.slice(start, end);
+    this.keys[slot] = key;
     return key;
   }
 
@@ -215,8 +258,29 @@ class Decoder {
     return this.readBareText();
   }
 
-  /** A quoted text; `pos` is at the opening quote. */
+  /**
+   * A quoted text; `pos` is at the opening quote. The common case, a text
+   * with no escape, is found with native searches (the next backslash is
+   * remembered while it lies ahead), then checked for control characters.
+   */
   private readQuoted(quote: number): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    const closing = text.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", start);
+    if (closing >= 0) {
+      if (this.backslashAt < start) {
+        const at = text.indexOf("\\", start);
+        this.backslashAt = at < 0 ? Infinity : at;
+      }
+      if (this.backslashAt > closing && !hasControlChar(text, start, closing)) {
+        this.pos = closing + 1;
+        return text.slice(start, closing);
+      }
+    }
+    return this.readQuotedWithEscapes(quote);
+  }
+
+  private readQuotedWithEscapes(quote: number): string {
     const text = this.text;
     const opening = this.pos;
     let p = opening + 1;
