@@ -16,6 +16,8 @@ module.exports = defineConfig([
     ignores: [
       "node_modules/",
       "dist/",
+      "dist-e2e/",
+      "playwright-report/",
       ".expo/",
       ".tmp/",
       "android/",
@@ -42,6 +44,11 @@ module.exports = defineConfig([
   {
     files: ["src/platform/**", "jest/**"],
     rules: { "no-restricted-imports": "off" },
+  },
+  {
+    // Playwright fixtures hand values on through a function named `use`.
+    files: ["e2e/**"],
+    rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
   },
   {
     files: ["jest/**", "**/*.test.ts", "**/*.test.tsx"],

@@ -10,11 +10,36 @@ export interface TabEntry {
 }
 
 export const TAB_TABLE: readonly TabEntry[] = [
-  { title: "Home", icon: "assets/images/ic_home.png", selectedIcon: "assets/images/ic_home_sel.png", sitePath: "/mobilesite/home.php" },
-  { title: "Contents", icon: "assets/images/ic_videos.png", selectedIcon: "assets/images/ic_videos_sel.png", sitePath: null },
-  { title: "News", icon: "assets/images/ic_news.png", selectedIcon: "assets/images/ic_news_sel.png", sitePath: "/mobilesite/news.php" },
-  { title: "Shop", icon: "assets/images/ic_shop.png", selectedIcon: "assets/images/ic_shop_sel.png", sitePath: "/mobilesite/shop.php" },
-  { title: "Artists", icon: "assets/images/ic_artists.png", selectedIcon: "assets/images/ic_artists_sel.png", sitePath: "/mobilesite/artists.php" },
+  {
+    title: "Home",
+    icon: "assets/images/ic_home.png",
+    selectedIcon: "assets/images/ic_home_sel.png",
+    sitePath: "/mobilesite/home.php",
+  },
+  {
+    title: "Contents",
+    icon: "assets/images/ic_videos.png",
+    selectedIcon: "assets/images/ic_videos_sel.png",
+    sitePath: null,
+  },
+  {
+    title: "News",
+    icon: "assets/images/ic_news.png",
+    selectedIcon: "assets/images/ic_news_sel.png",
+    sitePath: "/mobilesite/news.php",
+  },
+  {
+    title: "Shop",
+    icon: "assets/images/ic_shop.png",
+    selectedIcon: "assets/images/ic_shop_sel.png",
+    sitePath: "/mobilesite/shop.php",
+  },
+  {
+    title: "Artists",
+    icon: "assets/images/ic_artists.png",
+    selectedIcon: "assets/images/ic_artists_sel.png",
+    sitePath: "/mobilesite/artists.php",
+  },
 ];
 
 /**
@@ -41,7 +66,10 @@ export const BAR_LABEL = 0xff000000;
 export const MAIN_BACKGROUND = 0xff203459;
 
 /** Side margins of the bottom strip, in logical pixels. */
-export function barMargin(deviceType: "phone" | "tablet", isLandscape: boolean): number {
+export function barMargin(
+  deviceType: "phone" | "tablet",
+  isLandscape: boolean,
+): number {
   if (deviceType === "phone") return 0;
   return isLandscape ? 300 : 150;
 }

@@ -7,7 +7,10 @@ import { useDialog } from "../common/dialog/dialog_provider";
 import { log } from "../common/logger";
 import { contentOrigin } from "../common/settings";
 import { usePlatform } from "../platform/services";
-import type { ChannelMessage, WebViewController } from "../platform/web_view/types";
+import type {
+  ChannelMessage,
+  WebViewController,
+} from "../platform/web_view/types";
 import { useTabBackHandler } from "./tab_screen_context";
 import { linkFromChannelMessage } from "./webview_channel";
 
@@ -45,7 +48,9 @@ export function WebViewScreen(props: { url: string; title: string }) {
     (message: ChannelMessage) => {
       const link = linkFromChannelMessage(message, contentOrigin());
       if (link === null) return;
-      _launchURL(link).catch((error: unknown) => log(`_launchURL failed: ${String(error)}`));
+      _launchURL(link).catch((error: unknown) =>
+        log(`_launchURL failed: ${String(error)}`),
+      );
     },
     [_launchURL],
   );
@@ -64,7 +69,12 @@ export function WebViewScreen(props: { url: string; title: string }) {
 
   return (
     <View style={styles.screen}>
-      <View style={{ height: units.h(28), backgroundColor: argbToCss(WEB_TAB_BAND_COLOR) }} />
+      <View
+        style={{
+          height: units.h(28),
+          backgroundColor: argbToCss(WEB_TAB_BAND_COLOR),
+        }}
+      />
       <PlainWebView
         url={url}
         title={title}

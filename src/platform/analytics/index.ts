@@ -8,6 +8,8 @@ export const analyticsService: AnalyticsService = {
     // Started and not awaited: an analytics failure never reaches the screen.
     Promise.resolve()
       .then(() => logEvent(getAnalytics(), name))
-      .catch((error: unknown) => log(`analytics logEvent ${name} failed: ${String(error)}`));
+      .catch((error: unknown) =>
+        log(`analytics logEvent ${name} failed: ${String(error)}`),
+      );
   },
 };

@@ -4,7 +4,10 @@ import type { BackKeyService } from "./types";
 
 export const backKey: BackKeyService = {
   subscribe(handler) {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", handler);
+    const subscription = BackHandler.addEventListener(
+      "hardwareBackPress",
+      handler,
+    );
     return () => subscription.remove();
   },
 };

@@ -11,7 +11,9 @@ export class FakeSystemUi implements SystemUiService {
   async setSystemBarsVisible(visible: boolean): Promise<void> {
     this.barsVisible.push(visible);
   }
-  async setAllowedOrientations(orientations: readonly OrientationName[]): Promise<void> {
+  async setAllowedOrientations(
+    orientations: readonly OrientationName[],
+  ): Promise<void> {
     this.orientations.push(orientations);
   }
 }

@@ -12,9 +12,12 @@ const locks: Record<OrientationName, ScreenOrientation.OrientationLock> = {
   landscapeRight: ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
 };
 
-function lockFor(orientations: readonly OrientationName[]): ScreenOrientation.OrientationLock {
+function lockFor(
+  orientations: readonly OrientationName[],
+): ScreenOrientation.OrientationLock {
   const set = new Set(orientations);
-  if (set.size === 0 || set.size === 4) return ScreenOrientation.OrientationLock.ALL;
+  if (set.size === 0 || set.size === 4)
+    return ScreenOrientation.OrientationLock.ALL;
   const portrait = set.has("portraitUp") || set.has("portraitDown");
   const landscape = set.has("landscapeLeft") || set.has("landscapeRight");
   if (landscape && !portrait) {
@@ -23,7 +26,9 @@ function lockFor(orientations: readonly OrientationName[]): ScreenOrientation.Or
       : locks[[...set][0]];
   }
   if (portrait && !landscape) {
-    return set.size === 2 ? ScreenOrientation.OrientationLock.PORTRAIT : locks[[...set][0]];
+    return set.size === 2
+      ? ScreenOrientation.OrientationLock.PORTRAIT
+      : locks[[...set][0]];
   }
   return ScreenOrientation.OrientationLock.DEFAULT;
 }
@@ -31,9 +36,12 @@ function lockFor(orientations: readonly OrientationName[]): ScreenOrientation.Or
 export const systemUi: SystemUiService = {
   setStatusBarStyle(style) {
     if (style.content) {
-      StatusBar.setBarStyle(style.content === "dark" ? "dark-content" : "light-content");
+      StatusBar.setBarStyle(
+        style.content === "dark" ? "dark-content" : "light-content",
+      );
     }
-    if (Platform.OS === "android") StatusBar.setBackgroundColor(argbToCss(style.backgroundColor));
+    if (Platform.OS === "android")
+      StatusBar.setBackgroundColor(argbToCss(style.backgroundColor));
   },
   async setSystemBarsVisible(visible) {
     StatusBar.setHidden(!visible, "fade");

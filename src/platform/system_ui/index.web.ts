@@ -2,7 +2,9 @@ import { argbToCss } from "../../common/colors";
 import type { SystemUiService } from "./types";
 
 function themeColorMeta(): HTMLMetaElement {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  let meta = document.querySelector<HTMLMetaElement>(
+    'meta[name="theme-color"]',
+  );
   if (!meta) {
     meta = document.createElement("meta");
     meta.name = "theme-color";
@@ -23,8 +25,12 @@ export const systemUi: SystemUiService = {
       unlock?: () => void;
     };
     try {
-      if (orientations.length === 0 || orientations.length === 4) orientation.unlock?.();
-      else await orientation.lock?.(orientations[0].startsWith("landscape") ? "landscape" : "portrait");
+      if (orientations.length === 0 || orientations.length === 4)
+        orientation.unlock?.();
+      else
+        await orientation.lock?.(
+          orientations[0].startsWith("landscape") ? "landscape" : "portrait",
+        );
     } catch {
       // Browsers lock orientation only in full screen; elsewhere the request is refused.
     }

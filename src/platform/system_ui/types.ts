@@ -8,10 +8,7 @@ export interface StatusBarStyle {
 }
 
 export type OrientationName =
-  | "portraitUp"
-  | "portraitDown"
-  | "landscapeLeft"
-  | "landscapeRight";
+  "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
 
 export const ALL_ORIENTATIONS: readonly OrientationName[] = [
   "portraitUp",
@@ -25,5 +22,7 @@ export interface SystemUiService {
   /** Shows or hides the status bar and the navigation bar together. */
   setSystemBarsVisible(visible: boolean): Promise<void>;
   /** Restricts the device orientations; an empty list allows all of them. */
-  setAllowedOrientations(orientations: readonly OrientationName[]): Promise<void>;
+  setAllowedOrientations(
+    orientations: readonly OrientationName[],
+  ): Promise<void>;
 }

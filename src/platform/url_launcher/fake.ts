@@ -2,7 +2,9 @@ import type { UrlLauncherService } from "./types";
 
 export class FakeUrlLauncher implements UrlLauncherService {
   readonly opened: string[] = [];
-  constructor(private readonly openable: (url: string) => boolean = () => true) {}
+  constructor(
+    private readonly openable: (url: string) => boolean = () => true,
+  ) {}
   async canOpen(url: string): Promise<boolean> {
     return this.openable(url);
   }
