@@ -3,6 +3,7 @@ import type { Page, TestInfo } from "@playwright/test";
 import { expect, injectFault, openApp, test } from "./support/fixtures";
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
+const isLandscape = (info: TestInfo) => info.project.name === "tablet-landscape";
 
 async function openContents(page: Page): Promise<void> {
   await openApp(page);
@@ -12,27 +13,171 @@ async function openContents(page: Page): Promise<void> {
 }
 
 const cells = (page: Page) => page.getByTestId("category-cell");
+const dot = (page: Page, index: number) => page.getByTestId(`pager-dot-${index}`);
+
+async function expectCurrentDot(page: Page, index: number | null): Promise<void> {
+  for (const i of [0, 1, 2]) {
+    await expect(dot(page, i)).toHaveAttribute("aria-label", i === index ? /current/ : /^Highlight \d$/);
+  }
+}
+
+/** The test id of the highlight whose centre is nearest the middle of the window. */
+function centredHighlight(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const middle = window.innerWidth / 2;
+    let best: string | null = null;
+    let distance = Infinity;
+    for (const el of document.querySelectorAll('[data-testid^="highlight-item-"], [data-testid^="highlight-page-"]')) {
+      const r = el.getBoundingClientRect();
+      const d = Math.abs(r.left + r.width / 2 - middle);
+      if (d < distance) {
+        distance = d;
+        best = el.getAttribute("data-testid");
+      }
+    }
+    return best;
+  });
+}
+
+/** Stops the page's clock where it is, so the test moves time itself. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
 
 test.describe("contents", () => {
   test("shows the series highlights and grid; variety and music switch the grid", async ({ page }, info) => {
     await openContents(page);
     await expect(page.getByRole("tab", { name: "Series" })).toHaveAttribute("aria-selected", "true");
-    await expect(cells(page).first()).toBeVisible();
     await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toBeVisible();
     await expect(page.getByTestId("highlight-dots")).toBeVisible();
+    await expectCurrentDot(page, 0);
+    await expect(page.getByTestId(isPhone(info) ? "highlight-pager" : "highlight-carousel")).toBeVisible();
     await page.screenshot({ path: info.outputPath("series.png") });
 
     await page.getByRole("tab", { name: "Variety" }).click();
     await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
     await expect(page.getByRole("tab", { name: "Variety" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tab", { name: "Series" })).toHaveAttribute("aria-selected", "false");
     await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toHaveCount(0);
+    await expect(cells(page).first()).toBeVisible();
     await page.screenshot({ path: info.outputPath("variety.png") });
 
     await page.getByRole("tab", { name: "Music" }).click();
     await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
     await expect(cells(page).first()).toBeVisible();
     await expect(page.getByTestId("card-caption")).toHaveCount(0);
+    const box = (await cells(page).first().boundingBox())!;
+    expect(box.height / box.width).toBeCloseTo(1.414, 2);
     await page.screenshot({ path: info.outputPath("music.png") });
-    void isPhone;
+  });
+
+  test("phone: the highlight timer moves the page view 0, 1, 2, 0 every 10 s", async ({ page }, info) => {
+    test.skip(!isPhone(info), "the page view is the phone's");
+    await page.clock.install();
+    await openContents(page);
+    await pauseClock(page);
+    await expectCurrentDot(page, 0);
+    expect(await centredHighlight(page)).toBe("highlight-page-0");
+    for (const next of [1, 2, 0]) {
+      await page.clock.runFor(10_000);
+      await expectCurrentDot(page, next);
+      await page.clock.runFor(800);
+      expect(await centredHighlight(page)).toBe(`highlight-page-${next}`);
+    }
+  });
+
+  test("search with text opens the search page with the keyword as typed; empty does nothing", async ({ page }) => {
+    await openContents(page);
+    const field = page.getByRole("textbox", { name: "Search..." }).first();
+    let searches = 0;
+    page.on("request", (r) => void (r.url().includes("/get_video_search/") && searches++));
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(searches).toBe(0);
+    await expect(page.getByTestId("content-screen")).toBeVisible();
+
+    await field.fill(" Moon light");
+    const request = page.waitForRequest((r) => r.url().includes("/get_video_search/"));
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    expect(new URL((await request).url()).search).toContain("keywd=%20Moon%20light&page=1");
+  });
+
+  test("a category opens the video page for its playlist", async ({ page }) => {
+    await openContents(page);
+    const request = page.waitForRequest((r) => /\/api_v1_dev\/get_(episode|playlist)\/101/.test(r.url()));
+    await page.getByRole("button", { name: "Moonlight Harbour", exact: true }).click();
+    await request;
+    await expect(page.getByTestId("video-screen")).toBeVisible();
+  });
+
+  test("a failed load offers Retry, keeps the lists, and Retry recovers", async ({ page }) => {
+    await page.goto("about:blank");
+    await injectFault(page, { path: "/api_v1_dev/get_category/", kind: "status", status: 500, count: 1 });
+    await openApp(page);
+    await page.getByRole("tab", { name: "Contents" }).click();
+    await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+    await expect(cells(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
+
+    await injectFault(page, { path: "/api_v1_dev/get_category/variety", kind: "status", status: 500, count: 1 });
+    await page.getByRole("tab", { name: "Variety" }).click();
+    await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toHaveCount(0);
+  });
+
+  test("the back key asks before leaving; No stays", async ({ page }) => {
+    await openContents(page);
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Confirmation")).toBeVisible();
+    await expect(page.getByText("Do you want exit app ?")).toBeVisible();
+    await page.getByRole("button", { name: "No", exact: true }).click();
+    await expect(page.getByText("Confirmation")).toHaveCount(0);
+    await expect(page.getByTestId("content-screen")).toBeVisible();
+  });
+
+  test("tablet: six columns, logo by orientation, arrows move the carousel", async ({ page }, info) => {
+    test.skip(isPhone(info), "the carousel is the tablet's");
+    await openContents(page);
+    const viewport = page.viewportSize()!;
+    const logo = (await page.getByTestId("content-logo").boundingBox())!;
+    expect(logo.height).toBeCloseTo(((isLandscape(info) ? 44 : 30) * viewport.height) / 736, 0);
+
+    const tops = await cells(page).evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(6);
+
+    const item = page.getByTestId("highlight-item-0").first();
+    await item.getByRole("button", { name: "Next highlight" }).click();
+    await expectCurrentDot(page, 1);
+    await page.waitForTimeout(400);
+    expect(await centredHighlight(page)).toBe("highlight-item-1");
+    await page.getByTestId("highlight-item-1").first().getByRole("button", { name: "Previous highlight" }).click();
+    await expectCurrentDot(page, 0);
+    await page.waitForTimeout(400);
+    expect(await centredHighlight(page)).toBe("highlight-item-0");
+    await page.screenshot({ path: info.outputPath("carousel.png") });
+  });
+
+  test("tablet: auto-play steps every 4 s only while the Contents tab is shown", async ({ page }, info) => {
+    test.skip(isPhone(info), "the carousel is the tablet's");
+    await page.clock.install();
+    await openContents(page);
+    await pauseClock(page);
+    expect(await centredHighlight(page)).toBe("highlight-item-0");
+    await page.clock.runFor(4_000 + 900);
+    expect(await centredHighlight(page)).toBe("highlight-item-1");
+
+    await page.getByRole("tab", { name: "Home" }).click();
+    await page.clock.runFor(12_000);
+    await page.getByRole("tab", { name: "Contents" }).click();
+    expect(await centredHighlight(page)).toBe("highlight-item-1");
+    await page.clock.runFor(4_000 + 900);
+    expect(await centredHighlight(page)).toBe("highlight-item-2");
   });
 });

@@ -177,7 +177,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={4}
+        initialNumToRender={3}
         maxToRenderPerBatch={2}
         windowSize={3}
       />

@@ -177,6 +177,7 @@ export class ContentScreenModel {
     }
     if (!this.isCurrent(seq)) return;
     const [highlights, categories] = answers;
+    markTiming(ANSWERS_APPLIED_MARK);
     this.set({
       isLoading: false,
       highlights: present(highlights.records),
@@ -263,6 +264,14 @@ export class ContentScreenModel {
     this.state = { ...this.state, ...patch };
     for (const listener of this.listeners) listener();
   }
+}
+
+/** User-timing mark set when a load's answers go to the view; the grid benchmark measures from it. */
+export const ANSWERS_APPLIED_MARK = "content-answers-applied";
+
+function markTiming(name: string): void {
+  const timing = (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance;
+  if (typeof timing?.mark === "function") timing.mark(name);
 }
 
 /** An answer without "records" shows nothing; null entries are skipped. */
