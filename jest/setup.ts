@@ -1,11 +1,4 @@
 /* Native modules that cannot run under Jest get small stand-ins here. */
-import "react-native-gesture-handler/jestSetup";
-
-jest.mock("react-native-worklets", () =>
-  require("react-native-worklets/src/mock"),
-);
-require("react-native-reanimated").setUpTests();
-
 jest.mock("react-native-device-info", () =>
   require("react-native-device-info/jest/react-native-device-info-mock"),
 );

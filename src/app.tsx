@@ -1,20 +1,31 @@
 import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
 import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
-import { NavigationContainer, useNavigationContainerRef } from "@react-navigation/native";
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useFonts } from "expo-font";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect, useState } from "react";
 import { Platform } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DialogProvider } from "./common/dialog/dialog_provider";
 import { log } from "./common/logger";
 import { FontFamily } from "./common/text_styles";
-import { APP_STATUS_BAR, APP_TITLE, LOCALE, navigationTheme } from "./common/theme";
+import {
+  APP_STATUS_BAR,
+  APP_TITLE,
+  LOCALE,
+  navigationTheme,
+} from "./common/theme";
 import { createDefaultServices } from "./platform/default_services";
-import { PlatformProvider, usePlatform, type PlatformServices } from "./platform/services";
+import {
+  PlatformProvider,
+  usePlatform,
+  type PlatformServices,
+} from "./platform/services";
 import { MainScreen } from "./screen/main_screen";
 import type { RootStackParamList } from "./screen/routes";
 import { SearchScreen } from "./screen/search_screen";
@@ -28,15 +39,13 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function Application(props: { services?: PlatformServices }) {
   const [services] = useState(() => props.services ?? createDefaultServices());
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PlatformProvider services={services}>
-          <DialogProvider>
-            <AppFrame />
-          </DialogProvider>
-        </PlatformProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PlatformProvider services={services}>
+        <DialogProvider>
+          <AppFrame />
+        </DialogProvider>
+      </PlatformProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -77,11 +86,27 @@ function AppFrame() {
   if (!ready) return null;
 
   return (
-    <NavigationContainer ref={navigation} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Main" component={MainScreen} options={{ title: APP_TITLE }} />
-        <Stack.Screen name="Search" component={SearchScreen} options={{ title: APP_TITLE }} />
-        <Stack.Screen name="Video" component={VideoScreen} options={{ title: APP_TITLE }} />
+        <Stack.Screen
+          name="Main"
+          component={MainScreen}
+          options={{ title: APP_TITLE }}
+        />
+        <Stack.Screen
+          name="Search"
+          component={SearchScreen}
+          options={{ title: APP_TITLE }}
+        />
+        <Stack.Screen
+          name="Video"
+          component={VideoScreen}
+          options={{ title: APP_TITLE }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );
