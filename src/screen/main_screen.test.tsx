@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { setLogSink } from "../common/logger";
 import { renderInApp, setWindowSize } from "../testing/app_harness";
+import { ManualContentApi } from "./content_screen_fake_api";
 import { MainScreen } from "./main_screen";
 import { tabIndexFromNumber } from "./main_screen_tabs";
 
@@ -32,7 +33,7 @@ describe("MainScreen", () => {
   beforeEach(() => setWindowSize(390, 844));
 
   it("opens on Home with its selected icon and highlighted label", () => {
-    renderInApp(<MainScreen />);
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
     expect(isShown("Home")).toBe(true);
     expect(labelColor("Home")).toBe("rgb(64, 157, 237)");
     for (const title of TITLES.slice(1)) {
@@ -45,7 +46,9 @@ describe("MainScreen", () => {
   });
 
   it("mounts every tab at start and keeps them mounted across switches", () => {
-    const { fakes } = renderInApp(<MainScreen />);
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
     const loaded = [...fakes.webPages.keys()]
       .map((url) => new URL(url).pathname)
       .sort();
@@ -73,7 +76,9 @@ describe("MainScreen", () => {
   });
 
   it("sends a back press to the visible tab only", async () => {
-    const { fakes } = renderInApp(<MainScreen />);
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
     const page = (name: string) =>
       [...fakes.webPages.values()].find((p) => p.url.endsWith(name))!;
     page("home.php").follow("/mobilesite/home.php?item=1");
@@ -95,7 +100,7 @@ describe("bottom bar by device class", () => {
     ["tablet portrait", 768, 1024, 150, 15, 15],
   ])("%s", (_name, width, height, margin, icon, selectedIcon) => {
     setWindowSize(width, height);
-    renderInApp(<MainScreen />);
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
     const bar = StyleSheet.flatten(
       screen.getByTestId("bottom-bar").props.style,
     );
@@ -106,7 +111,7 @@ describe("bottom bar by device class", () => {
 
   it("widens the tablet margins when the tablet turns to landscape", () => {
     setWindowSize(768, 1024);
-    renderInApp(<MainScreen />);
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
     setWindowSize(1024, 768);
     expect(
       StyleSheet.flatten(screen.getByTestId("bottom-bar").props.style)

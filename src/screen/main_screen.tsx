@@ -20,7 +20,11 @@ import { contentOrigin } from "../common/settings";
 import { FontFamily } from "../common/text_styles";
 import { usePlatform } from "../platform/services";
 import { ContentScreen } from "./content_screen";
-import { _initAnalytics, applyInitialPlatformTag } from "./main_screen_analytics";
+import type { ContentApiFactory } from "./content_screen_model";
+import {
+  _initAnalytics,
+  applyInitialPlatformTag,
+} from "./main_screen_analytics";
 import { createMainScreenPush } from "./main_screen_push";
 import {
   BAR_LABEL,
@@ -45,14 +49,16 @@ export interface NavigationItem {
   readonly screen: ReactElement;
 }
 
-function buildNavigationItems(): NavigationItem[] {
+function buildNavigationItems(
+  contentApi?: ContentApiFactory,
+): NavigationItem[] {
   return TAB_TABLE.map((tab) => ({
     title: tab.title,
     icon: tab.icon,
     selectedIcon: tab.selectedIcon,
     screen:
       tab.sitePath === null ? (
-        <ContentScreen />
+        <ContentScreen newApi={contentApi} />
       ) : (
         <WebViewScreen url={contentOrigin() + tab.sitePath} title={tab.title} />
       ),
@@ -60,14 +66,17 @@ function buildNavigationItems(): NavigationItem[] {
 }
 
 /** The home screen: five tab screens, all alive, and the bottom bar that picks one. */
-export function MainScreen() {
-  const { backKey, pushMessaging, localNotifications, deviceInfo } = usePlatform();
+export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
+  const { backKey, pushMessaging, localNotifications, deviceInfo } =
+    usePlatform();
   const dialog = useDialog();
   // The platform tag holds before the tab screens log their first events.
   useState(() => applyInitialPlatformTag(deviceInfo));
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The five screens are made once and kept for the life of the main screen.
-  const [navigationItems] = useState(buildNavigationItems);
+  const [navigationItems] = useState(() =>
+    buildNavigationItems(props.contentApi),
+  );
   const backHandlers = useRef<(TabBackHandler | null)[]>(
     TAB_TABLE.map(() => null),
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { renderInApp } from "../testing/app_harness";
+import { ManualContentApi } from "./content_screen_fake_api";
 import { MainScreen } from "./main_screen";
 import { linkFromChannelMessage } from "./webview_channel";
 
@@ -56,7 +57,9 @@ describe("WebViewScreen", () => {
   }
 
   it("opens a link the site posts on the app channel outside the app, and nothing else", async () => {
-    const { fakes } = renderInApp(<MainScreen />);
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
     await act(async () => {
       homePage(fakes).post("share:kavlo-home", ORIGIN);
       homePage(fakes).post(
@@ -69,7 +72,9 @@ describe("WebViewScreen", () => {
   });
 
   it("goes back through the page history, then asks before leaving", async () => {
-    const { fakes } = renderInApp(<MainScreen />);
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
     const page = homePage(fakes);
     page.follow(`${ORIGIN}/mobilesite/home.php?item=1`);
     page.follow(`${ORIGIN}/mobilesite/home.php?item=2`);
@@ -89,7 +94,9 @@ describe("WebViewScreen", () => {
     ["Yes", 1],
     ["outside", 0],
   ])("exit dialog: a tap on %s → %i exit requests", async (button, exits) => {
-    const { fakes } = renderInApp(<MainScreen />);
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
     await act(async () => void fakes.backKey.press());
     const control =
       button === "outside"
@@ -102,7 +109,9 @@ describe("WebViewScreen", () => {
   });
 
   it("closes the exit dialog on a second back press and stays", async () => {
-    const { fakes } = renderInApp(<MainScreen />);
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
     await act(async () => void fakes.backKey.press());
     await act(async () => void fakes.backKey.press());
     expect(screen.queryByText("Confirmation")).toBeNull();
