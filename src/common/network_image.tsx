@@ -65,7 +65,12 @@ export function NetworkImage(props: NetworkImageProps) {
   const onError = useCallback(() => setState((s) => (s.uri === uri ? { uri, load: { kind: "failed" } } : s)), [uri]);
 
   return (
-    <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel !== undefined ? "image" : undefined}
+    >
       {current.kind === "failed" || uri === null ? (
         <ImageErrorView />
       ) : (
@@ -80,6 +85,8 @@ export function NetworkImage(props: NetworkImageProps) {
             onLoad={onLoad}
             onError={onError}
             accessible={false}
+            // The box or the control around it speaks for the picture; on web this is the empty alt text.
+            accessibilityLabel=""
           />
           {current.kind === "loading" ? <ImageLoadingView progress={current.progress} /> : null}
         </>

@@ -113,6 +113,7 @@ export function PagerItem(props: { index: number; currentIndex: number }) {
   return (
     <View
       testID={`pager-dot-${props.index}`}
+      accessibilityRole="image"
       accessibilityLabel={
         selected
           ? `Highlight ${props.index + 1}, current`

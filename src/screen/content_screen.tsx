@@ -67,6 +67,9 @@ const TAB_BAR_COLORS = tabBarGradient();
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The native catalogue: three content tabs, each with its highlights and category grid. */
+/** The tab images are three times as wide as they are high. */
+const TAB_IMAGE_ASPECT = 3;
+
 export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const { analytics, appControl } = usePlatform();
   const dialog = useDialog();
@@ -250,7 +253,12 @@ function TabBar(props: { units: DesignUnits; isTablet: boolean; state: ContentSc
             aria-selected={selected[index]}
             testID={`content-tab-${tab.videoType}`}
           >
-            <Image source={assetImage(tab.image)} style={{ width: imageSize, height: imageSize }} resizeMode="contain" />
+            <Image
+              source={assetImage(tab.image)}
+              style={{ width: imageSize * TAB_IMAGE_ASPECT, height: imageSize }}
+              resizeMode="contain"
+              accessible={false}
+            />
             <View
               testID={`content-tab-bar-${tab.videoType}`}
               style={[bar, { backgroundColor: selected[index] ? argbToCss(tab.barColor) : "transparent" }]}

@@ -117,6 +117,7 @@ function ListFooter(props: { hasMore: boolean; onLoadMore: () => void }) {
             source={assetImage("assets/images/button_plus.png")}
             style={{ width: side, height: side }}
             resizeMode="contain"
+            accessible={false}
           />
         </Pressable>
       ) : null}

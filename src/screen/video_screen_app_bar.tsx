@@ -12,6 +12,8 @@ const TITLE_IMAGES: Record<number, number> = {
   1: require("../../assets/images/variety.png"),
   2: require("../../assets/images/music.png"),
 };
+/** What the title image shows, for the screen reader: the content tab's name. */
+const TITLE_NAMES: Record<number, string> = { 0: "Series", 1: "Variety", 2: "Music" };
 
 export function titleImageFor(contentType: number | null): number | null {
   return contentType !== null ? (TITLE_IMAGES[contentType] ?? null) : null;
@@ -35,7 +37,7 @@ export function VideoScreenAppBar(props: { contentType: number | null; onBack: (
             style={{ height: u.h(35), width: u.h(35) }}
             resizeMode="cover"
             accessibilityRole="header"
-            accessibilityLabel="Title"
+            accessibilityLabel={contentType !== null ? TITLE_NAMES[contentType] : undefined}
             testID="video-title-image"
           />
         ) : null}

@@ -21,7 +21,7 @@ export function EpisodeChooser(props: {
   useEffect(() => backKey.subscribe(() => (onClose(), true)), [backKey, onClose]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel="Episodes">
       <View
         style={[styles.inset, { paddingHorizontal: u.w(20), paddingVertical: u.h(140) }]}
         accessibilityViewIsModal

@@ -87,6 +87,7 @@ function AlertDialog(props: {
       animationType="fade"
       visible
       onRequestClose={() => finish(null)}
+      accessibilityLabel={request.title}
     >
       <View style={styles.layer}>
         <Pressable
