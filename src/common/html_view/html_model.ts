@@ -1,6 +1,4 @@
-import { parseDocument } from "htmlparser2";
-
-type DomNode = ReturnType<typeof parseDocument>["children"][number];
+import { Parser } from "./html_parser";
 
 /** A run of text with the marks of the elements around it. */
 export interface TextSpan {
@@ -41,58 +39,100 @@ interface Marks {
   href: string | null;
 }
 
+interface OpenElement {
+  readonly name: string;
+  /** The element's content is never shown: a skipped element or inside one. */
+  readonly hidden: boolean;
+  readonly block: boolean;
+  readonly marks: Marks;
+}
+
+const TOP: OpenElement = {
+  name: "",
+  hidden: false,
+  block: false,
+  marks: { bold: false, italic: false, underline: false, href: null },
+};
+
 /**
  * Reads an HTML text into paragraphs of marked text runs and images. Only
  * text, links, emphasis and images are kept: scripts, styles, frames, forms
  * and event attributes are dropped, so nothing of the text can run.
+ *
+ * The parser's events are read as they come, with no document tree: the
+ * tree helpers of htmlparser2 would bring a serializer and a second entity
+ * table into the web bundle.
  */
 export function htmlToBlocks(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
   let spans: TextSpan[] = [];
+  const open: OpenElement[] = [TOP];
+  // Adjacent text events are one text node of the document.
+  let text = "";
 
+  const current = () => open[open.length - 1];
   const flush = () => {
     const trimmed = trimParagraph(spans);
     if (trimmed.length > 0) blocks.push({ kind: "paragraph", spans: trimmed });
     spans = [];
   };
-
-  const walk = (nodes: readonly DomNode[], marks: Marks) => {
-    for (const node of nodes) {
-      if (node.type === "text") {
-        const text = node.data.replace(/\s+/g, " ");
-        if (text !== "") spans.push({ kind: "text", text, ...marks });
-        continue;
-      }
-      if (node.type !== "tag") continue;
-      const name = node.name.toLowerCase();
-      if (SKIPPED.has(name)) continue;
-      if (name === "br") {
-        spans.push({ kind: "text", text: "\n", ...marks });
-        continue;
-      }
-      if (name === "img") {
-        const src = node.attribs.src ?? "";
-        flush();
-        if (src !== "") blocks.push({ kind: "image", image: { kind: "image", src, alt: node.attribs.alt ?? "" } });
-        continue;
-      }
-      const next: Marks = { ...marks };
-      if (name === "b" || name === "strong" || /^h[1-6]$/.test(name)) next.bold = true;
-      if (name === "i" || name === "em") next.italic = true;
-      if (name === "u") next.underline = true;
-      if (name === "a" && typeof node.attribs.href === "string" && node.attribs.href.trim() !== "") {
-        next.href = node.attribs.href.trim();
-      }
-      const block = BLOCKS.has(name);
-      if (block) flush();
-      if (name === "li") spans.push({ kind: "text", text: "• ", ...marks });
-      walk(node.children as DomNode[], next);
-      if (block) flush();
-    }
+  const endText = () => {
+    if (text === "") return;
+    const parent = current();
+    const shown = text.replace(/\s+/g, " ");
+    text = "";
+    if (!parent.hidden && shown !== "") spans.push({ kind: "text", text: shown, ...parent.marks });
   };
 
-  const document = parseDocument(html, { decodeEntities: true });
-  walk(document.children, { bold: false, italic: false, underline: false, href: null });
+  const openTag = (raw: string, attribs: Record<string, string>) => {
+    endText();
+    const parent = current();
+    const name = raw.toLowerCase();
+    if (parent.hidden || SKIPPED.has(name) || name === "br" || name === "img") {
+      if (!parent.hidden && name === "br") spans.push({ kind: "text", text: "\n", ...parent.marks });
+      if (!parent.hidden && name === "img") {
+        const src = attribs.src ?? "";
+        flush();
+        if (src !== "") blocks.push({ kind: "image", image: { kind: "image", src, alt: attribs.alt ?? "" } });
+      }
+      open.push({ name, hidden: true, block: false, marks: parent.marks });
+      return;
+    }
+    const marks: Marks = { ...parent.marks };
+    if (name === "b" || name === "strong" || /^h[1-6]$/.test(name)) marks.bold = true;
+    if (name === "i" || name === "em") marks.italic = true;
+    if (name === "u") marks.underline = true;
+    if (name === "a" && typeof attribs.href === "string" && attribs.href.trim() !== "") {
+      marks.href = attribs.href.trim();
+    }
+    const block = BLOCKS.has(name);
+    if (block) flush();
+    if (name === "li") spans.push({ kind: "text", text: "• ", ...parent.marks });
+    open.push({ name, hidden: false, block, marks });
+  };
+
+  const closeTag = () => {
+    endText();
+    if (open.length === 1) return;
+    const element = open.pop() as OpenElement;
+    if (element.block) flush();
+  };
+
+  const parser = new Parser(
+    {
+      onopentag: openTag,
+      onclosetag: closeTag,
+      ontext: (data: string) => {
+        text += data;
+      },
+      oncomment: endText,
+      onprocessinginstruction: endText,
+      oncdatastart: endText,
+    },
+    { decodeEntities: true },
+  );
+  parser.end(html);
+  endText();
   flush();
   return blocks;
 }
