@@ -27,6 +27,15 @@ const OPEN_BRACKET = 91;
 const BACKSLASH = 92;
 const CLOSE_BRACKET = 93;
 const UNDERSCORE = 95;
+const LETTER_B = 98;
+const LETTER_D = 100;
+const LETTER_F = 102;
+const LETTER_L = 108;
+const LETTER_N = 110;
+const LETTER_R = 114;
+const LETTER_S = 115;
+const LETTER_T = 116;
+const LETTER_U = 117;
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 
@@ -35,6 +44,10 @@ const BYTE_MAX = 127;
 const SHORT_MAX = 32767;
 const LONG_MAX = 9223372036854775807n;
 const FLOAT_MAX = 3.4028234663852886e38;
+
+/** Texts up to this length are shared with an earlier equal text (keys and short values repeat a lot). */
+const SHARED_TEXT_MAX = 32;
+const SHARED_TEXT_SLOTS = 1024;
 
 function isWhitespace(c: number): boolean {
   return c === SPACE || c === TAB || c === LF || c === CR;
@@ -64,6 +77,16 @@ function isTextDelimiter(c: number): boolean {
   );
 }
 
+function isNumberSuffix(c: number): boolean {
+  return (
+    c === LETTER_B ||
+    c === LETTER_S ||
+    c === LETTER_L ||
+    c === LETTER_F ||
+    c === LETTER_D
+  );
+}
+
 function hexValue(c: number): number {
   if (c >= DIGIT_0 && c <= DIGIT_9) return c - DIGIT_0;
   if (c >= 65 && c <= 70) return c - 55;
@@ -75,17 +98,10 @@ function describe(text: string, at: number): string {
   return at >= text.length ? "end of input" : JSON.stringify(text[at]);
 }
 
-const KEY_CACHE_SIZE = 256;
-
-function hasControlChar(text: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) if (text.charCodeAt(i) < SPACE) return true;
-  return false;
-}
-
-interface Frame {
-  readonly container: JsonMap | JsonValue[];
-  /** Key of the value being read, for an object frame. */
-  key: string;
+/** Index of the first control character in `from`..`to`, or -1. */
+function controlCharAt(text: string, from: number, to: number): number {
+  for (let i = from; i < to; i++) if (text.charCodeAt(i) < SPACE) return i;
+  return -1;
 }
 
 /**
@@ -101,27 +117,52 @@ interface Frame {
  * 7. anything else is a text up to the next `,` `}` `]` `{` `[` (so null is the text "null").
  */
 export function decodeLenientJson(text: string): JsonValue {
-  return new Decoder(text).decode();
+  const decoder = idleDecoder ?? new Decoder();
+  idleDecoder = undefined;
+  try {
+    return decoder.decode(text);
+  } finally {
+    decoder.release();
+    idleDecoder = decoder;
+  }
 }
 
+/**
+ * One decoder object serves call after call: with a new object per call,
+ * V8 threw the decoder's optimised code away at every full collection and
+ * the next call ran unoptimised.
+ */
+let idleDecoder: Decoder | undefined;
+
 class Decoder {
+  private text = "";
   private pos = 0;
-  /** Index of the next backslash at or after the last look (Infinity: none left). */
+  /** Index of the next backslash at or after the last look; past the end when there is none. */
   private backslashAt = -1;
-  /** Recently read bare-word and quoted keys, so a repeated key is not allocated again. */
-  private readonly keys: (string | undefined)[] = new Array<string | undefined>(
-    KEY_CACHE_SIZE,
-  );
+  /** Recently read short texts, so a repeated key or value is not allocated again. */
+  private readonly shared: (string | undefined)[] = new Array<
+    string | undefined
+  >(SHARED_TEXT_SLOTS).fill(undefined);
 
-  constructor(private readonly text: string) {}
+  /** Lets go of the text and of everything read from it. */
+  release(): void {
+    this.text = "";
+    this.shared.fill(undefined);
+  }
 
-  decode(): JsonValue {
-    const text = this.text;
-    const stack: Frame[] = [];
+  decode(input: string): JsonValue {
+    this.text = input;
+    this.pos = 0;
+    this.backslashAt = -1;
+    const text = input;
+    // Open containers, innermost last; `keys[i]` is the key being read in an object.
+    const containers: (JsonMap | JsonValue[])[] = [];
+    const keys: string[] = [];
+    let depth = 0;
     let value: JsonValue;
 
     for (;;) {
-      // Read one value at `pos`; containers push a frame and read their first value.
+      // Read one value at `pos`; containers open a level and read their first value.
       const c = text.charCodeAt(this.pos);
       if (c === OPEN_BRACE) {
         const map: JsonMap = new Map();
@@ -131,7 +172,9 @@ class Decoder {
           this.pos++;
           value = map;
         } else {
-          stack.push({ container: map, key: this.readKeyAndColon() });
+          containers[depth] = map;
+          keys[depth] = this.readKeyAndColon();
+          depth++;
           continue;
         }
       } else if (c === OPEN_BRACKET) {
@@ -142,33 +185,39 @@ class Decoder {
           this.pos++;
           value = list;
         } else {
-          stack.push({ container: list, key: "" });
+          containers[depth] = list;
+          keys[depth] = "";
+          depth++;
           continue;
         }
+      } else if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) {
+        value = this.readQuoted(c);
       } else {
         value = this.readScalar(c);
       }
 
       // Hand the value to the enclosing containers, closing those that end here.
       for (;;) {
-        const frame = stack[stack.length - 1];
-        if (frame === undefined) return value;
-        const container = frame.container;
+        if (depth === 0) return value;
+        const container = containers[depth - 1];
         const isObject = container instanceof Map;
-        if (isObject) container.set(frame.key, value);
+        if (isObject) container.set(keys[depth - 1], value);
         else container.push(value);
 
-        this.skipWhitespace();
-        const next = text.charCodeAt(this.pos);
+        let next = text.charCodeAt(this.pos);
+        if (isWhitespace(next)) {
+          this.skipWhitespace();
+          next = text.charCodeAt(this.pos);
+        }
         if (next === COMMA) {
           this.pos++;
           this.skipWhitespace();
-          if (isObject) frame.key = this.readKeyAndColon();
+          if (isObject) keys[depth - 1] = this.readKeyAndColon();
           break;
         }
         if (next === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
           this.pos++;
-          stack.pop();
+          depth--;
           value = container;
           continue;
         }
@@ -197,221 +246,235 @@ class Decoder {
     const c = text.charCodeAt(this.pos);
     let key: string;
     if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) {
-      const start = this.pos + 1;
-      const closing = text.indexOf(c === DOUBLE_QUOTE ? '"' : "'", start);
-      if (closing >= 0 && closing - start <= 32 && this.backslashAt > closing) {
-        key = this.cachedKey(start, closing);
-        if (hasControlChar(key, 0, key.length)) key = this.readQuoted(c);
-        else this.pos = closing + 1;
-      } else {
-        key = this.readQuoted(c);
-      }
+      key = this.readQuoted(c);
     } else if (isWordChar(c)) {
       const start = this.pos;
       let p = start + 1;
       while (isWordChar(text.charCodeAt(p))) p++;
       this.pos = p;
-      key = this.cachedKey(start, p);
+      key = this.sharedText(start, p);
     } else {
       throw this.unexpected("a key");
     }
-    this.skipWhitespace();
-    if (text.charCodeAt(this.pos) !== COLON) throw this.unexpected('":"');
+    let next = text.charCodeAt(this.pos);
+    if (isWhitespace(next)) {
+      this.skipWhitespace();
+      next = text.charCodeAt(this.pos);
+    }
+    if (next !== COLON) throw this.unexpected('":"');
     this.pos++;
-    this.skipWhitespace();
+    if (isWhitespace(text.charCodeAt(this.pos))) this.skipWhitespace();
     return key;
   }
 
-  /** The text between `start` and `end`, shared with an earlier equal key when there was one. */
-  private cachedKey(start: number, end: number): string {
-    const text = this.text;
+  /** The text between `start` and `end`; a short one is shared with an earlier equal text. */
+  private sharedText(start: number, end: number): string {
     const length = end - start;
+    if (length === 0) return "";
+    if (length > SHARED_TEXT_MAX) return this.text.slice(start, end);
+    const text = this.text;
     const slot =
       (length * 31 +
         text.charCodeAt(start) * 7 +
-        text.charCodeAt(end - 1) +
+        text.charCodeAt(end - 1) * 3 +
         text.charCodeAt(start + (length >> 1))) &
-      (KEY_CACHE_SIZE - 1);
-    const cached = this.keys[slot];
+      (SHARED_TEXT_SLOTS - 1);
+    const cached = this.shared[slot];
     if (
       cached !== undefined &&
       cached.length === length &&
       text.startsWith(cached, start)
     )
       return cached;
-    const key = text.slice(start, end);
-    this.keys[slot] = key;
-    return key;
+    const fresh = text.slice(start, end);
+    this.shared[slot] = fresh;
+    return fresh;
   }
 
   private readScalar(c: number): JsonValue {
-    if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) return this.readQuoted(c);
     if (isDigit(c) || c === DOT) return this.readNumber();
-    if (this.text.startsWith("true", this.pos)) {
+    const text = this.text;
+    if (text.startsWith("true", this.pos)) {
       this.pos += 4;
       return true;
     }
-    if (this.text.startsWith("false", this.pos)) {
+    if (text.startsWith("false", this.pos)) {
       this.pos += 5;
       return false;
     }
     return this.readBareText();
   }
 
+  /** Index of the next backslash at or after `from`, remembered while it lies ahead. */
+  private nextBackslash(from: number): number {
+    if (this.backslashAt < from) {
+      const at = this.text.indexOf("\\", from);
+      this.backslashAt = at < 0 ? this.text.length + 1 : at;
+    }
+    return this.backslashAt;
+  }
+
   /**
    * A quoted text; `pos` is at the opening quote. The common case, a text
-   * with no escape, is found with native searches (the next backslash is
-   * remembered while it lies ahead), then checked for control characters.
+   * with no escape, is found with native searches, then checked for control
+   * characters.
    */
   private readQuoted(quote: number): string {
     const text = this.text;
     const start = this.pos + 1;
     const closing = text.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", start);
-    if (closing >= 0) {
-      if (this.backslashAt < start) {
-        const at = text.indexOf("\\", start);
-        this.backslashAt = at < 0 ? Infinity : at;
-      }
-      if (this.backslashAt > closing && !hasControlChar(text, start, closing)) {
-        this.pos = closing + 1;
-        return text.slice(start, closing);
-      }
+    if (
+      closing >= 0 &&
+      this.nextBackslash(start) > closing &&
+      controlCharAt(text, start, closing) < 0
+    ) {
+      this.pos = closing + 1;
+      return this.sharedText(start, closing);
     }
-    return this.readQuotedWithEscapes(quote);
+    return this.readQuotedWithEscapes(quote, closing);
   }
 
-  private readQuotedWithEscapes(quote: number): string {
+  /**
+   * A quoted text holding an escape or a fault. Plain stretches between
+   * escapes are found with native searches and copied as slices.
+   */
+  private readQuotedWithEscapes(quote: number, firstClosing: number): string {
     const text = this.text;
     const opening = this.pos;
+    const quoteChar = quote === DOUBLE_QUOTE ? '"' : "'";
+    let closing = firstClosing;
     let p = opening + 1;
-    let chunkStart = p;
     let out = "";
     for (;;) {
-      const c = text.charCodeAt(p);
-      if (c === quote) break;
-      if (c === BACKSLASH) {
-        out += text.slice(chunkStart, p);
-        const [decoded, next] = this.readEscape(p);
-        out += decoded;
-        p = next;
-        chunkStart = p;
+      if (closing >= 0 && closing < p) closing = text.indexOf(quoteChar, p);
+      const stretchEnd = closing < 0 ? text.length : closing;
+      const backslash = this.nextBackslash(p);
+      const end = backslash < stretchEnd ? backslash : stretchEnd;
+      const control = controlCharAt(text, p, end);
+      if (control >= 0)
+        throw new LenientJsonError("Control character in a text", control);
+      if (end === backslash) {
+        out += text.slice(p, end);
+        out += this.readEscape(end);
+        p = this.pos;
         continue;
       }
-      if (!(c >= SPACE)) {
-        if (p >= text.length) {
-          throw new LenientJsonError("Unterminated text that starts", opening);
-        }
-        throw new LenientJsonError("Control character in a text", p);
-      }
-      p++;
+      if (closing < 0)
+        throw new LenientJsonError("Unterminated text that starts", opening);
+      this.pos = closing + 1;
+      return out + text.slice(p, closing);
     }
-    this.pos = p + 1;
-    return chunkStart === opening + 1
-      ? text.slice(chunkStart, p)
-      : out + text.slice(chunkStart, p);
   }
 
-  /** One escape at `at` (the backslash); returns the character and the index after the escape. */
-  private readEscape(at: number): [string, number] {
+  /** One escape at `at` (the backslash); returns its character and moves `pos` past it. */
+  private readEscape(at: number): string {
     const text = this.text;
     const c = text.charCodeAt(at + 1);
+    this.pos = at + 2;
     switch (c) {
       case DOUBLE_QUOTE:
-        return ['"', at + 2];
+        return '"';
       case SINGLE_QUOTE:
-        return ["'", at + 2];
+        return "'";
       case BACKSLASH:
-        return ["\\", at + 2];
+        return "\\";
       case SLASH:
-        return ["/", at + 2];
-      case 98:
-        return ["\b", at + 2];
-      case 102:
-        return ["\f", at + 2];
-      case 110:
-        return ["\n", at + 2];
-      case 114:
-        return ["\r", at + 2];
-      case 116:
-        return ["\t", at + 2];
-      case 117: {
+        return "/";
+      case LETTER_B:
+        return "\b";
+      case LETTER_F:
+        return "\f";
+      case LETTER_N:
+        return "\n";
+      case LETTER_R:
+        return "\r";
+      case LETTER_T:
+        return "\t";
+      case LETTER_U: {
         let code = 0;
         for (let k = at + 2; k < at + 6; k++) {
           const h = hexValue(text.charCodeAt(k));
           if (h < 0) throw new LenientJsonError("Bad \\u escape", at);
           code = code * 16 + h;
         }
-        return [String.fromCharCode(code), at + 6];
+        this.pos = at + 6;
+        return String.fromCharCode(code);
       }
       default:
         throw new LenientJsonError("Bad escape", at);
     }
   }
 
-  /** A run of digits and dots, with an optional type suffix. */
+  /**
+   * A run of digits and dots, with an optional type suffix. A whole number's
+   * value is gathered while scanning; the text of the run is only cut out
+   * for reals, longs and error messages.
+   */
   private readNumber(): JsonValue {
     const text = this.text;
     const start = this.pos;
     let p = start;
     let dots = 0;
     let digits = 0;
+    // Exact while it is at most 2^53; beyond that it stays above every range checked here.
+    let whole = 0;
     for (;;) {
       const c = text.charCodeAt(p);
-      if (isDigit(c)) digits++;
-      else if (c === DOT) dots++;
+      if (isDigit(c)) {
+        digits++;
+        whole = whole * 10 + (c - DIGIT_0);
+      } else if (c === DOT) dots++;
       else break;
       p++;
     }
-    const run = text.slice(start, p);
-    const suffix = text[p];
-    const hasSuffix =
-      suffix === "b" ||
-      suffix === "s" ||
-      suffix === "l" ||
-      suffix === "f" ||
-      suffix === "d";
+    const suffix = text.charCodeAt(p);
+    const hasSuffix = isNumberSuffix(suffix);
     if (digits === 0 || dots > 1)
-      throw new LenientJsonError(`Not a number: "${run}"`, start);
+      throw new LenientJsonError(
+        `Not a number: "${text.slice(start, p)}"`,
+        start,
+      );
     this.pos = hasSuffix ? p + 1 : p;
 
     if (!hasSuffix) {
       if (dots === 0) {
-        const value = Number(run);
-        if (value > INT32_MAX) throw this.outOfRange(run, "integer", start);
-        return value;
+        if (whole > INT32_MAX)
+          throw this.outOfRange(text.slice(start, p), "integer", start);
+        return whole;
       }
-      return this.real(run, "real", Number.MAX_VALUE, start);
+      return this.real(start, p, "real", Number.MAX_VALUE);
     }
-    if (suffix === "f") return this.real(run, "float", FLOAT_MAX, start);
-    if (suffix === "d")
-      return this.real(run, "double", Number.MAX_VALUE, start);
+    if (suffix === LETTER_F) return this.real(start, p, "float", FLOAT_MAX);
+    if (suffix === LETTER_D)
+      return this.real(start, p, "double", Number.MAX_VALUE);
     if (dots > 0)
       throw new LenientJsonError(
-        `"." in a whole number "${run}${suffix}"`,
+        `"." in a whole number "${text.slice(start, p + 1)}"`,
         start,
       );
-    if (suffix === "l") {
+    if (suffix === LETTER_L) {
+      const run = text.slice(start, p);
       const value = BigInt(run);
       if (value > LONG_MAX) throw this.outOfRange(run, "long", start);
       return new LenientNumber("long", value);
     }
-    const value = Number(run);
     const [kind, max] =
-      suffix === "b"
+      suffix === LETTER_B
         ? (["byte", BYTE_MAX] as const)
         : (["short", SHORT_MAX] as const);
-    if (value > max) throw this.outOfRange(run, kind, start);
-    return new LenientNumber(kind, value);
+    if (whole > max) throw this.outOfRange(text.slice(start, p), kind, start);
+    return new LenientNumber(kind, whole);
   }
 
   private real(
-    run: string,
+    start: number,
+    end: number,
     kind: "real" | "float" | "double",
     max: number,
-    at: number,
   ): LenientNumber {
+    const run = this.text.slice(start, end);
     const value = Number(run);
-    if (!(value <= max)) throw this.outOfRange(run, kind, at);
+    if (!(value <= max)) throw this.outOfRange(run, kind, start);
     return new LenientNumber(kind, value);
   }
 
@@ -428,8 +491,15 @@ class Decoder {
     const text = this.text;
     const start = this.pos;
     let end = start;
-    while (end < text.length && !isTextDelimiter(text.charCodeAt(end))) end++;
+    let plain = true;
+    for (; end < text.length; end++) {
+      const c = text.charCodeAt(end);
+      if (isTextDelimiter(c)) break;
+      if (c === BACKSLASH || c < SPACE) plain = false;
+    }
     if (end === start) throw this.unexpected("a value");
+    this.pos = end;
+    if (plain) return this.sharedText(start, end);
     let out = "";
     let chunkStart = start;
     let p = start;
@@ -438,9 +508,8 @@ class Decoder {
       if (c === BACKSLASH) {
         if (p + 1 >= end) throw new LenientJsonError("Bad escape", p);
         out += text.slice(chunkStart, p);
-        const [decoded, next] = this.readEscape(p);
-        out += decoded;
-        p = next;
+        out += this.readEscape(p);
+        p = this.pos;
         chunkStart = p;
         continue;
       }
