@@ -29,11 +29,11 @@ function icon(name, color) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">${glyphs[name](color)}</svg>`;
 }
 
+/** Content tab images: the glyph and the tab's name side by side, three times as wide as high. */
 function tabImage(label, glyph) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-    <circle cx="120" cy="120" r="108" fill="rgba(255,255,255,0.16)"/>
-    <g transform="translate(60 32) scale(1.2)">${glyph("#ffffff")}</g>
-    <text x="120" y="200" font-family="sans-serif" font-weight="700" font-size="34" fill="#ffffff" text-anchor="middle">${label}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="120" viewBox="0 0 360 120">
+    <g transform="translate(8 12) scale(0.96)">${glyph("#ffffff")}</g>
+    <text x="232" y="78" font-family="sans-serif" font-weight="700" font-size="46" letter-spacing="2" fill="#ffffff" text-anchor="middle">${label}</text></svg>`;
 }
 
 const seriesGlyph = (c) => `<rect x="10" y="20" width="80" height="56" rx="8" fill="none" stroke="${c}" stroke-width="7"/>
@@ -71,9 +71,9 @@ const files = [
       [`ic_${file}_sel.png`, icon(name, BLUE), 100, 100],
     ];
   }),
-  ["tv_series.png", tabImage("SERIES", seriesGlyph), 240, 240],
-  ["variety.png", tabImage("VARIETY", varietyGlyph), 240, 240],
-  ["music.png", tabImage("MUSIC", musicGlyph), 240, 240],
+  ["tv_series.png", tabImage("SERIES", seriesGlyph), 360, 120],
+  ["variety.png", tabImage("VARIETY", varietyGlyph), 360, 120],
+  ["music.png", tabImage("MUSIC", musicGlyph), 360, 120],
   ["ruvuzor.png", logo, 360, 120],
   ["button_plus.png", plus, 120, 120],
   ["icon.png", appIcon, 1024, 1024],

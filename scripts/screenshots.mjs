@@ -1,0 +1,51 @@
+// Makes the README's screenshots (phone and tablet) from the web build against the local content host.
+import { execFileSync, spawn, spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { chromium } from "playwright-core";
+
+const port = process.env.SCREENSHOT_PORT ?? "8794";
+const origin = `http://127.0.0.1:${port}`;
+const out = "docs/screenshots";
+const dist = ".tmp/screenshots-dist";
+const env = {
+  ...process.env,
+  CI: "1",
+  EXPO_OFFLINE: "1",
+  EXPO_PUBLIC_CONTENT_ORIGIN: origin,
+  EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${port}`,
+};
+
+const build = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", dist, "--clear"], {
+  stdio: ["ignore", "ignore", "inherit"],
+  env,
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const host = spawn("npx", ["tsx", "content-host/main.ts"], {
+  stdio: ["ignore", "pipe", "inherit"],
+  env: { ...env, CONTENT_HOST_PORT: port, CONTENT_HOST_WEB_ROOT: dist },
+});
+await new Promise((resolve) => host.stdout.once("data", resolve));
+
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+mkdirSync(out, { recursive: true });
+try {
+  for (const [name, width, height] of [
+    ["phone", 390, 844],
+    ["tablet", 1024, 768],
+  ]) {
+    const page = await browser.newPage({ viewport: { width, height } });
+    await page.goto(`${origin}/`);
+    await page.getByRole("tab", { name: "Contents" }).click();
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${out}/${name}.png` });
+    console.log(`${out}/${name}.png`);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  host.kill();
+}
