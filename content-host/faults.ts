@@ -6,7 +6,8 @@ import { readBody, send, type RequestContext, type Route } from "./http_utils";
  * arms a fault for the next `count` requests whose path starts with `path`;
  * with "client", only requests whose User-Agent contains that text count, so
  * tests running side by side do not take each other's faults.
- * DELETE /__test/faults clears them all.
+ * DELETE /__test/faults clears them all; DELETE /__test/faults?client=X only
+ * those armed for that client.
  */
 export type FaultKind = "status" | "delay" | "malformed" | "drop";
 
@@ -28,8 +29,12 @@ export class FaultTable {
     this.faults.push(fault);
   }
 
-  clear(): void {
-    this.faults = [];
+  /** Clears every fault, or only the ones armed for `client`. */
+  clear(client?: string): void {
+    this.faults =
+      client === undefined
+        ? []
+        : this.faults.filter((f) => f.client !== client);
   }
 
   /** Takes one use of the first fault armed for the path, if any. */
@@ -73,7 +78,7 @@ export function faultControlRoute(table: FaultTable): Route {
   return async ({ req, res, url }: RequestContext) => {
     if (url.pathname !== "/__test/faults") return false;
     if (req.method === "DELETE") {
-      table.clear();
+      table.clear(url.searchParams.get("client") ?? undefined);
       send(res, 204, "");
       return true;
     }

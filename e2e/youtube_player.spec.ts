@@ -1,4 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./support/fixtures";
 
 /**
  * The embedded player in Chromium: the app's player component on the

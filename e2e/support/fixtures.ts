@@ -1,14 +1,31 @@
+import { writeFile } from "node:fs/promises";
+
 import { test as base, expect, type Page } from "@playwright/test";
 
 import { E2E_ORIGIN } from "./origins";
+
+/**
+ * Console errors that mean the app lost an error: an uncaught exception or
+ * an unhandled rejection as the browser or a promise library reports it, and
+ * React's reports of a failed render. Network errors that a test provokes on
+ * purpose ("Failed to load resource: ...") do not match.
+ */
+export const LOST_ERROR =
+  /\b(Uncaught|Unhandled)\b|Possible unhandled promise rejection|The above error occurred|Minified React error|React will try to recreate|An error occurred in the <[^>]+> component/i;
 
 const LOCAL_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /**
  * The browser journeys' page: requests to anything but this machine are
- * refused, and every uncaught error or unhandled rejection fails the test.
+ * refused, and every uncaught error or unhandled rejection fails the test,
+ * whether it arrives as a page error or as a console error (LOST_ERROR).
+ * Every console error, expected or not, is written to the test's output
+ * as console-errors.json.
  */
-export const test = base.extend<{ pageErrors: string[]; clientTag: string }>({
+export const test = base.extend<{
+  pageErrors: string[];
+  clientTag: string;
+}>({
   // Each test's browser names itself in its User-Agent, so faults it injects hit only its own requests.
   clientTag: async ({}, use, testInfo) => {
     await use(
@@ -21,8 +38,9 @@ export const test = base.extend<{ pageErrors: string[]; clientTag: string }>({
     );
   },
   pageErrors: [
-    async ({ context }, use) => {
+    async ({ context }, use, testInfo) => {
       const errors: string[] = [];
+      const consoleErrors: string[] = [];
       await context.route("**/*", (route) => {
         const url = new URL(route.request().url());
         if (
@@ -34,12 +52,25 @@ export const test = base.extend<{ pageErrors: string[]; clientTag: string }>({
         }
         return route.abort("blockedbyclient");
       });
-      context.on("page", (page) => {
+      const watch = (page: Page) => {
         page.on("pageerror", (error) =>
           errors.push(`${page.url()}: ${error.message}`),
         );
-      });
+        page.on("console", (message) => {
+          const type = message.type();
+          if (type !== "error" && type !== "warning") return;
+          const line = `${type} ${message.location().url}: ${message.text()}`;
+          if (type === "error") consoleErrors.push(line);
+          if (LOST_ERROR.test(message.text())) errors.push(line);
+        });
+      };
+      context.pages().forEach(watch);
+      context.on("page", watch);
       await use(errors);
+      await writeFile(
+        testInfo.outputPath("console-errors.json"),
+        JSON.stringify({ consoleErrors, lostErrors: errors }, null, 2),
+      );
       expect(errors, "uncaught errors in the browser").toEqual([]);
     },
     { auto: true },
@@ -62,16 +93,28 @@ export interface FaultRequest {
   count?: number;
 }
 
+/** The tag in this test's User-Agent that its faults are armed for. */
+function clientOf(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.userAgent.split(" ").pop() ?? "");
+}
+
 /** Arms a fault on the content host for this test's next matching request(s). */
 export async function injectFault(
   page: Page,
   fault: FaultRequest,
 ): Promise<void> {
-  const client = await page.evaluate(
-    () => navigator.userAgent.split(" ").pop() ?? "",
-  );
+  const client = await clientOf(page);
   const response = await page.request.post(`${E2E_ORIGIN}/__test/faults`, {
     data: { ...fault, client },
   });
+  expect(response.status()).toBe(204);
+}
+
+/** Removes the faults this test armed that have not been used up. */
+export async function clearFaults(page: Page): Promise<void> {
+  const client = await clientOf(page);
+  const response = await page.request.delete(
+    `${E2E_ORIGIN}/__test/faults?client=${encodeURIComponent(client)}`,
+  );
   expect(response.status()).toBe(204);
 }

@@ -71,7 +71,7 @@ export function CardCustoms(props: CardCustomsProps) {
       onPress={onTap ?? undefined}
       disabled={!onTap}
       accessibilityRole="button"
-      accessibilityLabel={title ?? ""}
+      accessibilityLabel={title ?? "Untitled category"}
     >
       <NetworkImage uri={imageUrl} style={[styles.picture, cardShadow]} />
       {hideTitle ? null : (
