@@ -3,7 +3,13 @@ import { writeFile } from "node:fs/promises";
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
 
-import { expect, openApp, test } from "./support/fixtures";
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  openApp,
+  test,
+} from "./support/fixtures";
 
 /**
  * axe-core on every screen of the app at phone size. Only the app's own DOM
@@ -139,4 +145,60 @@ test("exit dialog, from Home and from Contents", async ({ page }, info) => {
   await page.keyboard.press("Escape");
   await expect(exitDialog(page)).toBeVisible();
   await expectNoSeriousViolations(page, "exit-dialog-contents", info);
+});
+
+test("loading overlay and failure notes", async ({ page }, info) => {
+  // A short hold-back is enough to look at the overlay.
+  await page.goto("about:blank");
+  await injectFault(page, {
+    path: "/api_v1_dev/get_category/tv_series",
+    kind: "delay",
+    delayMs: 3_000,
+  });
+  await openApp(page);
+  await page.getByRole("tab", { name: "Contents" }).click();
+  await expect(page.getByTestId("progress-overlay")).toBeVisible();
+  await expectNoSeriousViolations(page, "contents-loading", info);
+  await expect(page.getByTestId("progress-overlay")).toHaveCount(0, {
+    timeout: 10_000,
+  });
+
+  await injectFault(page, {
+    path: "/api_v1_dev/get_category/variety",
+    kind: "status",
+    status: 500,
+  });
+  await page.getByRole("tab", { name: "Variety" }).click();
+  await expect(page.getByText("Could not load the contents.")).toBeVisible();
+  await expectNoSeriousViolations(page, "contents-failure", info);
+  await page
+    .getByTestId("content-screen")
+    .getByRole("button", { name: "Retry" })
+    .click();
+  await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+
+  await injectFault(page, {
+    path: "/api_v1_dev/get_video_search/",
+    kind: "status",
+    status: 500,
+  });
+  const contents = page.getByTestId("content-screen");
+  await contents.getByLabel("Search...").fill("Moonlight");
+  await contents.getByRole("button", { name: "Search", exact: true }).click();
+  await expect(page.getByTestId("search-failure")).toBeVisible();
+  await expectNoSeriousViolations(page, "search-failure", info);
+  await page
+    .getByTestId("search-header")
+    .getByRole("button", { name: "Back" })
+    .click();
+
+  await injectFault(page, {
+    path: "/api_v1_dev/get_video/",
+    kind: "status",
+    status: 500,
+  });
+  await page.getByTestId("category-cell").first().getByRole("button").click();
+  await expect(page.getByTestId("video-retry")).toBeVisible();
+  await expectNoSeriousViolations(page, "video-failure", info);
+  await clearFaults(page);
 });

@@ -11,6 +11,8 @@ interface CircularProgressProps {
   readonly color?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** What the screen reader says of it. */
+  readonly accessibilityLabel?: string;
 }
 
 const DEFAULT_COLOR = argbToCss(ThemeColors.primary);
@@ -20,11 +22,11 @@ const DEFAULT_COLOR = argbToCss(ThemeColors.primary);
  * with one it draws an arc of that fraction, built from two clipped half rings.
  */
 export function CircularProgress(props: CircularProgressProps) {
-  const { value, size = 30, strokeWidth = 4, color = DEFAULT_COLOR, style, testID } = props;
+  const { value, size = 30, strokeWidth = 4, color = DEFAULT_COLOR, style, testID, accessibilityLabel = "Loading" } = props;
   if (value === null) {
     return (
       <View style={[{ width: size, height: size }, styles.center, style]} testID={testID}>
-        <Spinner size={size} color={color} />
+        <Spinner size={size} color={color} label={accessibilityLabel} />
       </View>
     );
   }
@@ -40,6 +42,7 @@ export function CircularProgress(props: CircularProgressProps) {
       style={[{ width: size, height: size }, style]}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
       <View style={[styles.track, ring]} />
@@ -54,9 +57,9 @@ export function CircularProgress(props: CircularProgressProps) {
 }
 
 /** The platform's spinner; iOS knows only its two fixed sizes. */
-function Spinner(props: { size: number; color: string }) {
+function Spinner(props: { size: number; color: string; label: string }) {
   const size = Platform.OS === "ios" ? (props.size >= 36 ? "large" : "small") : props.size;
-  return <ActivityIndicator size={size} color={props.color} accessibilityRole="progressbar" />;
+  return <ActivityIndicator size={size} color={props.color} accessibilityRole="progressbar" accessibilityLabel={props.label} />;
 }
 
 const styles = StyleSheet.create({

@@ -288,7 +288,6 @@ function ProgressOverlay() {
       style={[StyleSheet.absoluteFill, styles.overlay]}
       testID="progress-overlay"
       accessibilityViewIsModal
-      accessibilityLabel="Loading"
       onStartShouldSetResponder={() => true}
     >
       <CircularProgress value={null} size={36} />

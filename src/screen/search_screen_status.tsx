@@ -11,7 +11,6 @@ export function SearchProgressOverlay() {
     <View
       style={[StyleSheet.absoluteFill, styles.overlay]}
       testID="search-progress"
-      accessibilityLabel="Loading"
       onStartShouldSetResponder={() => true}
     >
       <CircularProgress value={null} size={36} />

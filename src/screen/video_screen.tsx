@@ -159,7 +159,7 @@ export function VideoPage(props: { args: VideoPageArgs; onBack: () => void; deps
           </View>
         )}
         {state.isLoading ? (
-          <View style={styles.overlay} testID="video-progress" accessibilityLabel="Loading">
+          <View style={styles.overlay} testID="video-progress">
             <CircularProgress value={null} strokeWidth={4} />
           </View>
         ) : null}
