@@ -17,6 +17,7 @@ import { chromium, type Browser } from "playwright-core";
 
 import { createContentHost } from "../content-host/server";
 import { chromiumArgs, chromiumExecutable } from "../e2e/support/chromium";
+import { report } from "./_support";
 
 const root = path.resolve(__dirname, "..");
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
@@ -139,6 +140,9 @@ async function main(): Promise<void> {
         `${name}: from answer arrival (decode included) ${fromAnswer(20).toFixed(1)} ms / ${fromAnswer(2000).toFixed(1)} ms, ratio ${(fromAnswer(2000) / fromAnswer(20)).toFixed(2)}`,
       );
       console.log(`${name}: card elements in the DOM with 2,000 categories: ${cards} (three screens = ${3 * perScreen})`);
+      const tag = name.split(" ")[0];
+      report(`grid_mount_2000/20_${tag}`, mount(2000) / mount(20), "<=1.3");
+      report(`grid_dom_cards_2000_${tag}`, cards, `<=${3 * perScreen}`);
     }
   } finally {
     await browser.close();
