@@ -9,10 +9,8 @@ import { runInNewContext } from "node:vm";
 import { catalogue } from "../content-host/catalogue/catalogue";
 import { extractEnvelope } from "../src/data/common/api_result_extractor";
 import { decodeLenientJson } from "../src/data/common/lenient_json_decoder";
-import {
-  encodeCompactJson,
-  responseText,
-} from "../src/data/common/response_text";
+import { decodeParsedJson } from "../src/data/common/parsed_json";
+import { responseText } from "../src/data/common/response_text";
 import { VideoResponse } from "../src/data/model/video_response";
 
 setFlagsFromString("--expose-gc");
@@ -35,12 +33,16 @@ function answerOf(bytes: number): string {
   return JSON.stringify({ records, total: records.length });
 }
 
-/** The client's JSON parse, the re-encoding, the lenient decode and the records. */
+/**
+ * What the client does with a JSON answer: its JSON parse, the compact
+ * re-encoding (the text form the logging stage writes), and the extraction,
+ * which turns the parsed body into the decoder's values and those into records.
+ */
 function pipeline(text: string): VideoResponse {
-  const compact = responseText(JSON.parse(text));
-  return extractEnvelope(compact, (json) => VideoResponse.fromJson(json));
+  const parsed: unknown = JSON.parse(text);
+  if (responseText(parsed).length === 0) throw new Error("no text form");
+  return extractEnvelope(parsed, (json) => VideoResponse.fromJson(json));
 }
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -82,21 +84,20 @@ function parsePeak(text: string): number {
 
 /**
  * The pipeline's peak, stage by stage, holding at each stage what the client
- * holds there: the parsed body; the parsed body and its text form; then (the
- * parsed body let go) the text form and the decoded maps; then those and the records.
+ * holds there: the parsed body; the parsed body and its text form (logged,
+ * then let go); the parsed body and the decoded maps; those and the records.
  */
 function pipelinePeak(text: string): number {
   gc();
   const base = process.memoryUsage().heapUsed;
-  let parsed: unknown = JSON.parse(text);
+  const parsed: unknown = JSON.parse(text);
   const afterParse = liveBytes(base, parsed);
-  const compact = encodeCompactJson(parsed);
-  const afterEncode = liveBytes(base, [parsed, compact]);
-  parsed = undefined;
-  const decoded = decodeLenientJson(compact) as Map<string, unknown>;
-  const afterDecode = liveBytes(base, [compact, decoded]);
+  const afterEncode = liveBytes(base, [parsed, responseText(parsed)]);
+  const decoded = decodeParsedJson(parsed);
+  if (decoded === undefined) throw new Error("answer not convertible");
+  const afterDecode = liveBytes(base, [parsed, decoded]);
   const records = VideoResponse.fromJson(decoded);
-  const afterRecords = liveBytes(base, [compact, decoded, records]);
+  const afterRecords = liveBytes(base, [parsed, decoded, records]);
   return Math.max(afterParse, afterEncode, afterDecode, afterRecords);
 }
 

@@ -2,7 +2,6 @@ import { PathToUrlString } from "../../common/extensions/path_to_url_string";
 import { contentOrigin } from "../../common/settings";
 import { ApiResultExtractor } from "../common/api_result_extractor";
 import type { JsonMap } from "../common/json_value";
-import { responseText } from "../common/response_text";
 import { encodeUriLiteral } from "../common/uri_encoding";
 import { EpisodeResponse } from "../model/episode_response";
 import { PlaylistResponse } from "../model/playlist_response";
@@ -101,13 +100,13 @@ export class ApiClient extends ApiResultExtractor {
   }
 
   private async _get<T>(url: string, read: (json: JsonMap) => T): Promise<T> {
-    return this._extract(await this._fetchText(url), read);
+    return this._extract(await this._fetchBody(url), read);
   }
 
-  /** The response's text form; the parsed body is let go before the text is decoded. */
-  private async _fetchText(url: string): Promise<string> {
+  /** The response body: its text, or the value parsed from JSON. */
+  private async _fetchBody(url: string): Promise<unknown> {
     const client = await new ClientBuilder().createClient();
     const response = await client.get<unknown>(url);
-    return responseText(response.data);
+    return response.data;
   }
 }

@@ -3,18 +3,8 @@
  * parsed it as JSON, the parsed value written back as compact JSON.
  */
 
-const textForms = new WeakMap<object, string>();
-
 export function responseText(data: unknown): string {
-  if (typeof data === "string") return data;
-  if (typeof data === "object" && data !== null) {
-    const cached = textForms.get(data);
-    if (cached !== undefined) return cached;
-    const text = encodeCompactJson(data);
-    textForms.set(data, text);
-    return text;
-  }
-  return encodeCompactJson(data);
+  return typeof data === "string" ? data : encodeCompactJson(data);
 }
 
 /**
