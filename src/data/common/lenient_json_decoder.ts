@@ -143,6 +143,10 @@ class Decoder {
   private readonly shared: (string | undefined)[] = new Array<
     string | undefined
   >(SHARED_TEXT_SLOTS).fill(undefined);
+  /** The characters of each remembered text, `SHARED_TEXT_MAX` places per slot. */
+  private readonly sharedCodes = new Uint16Array(
+    SHARED_TEXT_SLOTS * SHARED_TEXT_MAX,
+  );
 
   /** Lets go of the text and of everything read from it. */
   release(): void {
@@ -252,7 +256,7 @@ class Decoder {
       let p = start + 1;
       while (isWordChar(text.charCodeAt(p))) p++;
       this.pos = p;
-      key = this.sharedText(start, p);
+      key = this.plainText(start, p) ?? text.slice(start, p);
     } else {
       throw this.unexpected("a key");
     }
@@ -267,25 +271,43 @@ class Decoder {
     return key;
   }
 
-  /** The text between `start` and `end`; a short one is shared with an earlier equal text. */
-  private sharedText(start: number, end: number): string {
-    const length = end - start;
-    if (length === 0) return "";
-    if (length > SHARED_TEXT_MAX) return this.text.slice(start, end);
+  /**
+   * The text between `start` and `end`, which holds no quote and no
+   * backslash, or undefined when it holds a control character. A short text
+   * is shared with an earlier equal one: its characters are compared with
+   * the remembered ones in the same loop that looks for control characters.
+   */
+  private plainText(start: number, end: number): string | undefined {
     const text = this.text;
+    const length = end - start;
+    if (length > SHARED_TEXT_MAX)
+      return controlCharAt(text, start, end) < 0
+        ? text.slice(start, end)
+        : undefined;
+    if (length === 0) return "";
     const slot =
       (length * 31 +
         text.charCodeAt(start) * 7 +
         text.charCodeAt(end - 1) * 3 +
         text.charCodeAt(start + (length >> 1))) &
       (SHARED_TEXT_SLOTS - 1);
+    const codes = this.sharedCodes;
+    const base = slot * SHARED_TEXT_MAX;
     const cached = this.shared[slot];
-    if (
-      cached !== undefined &&
-      cached.length === length &&
-      text.startsWith(cached, start)
-    )
-      return cached;
+    let i = 0;
+    if (cached !== undefined && cached.length === length) {
+      // The remembered characters hold no control character.
+      while (i < length && text.charCodeAt(start + i) === codes[base + i]) i++;
+      if (i === length) return cached;
+    }
+    for (; i < length; i++) {
+      const c = text.charCodeAt(start + i);
+      if (c < SPACE) {
+        this.shared[slot] = undefined;
+        return undefined;
+      }
+      codes[base + i] = c;
+    }
     const fresh = text.slice(start, end);
     this.shared[slot] = fresh;
     return fresh;
@@ -316,20 +338,18 @@ class Decoder {
 
   /**
    * A quoted text; `pos` is at the opening quote. The common case, a text
-   * with no escape, is found with native searches, then checked for control
-   * characters.
+   * with no escape, is found with native searches.
    */
   private readQuoted(quote: number): string {
     const text = this.text;
     const start = this.pos + 1;
     const closing = text.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", start);
-    if (
-      closing >= 0 &&
-      this.nextBackslash(start) > closing &&
-      controlCharAt(text, start, closing) < 0
-    ) {
-      this.pos = closing + 1;
-      return this.sharedText(start, closing);
+    if (closing >= 0 && this.nextBackslash(start) > closing) {
+      const plain = this.plainText(start, closing);
+      if (plain !== undefined) {
+        this.pos = closing + 1;
+        return plain;
+      }
     }
     return this.readQuotedWithEscapes(quote, closing);
   }
@@ -499,7 +519,10 @@ class Decoder {
     }
     if (end === start) throw this.unexpected("a value");
     this.pos = end;
-    if (plain) return this.sharedText(start, end);
+    if (plain) {
+      const shared = this.plainText(start, end);
+      if (shared !== undefined) return shared;
+    }
     let out = "";
     let chunkStart = start;
     let p = start;
