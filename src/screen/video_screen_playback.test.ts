@@ -338,6 +338,16 @@ describe("getVideoUrlForInAppWebView", () => {
       { videoSetPlay: "7" },
       "https://www.fallback.example",
     ],
+    [
+      "VIU with a script address",
+      { videoSetPlay: "7", videoVIU: "javascript:alert(1)" },
+      "",
+    ],
+    [
+      "VIU with a file address",
+      { videoSetPlay: "7", videoVIU: "file:///etc/passwd" },
+      "",
+    ],
     ["another code", { videoSetPlay: "2", videoMp4: "a.mp4" }, ""],
     [
       "a lone surrogate",

@@ -61,9 +61,14 @@ export function encodeComponent(value: string): string {
   );
 }
 
-/** An address without a scheme (the VIU fallback is a bare host name) is opened over https. */
-export function withScheme(address: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : "https://" + address;
+/**
+ * A web address to open in the view: one without a scheme (the VIU fallback
+ * is a bare host name) is opened over https; one of any scheme but http and
+ * https (javascript:, file:, intent:…) is refused with null.
+ */
+export function webAddress(address: string): string | null {
+  const full = /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : "https://" + address;
+  return /^https?:\/\//i.test(full) ? full : null;
 }
 
 function adUrlOf(video: Video): string | null {
@@ -90,7 +95,7 @@ function webPlayerPage(
   );
 }
 
-/** The in-app address of a video: the web player page (MP4, HLS) or its VIU page. */
+/** The in-app address of a video: the web player page (MP4, HLS) or its VIU page; "" when there is none. */
 export function getVideoUrlForInAppWebView(
   video: Video,
   origin: string = contentOrigin(),
@@ -105,7 +110,7 @@ export function getVideoUrlForInAppWebView(
       return webPlayerPage(video, video.videoStreaming, "hls", origin);
     case CODE_VIU:
       log("_video.videoVIU = " + text(video.videoVIU));
-      return withScheme(video.videoVIU ?? fallback);
+      return webAddress(video.videoVIU ?? fallback) ?? "";
     default:
       return "";
   }

@@ -62,7 +62,7 @@ function InAppVideo(props: VideoAreaProps) {
     (request: NavigationRequest) => decideInAppNavigation(code, address ?? "", request.url, urlLauncher),
     [code, address, urlLauncher],
   );
-  if (address === null) {
+  if (!address) {
     log("Show black screen");
     return <View style={[frame, styles.black, boxShadow(10)]} testID="video-black-screen" />;
   }
