@@ -48,6 +48,8 @@ const FLOAT_MAX = 3.4028234663852886e38;
 /** Texts up to this length are shared with an earlier equal text (keys and short values repeat a lot). */
 const SHARED_TEXT_MAX = 32;
 const SHARED_TEXT_SLOTS = 1024;
+/** `nextKeySlot` place of the first key of an object. */
+const OBJECT_START = SHARED_TEXT_SLOTS;
 
 function isWhitespace(c: number): boolean {
   return c === SPACE || c === TAB || c === LF || c === CR;
@@ -147,6 +149,16 @@ class Decoder {
   private readonly sharedCodes = new Uint16Array(
     SHARED_TEXT_SLOTS * SHARED_TEXT_MAX,
   );
+  /** Per slot: 1 when its text holds a double quote, 2 a single quote. */
+  private readonly sharedQuotes = new Uint8Array(SHARED_TEXT_SLOTS);
+  /** Slot of the text the last `plainText` gave, or -1. */
+  private lastSlot = -1;
+  /**
+   * Per key slot, the slot of the key that followed it last time (the last
+   * place stands for the start of an object): objects in a list tend to
+   * repeat their keys in order, so the next key is tried there first.
+   */
+  private readonly nextKeySlot = new Int16Array(SHARED_TEXT_SLOTS + 1).fill(-1);
 
   /** Lets go of the text and of everything read from it. */
   release(): void {
@@ -162,6 +174,8 @@ class Decoder {
     // Open containers, innermost last; `keys[i]` is the key being read in an object.
     const containers: (JsonMap | JsonValue[])[] = [];
     const keys: string[] = [];
+    // Slot of the last key read in each open object (see `nextKeySlot`).
+    const keySlots: number[] = [];
     let depth = 0;
     let value: JsonValue;
 
@@ -177,7 +191,8 @@ class Decoder {
           value = map;
         } else {
           containers[depth] = map;
-          keys[depth] = this.readKeyAndColon();
+          keys[depth] = this.readKeyAndColon(OBJECT_START);
+          keySlots[depth] = this.lastSlot;
           depth++;
           continue;
         }
@@ -216,7 +231,10 @@ class Decoder {
         if (next === COMMA) {
           this.pos++;
           this.skipWhitespace();
-          if (isObject) keys[depth - 1] = this.readKeyAndColon();
+          if (isObject) {
+            keys[depth - 1] = this.readKeyAndColon(keySlots[depth - 1]);
+            keySlots[depth - 1] = this.lastSlot;
+          }
           break;
         }
         if (next === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
@@ -244,13 +262,22 @@ class Decoder {
     );
   }
 
-  /** A key, the ":" after it and the whitespace around it. */
-  private readKeyAndColon(): string {
+  /**
+   * A key, the ":" after it and the whitespace around it; `previous` is the
+   * slot of the key before it in the object. Leaves the key's slot in `lastSlot`.
+   */
+  private readKeyAndColon(previous: number): string {
     const text = this.text;
     const c = text.charCodeAt(this.pos);
+    this.lastSlot = -1;
     let key: string;
     if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) {
-      key = this.readQuoted(c);
+      const predicted = previous < 0 ? -1 : this.nextKeySlot[previous];
+      key =
+        (predicted < 0 ? undefined : this.predictedKey(predicted, c)) ??
+        this.readQuoted(c);
+      if (previous >= 0 && this.lastSlot >= 0)
+        this.nextKeySlot[previous] = this.lastSlot;
     } else if (isWordChar(c)) {
       const start = this.pos;
       let p = start + 1;
@@ -269,6 +296,29 @@ class Decoder {
     this.pos++;
     if (isWhitespace(text.charCodeAt(this.pos))) this.skipWhitespace();
     return key;
+  }
+
+  /**
+   * The remembered text in `slot` when the quoted text at `pos` is exactly
+   * it (then, as it holds no backslash, no control character and not this
+   * quote, the quote after it closes the text); else undefined.
+   */
+  private predictedKey(slot: number, quote: number): string | undefined {
+    const cached = this.shared[slot];
+    if (cached === undefined) return undefined;
+    if (this.sharedQuotes[slot] & (quote === DOUBLE_QUOTE ? 1 : 2))
+      return undefined;
+    const text = this.text;
+    const start = this.pos + 1;
+    const length = cached.length;
+    if (text.charCodeAt(start + length) !== quote) return undefined;
+    const codes = this.sharedCodes;
+    const base = slot * SHARED_TEXT_MAX;
+    for (let i = 0; i < length; i++)
+      if (text.charCodeAt(start + i) !== codes[base + i]) return undefined;
+    this.pos = start + length + 1;
+    this.lastSlot = slot;
+    return cached;
   }
 
   /**
@@ -298,7 +348,10 @@ class Decoder {
     if (cached !== undefined && cached.length === length) {
       // The remembered characters hold no control character.
       while (i < length && text.charCodeAt(start + i) === codes[base + i]) i++;
-      if (i === length) return cached;
+      if (i === length) {
+        this.lastSlot = slot;
+        return cached;
+      }
     }
     for (; i < length; i++) {
       const c = text.charCodeAt(start + i);
@@ -308,8 +361,15 @@ class Decoder {
       }
       codes[base + i] = c;
     }
+    let quotes = 0;
+    for (let k = base; k < base + length; k++) {
+      if (codes[k] === DOUBLE_QUOTE) quotes |= 1;
+      else if (codes[k] === SINGLE_QUOTE) quotes |= 2;
+    }
     const fresh = text.slice(start, end);
     this.shared[slot] = fresh;
+    this.sharedQuotes[slot] = quotes;
+    this.lastSlot = slot;
     return fresh;
   }
 
