@@ -1,22 +1,24 @@
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { argbToCss } from "../common/colors";
 import { useDesignUnits } from "../common/design_units";
+import { assetImage, CONTENT_TAB_IMAGE_ASPECT } from "../common/extensions/image_ext";
 import { ThemeColors } from "../common/theme";
 import { Chevron } from "./content_screen_icons";
 import { ShareIcon } from "./video_screen_icons";
 
-const TITLE_IMAGES: Record<number, number> = {
-  0: require("../../assets/images/tv_series.png"),
-  1: require("../../assets/images/variety.png"),
-  2: require("../../assets/images/music.png"),
+const TITLE_IMAGES: Record<number, string> = {
+  0: "assets/images/tv_series.png",
+  1: "assets/images/variety.png",
+  2: "assets/images/music.png",
 };
 /** What the title image shows, for the screen reader: the content tab's name. */
 const TITLE_NAMES: Record<number, string> = { 0: "Series", 1: "Variety", 2: "Music" };
 
-export function titleImageFor(contentType: number | null): number | null {
-  return contentType !== null ? (TITLE_IMAGES[contentType] ?? null) : null;
+export function titleImageFor(contentType: number | null): ImageSourcePropType | null {
+  const path = contentType !== null ? TITLE_IMAGES[contentType] : undefined;
+  return path !== undefined ? assetImage(path) : null;
 }
 
 /** The page's app bar: back, the title image of the content tab (none from search), share. */
@@ -34,7 +36,7 @@ export function VideoScreenAppBar(props: { contentType: number | null; onBack: (
         {image !== null ? (
           <Image
             source={image}
-            style={{ height: u.h(35), width: u.h(35) }}
+            style={{ height: u.h(35), width: u.h(35) * CONTENT_TAB_IMAGE_ASPECT }}
             resizeMode="cover"
             accessibilityRole="header"
             accessibilityLabel={contentType !== null ? TITLE_NAMES[contentType] : undefined}

@@ -22,6 +22,9 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   "assets/images/button_plus.png": require("../../../assets/images/button_plus.png"),
 };
 
+/** The content tab images (tv_series, variety, music) are three times as wide as they are high. */
+export const CONTENT_TAB_IMAGE_ASPECT = 3;
+
 /** The bundled image for an asset path; fails for a path the app does not carry. */
 export function assetImage(path: string): ImageSourcePropType {
   const source = ASSETS[path];
