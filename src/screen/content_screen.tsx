@@ -10,12 +10,13 @@ import { CustomTextField, TextEditingController } from "../common/custom_text_fi
 import { useDesignUnits, type DesignUnits } from "../common/design_units";
 import { useDeviceClass } from "../common/device_class";
 import { useDialog } from "../common/dialog/dialog_provider";
-import { assetImage } from "../common/extensions/image_ext";
+import { assetImage, CONTENT_TAB_IMAGE_ASPECT } from "../common/extensions/image_ext";
 import { FontFamily } from "../common/text_styles";
 import { ApiClient } from "../data/client/api_client";
 import type { Playlist } from "../data/model/playlist";
 import type { Video } from "../data/model/video";
 import { usePlatform } from "../platform/services";
+import { holdFramesUntil } from "../platform/web_view/frame_start";
 import { HighlightDots, PhoneHighlightPager, TabletHighlightCarousel } from "./content_screen_highlight";
 import { CategoryCell, gridMetrics } from "./content_screen_grid";
 import { SearchIcon } from "./content_screen_icons";
@@ -67,9 +68,6 @@ const TAB_BAR_COLORS = tabBarGradient();
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The native catalogue: three content tabs, each with its highlights and category grid. */
-/** The tab images are three times as wide as they are high. */
-const TAB_IMAGE_ASPECT = 3;
-
 export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const { analytics, appControl } = usePlatform();
   const dialog = useDialog();
@@ -79,9 +77,17 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const units = useDesignUnits();
   const device = useDeviceClass();
 
-  const [model] = useState(
-    () => new ContentScreenModel({ newApi: props.newApi ?? defaultApi, analytics, dismissKeyboard: () => Keyboard.dismiss() }),
-  );
+  // The first load starts as the screen is created; the web tabs' frames wait for it (briefly).
+  const [model] = useState(() => {
+    const created = new ContentScreenModel({
+      newApi: props.newApi ?? defaultApi,
+      analytics,
+      dismissKeyboard: () => Keyboard.dismiss(),
+    });
+    created.start();
+    holdFramesUntil(created.loadSettled());
+    return created;
+  });
   const state = useSyncExternalStore(model.subscribe, model.getState);
   useEffect(() => {
     model.start();
@@ -255,7 +261,7 @@ function TabBar(props: { units: DesignUnits; isTablet: boolean; state: ContentSc
           >
             <Image
               source={assetImage(tab.image)}
-              style={{ width: imageSize * TAB_IMAGE_ASPECT, height: imageSize }}
+              style={{ width: imageSize * CONTENT_TAB_IMAGE_ASPECT, height: imageSize }}
               resizeMode="contain"
               accessible={false}
             />

@@ -111,6 +111,7 @@ export class ContentScreenModel {
   private pageView: HighlightPageView | null = null;
   private pagerPageValue = 0;
   private carouselPositionValue = 0;
+  private latestLoad: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: ContentScreenDeps) {}
 
@@ -154,7 +155,12 @@ export class ContentScreenModel {
       isVarietySelected: tab === 1,
       isMusicSelected: tab === 2,
     });
-    void this._requestHighlight();
+    this.latestLoad = this._requestHighlight();
+  }
+
+  /** Settles when the latest tab load has its answers or has failed. */
+  loadSettled(): Promise<void> {
+    return this.latestLoad;
   }
 
   /** Loads the selected tab's highlights and categories; both requests start together. */

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { framesMayStart } from "./frame_start";
 import { IframeHistory } from "./iframe_history";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
@@ -20,6 +21,17 @@ export function PlainWebView(props: PlainWebViewProps) {
     title,
   } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // The frame goes in once a screen's first requests allow (frame_start.ts).
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void framesMayStart().then(() => {
+      if (live) setPlaced(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const history = useMemo(() => new IframeHistory(), []);
   const onMessageRef = useRef(onChannelMessage);
   useEffect(() => {
@@ -67,14 +79,16 @@ export function PlainWebView(props: PlainWebViewProps) {
 
   return (
     <View style={style} testID={testID}>
-      <iframe
-        ref={frameRef}
-        src={url}
-        title={title ?? url}
-        onLoad={onLoad}
-        allow="fullscreen"
-        style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
-      />
+      {placed && (
+        <iframe
+          ref={frameRef}
+          src={url}
+          title={title ?? url}
+          onLoad={onLoad}
+          allow="fullscreen"
+          style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
+        />
+      )}
     </View>
   );
 }

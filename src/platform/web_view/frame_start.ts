@@ -1,0 +1,48 @@
+/**
+ * Web: when the iframes of the web views begin to load. A screen whose first
+ * requests matter more holds them back until those have settled and the page
+ * is next idle, for at most FRAME_START_CAP_MS, so that the frames' pages do
+ * not compete with that screen's first paint for connections and the main
+ * thread. Without a hold they start at once.
+ */
+export const FRAME_START_CAP_MS = 700;
+const IDLE_WAIT_MS = 200;
+
+let gate: Promise<void> = Promise.resolve();
+
+export function holdFramesUntil(
+  settled: Promise<unknown>,
+  capMs = FRAME_START_CAP_MS,
+): void {
+  gate = new Promise<void>((resolve) => {
+    const cap = setTimeout(resolve, capMs);
+    const release = () => {
+      clearTimeout(cap);
+      resolve();
+    };
+    settled.then(
+      () => nextIdle().then(release),
+      () => nextIdle().then(release),
+    );
+  });
+}
+
+export function framesMayStart(): Promise<void> {
+  return gate;
+}
+
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (
+      globalThis as {
+        requestIdleCallback?: (
+          run: () => void,
+          options: { timeout: number },
+        ) => unknown;
+      }
+    ).requestIdleCallback;
+    if (typeof idle === "function")
+      idle(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
