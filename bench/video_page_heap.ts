@@ -34,6 +34,9 @@ async function openAndClose(page: Page): Promise<void> {
 /** Used heap after collections, once it has settled. */
 async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
   await page.waitForTimeout(500);
+  // The inspector keeps every console line the page printed (up to 1,000) in the page's own heap while
+  // the automation session listens; the HTTP log prints ~210 a round. Those are the harness's, not the app's.
+  await cdp.send("Runtime.discardConsoleEntries");
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
