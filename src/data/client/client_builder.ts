@@ -81,6 +81,9 @@ export class ClientBuilder {
       timeout: 0,
       maxRedirects: MAX_REDIRECTS,
       validateStatus: isSuccess,
+      // The content API uses no cookies; skipping the XSRF cookie look-up spares
+      // browsers an asynchronous cookie read before every same-origin request.
+      withXSRFToken: false,
       headers: { "content-type": "application/json; charset=utf-8" },
     });
     delete client.defaults.headers.common.Accept;
