@@ -59,17 +59,32 @@ function main(): void {
 
   const isJs = (f: string) => f.endsWith(".js");
   const isFont = (f: string) => /\.(ttf|otf|woff2?)$/i.test(f);
-  const appJs = gzipBytes(files(appOut, isJs));
+  const appAll = files(appOut, isJs);
+  const appStart = startupScripts(appOut);
+  const appJs = gzipBytes(appAll);
+  const appStartJs = gzipBytes(appStart);
   const bareJs = gzipBytes(files(bareOut, isJs));
   const fonts = files(appOut, isFont);
   const appFonts = gzipBytes(fonts);
 
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`app web JS (gzip): ${kb(appJs)}; bare Expo app: ${kb(bareJs)}`);
+  console.log(
+    `app web JS (gzip): ${kb(appStartJs)} loaded at start (${appStart.length} file), ${kb(appJs)} in all (${appAll.length} files); bare Expo app: ${kb(bareJs)}`,
+  );
   console.log(`fonts shipped: ${fonts.map((f) => path.basename(f)).join(", ")} (${kb(appFonts)} gzip)`);
-  console.log(`web bundle ratio (JS gzip): ${(appJs / bareJs).toFixed(2)} (target <= 3)`);
-  console.log(`web bundle ratio (JS + fonts gzip): ${((appJs + appFonts) / bareJs).toFixed(2)}`);
-  report("web_bundle_js_gzip_app/bare", appJs / bareJs, "<=3");
+  console.log(`web bundle ratio, JS loaded at start (gzip): ${(appStartJs / bareJs).toFixed(2)} (target <= 3)`);
+  console.log(`web bundle ratio, all JS incl. screens loaded later (gzip): ${(appJs / bareJs).toFixed(2)}`);
+  console.log(`web bundle ratio (all JS + fonts gzip): ${((appJs + appFonts) / bareJs).toFixed(2)}`);
+  report("web_bundle_start_js_gzip_app/bare", appStartJs / bareJs, "<=3");
+  report("web_bundle_all_js_gzip_app/bare", appJs / bareJs, "<=3");
+}
+
+/** The scripts the exported index page loads itself (the screens loaded later are left out). */
+function startupScripts(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, "index.html"), "utf8");
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
+    path.join(outDir, decodeURIComponent(m[1]).replace(/^\//, "")),
+  );
 }
 
 main();

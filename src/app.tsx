@@ -28,10 +28,14 @@ import {
 } from "./platform/services";
 import { MainScreen } from "./screen/main_screen";
 import type { RootStackParamList } from "./screen/routes";
-import { SearchScreen } from "./screen/search_screen";
-import { VideoScreen } from "./screen/video_screen";
+import {
+  DeferredSearchScreen,
+  DeferredVideoScreen,
+  prefetchDeferredScreens,
+} from "./screen/deferred_screens";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const PREFETCH_DELAY_MS = 1000;
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -82,6 +86,13 @@ function AppFrame() {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready, fontError]);
 
+  // Once the first screen is up, the screens loaded apart are fetched in the background.
+  useEffect(() => {
+    if (!ready) return undefined;
+    const timer = setTimeout(prefetchDeferredScreens, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
   // The splash stays up until the font is there, so no text shows in a fallback face.
   if (!ready) return null;
 
@@ -99,12 +110,12 @@ function AppFrame() {
         />
         <Stack.Screen
           name="Search"
-          component={SearchScreen}
+          component={DeferredSearchScreen}
           options={{ title: APP_TITLE }}
         />
         <Stack.Screen
           name="Video"
-          component={VideoScreen}
+          component={DeferredVideoScreen}
           options={{ title: APP_TITLE }}
         />
       </Stack.Navigator>
