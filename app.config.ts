@@ -7,16 +7,30 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
  */
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
-const firebaseConfigured = Boolean(googleServicesFile || googleServiceInfoPlist);
+const firebaseConfigured = Boolean(
+  googleServicesFile || googleServiceInfoPlist,
+);
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
 const basePlugins: PluginEntry[] = [
-  ["expo-font", { fonts: [
-    "./node_modules/@expo-google-fonts/prompt/400Regular/Prompt_400Regular.ttf",
-    "./node_modules/@expo-google-fonts/prompt/700Bold/Prompt_700Bold.ttf",
-  ] }],
-  ["expo-splash-screen", { image: "./assets/images/splash.png", imageWidth: 200, backgroundColor: "#2B7AA0" }],
+  [
+    "expo-font",
+    {
+      fonts: [
+        "./node_modules/@expo-google-fonts/prompt/400Regular/Prompt_400Regular.ttf",
+        "./node_modules/@expo-google-fonts/prompt/700Bold/Prompt_700Bold.ttf",
+      ],
+    },
+  ],
+  [
+    "expo-splash-screen",
+    {
+      image: "./assets/images/splash.png",
+      imageWidth: 200,
+      backgroundColor: "#2B7AA0",
+    },
+  ],
   ["expo-screen-orientation", { initialOrientation: "DEFAULT" }],
 ];
 
@@ -36,7 +50,12 @@ const notificationPlugins: PluginEntry[] = [
         "@react-native-firebase/app",
         [
           "@react-native-firebase/messaging",
-          { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOR } },
+          {
+            android: {
+              notificationIcon: NOTIFICATION_ICON,
+              notificationColor: NOTIFICATION_COLOR,
+            },
+          },
         ],
       ] satisfies PluginEntry[])
     : []),
@@ -54,14 +73,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: "tv.kavlo.app",
     supportsTablet: true,
-    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    ...(googleServiceInfoPlist
+      ? { googleServicesFile: googleServiceInfoPlist }
+      : {}),
   },
   android: {
     package: "tv.kavlo.app",
-    adaptiveIcon: { foregroundImage: "./assets/images/icon.png", backgroundColor: "#203459" },
+    adaptiveIcon: {
+      foregroundImage: "./assets/images/icon.png",
+      backgroundColor: "#203459",
+    },
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { name: "KAVLO", shortName: "KAVLO", lang: "en-US", themeColor: "#FFFFFF", favicon: "./assets/images/icon.png" },
+  web: {
+    name: "KAVLO",
+    shortName: "KAVLO",
+    lang: "en-US",
+    themeColor: "#FFFFFF",
+    favicon: "./assets/images/icon.png",
+  },
   plugins: [...basePlugins, ...notificationPlugins],
   extra: { firebaseConfigured },
 });

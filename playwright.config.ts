@@ -11,22 +11,39 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [["list"], ["json"]] : [["list"]],
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME
+    ? [["list"], ["json"]]
+    : [["list"]],
   use: {
     baseURL: E2E_ORIGIN,
-    launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs() },
+    launchOptions: {
+      executablePath: chromiumExecutable(),
+      args: chromiumArgs(),
+    },
     trace: "off",
   },
   projects: [
-    { name: "phone", use: { viewport: { width: 390, height: 844 }, hasTouch: true } },
-    { name: "tablet-landscape", use: { viewport: { width: 1024, height: 768 }, hasTouch: true } },
-    { name: "tablet-portrait", use: { viewport: { width: 768, height: 1024 }, hasTouch: true } },
+    {
+      name: "phone",
+      use: { viewport: { width: 390, height: 844 }, hasTouch: true },
+    },
+    {
+      name: "tablet-landscape",
+      use: { viewport: { width: 1024, height: 768 }, hasTouch: true },
+    },
+    {
+      name: "tablet-portrait",
+      use: { viewport: { width: 768, height: 1024 }, hasTouch: true },
+    },
   ],
   webServer: {
     command: "npx tsx content-host/main.ts",
     url: `${E2E_ORIGIN}/mobilesite/home.php`,
     reuseExistingServer: false,
-    env: { CONTENT_HOST_PORT: new URL(E2E_ORIGIN).port, CONTENT_HOST_WEB_ROOT: "dist-e2e" },
+    env: {
+      CONTENT_HOST_PORT: new URL(E2E_ORIGIN).port,
+      CONTENT_HOST_WEB_ROOT: "dist-e2e",
+    },
     stdout: "ignore",
     stderr: "pipe",
   },

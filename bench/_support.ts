@@ -14,17 +14,28 @@ export const ROOT = path.resolve(__dirname, "..");
  * the given build settings; `--no-build` reuses an existing build.
  */
 export function exportWeb(outDir: string, env: Record<string, string>): void {
-  if (process.argv.includes("--no-build") && existsSync(path.join(outDir, "index.html"))) return;
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
-    cwd: ROOT,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...env },
-  });
+  if (
+    process.argv.includes("--no-build") &&
+    existsSync(path.join(outDir, "index.html"))
+  )
+    return;
+  const result = spawnSync(
+    "npx",
+    ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"],
+    {
+      cwd: ROOT,
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...env },
+    },
+  );
   if (result.status !== 0) throw new Error(`web export into ${outDir} failed`);
 }
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs() });
+  return chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: chromiumArgs(),
+  });
 }
 
 const LOCAL_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
@@ -33,7 +44,12 @@ const LOCAL_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 export async function localOnly(context: BrowserContext): Promise<void> {
   await context.route("**/*", (route) => {
     const url = new URL(route.request().url());
-    if (url.protocol === "data:" || url.protocol === "blob:" || LOCAL_HOSTS.has(url.hostname)) return route.fallback();
+    if (
+      url.protocol === "data:" ||
+      url.protocol === "blob:" ||
+      LOCAL_HOSTS.has(url.hostname)
+    )
+      return route.fallback();
     return route.abort("blockedbyclient");
   });
 }
@@ -47,5 +63,7 @@ export const median = (values: readonly number[]): number =>
  */
 export function report(name: string, value: number, target?: string): void {
   const shown = Number.isInteger(value) ? String(value) : value.toFixed(2);
-  console.log(`BENCH ${name.replace(/\s+/g, "_")}=${shown}${target ? ` target=${target}` : ""}`);
+  console.log(
+    `BENCH ${name.replace(/\s+/g, "_")}=${shown}${target ? ` target=${target}` : ""}`,
+  );
 }

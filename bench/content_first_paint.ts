@@ -15,7 +15,14 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 
 import { createContentHost } from "../content-host/server";
-import { ROOT, exportWeb, launchChromium, localOnly, median, report } from "./_support";
+import {
+  ROOT,
+  exportWeb,
+  launchChromium,
+  localOnly,
+  median,
+  report,
+} from "./_support";
 
 const PORT = Number(process.env.BENCH_FIRST_PAINT_PORT ?? 8796);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -67,14 +74,20 @@ interface Run {
   readonly openedAt: number;
 }
 
-async function measure(browser: Browser, url: string, openContents: boolean): Promise<Run> {
+async function measure(
+  browser: Browser,
+  url: string,
+  openContents: boolean,
+): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await localOnly(context);
   const page = await context.newPage();
   await page.addInitScript(GRID_WATCH);
   if (openContents) await page.addInitScript(OPEN_CONTENTS);
   await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction("window.__gridShown !== undefined", undefined, { timeout: 30_000 });
+  await page.waitForFunction("window.__gridShown !== undefined", undefined, {
+    timeout: 30_000,
+  });
   const run = (await page.evaluate(
     "({ shownAt: window.__gridShown.at, cells: window.__gridShown.cells, openedAt: window.__contentsOpenedAt ?? NaN })",
   )) as Run;
@@ -83,7 +96,10 @@ async function measure(browser: Browser, url: string, openContents: boolean): Pr
 }
 
 async function main(): Promise<void> {
-  exportWeb(outDir, { EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN, EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${PORT}` });
+  exportWeb(outDir, {
+    EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN,
+    EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${PORT}`,
+  });
   process.env.CONTENT_HOST_BENCH_ROUTES = "1";
   const host = createContentHost({ webRoot: outDir });
   await host.listen(PORT);
@@ -104,9 +120,15 @@ async function main(): Promise<void> {
     console.log(
       `app: navigation -> Contents grid shown ${appMs.toFixed(0)} ms (Contents tab opened at ${median(app.map((r) => r.openedAt)).toFixed(0)} ms; ${median(app.map((r) => r.cells))} cells in view)`,
     );
-    console.log(`static page: navigation -> grid shown ${pageMs.toFixed(0)} ms (${median(page.map((r) => r.cells))} cells in view)`);
-    console.log(`median of ${ROUNDS}, phone ${VIEWPORT.width}x${VIEWPORT.height}, cold cache per run`);
-    console.log(`first paint ratio app / static page: ${(appMs / pageMs).toFixed(2)} (target <= ${TARGET})`);
+    console.log(
+      `static page: navigation -> grid shown ${pageMs.toFixed(0)} ms (${median(page.map((r) => r.cells))} cells in view)`,
+    );
+    console.log(
+      `median of ${ROUNDS}, phone ${VIEWPORT.width}x${VIEWPORT.height}, cold cache per run`,
+    );
+    console.log(
+      `first paint ratio app / static page: ${(appMs / pageMs).toFixed(2)} (target <= ${TARGET})`,
+    );
     report("contents_first_paint_app/static", appMs / pageMs, `<=${TARGET}`);
   } finally {
     await browser.close();

@@ -26,12 +26,25 @@ const outDir = path.join(root, ".tmp", "bench-content-grid", "dist");
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
 function build(): void {
-  if (process.argv.includes("--no-build") && existsSync(path.join(outDir, "index.html"))) return;
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN },
-  });
+  if (
+    process.argv.includes("--no-build") &&
+    existsSync(path.join(outDir, "index.html"))
+  )
+    return;
+  const result = spawnSync(
+    "npx",
+    ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"],
+    {
+      cwd: root,
+      stdio: ["ignore", "ignore", "inherit"],
+      env: {
+        ...process.env,
+        CI: "1",
+        EXPO_OFFLINE: "1",
+        EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN,
+      },
+    },
+  );
   if (result.status !== 0) throw new Error("web export failed");
 }
 
@@ -58,12 +71,20 @@ interface Run {
 }
 
 /** The grid of the variety tab with `count` categories, in a fresh page. */
-async function measure(browser: Browser, viewport: { width: number; height: number }, count: number): Promise<Run> {
+async function measure(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  count: number,
+): Promise<Run> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const body = categories(count);
   await page.route("**/api_v1_dev/get_category/variety", (route) =>
-    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body }),
+    route.fulfill({
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      body,
+    }),
   );
   await page.addInitScript(`(() => {
     const open = XMLHttpRequest.prototype.open;
@@ -79,7 +100,9 @@ async function measure(browser: Browser, viewport: { width: number; height: numb
   await page.goto(`${ORIGIN}/`);
   await page.getByRole("tab", { name: "Contents" }).click();
   await page.waitForSelector('[data-testid="category-cell"]');
-  await page.waitForFunction(() => !document.querySelector('[data-testid="progress-overlay"]'));
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="progress-overlay"]'),
+  );
 
   // Page scripts are passed as text: the TypeScript runner would wrap named functions in helpers the page lacks.
   const shown = page.evaluate(`new Promise((resolve) => {
@@ -109,16 +132,25 @@ async function measure(browser: Browser, viewport: { width: number; height: numb
     return columns * Math.ceil(window.innerHeight / rowPitch);
   })()`)) as number;
   await context.close();
-  return { mountMs: paintedAt - marks.applied, fromAnswerMs: paintedAt - marks.arrived, cards, cardsPerScreen };
+  return {
+    mountMs: paintedAt - marks.applied,
+    fromAnswerMs: paintedAt - marks.arrived,
+    cards,
+    cardsPerScreen,
+  };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   build();
   const host = createContentHost({ webRoot: outDir });
   await host.listen(PORT);
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs() });
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: chromiumArgs(),
+  });
   try {
     for (const [name, viewport] of [
       ["phone 390x844", { width: 390, height: 844 }],
@@ -127,19 +159,27 @@ async function main(): Promise<void> {
       const runs: Record<number, Run[]> = { 20: [], 2000: [] };
       await measure(browser, viewport, 20); // warm-up
       for (let i = 0; i < ROUNDS; i++) {
-        for (const count of [20, 2000]) runs[count].push(await measure(browser, viewport, count));
+        for (const count of [20, 2000])
+          runs[count].push(await measure(browser, viewport, count));
       }
       const mount = (n: number) => median(runs[n].map((r) => r.mountMs));
-      const fromAnswer = (n: number) => median(runs[n].map((r) => r.fromAnswerMs));
+      const fromAnswer = (n: number) =>
+        median(runs[n].map((r) => r.fromAnswerMs));
       const big = runs[2000];
       const cards = Math.max(...big.map((r) => r.cards));
       const perScreen = median(big.map((r) => r.cardsPerScreen));
-      console.log(`${name}: grid mount ${mount(20).toFixed(1)} ms (20) / ${mount(2000).toFixed(1)} ms (2,000), median of ${ROUNDS}`);
-      console.log(`${name}: grid mount ratio 2,000 ÷ 20: ${(mount(2000) / mount(20)).toFixed(2)} (target <= 1.3)`);
+      console.log(
+        `${name}: grid mount ${mount(20).toFixed(1)} ms (20) / ${mount(2000).toFixed(1)} ms (2,000), median of ${ROUNDS}`,
+      );
+      console.log(
+        `${name}: grid mount ratio 2,000 ÷ 20: ${(mount(2000) / mount(20)).toFixed(2)} (target <= 1.3)`,
+      );
       console.log(
         `${name}: from answer arrival (decode included) ${fromAnswer(20).toFixed(1)} ms / ${fromAnswer(2000).toFixed(1)} ms, ratio ${(fromAnswer(2000) / fromAnswer(20)).toFixed(2)}`,
       );
-      console.log(`${name}: card elements in the DOM with 2,000 categories: ${cards} (three screens = ${3 * perScreen})`);
+      console.log(
+        `${name}: card elements in the DOM with 2,000 categories: ${cards} (three screens = ${3 * perScreen})`,
+      );
       const tag = name.split(" ")[0];
       report(`grid_mount_2000/20_${tag}`, mount(2000) / mount(20), "<=1.3");
       report(`grid_dom_cards_2000_${tag}`, cards, `<=${3 * perScreen}`);

@@ -22,11 +22,20 @@ const CATEGORY = "Moonlight Market";
 const TARGET = 1.2;
 
 async function openAndClose(page: Page): Promise<void> {
-  await page.getByTestId("category-cell").getByRole("button", { name: CATEGORY, exact: true }).first().click();
+  await page
+    .getByTestId("category-cell")
+    .getByRole("button", { name: CATEGORY, exact: true })
+    .first()
+    .click();
   await page.getByTestId("video-screen").waitFor();
   await page.getByTestId("video-progress").waitFor({ state: "detached" });
   // The stand-in player reports that it plays.
-  await page.getByTestId("youtube-player").locator("iframe").contentFrame().getByText(/Stand-in clip/).waitFor();
+  await page
+    .getByTestId("youtube-player")
+    .locator("iframe")
+    .contentFrame()
+    .getByText(/Stand-in clip/)
+    .waitFor();
   await page.keyboard.press("Escape");
   await page.getByTestId("video-screen").waitFor({ state: "detached" });
 }
@@ -43,12 +52,17 @@ async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  exportWeb(outDir, { EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN, EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${PORT}` });
+  exportWeb(outDir, {
+    EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN,
+    EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${PORT}`,
+  });
   const host = createContentHost({ webRoot: outDir });
   await host.listen(PORT);
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+    });
     await localOnly(context);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -67,10 +81,16 @@ async function main(): Promise<void> {
     const last = await heapAfterGc(cdp, page);
 
     const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
-    console.log(`JS heap: before ${mb(before)}, after 1 open/close ${mb(first)}, after ${ROUNDS} ${mb(last)}`);
-    console.log(`growth per further round: ${((last - first) / (ROUNDS - 1) / 1024).toFixed(1)} KiB`);
+    console.log(
+      `JS heap: before ${mb(before)}, after 1 open/close ${mb(first)}, after ${ROUNDS} ${mb(last)}`,
+    );
+    console.log(
+      `growth per further round: ${((last - first) / (ROUNDS - 1) / 1024).toFixed(1)} KiB`,
+    );
     if (errors.length > 0) console.log(`page errors: ${errors.join(" | ")}`);
-    console.log(`heap ratio ${ROUNDS} rounds / 1 round: ${(last / first).toFixed(2)} (target <= ${TARGET})`);
+    console.log(
+      `heap ratio ${ROUNDS} rounds / 1 round: ${(last / first).toFixed(2)} (target <= ${TARGET})`,
+    );
     report(`video_page_heap_${ROUNDS}/1`, last / first, `<=${TARGET}`);
     await context.close();
   } finally {

@@ -3,7 +3,13 @@
  * Expo app exported with the same toolchain in the same run.
  */
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -16,9 +22,14 @@ function exportWeb(projectRoot: string, outDir: string): void {
   const result = spawnSync(
     "npx",
     ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"],
-    { cwd: projectRoot, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, CI: "1", EXPO_OFFLINE: "1" } },
+    {
+      cwd: projectRoot,
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1" },
+    },
   );
-  if (result.status !== 0) throw new Error(`web export failed in ${projectRoot}`);
+  if (result.status !== 0)
+    throw new Error(`web export failed in ${projectRoot}`);
 }
 
 function files(dir: string, test: (file: string) => boolean): string[] {
@@ -32,13 +43,24 @@ function files(dir: string, test: (file: string) => boolean): string[] {
 }
 
 function gzipBytes(list: string[]): number {
-  return list.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  return list.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file)).length,
+    0,
+  );
 }
 
 function makeBareApp(dir: string): void {
   mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, "package.json"), JSON.stringify({ name: "bare-app", private: true, main: "index.js" }));
-  writeFileSync(path.join(dir, "app.json"), JSON.stringify({ expo: { name: "bare", slug: "bare", platforms: ["web"] } }));
+  writeFileSync(
+    path.join(dir, "package.json"),
+    JSON.stringify({ name: "bare-app", private: true, main: "index.js" }),
+  );
+  writeFileSync(
+    path.join(dir, "app.json"),
+    JSON.stringify({
+      expo: { name: "bare", slug: "bare", platforms: ["web"] },
+    }),
+  );
   writeFileSync(
     path.join(dir, "index.js"),
     `import { registerRootComponent } from "expo";
@@ -71,10 +93,18 @@ function main(): void {
   console.log(
     `app web JS (gzip): ${kb(appStartJs)} loaded at start (${appStart.length} file), ${kb(appJs)} in all (${appAll.length} files); bare Expo app: ${kb(bareJs)}`,
   );
-  console.log(`fonts shipped: ${fonts.map((f) => path.basename(f)).join(", ")} (${kb(appFonts)} gzip)`);
-  console.log(`web bundle ratio, JS loaded at start (gzip): ${(appStartJs / bareJs).toFixed(2)} (target <= 3)`);
-  console.log(`web bundle ratio, all JS incl. screens loaded later (gzip): ${(appJs / bareJs).toFixed(2)}`);
-  console.log(`web bundle ratio (all JS + fonts gzip): ${((appJs + appFonts) / bareJs).toFixed(2)}`);
+  console.log(
+    `fonts shipped: ${fonts.map((f) => path.basename(f)).join(", ")} (${kb(appFonts)} gzip)`,
+  );
+  console.log(
+    `web bundle ratio, JS loaded at start (gzip): ${(appStartJs / bareJs).toFixed(2)} (target <= 3)`,
+  );
+  console.log(
+    `web bundle ratio, all JS incl. screens loaded later (gzip): ${(appJs / bareJs).toFixed(2)}`,
+  );
+  console.log(
+    `web bundle ratio (all JS + fonts gzip): ${((appJs + appFonts) / bareJs).toFixed(2)}`,
+  );
   report("web_bundle_start_js_gzip_app/bare", appStartJs / bareJs, "<=3");
   report("web_bundle_all_js_gzip_app/bare", appJs / bareJs, "<=3");
 }

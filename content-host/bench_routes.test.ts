@@ -25,10 +25,16 @@ describe("benchmark grid page", () => {
     const res = await fetch(`${origin}/__bench/contents/tv_series`);
     expect(res.headers.get("content-type")).toMatch(/^text\/html/);
     const html = await res.text();
-    const series = catalogue.playlists.filter((p) => p.video_type === "tv_series");
-    expect(html.match(/data-testid="category-cell"/g)).toHaveLength(series.length);
+    const series = catalogue.playlists.filter(
+      (p) => p.video_type === "tv_series",
+    );
+    expect(html.match(/data-testid="category-cell"/g)).toHaveLength(
+      series.length,
+    );
     const first = series[0];
-    expect(html).toContain(`src="${String(first.category_poster).replace("{origin}", origin)}"`);
+    expect(html).toContain(
+      `src="${String(first.category_poster).replace("{origin}", origin)}"`,
+    );
     expect(html).not.toContain("{origin}");
     expect(html).not.toMatch(/<script/i);
   });

@@ -19,7 +19,9 @@ const ORIGIN_MARK = /\{origin\}/g;
 
 function card(row: Row, origin: string): string {
   const title = escapeHtml(String(row.category_title ?? ""));
-  const poster = escapeHtml(String(row.category_poster ?? "").replace(ORIGIN_MARK, origin));
+  const poster = escapeHtml(
+    String(row.category_poster ?? "").replace(ORIGIN_MARK, origin),
+  );
   return (
     `<div class="cell" data-testid="category-cell"><a href="#" aria-label="${title}">` +
     `<img src="${poster}" alt=""><span>${title}</span></a></div>`

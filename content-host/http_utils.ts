@@ -16,7 +16,11 @@ export function send(
   contentType = "text/plain; charset=utf-8",
   headers: Record<string, string> = {},
 ): void {
-  res.writeHead(status, { "content-type": contentType, "cache-control": "no-store", ...headers });
+  res.writeHead(status, {
+    "content-type": contentType,
+    "cache-control": "no-store",
+    ...headers,
+  });
   res.end(body);
 }
 

@@ -15,17 +15,32 @@ const PAGES: Record<string, SitePage> = {
   home: {
     title: "Home",
     intro: "Tonight on KAVLO: new episodes, live news and the music chart.",
-    items: ["Prime-time drama", "Evening news", "Weekend variety", "Music chart"],
+    items: [
+      "Prime-time drama",
+      "Evening news",
+      "Weekend variety",
+      "Music chart",
+    ],
   },
   news: {
     title: "News",
     intro: "Headlines of the day from the KAVLO newsroom.",
-    items: ["Election results", "Flood warnings in the north", "Market update", "Sports roundup"],
+    items: [
+      "Election results",
+      "Flood warnings in the north",
+      "Market update",
+      "Sports roundup",
+    ],
   },
   shop: {
     title: "Shop",
     intro: "Official merchandise of your favourite shows.",
-    items: ["Series tote bag", "Artist photo book", "Concert T-shirt", "Soundtrack album"],
+    items: [
+      "Series tote bag",
+      "Artist photo book",
+      "Concert T-shirt",
+      "Soundtrack album",
+    ],
   },
   artists: {
     title: "Artists",

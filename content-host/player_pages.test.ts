@@ -11,7 +11,11 @@ afterAll(() => host.close());
 
 async function get(path: string) {
   const response = await fetch(origin + path);
-  return { status: response.status, type: response.headers.get("content-type") ?? "", body: Buffer.from(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    type: response.headers.get("content-type") ?? "",
+    body: Buffer.from(await response.arrayBuffer()),
+  };
 }
 
 describe("player pages", () => {
@@ -19,7 +23,9 @@ describe("player pages", () => {
     const page = await get("/play/fluidplayer/?video=%3Cscript%3E&type=mp4");
     expect(page.type).toMatch(/text\/html/);
     const html = page.body.toString();
-    expect(html).toContain('<script src="/play/fluidplayer/hls.min.js"></script>');
+    expect(html).toContain(
+      '<script src="/play/fluidplayer/hls.min.js"></script>',
+    );
     expect(html).not.toContain("<script>alert");
     const script = await get("/play/fluidplayer/hls.min.js");
     expect(script.type).toMatch(/javascript/);
@@ -48,7 +54,11 @@ describe("player pages", () => {
     const mp4 = await get("/media/sample.mp4");
     expect(mp4.body.subarray(0, 4).toString()).toBe("RIFF");
     const playlist = (await get("/media/sample/index.m3u8")).body.toString();
-    expect(playlist.split("\n").filter((l) => l.endsWith(".aac"))).toEqual(["seg0.aac", "seg1.aac", "seg2.aac"]);
+    expect(playlist.split("\n").filter((l) => l.endsWith(".aac"))).toEqual([
+      "seg0.aac",
+      "seg1.aac",
+      "seg2.aac",
+    ]);
     const segment = await get("/media/sample/seg1.aac");
     expect(segment.body.subarray(0, 3).toString()).toBe("ID3");
     expect((await get("/media/sample/seg3.aac")).status).toBe(404);
@@ -56,14 +66,18 @@ describe("player pages", () => {
 
   it("each segment is an ID3 timestamp followed by well-formed ADTS frames", () => {
     const segment = hlsSegment(2);
-    const tagSize = (segment[6] << 21) | (segment[7] << 14) | (segment[8] << 7) | segment[9];
+    const tagSize =
+      (segment[6] << 21) | (segment[7] << 14) | (segment[8] << 7) | segment[9];
     expect(segment.readBigUInt64BE(10 + tagSize - 8)).toBe(BigInt(8 * 90000));
     let at = 10 + tagSize;
     let frames = 0;
     while (at < segment.length) {
       expect(segment[at]).toBe(0xff);
       expect(segment[at + 1] & 0xf0).toBe(0xf0);
-      at += ((segment[at + 3] & 3) << 11) | (segment[at + 4] << 3) | (segment[at + 5] >> 5);
+      at +=
+        ((segment[at + 3] & 3) << 11) |
+        (segment[at + 4] << 3) |
+        (segment[at + 5] >> 5);
       frames++;
     }
     expect(at).toBe(segment.length);

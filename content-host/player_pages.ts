@@ -110,14 +110,23 @@ video{width:100%;height:55%;background:#000;display:block}a{color:#8cf;margin:6p
 
 /** The same host under its other local name, so a link leaves the page's origin. */
 function otherOriginOf(origin: string): string {
-  if (origin.includes("//127.0.0.1")) return origin.replace("//127.0.0.1", "//localhost");
-  if (origin.includes("//localhost")) return origin.replace("//localhost", "//127.0.0.1");
+  if (origin.includes("//127.0.0.1"))
+    return origin.replace("//127.0.0.1", "//localhost");
+  if (origin.includes("//localhost"))
+    return origin.replace("//localhost", "//127.0.0.1");
   return origin;
 }
 
 function hlsPlaylist(): string {
-  const lines = ["#EXTM3U", "#EXT-X-VERSION:3", "#EXT-X-TARGETDURATION:4", "#EXT-X-MEDIA-SEQUENCE:0", "#EXT-X-PLAYLIST-TYPE:VOD"];
-  for (let i = 0; i < SEGMENT_COUNT; i++) lines.push("#EXTINF:4.0,", `seg${i}.aac`);
+  const lines = [
+    "#EXTM3U",
+    "#EXT-X-VERSION:3",
+    "#EXT-X-TARGETDURATION:4",
+    "#EXT-X-MEDIA-SEQUENCE:0",
+    "#EXT-X-PLAYLIST-TYPE:VOD",
+  ];
+  for (let i = 0; i < SEGMENT_COUNT; i++)
+    lines.push("#EXTINF:4.0,", `seg${i}.aac`);
   lines.push("#EXT-X-ENDLIST", "");
   return lines.join("\n");
 }
@@ -141,7 +150,12 @@ function adtsHeader(payloadLength: number): Buffer {
 }
 
 function syncsafe(size: number): Buffer {
-  return Buffer.from([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
+  return Buffer.from([
+    (size >> 21) & 0x7f,
+    (size >> 14) & 0x7f,
+    (size >> 7) & 0x7f,
+    size & 0x7f,
+  ]);
 }
 
 /** The ID3 tag that gives a packed-audio segment its start time (90 kHz clock). */
@@ -149,9 +163,22 @@ function timestampTag(seconds: number): Buffer {
   const ticks = BigInt(Math.round(seconds * 90000));
   const stamp = Buffer.alloc(8);
   stamp.writeBigUInt64BE(ticks);
-  const data = Buffer.concat([Buffer.from("com.apple.streaming.transportStreamTimestamp\0", "latin1"), stamp]);
-  const frame = Buffer.concat([Buffer.from("PRIV"), syncsafe(data.length), Buffer.from([0, 0]), data]);
-  return Buffer.concat([Buffer.from("ID3"), Buffer.from([4, 0, 0]), syncsafe(frame.length), frame]);
+  const data = Buffer.concat([
+    Buffer.from("com.apple.streaming.transportStreamTimestamp\0", "latin1"),
+    stamp,
+  ]);
+  const frame = Buffer.concat([
+    Buffer.from("PRIV"),
+    syncsafe(data.length),
+    Buffer.from([0, 0]),
+    data,
+  ]);
+  return Buffer.concat([
+    Buffer.from("ID3"),
+    Buffer.from([4, 0, 0]),
+    syncsafe(frame.length),
+    frame,
+  ]);
 }
 
 export function hlsSegment(index: number): Buffer {
@@ -171,13 +198,19 @@ export const playerPagesRoute: Route = ({ req, res, url }) => {
     return true;
   }
   if (path === HLS_SCRIPT_PATH) {
-    hlsScript ??= readFileSync(join(require.resolve("hls.js/package.json"), "..", "dist", "hls.min.js"), "utf8");
+    hlsScript ??= readFileSync(
+      join(require.resolve("hls.js/package.json"), "..", "dist", "hls.min.js"),
+      "utf8",
+    );
     send(res, 200, hlsScript, "text/javascript; charset=utf-8");
     return true;
   }
   const viu = VIU.exec(path);
   if (viu) {
-    sendHtml(res, viuPage(decoded(viu[1] ?? ""), origin, otherOriginOf(origin)));
+    sendHtml(
+      res,
+      viuPage(decoded(viu[1] ?? ""), origin, otherOriginOf(origin)),
+    );
     return true;
   }
   const line = LINE_TV.exec(path);

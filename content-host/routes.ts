@@ -8,5 +8,12 @@ import { youtubeTestPageRoute } from "./youtube_test_page";
 
 /** The content host's own paths, in the order they are tried. */
 export function siteRoutes(): Route[] {
-  return [youtubeStandinRoute, youtubeTestPageRoute, mobileSiteRoute, playerPagesRoute, ...contentApiRoutes(), benchContentsRoute];
+  return [
+    youtubeStandinRoute,
+    youtubeTestPageRoute,
+    mobileSiteRoute,
+    playerPagesRoute,
+    ...contentApiRoutes(),
+    benchContentsRoute,
+  ];
 }

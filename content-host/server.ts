@@ -23,7 +23,9 @@ export interface ContentHost {
  * The local content host: the content API, the mobile-site pages, the player
  * pages and the YouTube stand-in, and the app's web build, on one origin.
  */
-export function createContentHost(options: ContentHostOptions = {}): ContentHost {
+export function createContentHost(
+  options: ContentHostOptions = {},
+): ContentHost {
   const faults = new FaultTable();
   const routes: Route[] = [
     faultControlRoute(faults),
@@ -40,7 +42,8 @@ export function createContentHost(options: ContentHostOptions = {}): ContentHost
       }
       send(res, 404, "not found");
     } catch (error) {
-      if (!res.headersSent) send(res, 500, `content host error: ${String(error)}`);
+      if (!res.headersSent)
+        send(res, 500, `content host error: ${String(error)}`);
       else res.destroy();
     }
   });
@@ -55,7 +58,8 @@ export function createContentHost(options: ContentHostOptions = {}): ContentHost
         server.once("error", reject);
         server.listen(port, host, () => {
           const address = server.address();
-          const actual = typeof address === "object" && address ? address.port : port;
+          const actual =
+            typeof address === "object" && address ? address.port : port;
           origin = `http://${host}:${actual}`;
           resolve(origin);
         });

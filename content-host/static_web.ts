@@ -25,12 +25,23 @@ export function contentType(file: string): string {
 }
 
 /** Serves files under `root` for GET; paths outside it are refused. */
-export function serveFile(ctx: RequestContext, root: string, relative: string): boolean {
+export function serveFile(
+  ctx: RequestContext,
+  root: string,
+  relative: string,
+): boolean {
   const resolvedRoot = path.resolve(root);
-  const file = path.resolve(resolvedRoot, "." + path.posix.normalize("/" + relative));
-  if (file !== resolvedRoot && !file.startsWith(resolvedRoot + path.sep)) return false;
+  const file = path.resolve(
+    resolvedRoot,
+    "." + path.posix.normalize("/" + relative),
+  );
+  if (file !== resolvedRoot && !file.startsWith(resolvedRoot + path.sep))
+    return false;
   if (!existsSync(file) || !statSync(file).isFile()) return false;
-  ctx.res.writeHead(200, { "content-type": contentType(file), "cache-control": "no-cache" });
+  ctx.res.writeHead(200, {
+    "content-type": contentType(file),
+    "cache-control": "no-cache",
+  });
   createReadStream(file).pipe(ctx.res);
   return true;
 }

@@ -74,7 +74,9 @@ test.describe("app shell", () => {
     const home = tabFrame(page, "Home");
 
     const popup = page.waitForEvent("popup");
-    const request = page.context().waitForEvent("request", (r) => r.url().startsWith("https://"));
+    const request = page
+      .context()
+      .waitForEvent("request", (r) => r.url().startsWith("https://"));
     await home.getByRole("button", { name: "Visit our partner site" }).click();
     await popup;
     expect((await request).url()).toBe("https://localhost/kavlo/promo");

@@ -3,7 +3,8 @@ import type { Page, TestInfo } from "@playwright/test";
 import { expect, injectFault, openApp, test } from "./support/fixtures";
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
-const isLandscape = (info: TestInfo) => info.project.name === "tablet-landscape";
+const isLandscape = (info: TestInfo) =>
+  info.project.name === "tablet-landscape";
 
 async function openContents(page: Page): Promise<void> {
   await openApp(page);
@@ -13,11 +14,18 @@ async function openContents(page: Page): Promise<void> {
 }
 
 const cells = (page: Page) => page.getByTestId("category-cell");
-const dot = (page: Page, index: number) => page.getByTestId(`pager-dot-${index}`);
+const dot = (page: Page, index: number) =>
+  page.getByTestId(`pager-dot-${index}`);
 
-async function expectCurrentDot(page: Page, index: number | null): Promise<void> {
+async function expectCurrentDot(
+  page: Page,
+  index: number | null,
+): Promise<void> {
   for (const i of [0, 1, 2]) {
-    await expect(dot(page, i)).toHaveAttribute("aria-label", i === index ? /current/ : /^Highlight \d$/);
+    await expect(dot(page, i)).toHaveAttribute(
+      "aria-label",
+      i === index ? /current/ : /^Highlight \d$/,
+    );
   }
 }
 
@@ -27,7 +35,9 @@ function centredHighlight(page: Page): Promise<string | null> {
     const middle = window.innerWidth / 2;
     let best: string | null = null;
     let distance = Infinity;
-    for (const el of document.querySelectorAll('[data-testid^="highlight-item-"], [data-testid^="highlight-page-"]')) {
+    for (const el of document.querySelectorAll(
+      '[data-testid^="highlight-item-"], [data-testid^="highlight-page-"]',
+    )) {
       const r = el.getBoundingClientRect();
       const d = Math.abs(r.left + r.width / 2 - middle);
       if (d < distance) {
@@ -46,20 +56,39 @@ async function pauseClock(page: Page): Promise<void> {
 }
 
 test.describe("contents", () => {
-  test("shows the series highlights and grid; variety and music switch the grid", async ({ page }, info) => {
+  test("shows the series highlights and grid; variety and music switch the grid", async ({
+    page,
+  }, info) => {
     await openContents(page);
-    await expect(page.getByRole("tab", { name: "Series" })).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Series" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(
+      page.getByRole("button", { name: "Moonlight Harbour", exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId("highlight-dots")).toBeVisible();
     await expectCurrentDot(page, 0);
-    await expect(page.getByTestId(isPhone(info) ? "highlight-pager" : "highlight-carousel")).toBeVisible();
+    await expect(
+      page.getByTestId(
+        isPhone(info) ? "highlight-pager" : "highlight-carousel",
+      ),
+    ).toBeVisible();
     await page.screenshot({ path: info.outputPath("series.png") });
 
     await page.getByRole("tab", { name: "Variety" }).click();
     await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
-    await expect(page.getByRole("tab", { name: "Variety" })).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByRole("tab", { name: "Series" })).toHaveAttribute("aria-selected", "false");
-    await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toHaveCount(0);
+    await expect(page.getByRole("tab", { name: "Variety" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(page.getByRole("tab", { name: "Series" })).toHaveAttribute(
+      "aria-selected",
+      "false",
+    );
+    await expect(
+      page.getByRole("button", { name: "Moonlight Harbour", exact: true }),
+    ).toHaveCount(0);
     await expect(cells(page).first()).toBeVisible();
     await page.screenshot({ path: info.outputPath("variety.png") });
 
@@ -72,7 +101,9 @@ test.describe("contents", () => {
     await page.screenshot({ path: info.outputPath("music.png") });
   });
 
-  test("phone: the highlight timer moves the page view 0, 1, 2, 0 every 10 s", async ({ page }, info) => {
+  test("phone: the highlight timer moves the page view 0, 1, 2, 0 every 10 s", async ({
+    page,
+  }, info) => {
     test.skip(!isPhone(info), "the page view is the phone's");
     await page.clock.install();
     await openContents(page);
@@ -87,49 +118,80 @@ test.describe("contents", () => {
     }
   });
 
-  test("search with text opens the search page with the keyword as typed; empty does nothing", async ({ page }) => {
+  test("search with text opens the search page with the keyword as typed; empty does nothing", async ({
+    page,
+  }) => {
     await openContents(page);
     const field = page.getByRole("textbox", { name: "Search..." }).first();
     let searches = 0;
-    page.on("request", (r) => void (r.url().includes("/get_video_search/") && searches++));
+    page.on(
+      "request",
+      (r) => void (r.url().includes("/get_video_search/") && searches++),
+    );
     await page.getByRole("button", { name: "Search", exact: true }).click();
     await page.waitForTimeout(300);
     expect(searches).toBe(0);
     await expect(page.getByTestId("content-screen")).toBeVisible();
 
     await field.fill(" Moon light");
-    const request = page.waitForRequest((r) => r.url().includes("/get_video_search/"));
+    const request = page.waitForRequest((r) =>
+      r.url().includes("/get_video_search/"),
+    );
     await page.getByRole("button", { name: "Search", exact: true }).click();
-    expect(new URL((await request).url()).search).toContain("keywd=%20Moon%20light&page=1");
+    expect(new URL((await request).url()).search).toContain(
+      "keywd=%20Moon%20light&page=1",
+    );
   });
 
   test("a category opens the video page for its playlist", async ({ page }) => {
     await openContents(page);
-    const request = page.waitForRequest((r) => /\/api_v1_dev\/get_(episode|playlist)\/101/.test(r.url()));
-    await page.getByRole("button", { name: "Moonlight Harbour", exact: true }).click();
+    const request = page.waitForRequest((r) =>
+      /\/api_v1_dev\/get_(episode|playlist)\/101/.test(r.url()),
+    );
+    await page
+      .getByRole("button", { name: "Moonlight Harbour", exact: true })
+      .click();
     await request;
     await expect(page.getByTestId("video-screen")).toBeVisible();
   });
 
-  test("a failed load offers Retry, keeps the lists, and Retry recovers", async ({ page }) => {
+  test("a failed load offers Retry, keeps the lists, and Retry recovers", async ({
+    page,
+  }) => {
     await page.goto("about:blank");
-    await injectFault(page, { path: "/api_v1_dev/get_category/", kind: "status", status: 500, count: 1 });
+    await injectFault(page, {
+      path: "/api_v1_dev/get_category/",
+      kind: "status",
+      status: 500,
+      count: 1,
+    });
     await openApp(page);
     await page.getByRole("tab", { name: "Contents" }).click();
     await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
     await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
     await expect(cells(page)).toHaveCount(0);
     await page.getByRole("button", { name: "Retry" }).click();
-    await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Moonlight Harbour", exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
 
-    await injectFault(page, { path: "/api_v1_dev/get_category/variety", kind: "status", status: 500, count: 1 });
+    await injectFault(page, {
+      path: "/api_v1_dev/get_category/variety",
+      kind: "status",
+      status: 500,
+      count: 1,
+    });
     await page.getByRole("tab", { name: "Variety" }).click();
     await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Moonlight Harbour", exact: true }),
+    ).toBeVisible();
     await page.getByRole("button", { name: "Retry" }).click();
     await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Moonlight Harbour", exact: true })).toHaveCount(0);
+    await expect(
+      page.getByRole("button", { name: "Moonlight Harbour", exact: true }),
+    ).toHaveCount(0);
   });
 
   test("the back key asks before leaving; No stays", async ({ page }) => {
@@ -142,14 +204,21 @@ test.describe("contents", () => {
     await expect(page.getByTestId("content-screen")).toBeVisible();
   });
 
-  test("tablet: six columns, logo by orientation, arrows move the carousel", async ({ page }, info) => {
+  test("tablet: six columns, logo by orientation, arrows move the carousel", async ({
+    page,
+  }, info) => {
     test.skip(isPhone(info), "the carousel is the tablet's");
     await openContents(page);
     const viewport = page.viewportSize()!;
     const logo = (await page.getByTestId("content-logo").boundingBox())!;
-    expect(logo.height).toBeCloseTo(((isLandscape(info) ? 44 : 30) * viewport.height) / 736, 0);
+    expect(logo.height).toBeCloseTo(
+      ((isLandscape(info) ? 44 : 30) * viewport.height) / 736,
+      0,
+    );
 
-    const tops = await cells(page).evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+    const tops = await cells(page).evaluateAll((els) =>
+      els.map((el) => Math.round(el.getBoundingClientRect().top)),
+    );
     expect(tops.filter((top) => top === tops[0])).toHaveLength(6);
 
     const item = page.getByTestId("highlight-item-0").first();
@@ -157,14 +226,20 @@ test.describe("contents", () => {
     await expectCurrentDot(page, 1);
     await page.waitForTimeout(400);
     expect(await centredHighlight(page)).toBe("highlight-item-1");
-    await page.getByTestId("highlight-item-1").first().getByRole("button", { name: "Previous highlight" }).click();
+    await page
+      .getByTestId("highlight-item-1")
+      .first()
+      .getByRole("button", { name: "Previous highlight" })
+      .click();
     await expectCurrentDot(page, 0);
     await page.waitForTimeout(400);
     expect(await centredHighlight(page)).toBe("highlight-item-0");
     await page.screenshot({ path: info.outputPath("carousel.png") });
   });
 
-  test("tablet: auto-play steps every 4 s only while the Contents tab is shown", async ({ page }, info) => {
+  test("tablet: auto-play steps every 4 s only while the Contents tab is shown", async ({
+    page,
+  }, info) => {
     test.skip(isPhone(info), "the carousel is the tablet's");
     await page.clock.install();
     await openContents(page);

@@ -13,7 +13,8 @@ const phoneOnly = (info: TestInfo) =>
 
 const header = (page: Page) => page.getByTestId("search-header");
 const rows = (page: Page) => page.getByTestId(/^search-result-\d+$/);
-const moreButton = (page: Page) => page.getByRole("button", { name: "More results" });
+const moreButton = (page: Page) =>
+  page.getByRole("button", { name: "More results" });
 const overlay = (page: Page) => page.getByTestId("search-progress");
 
 /** From the Contents tab, types the keyword into its search box and opens the search screen. */
@@ -34,12 +35,14 @@ async function waitIdle(page: Page): Promise<void> {
 
 /** Colours of the pieces of one result's title, as drawn. */
 async function titleColours(row: Locator): Promise<[string, string][]> {
-  return row.getByTestId("search-result-title").evaluate((title) =>
-    Array.from(title.children).map((piece) => [
-      piece.textContent ?? "",
-      getComputedStyle(piece).color,
-    ]),
-  );
+  return row
+    .getByTestId("search-result-title")
+    .evaluate((title) =>
+      Array.from(title.children).map((piece) => [
+        piece.textContent ?? "",
+        getComputedStyle(piece).color,
+      ]),
+    );
 }
 
 async function listScrollTop(page: Page): Promise<number> {
@@ -47,7 +50,9 @@ async function listScrollTop(page: Page): Promise<number> {
 }
 
 test.describe("search", () => {
-  test("pages through 30 results, opens one and comes back to the same place", async ({ page }, info) => {
+  test("pages through 30 results, opens one and comes back to the same place", async ({
+    page,
+  }, info) => {
     phoneOnly(info);
     await searchFromContents(page, THIRTY);
     await waitIdle(page);
@@ -77,7 +82,9 @@ test.describe("search", () => {
 
     await target.click();
     // The video page loads the full record of the video it was given.
-    await expect(page.getByRole("heading", { level: 1, name: title! })).toBeVisible();
+    await expect(
+      page.getByRole("heading", { level: 1, name: title! }),
+    ).toBeVisible();
     await expect(header(page)).toBeHidden();
 
     await page.keyboard.press("Escape");
@@ -91,7 +98,9 @@ test.describe("search", () => {
     await expect(page.getByTestId("content-screen")).toBeVisible();
   });
 
-  test("searches a Thai keyword again from the search screen", async ({ page }, info) => {
+  test("searches a Thai keyword again from the search screen", async ({
+    page,
+  }, info) => {
     phoneOnly(info);
     await searchFromContents(page, "Harbour");
     await waitIdle(page);
@@ -101,8 +110,13 @@ test.describe("search", () => {
     await header(page).getByLabel("Search...").fill(THAI);
     await header(page).getByLabel("Search...").press("Enter");
     await expect(overlay(page)).toHaveCount(0);
-    await expect(rows(page).first()).toHaveAttribute("aria-label", "Moonlight Harbour EP. 1");
-    await header(page).getByRole("button", { name: "Search", exact: true }).click();
+    await expect(rows(page).first()).toHaveAttribute(
+      "aria-label",
+      "Moonlight Harbour EP. 1",
+    );
+    await header(page)
+      .getByRole("button", { name: "Search", exact: true })
+      .click();
     await waitIdle(page);
     await expect(rows(page)).toHaveCount(12);
     const [occurrence, rest] = await titleColours(rows(page).first());
@@ -115,12 +129,19 @@ test.describe("search", () => {
     await page.screenshot({ path: info.outputPath("thai.png") });
   });
 
-  test("a failed request clears the overlay and Retry brings the results", async ({ page }, info) => {
+  test("a failed request clears the overlay and Retry brings the results", async ({
+    page,
+  }, info) => {
     phoneOnly(info);
     await searchFromContents(page, THIRTY);
     await waitIdle(page);
 
-    await injectFault(page, { path: "/api_v1_dev/get_video_search/", kind: "status", status: 500, count: 1 });
+    await injectFault(page, {
+      path: "/api_v1_dev/get_video_search/",
+      kind: "status",
+      status: 500,
+      count: 1,
+    });
     await moreButton(page).click();
     const failure = page.getByTestId("search-failure");
     await expect(failure).toContainText("Could not load the results.");
@@ -134,14 +155,21 @@ test.describe("search", () => {
     await expect(rows(page)).toHaveCount(24);
   });
 
-  test("lays out the result rows at the window's width-scaled sizes", async ({ page }, info) => {
+  test("lays out the result rows at the window's width-scaled sizes", async ({
+    page,
+  }, info) => {
     await searchFromContents(page, THIRTY);
     await waitIdle(page);
     const width = page.viewportSize()!.width;
-    const thumb = await rows(page).first().getByTestId("search-result-thumb").boundingBox();
+    const thumb = await rows(page)
+      .first()
+      .getByTestId("search-result-thumb")
+      .boundingBox();
     expect(thumb!.width).toBeCloseTo((120 * width) / 414, 0);
     expect(thumb!.height).toBeCloseTo((120 * 0.5625 * width) / 414, 0);
-    await expect(header(page).getByRole("button", { name: "Search", exact: true })).toBeInViewport();
+    await expect(
+      header(page).getByRole("button", { name: "Search", exact: true }),
+    ).toBeInViewport();
     await page.screenshot({ path: info.outputPath("results.png") });
   });
 });

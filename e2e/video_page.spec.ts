@@ -3,7 +3,8 @@ import type { Page, TestInfo } from "@playwright/test";
 import { E2E_ORIGIN } from "./support/origins";
 import { expect, injectFault, openApp, test } from "./support/fixtures";
 
-const isTabletLandscape = (info: TestInfo) => info.project.name === "tablet-landscape";
+const isTabletLandscape = (info: TestInfo) =>
+  info.project.name === "tablet-landscape";
 
 async function openContents(page: Page): Promise<void> {
   await openApp(page);
@@ -12,25 +13,39 @@ async function openContents(page: Page): Promise<void> {
   await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
 }
 
-async function openCategory(page: Page, title: string, tab?: string): Promise<void> {
+async function openCategory(
+  page: Page,
+  title: string,
+  tab?: string,
+): Promise<void> {
   await openContents(page);
   if (tab) {
     await page.getByRole("tab", { name: tab }).click();
     await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
   }
-  await page.getByTestId("category-cell").getByRole("button", { name: title, exact: true }).first().click();
+  await page
+    .getByTestId("category-cell")
+    .getByRole("button", { name: title, exact: true })
+    .first()
+    .click();
   await expect(page.getByTestId("video-screen")).toBeVisible();
   await expect(page.getByTestId("video-progress")).toHaveCount(0);
 }
 
 /** The document of the YouTube player page inside the video area. */
-const youtubeFrame = (page: Page) => page.getByTestId("youtube-player").locator("iframe").contentFrame();
-const inAppFrame = (page: Page) => page.getByTestId("video-in-app-view").locator("iframe");
+const youtubeFrame = (page: Page) =>
+  page.getByTestId("youtube-player").locator("iframe").contentFrame();
+const inAppFrame = (page: Page) =>
+  page.getByTestId("video-in-app-view").locator("iframe");
 const listRow = (page: Page, title: string) =>
-  page.getByTestId("video-list").getByRole("button", { name: title, exact: true });
+  page
+    .getByTestId("video-list")
+    .getByRole("button", { name: title, exact: true });
 
 test.describe("video page", () => {
-  test("a series episode category plays its first episode through the player bridge; list and chooser reuse the player", async ({ page }, info) => {
+  test("a series episode category plays its first episode through the player bridge; list and chooser reuse the player", async ({
+    page,
+  }, info) => {
     await openCategory(page, "Moonlight Market");
     await expect(page.getByTestId("video-episode-bar")).toContainText("EP. 1");
     const player = youtubeFrame(page);
@@ -38,10 +53,15 @@ test.describe("video page", () => {
     await expect(player.getByText("Stand-in clip kvqbOGXXXXX")).toBeVisible();
     await page.screenshot({ path: info.outputPath("series-youtube.png") });
 
-    const iframe = await page.getByTestId("youtube-player").locator("iframe").elementHandle();
+    const iframe = await page
+      .getByTestId("youtube-player")
+      .locator("iframe")
+      .elementHandle();
     await listRow(page, "Moonlight Market EP. 4").click();
     await expect(page.getByTestId("video-progress")).toHaveCount(0);
-    await expect(page.getByTestId("video-description-panel")).toContainText("Moonlight Market EP. 4");
+    await expect(page.getByTestId("video-description-panel")).toContainText(
+      "Moonlight Market EP. 4",
+    );
     await expect(player.getByText("Stand-in clip kvthpbXXXXX")).toBeVisible();
     // The same player page took the new video.
     expect(await iframe?.evaluate((el) => el.isConnected)).toBe(true);
@@ -58,7 +78,9 @@ test.describe("video page", () => {
     await expect(player.getByText("Stand-in clip kvrdGbXXXXX")).toBeVisible();
   });
 
-  test("an MP4 video shows the web player page; then VIU keeps its page and opens its links outside", async ({ page }, info) => {
+  test("an MP4 video shows the web player page; then VIU keeps its page and opens its links outside", async ({
+    page,
+  }, info) => {
     await openCategory(page, "Moonlight Harbour");
     const mp4 = `${E2E_ORIGIN}/media/sample.mp4`;
     await expect(inAppFrame(page)).toHaveAttribute(
@@ -74,31 +96,45 @@ test.describe("video page", () => {
 
     await listRow(page, "Moonlight Harbour EP. 4").click();
     await expect(page.getByTestId("video-progress")).toHaveCount(0);
-    await expect(inAppFrame(page)).toHaveAttribute("src", `${E2E_ORIGIN}/play/viu/10104/`);
+    await expect(inAppFrame(page)).toHaveAttribute(
+      "src",
+      `${E2E_ORIGIN}/play/viu/10104/`,
+    );
     const viu = inAppFrame(page).contentFrame();
     await expect(viu.getByText("VIU · 10104")).toBeVisible();
     const popup = page.waitForEvent("popup");
     await viu.getByRole("link", { name: "KAVLO on another site" }).click();
-    await expect((await popup).url()).toContain("/mobilesite/home.php?from=viu");
+    await expect((await popup).url()).toContain(
+      "/mobilesite/home.php?from=viu",
+    );
     await expect(viu.getByText("VIU · 10104")).toBeVisible();
     await page.screenshot({ path: info.outputPath("viu.png") });
   });
 
-  test("LINE TV, description links, show more and share", async ({ page, context }, info) => {
-    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: E2E_ORIGIN });
+  test("LINE TV, description links, show more and share", async ({
+    page,
+    context,
+  }, info) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: E2E_ORIGIN,
+    });
     await openCategory(page, "Moonlight Harbour");
     await page.getByTestId("video-episode-bar").click();
-    await page.getByTestId("episode-chooser").getByRole("button", { name: "EP. 3", exact: true }).click();
+    await page
+      .getByTestId("episode-chooser")
+      .getByRole("button", { name: "EP. 3", exact: true })
+      .click();
     await expect(page.getByTestId("video-progress")).toHaveCount(0);
-    await expect(page.getByTestId("video-line-tv-view").locator("iframe")).toHaveAttribute(
-      "src",
-      `${E2E_ORIGIN}/play/5q8n0/linetv/`,
-    );
+    await expect(
+      page.getByTestId("video-line-tv-view").locator("iframe"),
+    ).toHaveAttribute("src", `${E2E_ORIGIN}/play/5q8n0/linetv/`);
 
     const panel = page.getByTestId("video-description-panel");
     await expect(panel).toContainText("Moonlight Harbour EP. 3");
     await panel.getByRole("button", { name: "Show more" }).click();
-    await expect(panel.getByRole("button", { name: "Show less" })).toBeVisible();
+    await expect(
+      panel.getByRole("button", { name: "Show less" }),
+    ).toBeVisible();
     await page.screenshot({ path: info.outputPath("line-tv-description.png") });
     const popup = page.waitForEvent("popup");
     await panel.getByRole("link", { name: "KAVLO home page" }).click();
@@ -110,55 +146,97 @@ test.describe("video page", () => {
       .toBe(`Moonlight Harbour EP. 3 ${E2E_ORIGIN}/contents/5q8n0`);
   });
 
-  test("the layout: two columns on a tablet in landscape, one column otherwise", async ({ page }, info) => {
+  test("the layout: two columns on a tablet in landscape, one column otherwise", async ({
+    page,
+  }, info) => {
     await openCategory(page, "Moonlight Market");
     const video = await page.getByTestId("youtube-player").boundingBox();
-    const description = await page.getByTestId("video-description-panel").boundingBox();
-    const playlist = await page.getByTestId("video-playlist-panel").boundingBox();
+    const description = await page
+      .getByTestId("video-description-panel")
+      .boundingBox();
+    const playlist = await page
+      .getByTestId("video-playlist-panel")
+      .boundingBox();
     expect(video && description && playlist).toBeTruthy();
     if (isTabletLandscape(info)) {
-      expect(description!.x + description!.width).toBeLessThanOrEqual(playlist!.x + 1);
-      expect(description!.y).toBeGreaterThanOrEqual(video!.y + video!.height - 1);
+      expect(description!.x + description!.width).toBeLessThanOrEqual(
+        playlist!.x + 1,
+      );
+      expect(description!.y).toBeGreaterThanOrEqual(
+        video!.y + video!.height - 1,
+      );
       expect(Math.round(video!.width)).toBe(750);
     } else {
-      expect(description!.y).toBeGreaterThanOrEqual(video!.y + video!.height - 1);
-      expect(playlist!.y).toBeGreaterThanOrEqual(description!.y + description!.height - 1);
+      expect(description!.y).toBeGreaterThanOrEqual(
+        video!.y + video!.height - 1,
+      );
+      expect(playlist!.y).toBeGreaterThanOrEqual(
+        description!.y + description!.height - 1,
+      );
     }
     await page.screenshot({ path: info.outputPath("layout.png") });
   });
 
-  test("a highlight opens its video; leaving the page removes the player", async ({ page }) => {
+  test("a highlight opens its video; leaving the page removes the player", async ({
+    page,
+  }) => {
     await openContents(page);
-    await page.getByRole("button", { name: "KAVLO Trailer 2024" }).first().click();
+    await page
+      .getByRole("button", { name: "KAVLO Trailer 2024" })
+      .first()
+      .click();
     await expect(page.getByTestId("video-screen")).toBeVisible();
-    await expect(youtubeFrame(page).getByText("Stand-in clip kv3TajC0GXX")).toBeVisible();
+    await expect(
+      youtubeFrame(page).getByText("Stand-in clip kv3TajC0GXX"),
+    ).toBeVisible();
     await expect(page.getByTestId("video-title-image")).toBeVisible();
     await page.getByRole("button", { name: "Back" }).first().click();
     await expect(page.getByTestId("video-screen")).toHaveCount(0);
     await expect(page.getByTestId("youtube-player")).toHaveCount(0);
   });
 
-  test("a search result opens an HLS video without a title image", async ({ page }, info) => {
+  test("a search result opens an HLS video without a title image", async ({
+    page,
+  }, info) => {
     await openContents(page);
     await page.getByRole("textbox", { name: "Search..." }).fill("Countdown");
     await page.getByRole("button", { name: "Search" }).first().click();
-    await page.getByRole("button", { name: "Countdown Special" }).first().click();
+    await page
+      .getByRole("button", { name: "Countdown Special" })
+      .first()
+      .click();
     await expect(page.getByTestId("video-screen")).toBeVisible();
     await expect(page.getByTestId("video-title-image")).toHaveCount(0);
-    await expect(inAppFrame(page)).toHaveAttribute("src", /\/play\/fluidplayer\/\?video=.*index\.m3u8.*&type=hls$/);
-    await expect(inAppFrame(page).contentFrame().locator("body")).toHaveAttribute("data-state", "playing", { timeout: 15_000 });
+    await expect(inAppFrame(page)).toHaveAttribute(
+      "src",
+      /\/play\/fluidplayer\/\?video=.*index\.m3u8.*&type=hls$/,
+    );
+    await expect(
+      inAppFrame(page).contentFrame().locator("body"),
+    ).toHaveAttribute("data-state", "playing", { timeout: 15_000 });
     await page.screenshot({ path: info.outputPath("search-hls.png") });
   });
 
-  test("a failed request shows Retry in the video area, which loads the page", async ({ page }, info) => {
+  test("a failed request shows Retry in the video area, which loads the page", async ({
+    page,
+  }, info) => {
     await openContents(page);
-    await injectFault(page, { path: "/api_v1_dev/get_video/", kind: "status", status: 500 });
-    await page.getByRole("button", { name: "KAVLO Trailer 2024" }).first().click();
+    await injectFault(page, {
+      path: "/api_v1_dev/get_video/",
+      kind: "status",
+      status: 500,
+    });
+    await page
+      .getByRole("button", { name: "KAVLO Trailer 2024" })
+      .first()
+      .click();
     const retry = page.getByRole("button", { name: "Retry" });
     await expect(retry).toBeVisible();
     await expect(page.getByTestId("video-progress")).toHaveCount(0);
     await page.screenshot({ path: info.outputPath("retry.png") });
     await retry.click();
-    await expect(youtubeFrame(page).getByText("Stand-in clip kv3TajC0GXX")).toBeVisible();
+    await expect(
+      youtubeFrame(page).getByText("Stand-in clip kv3TajC0GXX"),
+    ).toBeVisible();
   });
 });

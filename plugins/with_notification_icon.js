@@ -9,7 +9,11 @@
  */
 const fs = require("fs");
 const path = require("path");
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require("expo/config-plugins");
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+} = require("expo/config-plugins");
 
 const ICON_NAME = "ic_notification";
 const ICON_META_DATA = [
@@ -19,14 +23,19 @@ const ICON_META_DATA = [
 
 function withNotificationIcon(config, props) {
   const icon = props && props.icon;
-  if (!icon) throw new Error("with_notification_icon: the `icon` path is required");
+  if (!icon)
+    throw new Error("with_notification_icon: the `icon` path is required");
 
   config = withDangerousMod(config, [
     "android",
     async (modConfig) => {
       const source = path.resolve(modConfig.modRequest.projectRoot, icon);
-      if (!fs.existsSync(source)) throw new Error(`with_notification_icon: ${source} does not exist`);
-      const dir = path.join(modConfig.modRequest.platformProjectRoot, "app/src/main/res/drawable-xxxhdpi");
+      if (!fs.existsSync(source))
+        throw new Error(`with_notification_icon: ${source} does not exist`);
+      const dir = path.join(
+        modConfig.modRequest.platformProjectRoot,
+        "app/src/main/res/drawable-xxxhdpi",
+      );
       fs.mkdirSync(dir, { recursive: true });
       fs.copyFileSync(source, path.join(dir, `${ICON_NAME}.png`));
       return modConfig;
@@ -34,9 +43,16 @@ function withNotificationIcon(config, props) {
   ]);
 
   return withAndroidManifest(config, (modConfig) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+      modConfig.modResults,
+    );
     for (const name of ICON_META_DATA) {
-      AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, `@drawable/${ICON_NAME}`, "resource");
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        name,
+        `@drawable/${ICON_NAME}`,
+        "resource",
+      );
     }
     return modConfig;
   });

@@ -13,24 +13,34 @@ const files = readdirSync("bench")
   .sort();
 
 const BENCH_LINE = /^BENCH (\S+)=(-?[\d.]+)(?: target=(\S+))?\s*$/;
-const TARGET_LINE = /^\s*(.+?)\s*[=:]\s*(-?[\d.]+)\s*\(.*?target\s*(<=|>=)\s*([\d.]+)/;
+const TARGET_LINE =
+  /^\s*(.+?)\s*[=:]\s*(-?[\d.]+)\s*\(.*?target\s*(<=|>=)\s*([\d.]+)/;
 
 /** Runs one file, echoing its output, and resolves with its exit code and lines. */
 function run(file) {
   return new Promise((resolve) => {
-    const child = spawn("npx", ["tsx", `bench/${file}`, ...passOn], { stdio: ["ignore", "pipe", "inherit"] });
+    const child = spawn("npx", ["tsx", `bench/${file}`, ...passOn], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
     let text = "";
     child.stdout.on("data", (chunk) => {
       process.stdout.write(chunk);
       text += chunk;
     });
-    child.on("close", (code) => resolve({ code: code ?? 1, lines: text.split(/\r?\n/) }));
+    child.on("close", (code) =>
+      resolve({ code: code ?? 1, lines: text.split(/\r?\n/) }),
+    );
   });
 }
 
 function figuresOf(file, lines) {
   const tagged = lines.map((l) => BENCH_LINE.exec(l)).filter(Boolean);
-  if (tagged.length > 0) return tagged.map(([, name, value, target]) => ({ name, value: Number(value), target: target ?? "" }));
+  if (tagged.length > 0)
+    return tagged.map(([, name, value, target]) => ({
+      name,
+      value: Number(value),
+      target: target ?? "",
+    }));
   const figures = [];
   let heading = "";
   for (const line of lines) {
@@ -38,7 +48,11 @@ function figuresOf(file, lines) {
     const m = TARGET_LINE.exec(line);
     if (!m) continue;
     const name = `${file.replace(/\.\w+$/, "")}: ${heading && !line.startsWith(heading) ? `${heading} ` : ""}${m[1]}`;
-    figures.push({ name: name.replace(/\s+/g, "_"), value: Number(m[2]), target: `${m[3]}${m[4]}` });
+    figures.push({
+      name: name.replace(/\s+/g, "_"),
+      value: Number(m[2]),
+      target: `${m[3]}${m[4]}`,
+    });
   }
   return figures;
 }
@@ -58,16 +72,30 @@ for (const file of files) {
   const figures = figuresOf(file, lines);
   if (code !== 0) {
     failed = true;
-    rows.push({ name: file, value: NaN, target: "", status: `failed (exit ${code})` });
+    rows.push({
+      name: file,
+      value: NaN,
+      target: "",
+      status: `failed (exit ${code})`,
+    });
   }
   for (const f of figures) rows.push({ ...f, status: verdict(f) });
 }
 
-const shown = rows.map((r) => [r.name, Number.isNaN(r.value) ? "-" : String(r.value), r.target, r.status]);
+const shown = rows.map((r) => [
+  r.name,
+  Number.isNaN(r.value) ? "-" : String(r.value),
+  r.target,
+  r.status,
+]);
 const header = ["figure", "value", "target", "result"];
-const widths = header.map((h, i) => Math.max(h.length, ...shown.map((r) => r[i].length)));
+const widths = header.map((h, i) =>
+  Math.max(h.length, ...shown.map((r) => r[i].length)),
+);
 const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join("  ");
-console.log("\n== summary (every figure a ratio or count measured in this run)");
+console.log(
+  "\n== summary (every figure a ratio or count measured in this run)",
+);
 console.log(line(header));
 console.log(line(widths.map((w) => "-".repeat(w))));
 for (const r of shown) console.log(line(r));

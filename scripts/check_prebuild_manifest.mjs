@@ -18,20 +18,35 @@ import { parseDocument } from "htmlparser2";
 
 const TEMPLATE = "expo-template-bare-minimum@56.0.37";
 const MESSAGING_EVENT = "com.google.firebase.MESSAGING_EVENT";
-const EXPECTED_SERVICE = "io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService";
+const EXPECTED_SERVICE =
+  "io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService";
 // Declared by the firebase-messaging AAR (a Maven artefact, not in node_modules).
-const SDK_SERVICES = [{ name: "com.google.firebase.messaging.FirebaseMessagingService", priority: -500, from: "firebase-messaging SDK" }];
+const SDK_SERVICES = [
+  {
+    name: "com.google.firebase.messaging.FirebaseMessagingService",
+    priority: -500,
+    from: "firebase-messaging SDK",
+  },
+];
 const ICON_META_DATA = [
   "expo.modules.notifications.default_notification_icon",
   "com.google.firebase.messaging.default_notification_icon",
 ];
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const repoRoot = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "..",
+);
 const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1" };
 const failures = [];
 
 function run(command, args, cwd, extraEnv = {}) {
-  return spawnSync(command, args, { cwd, env: { ...env, ...extraEnv }, encoding: "utf8", maxBuffer: 64 * 1024 * 1024 });
+  return spawnSync(command, args, {
+    cwd,
+    env: { ...env, ...extraEnv },
+    encoding: "utf8",
+    maxBuffer: 64 * 1024 * 1024,
+  });
 }
 
 function skip(reason) {
@@ -40,7 +55,16 @@ function skip(reason) {
 }
 
 function copyApp(target) {
-  const excluded = new Set(["node_modules", ".git", "android", "ios", "dist", ".tmp", ".expo", "test-results"]);
+  const excluded = new Set([
+    "node_modules",
+    ".git",
+    "android",
+    "ios",
+    "dist",
+    ".tmp",
+    ".expo",
+    "test-results",
+  ]);
   fs.cpSync(repoRoot, target, {
     recursive: true,
     filter: (source) => {
@@ -48,17 +72,33 @@ function copyApp(target) {
       return relative === "" || !excluded.has(relative.split(path.sep)[0]);
     },
   });
-  fs.symlinkSync(path.join(repoRoot, "node_modules"), path.join(target, "node_modules"), "dir");
+  fs.symlinkSync(
+    path.join(repoRoot, "node_modules"),
+    path.join(target, "node_modules"),
+    "dir",
+  );
 }
 
 /** A stand-in Firebase file, so the Firebase plugins run as in a configured build. */
 function writeGoogleServices(dir) {
   const file = path.join(dir, "google-services.fixture.json");
   const client = {
-    client_info: { mobilesdk_app_id: "1:000000000000:android:0000000000000000", android_client_info: { package_name: "tv.kavlo.app" } },
+    client_info: {
+      mobilesdk_app_id: "1:000000000000:android:0000000000000000",
+      android_client_info: { package_name: "tv.kavlo.app" },
+    },
     api_key: [{ current_key: "fixture-not-a-key" }],
   };
-  fs.writeFileSync(file, JSON.stringify({ project_info: { project_number: "000000000000", project_id: "kavlo-fixture" }, client: [client] }));
+  fs.writeFileSync(
+    file,
+    JSON.stringify({
+      project_info: {
+        project_number: "000000000000",
+        project_id: "kavlo-fixture",
+      },
+      client: [client],
+    }),
+  );
   return file;
 }
 
@@ -77,16 +117,24 @@ function readManifest(file) {
 }
 
 function qualify(name, namespace) {
-  return name.startsWith(".") ? `${namespace}${name}` : name.includes(".") ? name : `${namespace}.${name}`;
+  return name.startsWith(".")
+    ? `${namespace}${name}`
+    : name.includes(".")
+      ? name
+      : `${namespace}.${name}`;
 }
 
 /** Services of a manifest with their MESSAGING_EVENT priority (null when they do not take it). */
 function messagingServices(doc, namespace, from) {
   return elements(doc, "service").map((service) => {
     const filters = elements(service, "intent-filter").filter((filter) =>
-      elements(filter, "action").some((action) => action.attribs["android:name"] === MESSAGING_EVENT),
+      elements(filter, "action").some(
+        (action) => action.attribs["android:name"] === MESSAGING_EVENT,
+      ),
     );
-    const priorities = filters.map((filter) => Number(filter.attribs["android:priority"] ?? 0));
+    const priorities = filters.map((filter) =>
+      Number(filter.attribs["android:priority"] ?? 0),
+    );
     return {
       name: qualify(service.attribs["android:name"], namespace),
       priority: priorities.length ? Math.max(...priorities) : null,
@@ -100,7 +148,9 @@ function libraryNamespace(androidDir, doc) {
   for (const gradle of ["build.gradle", "build.gradle.kts"]) {
     const file = path.join(androidDir, gradle);
     if (!fs.existsSync(file)) continue;
-    const match = /namespace\s*=?\s*["']([^"']+)["']/.exec(fs.readFileSync(file, "utf8"));
+    const match = /namespace\s*=?\s*["']([^"']+)["']/.exec(
+      fs.readFileSync(file, "utf8"),
+    );
     if (match) return match[1];
   }
   return elements(doc, "manifest")[0]?.attribs.package ?? "";
@@ -108,14 +158,33 @@ function libraryNamespace(androidDir, doc) {
 
 function linkedAndroidDirs(projectDir) {
   const dirs = new Map();
-  const expo = run("npx", ["expo-modules-autolinking", "resolve", "--platform", "android", "--json"], projectDir);
-  if (expo.status !== 0) throw new Error(`expo autolinking failed: ${expo.stderr}`);
+  const expo = run(
+    "npx",
+    ["expo-modules-autolinking", "resolve", "--platform", "android", "--json"],
+    projectDir,
+  );
+  if (expo.status !== 0)
+    throw new Error(`expo autolinking failed: ${expo.stderr}`);
   for (const module of JSON.parse(expo.stdout).modules) {
-    for (const project of module.projects ?? []) dirs.set(project.sourceDir, module.packageName);
+    for (const project of module.projects ?? [])
+      dirs.set(project.sourceDir, module.packageName);
   }
-  const rn = run("npx", ["expo-modules-autolinking", "react-native-config", "--json", "--platform", "android"], projectDir);
-  if (rn.status !== 0) throw new Error(`react-native autolinking failed: ${rn.stderr}`);
-  for (const [name, dependency] of Object.entries(JSON.parse(rn.stdout).dependencies)) {
+  const rn = run(
+    "npx",
+    [
+      "expo-modules-autolinking",
+      "react-native-config",
+      "--json",
+      "--platform",
+      "android",
+    ],
+    projectDir,
+  );
+  if (rn.status !== 0)
+    throw new Error(`react-native autolinking failed: ${rn.stderr}`);
+  for (const [name, dependency] of Object.entries(
+    JSON.parse(rn.stdout).dependencies,
+  )) {
     const android = dependency.platforms?.android;
     if (android?.sourceDir) dirs.set(android.sourceDir, name);
   }
@@ -127,8 +196,15 @@ function check(condition, message) {
   if (!condition) failures.push(message);
 }
 
-const available = run("npm", ["view", TEMPLATE, "version", "--prefer-offline"], repoRoot);
-if (available.status !== 0) skip(`the prebuild template ${TEMPLATE} is neither in the npm cache nor on a reachable registry`);
+const available = run(
+  "npm",
+  ["view", TEMPLATE, "version", "--prefer-offline"],
+  repoRoot,
+);
+if (available.status !== 0)
+  skip(
+    `the prebuild template ${TEMPLATE} is neither in the npm cache nor on a reachable registry`,
+  );
 
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), "kavlo-prebuild-"));
 try {
@@ -137,13 +213,24 @@ try {
   const googleServices = writeGoogleServices(workDir);
   const prebuild = run(
     "npx",
-    ["expo", "prebuild", "--platform", "android", "--no-install", "--template", TEMPLATE],
+    [
+      "expo",
+      "prebuild",
+      "--platform",
+      "android",
+      "--no-install",
+      "--template",
+      TEMPLATE,
+    ],
     projectDir,
     { GOOGLE_SERVICES_JSON: googleServices },
   );
   if (prebuild.status !== 0) {
     const output = `${prebuild.stdout}\n${prebuild.stderr}`;
-    if (/ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ETIMEDOUT|offline/i.test(output) && /template/i.test(output)) {
+    if (
+      /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ETIMEDOUT|offline/i.test(output) &&
+      /template/i.test(output)
+    ) {
       skip(`prebuild could not fetch ${TEMPLATE} offline`);
     }
     console.log(output);
@@ -151,16 +238,27 @@ try {
   }
 
   const androidRoot = path.join(projectDir, "android");
-  const appManifestFile = path.join(androidRoot, "app/src/main/AndroidManifest.xml");
+  const appManifestFile = path.join(
+    androidRoot,
+    "app/src/main/AndroidManifest.xml",
+  );
   const appManifest = readManifest(appManifestFile);
-  const appServices = messagingServices(appManifest, "tv.kavlo.app", "app manifest");
+  const appServices = messagingServices(
+    appManifest,
+    "tv.kavlo.app",
+    "app manifest",
+  );
 
-  const libraryServices = [...SDK_SERVICES.map((s) => ({ ...s, toolsNode: null }))];
+  const libraryServices = [
+    ...SDK_SERVICES.map((s) => ({ ...s, toolsNode: null })),
+  ];
   for (const [androidDir, packageName] of linkedAndroidDirs(projectDir)) {
     const file = path.join(androidDir, "src/main/AndroidManifest.xml");
     if (!fs.existsSync(file)) continue;
     const doc = readManifest(file);
-    libraryServices.push(...messagingServices(doc, libraryNamespace(androidDir, doc), packageName));
+    libraryServices.push(
+      ...messagingServices(doc, libraryNamespace(androidDir, doc), packageName),
+    );
   }
 
   // Merge: the app's declaration of the same service removes, replaces or joins the library's.
@@ -169,31 +267,69 @@ try {
   for (const service of appServices) {
     const library = merged.get(service.name);
     if (service.toolsNode === "remove") merged.delete(service.name);
-    else if (service.toolsNode === "replace" || !library) merged.set(service.name, service);
-    else merged.set(service.name, { ...library, priority: Math.max(library.priority ?? -Infinity, service.priority ?? -Infinity) });
+    else if (service.toolsNode === "replace" || !library)
+      merged.set(service.name, service);
+    else
+      merged.set(service.name, {
+        ...library,
+        priority: Math.max(
+          library.priority ?? -Infinity,
+          service.priority ?? -Infinity,
+        ),
+      });
   }
-  const receivers = [...merged.values()].filter((s) => s.priority !== null && s.priority !== -Infinity);
+  const receivers = [...merged.values()].filter(
+    (s) => s.priority !== null && s.priority !== -Infinity,
+  );
   receivers.sort((a, b) => b.priority - a.priority);
-  for (const s of receivers) console.log(`     ${MESSAGING_EVENT} -> ${s.name} (priority ${s.priority}, ${s.from})`);
+  for (const s of receivers)
+    console.log(
+      `     ${MESSAGING_EVENT} -> ${s.name} (priority ${s.priority}, ${s.from})`,
+    );
 
   const [winner, runnerUp] = receivers;
-  check(winner?.name === EXPECTED_SERVICE, `remote messages go to ${EXPECTED_SERVICE}`);
-  check(!runnerUp || winner.priority > runnerUp.priority, "no other messaging service has the same priority");
+  check(
+    winner?.name === EXPECTED_SERVICE,
+    `remote messages go to ${EXPECTED_SERVICE}`,
+  );
+  check(
+    !runnerUp || winner.priority > runnerUp.priority,
+    "no other messaging service has the same priority",
+  );
   check(
     receivers.some((s) => s.name.startsWith("expo.modules.notifications.")),
     "expo-notifications' own messaging service is present and ranks below it",
   );
 
   const application = elements(appManifest, "application")[0];
-  const metaData = new Map(elements(application, "meta-data").map((m) => [m.attribs["android:name"], m.attribs["android:resource"]]));
-  for (const name of ICON_META_DATA) check(metaData.get(name) === "@drawable/ic_notification", `${name} is @drawable/ic_notification`);
+  const metaData = new Map(
+    elements(application, "meta-data").map((m) => [
+      m.attribs["android:name"],
+      m.attribs["android:resource"],
+    ]),
+  );
+  for (const name of ICON_META_DATA)
+    check(
+      metaData.get(name) === "@drawable/ic_notification",
+      `${name} is @drawable/ic_notification`,
+    );
   check(
-    fs.existsSync(path.join(androidRoot, "app/src/main/res/drawable-xxxhdpi/ic_notification.png")),
+    fs.existsSync(
+      path.join(
+        androidRoot,
+        "app/src/main/res/drawable-xxxhdpi/ic_notification.png",
+      ),
+    ),
     "the drawable ic_notification is generated",
   );
-  check(fs.existsSync(path.join(androidRoot, "app/google-services.json")), "google-services.json is copied into the project");
   check(
-    /com\.google\.gms\.google-services/.test(fs.readFileSync(path.join(androidRoot, "app/build.gradle"), "utf8")),
+    fs.existsSync(path.join(androidRoot, "app/google-services.json")),
+    "google-services.json is copied into the project",
+  );
+  check(
+    /com\.google\.gms\.google-services/.test(
+      fs.readFileSync(path.join(androidRoot, "app/build.gradle"), "utf8"),
+    ),
     "the Google services Gradle plugin is applied",
   );
 } finally {

@@ -12,12 +12,25 @@ const env = {
 };
 
 function run(command, args, extraEnv = {}) {
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...env, ...extraEnv } });
+  const result = spawnSync(command, args, {
+    stdio: "inherit",
+    env: { ...env, ...extraEnv },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 if (!process.argv.includes("--no-build")) {
-  run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist-e2e", "--clear"]);
+  run("npx", [
+    "expo",
+    "export",
+    "--platform",
+    "web",
+    "--output-dir",
+    "dist-e2e",
+    "--clear",
+  ]);
 }
 const passThrough = process.argv.slice(2).filter((a) => a !== "--no-build");
-run("npx", ["playwright", "test", ...passThrough], { CI: process.env.CI ?? "" });
+run("npx", ["playwright", "test", ...passThrough], {
+  CI: process.env.CI ?? "",
+});

@@ -12,15 +12,25 @@ const GREY = "#8a94a6";
 const BLUE = "#409DED";
 
 const glyphs = {
-  home: (c) => `<path d="M12 48 L50 16 L88 48" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+  home: (
+    c,
+  ) => `<path d="M12 48 L50 16 L88 48" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
     <path d="M22 44 V84 H42 V62 H58 V84 H78 V44" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>`,
-  videos: (c) => `<rect x="12" y="24" width="76" height="52" rx="8" fill="none" stroke="${c}" stroke-width="7"/>
+  videos: (
+    c,
+  ) => `<rect x="12" y="24" width="76" height="52" rx="8" fill="none" stroke="${c}" stroke-width="7"/>
     <path d="M43 38 L62 50 L43 62 Z" fill="${c}"/>`,
-  news: (c) => `<rect x="16" y="18" width="68" height="64" rx="6" fill="none" stroke="${c}" stroke-width="7"/>
+  news: (
+    c,
+  ) => `<rect x="16" y="18" width="68" height="64" rx="6" fill="none" stroke="${c}" stroke-width="7"/>
     <path d="M28 36 H72 M28 50 H72 M28 64 H56" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
-  shop: (c) => `<path d="M20 36 H80 L74 84 H26 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>
+  shop: (
+    c,
+  ) => `<path d="M20 36 H80 L74 84 H26 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>
     <path d="M36 40 V30 a14 14 0 0 1 28 0 V40" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
-  artists: (c) => `<circle cx="50" cy="34" r="16" fill="none" stroke="${c}" stroke-width="7"/>
+  artists: (
+    c,
+  ) => `<circle cx="50" cy="34" r="16" fill="none" stroke="${c}" stroke-width="7"/>
     <path d="M18 86 a32 28 0 0 1 64 0" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round"/>
     <path d="M76 14 l3 7 7 1 -5 5 1 7 -6 -3 -6 3 1 -7 -5 -5 7 -1 Z" fill="${c}"/>`,
 };
@@ -36,12 +46,18 @@ function tabImage(label, glyph) {
     <text x="232" y="78" font-family="sans-serif" font-weight="700" font-size="46" letter-spacing="2" fill="#ffffff" text-anchor="middle">${label}</text></svg>`;
 }
 
-const seriesGlyph = (c) => `<rect x="10" y="20" width="80" height="56" rx="8" fill="none" stroke="${c}" stroke-width="7"/>
+const seriesGlyph = (
+  c,
+) => `<rect x="10" y="20" width="80" height="56" rx="8" fill="none" stroke="${c}" stroke-width="7"/>
   <path d="M36 88 H64 M50 76 V88 M34 6 L50 20 L66 6" stroke="${c}" stroke-width="7" stroke-linecap="round" fill="none"/>`;
-const varietyGlyph = (c) => `<circle cx="34" cy="40" r="18" fill="none" stroke="${c}" stroke-width="7"/>
+const varietyGlyph = (
+  c,
+) => `<circle cx="34" cy="40" r="18" fill="none" stroke="${c}" stroke-width="7"/>
   <circle cx="68" cy="40" r="18" fill="none" stroke="${c}" stroke-width="7"/>
   <path d="M24 74 Q50 96 76 74" stroke="${c}" stroke-width="7" fill="none" stroke-linecap="round"/>`;
-const musicGlyph = (c) => `<path d="M38 74 V20 L82 10 V64" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>
+const musicGlyph = (
+  c,
+) => `<path d="M38 74 V20 L82 10 V64" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>
   <ellipse cx="28" cy="76" rx="12" ry="9" fill="${c}"/><ellipse cx="72" cy="66" rx="12" ry="9" fill="${c}"/>`;
 
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="120" viewBox="0 0 360 120">
@@ -86,12 +102,19 @@ function chromiumPath() {
   return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu"],
+});
 const page = await browser.newPage();
 for (const [name, svg, width, height] of files) {
   await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator("svg").screenshot({ path: path.join(out, name), omitBackground: true });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+  );
+  await page
+    .locator("svg")
+    .screenshot({ path: path.join(out, name), omitBackground: true });
   console.log(`assets/images/${name}`);
 }
 await browser.close();

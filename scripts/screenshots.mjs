@@ -15,10 +15,14 @@ const env = {
   EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${port}`,
 };
 
-const build = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", dist, "--clear"], {
-  stdio: ["ignore", "ignore", "inherit"],
-  env,
-});
+const build = spawnSync(
+  "npx",
+  ["expo", "export", "--platform", "web", "--output-dir", dist, "--clear"],
+  {
+    stdio: ["ignore", "ignore", "inherit"],
+    env,
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const host = spawn("npx", ["tsx", "content-host/main.ts"], {
@@ -28,8 +32,12 @@ const host = spawn("npx", ["tsx", "content-host/main.ts"], {
 await new Promise((resolve) => host.stdout.once("data", resolve));
 
 const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  process.env.CHROMIUM_PATH ??
+  execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu"],
+});
 mkdirSync(out, { recursive: true });
 try {
   for (const [name, width, height] of [

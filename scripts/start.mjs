@@ -8,14 +8,20 @@ const env = {
   CI: "1",
   EXPO_OFFLINE: "1",
   EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? origin,
-  EXPO_PUBLIC_YOUTUBE_ORIGIN: process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN ?? `http://localhost:${port}`,
-  EXPO_PUBLIC_VIU_FALLBACK: process.env.EXPO_PUBLIC_VIU_FALLBACK ?? `127.0.0.1:${port}/play/viu/`,
+  EXPO_PUBLIC_YOUTUBE_ORIGIN:
+    process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN ?? `http://localhost:${port}`,
+  EXPO_PUBLIC_VIU_FALLBACK:
+    process.env.EXPO_PUBLIC_VIU_FALLBACK ?? `127.0.0.1:${port}/play/viu/`,
 };
 
-const build = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"], {
-  stdio: "inherit",
-  env,
-});
+const build = spawnSync(
+  "npx",
+  ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"],
+  {
+    stdio: "inherit",
+    env,
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const host = spawn("npx", ["tsx", "content-host/main.ts"], {
@@ -23,5 +29,6 @@ const host = spawn("npx", ["tsx", "content-host/main.ts"], {
   env: { ...env, CONTENT_HOST_PORT: port, CONTENT_HOST_WEB_ROOT: "dist" },
 });
 console.log(`KAVLO: open ${origin}/ in a browser (phone size: 390×844)`);
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => host.kill(signal));
+for (const signal of ["SIGINT", "SIGTERM"])
+  process.on(signal, () => host.kill(signal));
 host.on("exit", (code) => process.exit(code ?? 0));

@@ -3,14 +3,20 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 
 mkdirSync(".tmp", { recursive: true });
-for (const file of [".tmp/jest-results.json", ".tmp/e2e-results.json"]) rmSync(file, { force: true });
+for (const file of [".tmp/jest-results.json", ".tmp/e2e-results.json"])
+  rmSync(file, { force: true });
 const steps = [
   ["typecheck", "npm", ["run", "typecheck"]],
   ["lint", "npm", ["run", "lint"]],
   ["native bundles", "node", ["scripts/export_native.mjs"]],
   ["prebuild manifest", "node", ["scripts/check_prebuild_manifest.mjs"]],
   ["unit", "npx", ["jest", "--json", "--outputFile=.tmp/jest-results.json"]],
-  ["e2e", "node", ["scripts/e2e.mjs"], { PLAYWRIGHT_JSON_OUTPUT_NAME: ".tmp/e2e-results.json" }],
+  [
+    "e2e",
+    "node",
+    ["scripts/e2e.mjs"],
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: ".tmp/e2e-results.json" },
+  ],
 ];
 
 let passed = 0;
@@ -18,7 +24,10 @@ let failed = 0;
 let broken = false;
 for (const [name, command, args, env] of steps) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    stdio: "inherit",
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) broken = true;
   const counts = readCounts(name);
   if (counts) {

@@ -1,4 +1,11 @@
-import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { argbToCss } from "./colors";
 import { ThemeColors } from "./theme";
@@ -22,16 +29,32 @@ const DEFAULT_COLOR = argbToCss(ThemeColors.primary);
  * with one it draws an arc of that fraction, built from two clipped half rings.
  */
 export function CircularProgress(props: CircularProgressProps) {
-  const { value, size = 30, strokeWidth = 4, color = DEFAULT_COLOR, style, testID, accessibilityLabel = "Loading" } = props;
+  const {
+    value,
+    size = 30,
+    strokeWidth = 4,
+    color = DEFAULT_COLOR,
+    style,
+    testID,
+    accessibilityLabel = "Loading",
+  } = props;
   if (value === null) {
     return (
-      <View style={[{ width: size, height: size }, styles.center, style]} testID={testID}>
+      <View
+        style={[{ width: size, height: size }, styles.center, style]}
+        testID={testID}
+      >
         <Spinner size={size} color={color} label={accessibilityLabel} />
       </View>
     );
   }
   const fraction = Math.min(1, Math.max(0, value));
-  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth };
+  const ring = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: strokeWidth,
+  };
   const arc = { ...ring, borderTopColor: color, borderRightColor: color };
   // A half ring covering the top-right half is turned so that the visible part of
   // each clipped half grows clockwise from twelve o'clock.
@@ -46,11 +69,25 @@ export function CircularProgress(props: CircularProgressProps) {
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
       <View style={[styles.track, ring]} />
-      <View style={[styles.half, { left: size / 2, width: size / 2, height: size }]}>
-        <View style={[styles.arc, arc, { left: -size / 2, transform: [{ rotate: `${rightTurn}deg` }] }]} />
+      <View
+        style={[styles.half, { left: size / 2, width: size / 2, height: size }]}
+      >
+        <View
+          style={[
+            styles.arc,
+            arc,
+            { left: -size / 2, transform: [{ rotate: `${rightTurn}deg` }] },
+          ]}
+        />
       </View>
       <View style={[styles.half, { left: 0, width: size / 2, height: size }]}>
-        <View style={[styles.arc, arc, { left: 0, transform: [{ rotate: `${leftTurn}deg` }] }]} />
+        <View
+          style={[
+            styles.arc,
+            arc,
+            { left: 0, transform: [{ rotate: `${leftTurn}deg` }] },
+          ]}
+        />
       </View>
     </View>
   );
@@ -58,13 +95,26 @@ export function CircularProgress(props: CircularProgressProps) {
 
 /** The platform's spinner; iOS knows only its two fixed sizes. */
 function Spinner(props: { size: number; color: string; label: string }) {
-  const size = Platform.OS === "ios" ? (props.size >= 36 ? "large" : "small") : props.size;
-  return <ActivityIndicator size={size} color={props.color} accessibilityRole="progressbar" accessibilityLabel={props.label} />;
+  const size =
+    Platform.OS === "ios" ? (props.size >= 36 ? "large" : "small") : props.size;
+  return (
+    <ActivityIndicator
+      size={size}
+      color={props.color}
+      accessibilityRole="progressbar"
+      accessibilityLabel={props.label}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   center: { alignItems: "center", justifyContent: "center" },
-  track: { position: "absolute", top: 0, left: 0, borderColor: "rgba(0, 0, 0, 0.08)" },
+  track: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    borderColor: "rgba(0, 0, 0, 0.08)",
+  },
   half: { position: "absolute", top: 0, overflow: "hidden" },
   arc: { position: "absolute", top: 0, borderColor: "transparent" },
 });

@@ -3,11 +3,18 @@ import { StyleSheet } from "react-native";
 
 import { CustomTextField, TextEditingController } from "./custom_text_field";
 
-const border = () => StyleSheet.flatten(screen.getByTestId("search-field-box").props.style).borderColor;
+const border = () =>
+  StyleSheet.flatten(screen.getByTestId("search-field-box").props.style)
+    .borderColor;
 
 describe("CustomTextField", () => {
   it("shows focus with a blue border, white otherwise", () => {
-    render(<CustomTextField controller={new TextEditingController()} textColor={0xff757575} />);
+    render(
+      <CustomTextField
+        controller={new TextEditingController()}
+        textColor={0xff757575}
+      />,
+    );
     const input = screen.getByLabelText("Search...");
     expect(border()).toBe("#ffffff");
     fireEvent(input, "focus");
@@ -20,17 +27,26 @@ describe("CustomTextField", () => {
     const controller = new TextEditingController();
     render(<CustomTextField controller={controller} textColor={0xff616161} />);
     const input = screen.getByLabelText("Search...");
-    expect(input.props).toMatchObject({ placeholder: "Search...", returnKeyType: "next", multiline: false, secureTextEntry: false });
+    expect(input.props).toMatchObject({
+      placeholder: "Search...",
+      returnKeyType: "next",
+      multiline: false,
+      secureTextEntry: false,
+    });
     expect(input.props.placeholderTextColor).toBe("rgb(97, 97, 97)");
     fireEvent.changeText(input, "news ");
     expect(controller.text).toBe("news ");
     expect(input.props.onSubmitEditing).toBeUndefined();
     act(() => (controller.text = "set by the screen"));
-    expect(screen.getByLabelText("Search...").props.value).toBe("set by the screen");
+    expect(screen.getByLabelText("Search...").props.value).toBe(
+      "set by the screen",
+    );
   });
 
   it("is white on white by default", () => {
     render(<CustomTextField controller={new TextEditingController()} />);
-    expect(StyleSheet.flatten(screen.getByLabelText("Search...").props.style).color).toBe("rgb(255, 255, 255)");
+    expect(
+      StyleSheet.flatten(screen.getByLabelText("Search...").props.style).color,
+    ).toBe("rgb(255, 255, 255)");
   });
 });

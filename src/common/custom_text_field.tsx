@@ -1,5 +1,11 @@
 import { useState, useSyncExternalStore } from "react";
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { argbToCss } from "./colors";
 import { useDesignUnits } from "./design_units";
@@ -57,7 +63,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
   return (
     <View style={[styles.surface, style]}>
       <View
-        style={[styles.box, { borderColor: hasFocus ? argbToCss(FOCUSED_BORDER_COLOR) : "#ffffff" }]}
+        style={[
+          styles.box,
+          {
+            borderColor: hasFocus ? argbToCss(FOCUSED_BORDER_COLOR) : "#ffffff",
+          },
+        ]}
         testID="search-field-box"
       >
         <TextInput
@@ -76,7 +87,11 @@ export function CustomTextField(props: CustomTextFieldProps) {
           secureTextEntry={false}
           contextMenuHidden={false}
           underlineColorAndroid="transparent"
-          style={[TextStyles.body, styles.input, { color, fontSize: units.h(13) }]}
+          style={[
+            TextStyles.body,
+            styles.input,
+            { color, fontSize: units.h(13) },
+          ]}
         />
       </View>
     </View>
@@ -88,7 +103,8 @@ const styles = StyleSheet.create({
     backgroundColor: "#ffffff",
     borderTopLeftRadius: 3,
     borderBottomLeftRadius: 3,
-    boxShadow: "0px 1px 3px rgba(0, 0, 0, 0.2), 0px 1px 1px rgba(0, 0, 0, 0.14)",
+    boxShadow:
+      "0px 1px 3px rgba(0, 0, 0, 0.2), 0px 1px 1px rgba(0, 0, 0, 0.14)",
   },
   box: {
     flex: 1,

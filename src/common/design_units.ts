@@ -13,7 +13,10 @@ export interface DesignUnits {
   h(value: number): number;
 }
 
-export function designUnitsFor(window: { width: number; height: number }): DesignUnits {
+export function designUnitsFor(window: {
+  width: number;
+  height: number;
+}): DesignUnits {
   const { width, height } = window;
   return {
     width,

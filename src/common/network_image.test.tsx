@@ -22,10 +22,16 @@ describe("NetworkImage", () => {
   it("asks for a disk-cached, covering picture and shows progress until it loads", () => {
     render(<NetworkImage uri="https://img.test/a.png" />);
     const image = screen.UNSAFE_getByType(Image);
-    expect(image.props).toMatchObject({ source: { uri: "https://img.test/a.png" }, cachePolicy: "disk", contentFit: "cover" });
+    expect(image.props).toMatchObject({
+      source: { uri: "https://img.test/a.png" },
+      cachePolicy: "disk",
+      contentFit: "cover",
+    });
     expect(screen.getByTestId("image-loading")).toBeTruthy();
     act(() => image.props.onProgress({ loaded: 30, total: 120 }));
-    expect(screen.getByTestId("image-loading").props.accessibilityValue).toEqual({ min: 0, max: 100, now: 25 });
+    expect(
+      screen.getByTestId("image-loading").props.accessibilityValue,
+    ).toEqual({ min: 0, max: 100, now: 25 });
     act(() => image.props.onLoad({}));
     expect(screen.queryByTestId("image-loading")).toBeNull();
   });

@@ -1,6 +1,12 @@
 import { Image, type ImageProgressEventData } from "expo-image";
 import { useCallback, useState } from "react";
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { CircularProgress } from "./circular_progress";
 
@@ -8,19 +14,29 @@ import { CircularProgress } from "./circular_progress";
  * The share of a download done, or null while it cannot be told: the total is
  * unknown (zero, negative, not a number) or the count already passed it.
  */
-export function downloadFraction(progress: ImageProgressEventData | null): number | null {
+export function downloadFraction(
+  progress: ImageProgressEventData | null,
+): number | null {
   if (progress === null) return null;
   const { loaded, total } = progress;
-  if (!Number.isFinite(total) || !Number.isFinite(loaded) || total <= 0) return null;
+  if (!Number.isFinite(total) || !Number.isFinite(loaded) || total <= 0)
+    return null;
   if (loaded < 0 || loaded > total) return null;
   return loaded / total;
 }
 
 /** Shown while a picture downloads: determinate when the size is known. */
-export function ImageLoadingView(props: { progress: ImageProgressEventData | null }) {
+export function ImageLoadingView(props: {
+  progress: ImageProgressEventData | null;
+}) {
   return (
     <View style={styles.centerFill} pointerEvents="none">
-      <CircularProgress value={downloadFraction(props.progress)} size={30} style={styles.progress} testID="image-loading" />
+      <CircularProgress
+        value={downloadFraction(props.progress)}
+        size={30}
+        style={styles.progress}
+        testID="image-loading"
+      />
     </View>
   );
 }
@@ -28,7 +44,12 @@ export function ImageLoadingView(props: { progress: ImageProgressEventData | nul
 /** Shown in the picture's place when its download failed. */
 export function ImageErrorView() {
   return (
-    <View style={styles.centerFill} testID="image-error" accessibilityLabel="Image failed to load" accessibilityRole="image">
+    <View
+      style={styles.centerFill}
+      testID="image-error"
+      accessibilityLabel="Image failed to load"
+      accessibilityRole="image"
+    >
       <View style={styles.errorIcon}>
         <Text style={styles.errorMark} allowFontScaling={false}>
           !
@@ -38,7 +59,10 @@ export function ImageErrorView() {
   );
 }
 
-type LoadState = { kind: "loading"; progress: ImageProgressEventData | null } | { kind: "loaded" } | { kind: "failed" };
+type LoadState =
+  | { kind: "loading"; progress: ImageProgressEventData | null }
+  | { kind: "loaded" }
+  | { kind: "failed" };
 
 interface NetworkImageProps {
   readonly uri: string | null;
@@ -51,18 +75,32 @@ interface NetworkImageProps {
 /** A picture from the network, cached on disk, with the loading and error views. */
 export function NetworkImage(props: NetworkImageProps) {
   const { uri, style, accessibilityLabel, testID } = props;
-  const [state, setState] = useState<{ uri: string | null; load: LoadState }>(() => initialState(uri));
+  const [state, setState] = useState<{ uri: string | null; load: LoadState }>(
+    () => initialState(uri),
+  );
   // A new address starts a new download.
   const current = state.uri === uri ? state.load : initialState(uri).load;
   if (state.uri !== uri) setState(initialState(uri));
 
   const onProgress = useCallback(
     (event: ImageProgressEventData) =>
-      setState((s) => (s.uri === uri && s.load.kind === "loading" ? { uri, load: { kind: "loading", progress: event } } : s)),
+      setState((s) =>
+        s.uri === uri && s.load.kind === "loading"
+          ? { uri, load: { kind: "loading", progress: event } }
+          : s,
+      ),
     [uri],
   );
-  const onLoad = useCallback(() => setState((s) => (s.uri === uri ? { uri, load: { kind: "loaded" } } : s)), [uri]);
-  const onError = useCallback(() => setState((s) => (s.uri === uri ? { uri, load: { kind: "failed" } } : s)), [uri]);
+  const onLoad = useCallback(
+    () =>
+      setState((s) => (s.uri === uri ? { uri, load: { kind: "loaded" } } : s)),
+    [uri],
+  );
+  const onError = useCallback(
+    () =>
+      setState((s) => (s.uri === uri ? { uri, load: { kind: "failed" } } : s)),
+    [uri],
+  );
 
   return (
     <View
@@ -88,20 +126,39 @@ export function NetworkImage(props: NetworkImageProps) {
             // The box or the control around it speaks for the picture; on web this is the empty alt text.
             accessibilityLabel=""
           />
-          {current.kind === "loading" ? <ImageLoadingView progress={current.progress} /> : null}
+          {current.kind === "loading" ? (
+            <ImageLoadingView progress={current.progress} />
+          ) : null}
         </>
       )}
     </View>
   );
 }
 
-function initialState(uri: string | null): { uri: string | null; load: LoadState } {
-  return { uri, load: uri === null || uri === "" ? { kind: "failed" } : { kind: "loading", progress: null } };
+function initialState(uri: string | null): {
+  uri: string | null;
+  load: LoadState;
+} {
+  return {
+    uri,
+    load:
+      uri === null || uri === ""
+        ? { kind: "failed" }
+        : { kind: "loading", progress: null },
+  };
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: "#ffffff", overflow: "hidden" },
-  centerFill: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center" },
+  centerFill: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   progress: { margin: 5 },
   errorIcon: {
     width: 20,
@@ -112,5 +169,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  errorMark: { color: "#ffffff", fontSize: 15, lineHeight: 18, fontWeight: "700", includeFontPadding: false },
+  errorMark: {
+    color: "#ffffff",
+    fontSize: 15,
+    lineHeight: 18,
+    fontWeight: "700",
+    includeFontPadding: false,
+  },
 });

@@ -9,6 +9,10 @@ export const FontSizes = {
 
 /** Text styles shared by the text fields; users set their own size over them. */
 export const TextStyles = StyleSheet.create({
-  body: { fontFamily: FontFamily.regular, color: "#000000", fontSize: 14 * FontSizes.scale },
+  body: {
+    fontFamily: FontFamily.regular,
+    color: "#000000",
+    fontSize: 14 * FontSizes.scale,
+  },
   _bodyFont: { fontFamily: FontFamily.regular, color: "#000000" },
 });

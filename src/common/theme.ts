@@ -27,7 +27,10 @@ export const BRIGHTNESS = "light";
 
 /** Status bar before the first frame, then from the first frame on. */
 export const LAUNCH_STATUS_BAR = { backgroundColor: 0xff448aff } as const;
-export const APP_STATUS_BAR = { backgroundColor: 0xffffffff, content: "dark" } as const;
+export const APP_STATUS_BAR = {
+  backgroundColor: 0xffffffff,
+  content: "dark",
+} as const;
 
 export const navigationTheme: Theme = {
   dark: false,

@@ -5,7 +5,8 @@ import { StyleSheet } from "react-native";
 import { setWindowSize } from "../testing/app_harness";
 import { CardCustoms, PagerItem, shadowColor } from "./cards_customs";
 
-const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const fill = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 describe("CardCustoms.getDeviceType", () => {
   it.each([
@@ -39,7 +40,9 @@ describe("PagerItem", () => {
   it("is a circle of 10 height units with 5 width units either side", () => {
     setWindowSize(414 * 2, 736 * 3);
     render(<PagerItem index={0} currentIndex={0} />);
-    expect(StyleSheet.flatten(screen.getByTestId("pager-dot-0").props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId("pager-dot-0").props.style),
+    ).toMatchObject({
       width: 30,
       height: 30,
       borderRadius: 15,
@@ -58,22 +61,39 @@ describe("CardCustoms", () => {
 
   it("shows the caption in two lines at most and runs onTap", () => {
     const onTap = jest.fn();
-    render(<CardCustoms imageUrl="https://img.test/a.png" title="A long title" onTap={onTap} hideTitle={false} />);
+    render(
+      <CardCustoms
+        imageUrl="https://img.test/a.png"
+        title="A long title"
+        onTap={onTap}
+        hideTitle={false}
+      />,
+    );
     expect(screen.getByText("A long title").props.numberOfLines).toBe(2);
     expect(screen.getByText("A long title").props.ellipsizeMode).toBe("tail");
-    expect(StyleSheet.flatten(screen.getByTestId("card-caption").props.style).height).toBeCloseTo((48 * 844) / 736, 6);
+    expect(
+      StyleSheet.flatten(screen.getByTestId("card-caption").props.style).height,
+    ).toBeCloseTo((48 * 844) / 736, 6);
     fireEvent.press(screen.getByRole("button", { name: "A long title" }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it("with hideTitle leaves the caption out", () => {
-    render(<CardCustoms imageUrl="https://img.test/a.png" title="Song" hideTitle />);
+    render(
+      <CardCustoms imageUrl="https://img.test/a.png" title="Song" hideTitle />,
+    );
     expect(screen.queryByTestId("card-caption")).toBeNull();
     expect(screen.queryByText("Song")).toBeNull();
   });
 
   it("a picture that fails shows the error view and still the caption", () => {
-    render(<CardCustoms imageUrl="https://img.test/missing.png" title="Broken" hideTitle={false} />);
+    render(
+      <CardCustoms
+        imageUrl="https://img.test/missing.png"
+        title="Broken"
+        hideTitle={false}
+      />,
+    );
     expect(screen.getByTestId("image-loading")).toBeTruthy();
     act(() => screen.UNSAFE_getByType(Image).props.onError({ error: "404" }));
     expect(screen.getByTestId("image-error")).toBeTruthy();
@@ -83,10 +103,20 @@ describe("CardCustoms", () => {
 
   it("uses the tablet caption sizes on a tablet", () => {
     setWindowSize(1024, 768);
-    render(<CardCustoms imageUrl="https://img.test/a.png" title="T" hideTitle={false} />);
-    const caption = StyleSheet.flatten(screen.getByTestId("card-caption").props.style);
+    render(
+      <CardCustoms
+        imageUrl="https://img.test/a.png"
+        title="T"
+        hideTitle={false}
+      />,
+    );
+    const caption = StyleSheet.flatten(
+      screen.getByTestId("card-caption").props.style,
+    );
     expect(caption.height).toBeCloseTo((25 * 768) / 736, 6);
     expect(caption.padding).toBeCloseTo((1 * 768) / 736, 6);
-    expect(StyleSheet.flatten(screen.getByText("T").props.style).fontSize).toBeCloseTo((6 * 768) / 736, 6);
+    expect(
+      StyleSheet.flatten(screen.getByText("T").props.style).fontSize,
+    ).toBeCloseTo((6 * 768) / 736, 6);
   });
 });

@@ -9,15 +9,26 @@ import { ManualContentApi } from "./content_screen_fake_api";
 import type { RootStackParamList, VideoRouteParams } from "./routes";
 import { TabScreenProvider, type TabBackHandler } from "./tab_screen_context";
 
-function SearchStandIn({ route }: NativeStackScreenProps<RootStackParamList, "Search">) {
-  return <Text testID="pushed-search">{JSON.stringify(route.params.keyword)}</Text>;
+function SearchStandIn({
+  route,
+}: NativeStackScreenProps<RootStackParamList, "Search">) {
+  return (
+    <Text testID="pushed-search">{JSON.stringify(route.params.keyword)}</Text>
+  );
 }
 
-function VideoStandIn({ route }: NativeStackScreenProps<RootStackParamList, "Video">) {
+function VideoStandIn({
+  route,
+}: NativeStackScreenProps<RootStackParamList, "Video">) {
   const p: VideoRouteParams = route.params;
   return (
     <Text testID="pushed-video">
-      {JSON.stringify({ video: p.video?.videoId ?? null, playlist: p.playlist?.playlistId ?? null, contentType: p.contentType, isMusic: p.isMusic })}
+      {JSON.stringify({
+        video: p.video?.videoId ?? null,
+        playlist: p.playlist?.playlistId ?? null,
+        contentType: p.contentType,
+        isMusic: p.isMusic,
+      })}
     </Text>
   );
 }
@@ -26,10 +37,17 @@ function renderContent() {
   const api = new ManualContentApi();
   let backHandler: TabBackHandler | null = null;
   const utils = renderInApp(
-    <TabScreenProvider value={{ isVisible: true, setBackHandler: (h) => (backHandler = h) }}>
+    <TabScreenProvider
+      value={{ isVisible: true, setBackHandler: (h) => (backHandler = h) }}
+    >
       <ContentScreen newApi={api.newApi} />
     </TabScreenProvider>,
-    { extraScreens: { Search: SearchStandIn as never, Video: VideoStandIn as never } },
+    {
+      extraScreens: {
+        Search: SearchStandIn as never,
+        Video: VideoStandIn as never,
+      },
+    },
   );
   return { ...utils, api, back: () => backHandler!() };
 }
@@ -39,14 +57,20 @@ async function answer(api: ManualContentApi, load: number, size = 3) {
 }
 
 const overlayShown = () => screen.queryByTestId("progress-overlay") !== null;
-const captions = () => screen.queryAllByTestId("card-caption", { includeHiddenElements: true }).length;
+const captions = () =>
+  screen.queryAllByTestId("card-caption", { includeHiddenElements: true })
+    .length;
 
 describe("ContentScreen", () => {
   beforeEach(() => setWindowSize(390, 844));
 
   it("logs the series events on creation and on every tap, re-tapping included, each with both requests", async () => {
     const { api, fakes } = renderContent();
-    expect(fakes.analytics.events).toEqual(["tab_all", "tab_series", "tab_series_android"]);
+    expect(fakes.analytics.events).toEqual([
+      "tab_all",
+      "tab_series",
+      "tab_series_android",
+    ]);
     expect(overlayShown()).toBe(true);
     await answer(api, 0);
     expect(overlayShown()).toBe(false);
@@ -69,8 +93,12 @@ describe("ContentScreen", () => {
       "category:music",
     ]);
     await answer(api, 2);
-    expect(screen.getByRole("tab", { name: "Music" }).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByRole("tab", { name: "Series" }).props.accessibilityState).toEqual({ selected: false });
+    expect(
+      screen.getByRole("tab", { name: "Music" }).props.accessibilityState,
+    ).toEqual({ selected: true });
+    expect(
+      screen.getByRole("tab", { name: "Series" }).props.accessibilityState,
+    ).toEqual({ selected: false });
   });
 
   it("a failed load shows Retry with the lists kept, and Retry loads again", async () => {
@@ -79,15 +107,22 @@ describe("ContentScreen", () => {
     const { api } = renderContent();
     await answer(api, 0);
     fireEvent.press(screen.getByRole("tab", { name: "Variety" }));
-    await act(async () => api.calls[2].reject(new Error("Request failed with status code 500")));
+    await act(async () =>
+      api.calls[2].reject(new Error("Request failed with status code 500")),
+    );
     setLogSink(previous);
-    expect(lines).toEqual(["content load of variety failed: Error: Request failed with status code 500"]);
+    expect(lines).toEqual([
+      "content load of variety failed: Error: Request failed with status code 500",
+    ]);
     expect(overlayShown()).toBe(false);
     expect(screen.getByText("tv_series category 0")).toBeTruthy();
 
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     expect(overlayShown()).toBe(true);
-    expect(api.calls.slice(4).map((c) => c.videoType)).toEqual(["variety", "variety"]);
+    expect(api.calls.slice(4).map((c) => c.videoType)).toEqual([
+      "variety",
+      "variety",
+    ]);
     await answer(api, 2);
     expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
     expect(screen.getByText("variety category 0")).toBeTruthy();
@@ -98,8 +133,12 @@ describe("ContentScreen", () => {
     await answer(api, 0);
     const units = { w: 390 / 414, h: 844 / 736 };
     const shape = (390 - 20 * units.w) / 3;
-    const cell = () => StyleSheet.flatten(screen.getAllByTestId("category-cell")[0].props.style);
-    expect(cell().width / cell().height).toBeCloseTo(shape / (shape * 1.414 + 48 * units.h), 6);
+    const cell = () =>
+      StyleSheet.flatten(screen.getAllByTestId("category-cell")[0].props.style);
+    expect(cell().width / cell().height).toBeCloseTo(
+      shape / (shape * 1.414 + 48 * units.h),
+      6,
+    );
     expect(captions()).toBe(3);
 
     fireEvent.press(screen.getByRole("tab", { name: "Music" }));
@@ -134,8 +173,12 @@ describe("ContentScreen", () => {
     await answer(api, 0);
     fireEvent.changeText(screen.getByLabelText("Search..."), text);
     fireEvent.press(screen.getByRole("button", { name: "Search" }));
-    if (pushed === null) expect(screen.queryByTestId("pushed-search")).toBeNull();
-    else expect((await screen.findByTestId("pushed-search")).props.children).toBe(pushed);
+    if (pushed === null)
+      expect(screen.queryByTestId("pushed-search")).toBeNull();
+    else
+      expect((await screen.findByTestId("pushed-search")).props.children).toBe(
+        pushed,
+      );
   });
 
   it("a category opens the video page with its playlist, the tab and whether it is music", async () => {
@@ -144,7 +187,9 @@ describe("ContentScreen", () => {
     fireEvent.press(screen.getByRole("tab", { name: "Music" }));
     await answer(api, 1);
     fireEvent.press(screen.getByRole("button", { name: "music category 1" }));
-    expect(JSON.parse((await screen.findByTestId("pushed-video")).props.children)).toEqual({
+    expect(
+      JSON.parse((await screen.findByTestId("pushed-video")).props.children),
+    ).toEqual({
       video: null,
       playlist: "music-p1",
       contentType: 2,
@@ -158,7 +203,9 @@ describe("ContentScreen", () => {
     fireEvent.press(screen.getByRole("tab", { name: "Variety" }));
     await answer(api, 1);
     fireEvent.press(screen.getByTestId("highlight-page-0"));
-    expect(JSON.parse((await screen.findByTestId("pushed-video")).props.children)).toEqual({
+    expect(
+      JSON.parse((await screen.findByTestId("pushed-video")).props.children),
+    ).toEqual({
       video: "variety-v0",
       playlist: null,
       contentType: 1,
@@ -176,7 +223,9 @@ describe("ContentScreen", () => {
       expect(screen.getByText("Do you want exit app ? ")).toBeTruthy();
       const control =
         action === "outside"
-          ? screen.getByTestId("dialog-backdrop", { includeHiddenElements: true })
+          ? screen.getByTestId("dialog-backdrop", {
+              includeHiddenElements: true,
+            })
           : screen.getByRole("button", { name: action });
       await act(async () => fireEvent.press(control));
       await expect(answerOf).resolves.toBe(false);
@@ -186,7 +235,9 @@ describe("ContentScreen", () => {
 
     let answerOf: Promise<boolean> = Promise.resolve(false);
     await act(async () => void (answerOf = back()));
-    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Yes" })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole("button", { name: "Yes" })),
+    );
     await expect(answerOf).resolves.toBe(true);
     expect(fakes.appControl.exitCount).toBe(1);
   });
@@ -196,12 +247,22 @@ describe("ContentScreen", () => {
     [844, 390, 44, 3],
     [1024, 768, 44, 6],
     [768, 1024, 30, 6],
-  ])("at %ix%i the logo is %i height units and the grid has %i columns", async (width, height, logo, columns) => {
-    setWindowSize(width, height);
-    const { api } = renderContent();
-    await answer(api, 0);
-    expect(StyleSheet.flatten(screen.getByTestId("content-logo").props.style).height).toBeCloseTo((logo * height) / 736, 6);
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
-    expect(screen.queryByTestId(columns === 6 ? "highlight-carousel" : "highlight-pager")).toBeTruthy();
-  });
+  ])(
+    "at %ix%i the logo is %i height units and the grid has %i columns",
+    async (width, height, logo, columns) => {
+      setWindowSize(width, height);
+      const { api } = renderContent();
+      await answer(api, 0);
+      expect(
+        StyleSheet.flatten(screen.getByTestId("content-logo").props.style)
+          .height,
+      ).toBeCloseTo((logo * height) / 736, 6);
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+      expect(
+        screen.queryByTestId(
+          columns === 6 ? "highlight-carousel" : "highlight-pager",
+        ),
+      ).toBeTruthy();
+    },
+  );
 });

@@ -1,23 +1,48 @@
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { LinearGradient } from "expo-linear-gradient";
-import { Fragment, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
 import { CircularProgress } from "../common/circular_progress";
 import { argbToCss } from "../common/colors";
-import { CustomTextField, TextEditingController } from "../common/custom_text_field";
+import {
+  CustomTextField,
+  TextEditingController,
+} from "../common/custom_text_field";
 import { useDesignUnits, type DesignUnits } from "../common/design_units";
 import { useDeviceClass } from "../common/device_class";
 import { useDialog } from "../common/dialog/dialog_provider";
-import { assetImage, CONTENT_TAB_IMAGE_ASPECT } from "../common/extensions/image_ext";
+import {
+  assetImage,
+  CONTENT_TAB_IMAGE_ASPECT,
+} from "../common/extensions/image_ext";
 import { FontFamily } from "../common/text_styles";
 import { ApiClient } from "../data/client/api_client";
 import type { Playlist } from "../data/model/playlist";
 import type { Video } from "../data/model/video";
 import { usePlatform } from "../platform/services";
 import { holdFramesUntil } from "../platform/web_view/frame_start";
-import { HighlightDots, PhoneHighlightPager, TabletHighlightCarousel } from "./content_screen_highlight";
+import {
+  HighlightDots,
+  PhoneHighlightPager,
+  TabletHighlightCarousel,
+} from "./content_screen_highlight";
 import { CategoryCell, gridMetrics } from "./content_screen_grid";
 import { SearchIcon } from "./content_screen_icons";
 import {
@@ -104,7 +129,8 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   }, [navigation, searchController]);
 
   const _openCategory = useCallback(
-    (playlist: Playlist) => navigation.navigate("Video", model.videoRoute({ playlist })),
+    (playlist: Playlist) =>
+      navigation.navigate("Video", model.videoRoute({ playlist })),
     [model, navigation],
   );
   const _openHighlight = useCallback(
@@ -124,8 +150,14 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
     }
   });
 
-  const attachPageView = useCallback((pageView: HighlightPageView | null) => model.attachPageView(pageView), [model]);
-  const onPagerPage = useCallback((page: number) => model.onPagerPage(page), [model]);
+  const attachPageView = useCallback(
+    (pageView: HighlightPageView | null) => model.attachPageView(pageView),
+    [model],
+  );
+  const onPagerPage = useCallback(
+    (page: number) => model.onPagerPage(page),
+    [model],
+  );
 
   const isMusic = state.selectedTab === MUSIC_TAB;
   const sideMargin = device.isTablet ? units.w(5) : 0;
@@ -142,7 +174,9 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
             availableWidth={contentWidth}
             landscape={device.isLandscape}
             autoPlay={isVisible && isFocused && !dialogOpen}
-            onPositionChange={(position, index) => model.onCarouselPosition(position, index)}
+            onPositionChange={(position, index) =>
+              model.onCarouselPosition(position, index)
+            }
             onOpen={_openHighlight}
           />
         ) : (
@@ -159,26 +193,63 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
     );
 
   return (
-    <View style={[styles.screen, { backgroundColor: argbToCss(ContentColors.header) }]} testID="content-screen">
-      <View style={{ height: units.h(device.isTablet ? 1 : 28), backgroundColor: argbToCss(ContentColors.topStrip) }} />
-      <Header units={units} isTablet={device.isTablet} logoHeight={units.h(device.isTablet && !device.isLandscape ? 30 : 44)}>
-        <SearchBox units={units} isTablet={device.isTablet} controller={searchController} onSearch={_search} />
+    <View
+      style={[
+        styles.screen,
+        { backgroundColor: argbToCss(ContentColors.header) },
+      ]}
+      testID="content-screen"
+    >
+      <View
+        style={{
+          height: units.h(device.isTablet ? 1 : 28),
+          backgroundColor: argbToCss(ContentColors.topStrip),
+        }}
+      />
+      <Header
+        units={units}
+        isTablet={device.isTablet}
+        logoHeight={units.h(device.isTablet && !device.isLandscape ? 30 : 44)}
+      >
+        <SearchBox
+          units={units}
+          isTablet={device.isTablet}
+          controller={searchController}
+          onSearch={_search}
+        />
       </Header>
-      <TabBar units={units} isTablet={device.isTablet} state={state} onSelect={(tab) => model._selectTab(tab, false)} />
+      <TabBar
+        units={units}
+        isTablet={device.isTablet}
+        state={state}
+        onSelect={(tab) => model._selectTab(tab, false)}
+      />
       <FlatList
         key={`grid-${metrics.columns}`}
         testID="content-scroll"
-        style={[styles.scroll, { backgroundColor: argbToCss(ContentColors.content) }]}
+        style={[
+          styles.scroll,
+          { backgroundColor: argbToCss(ContentColors.content) },
+        ]}
         contentContainerStyle={{ paddingHorizontal: sideMargin }}
         data={state.categories}
         numColumns={metrics.columns}
         keyExtractor={(_, index) => String(index)}
         columnWrapperStyle={{ columnGap: metrics.gap }}
         ItemSeparatorComponent={() => <View style={{ height: metrics.gap }} />}
-        renderItem={({ item }) => <CategoryCell playlist={item} metrics={metrics} isMusic={isMusic} onOpen={_openCategory} />}
+        renderItem={({ item }) => (
+          <CategoryCell
+            playlist={item}
+            metrics={metrics}
+            isMusic={isMusic}
+            onOpen={_openCategory}
+          />
+        )}
         ListHeaderComponent={
           <Fragment>
-            {state.loadFailed ? <LoadFailure onRetry={() => void model._requestHighlight()} /> : null}
+            {state.loadFailed ? (
+              <LoadFailure onRetry={() => void model._requestHighlight()} />
+            ) : null}
             {highlightArea}
           </Fragment>
         }
@@ -195,10 +266,20 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   );
 }
 
-function Header(props: { units: DesignUnits; isTablet: boolean; logoHeight: number; children: ReactNode }) {
+function Header(props: {
+  units: DesignUnits;
+  isTablet: boolean;
+  logoHeight: number;
+  children: ReactNode;
+}) {
   const { units, logoHeight } = props;
   return (
-    <View style={[styles.header, { paddingTop: units.h(18), paddingBottom: units.h(12) }]}>
+    <View
+      style={[
+        styles.header,
+        { paddingTop: units.h(18), paddingBottom: units.h(12) },
+      ]}
+    >
       <Image
         source={assetImage("assets/images/ruvuzor.png")}
         style={{ height: logoHeight, width: logoHeight * LOGO_ASPECT }}
@@ -212,21 +293,41 @@ function Header(props: { units: DesignUnits; isTablet: boolean; logoHeight: numb
   );
 }
 
-function SearchBox(props: { units: DesignUnits; isTablet: boolean; controller: TextEditingController; onSearch: () => void }) {
+function SearchBox(props: {
+  units: DesignUnits;
+  isTablet: boolean;
+  controller: TextEditingController;
+  onSearch: () => void;
+}) {
   const { units, isTablet } = props;
   const height = units.h(isTablet ? 20 : 28);
   return (
-    <View style={[styles.searchBox, { height, marginTop: units.h(8), marginRight: units.w(8) }]} testID="search-box">
+    <View
+      style={[
+        styles.searchBox,
+        { height, marginTop: units.h(8), marginRight: units.w(8) },
+      ]}
+      testID="search-box"
+    >
       <CustomTextField
         controller={props.controller}
         textColor={ContentColors.searchText}
-        style={{ width: units.w(isTablet ? 100 : 136), height: Math.min(height, units.h(28)) }}
+        style={{
+          width: units.w(isTablet ? 100 : 136),
+          height: Math.min(height, units.h(28)),
+        }}
       />
       <Pressable
         onPress={props.onSearch}
         accessibilityRole="button"
         accessibilityLabel="Search"
-        style={[styles.searchButton, { backgroundColor: argbToCss(ContentColors.searchButton), paddingHorizontal: units.w(5) }]}
+        style={[
+          styles.searchButton,
+          {
+            backgroundColor: argbToCss(ContentColors.searchButton),
+            paddingHorizontal: units.w(5),
+          },
+        ]}
       >
         <SearchIcon size={Math.min(24, height)} color="#ffffff" />
       </Pressable>
@@ -234,22 +335,48 @@ function SearchBox(props: { units: DesignUnits; isTablet: boolean; controller: T
   );
 }
 
-function TabBar(props: { units: DesignUnits; isTablet: boolean; state: ContentScreenState; onSelect: (tab: number) => void }) {
+function TabBar(props: {
+  units: DesignUnits;
+  isTablet: boolean;
+  state: ContentScreenState;
+  onSelect: (tab: number) => void;
+}) {
   const { units, isTablet, state } = props;
-  const selected = [state.isSeriesSelected, state.isVarietySelected, state.isMusicSelected];
+  const selected = [
+    state.isSeriesSelected,
+    state.isVarietySelected,
+    state.isMusicSelected,
+  ];
   const imageSize = units.h(isTablet ? 20 : 30);
-  const bar = { width: units.h(isTablet ? 40 : 80), height: units.h(isTablet ? 3 : 5), marginVertical: units.h(4) };
+  const bar = {
+    width: units.h(isTablet ? 40 : 80),
+    height: units.h(isTablet ? 3 : 5),
+    marginVertical: units.h(4),
+  };
   return (
     <LinearGradient
       colors={TAB_BAR_COLORS}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.tabBar, { paddingHorizontal: units.w(16), paddingVertical: units.h(isTablet ? 2 : 8) }]}
+      style={[
+        styles.tabBar,
+        {
+          paddingHorizontal: units.w(16),
+          paddingVertical: units.h(isTablet ? 2 : 8),
+        },
+      ]}
       accessibilityRole="tablist"
     >
       {CONTENT_TABS.map((tab, index) => (
         <Fragment key={tab.videoType}>
-          {index > 0 ? <View style={[styles.tabSeparator, { backgroundColor: argbToCss(ContentColors.tabSeparator) }]} /> : null}
+          {index > 0 ? (
+            <View
+              style={[
+                styles.tabSeparator,
+                { backgroundColor: argbToCss(ContentColors.tabSeparator) },
+              ]}
+            />
+          ) : null}
           <Pressable
             style={styles.tab}
             onPress={() => props.onSelect(index)}
@@ -261,13 +388,23 @@ function TabBar(props: { units: DesignUnits; isTablet: boolean; state: ContentSc
           >
             <Image
               source={assetImage(tab.image)}
-              style={{ width: imageSize * CONTENT_TAB_IMAGE_ASPECT, height: imageSize }}
+              style={{
+                width: imageSize * CONTENT_TAB_IMAGE_ASPECT,
+                height: imageSize,
+              }}
               resizeMode="contain"
               accessible={false}
             />
             <View
               testID={`content-tab-bar-${tab.videoType}`}
-              style={[bar, { backgroundColor: selected[index] ? argbToCss(tab.barColor) : "transparent" }]}
+              style={[
+                bar,
+                {
+                  backgroundColor: selected[index]
+                    ? argbToCss(tab.barColor)
+                    : "transparent",
+                },
+              ]}
             />
           </Pressable>
         </Fragment>
@@ -280,7 +417,12 @@ function LoadFailure(props: { onRetry: () => void }) {
   return (
     <View style={styles.failure} accessibilityRole="alert">
       <Text style={styles.failureText}>Could not load the contents.</Text>
-      <Pressable onPress={props.onRetry} accessibilityRole="button" accessibilityLabel="Retry" style={styles.retry}>
+      <Pressable
+        onPress={props.onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        style={styles.retry}
+      >
         <Text style={styles.retryText}>Retry</Text>
       </Pressable>
     </View>
@@ -303,7 +445,11 @@ function ProgressOverlay() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: "hidden" },
-  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start" },
+  header: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "flex-start",
+  },
   searchBox: { flexDirection: "row" },
   searchButton: {
     alignItems: "center",
@@ -317,8 +463,27 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   footer: { height: 40 },
   failure: { alignItems: "center", paddingVertical: 16, paddingHorizontal: 16 },
-  failureText: { fontFamily: FontFamily.regular, color: "#ffffff", fontSize: 14, marginBottom: 8, textAlign: "center" },
-  retry: { backgroundColor: "#ffffff", borderRadius: 4, paddingHorizontal: 20, paddingVertical: 6 },
-  retryText: { fontFamily: FontFamily.bold, color: argbToCss(ContentColors.content), fontSize: 14 },
-  overlay: { backgroundColor: OVERLAY_GREY, alignItems: "center", justifyContent: "center" },
+  failureText: {
+    fontFamily: FontFamily.regular,
+    color: "#ffffff",
+    fontSize: 14,
+    marginBottom: 8,
+    textAlign: "center",
+  },
+  retry: {
+    backgroundColor: "#ffffff",
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
+  retryText: {
+    fontFamily: FontFamily.bold,
+    color: argbToCss(ContentColors.content),
+    fontSize: 14,
+  },
+  overlay: {
+    backgroundColor: OVERLAY_GREY,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 });

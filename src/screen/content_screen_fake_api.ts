@@ -15,12 +15,16 @@ interface Call {
 export class ManualContentApi {
   readonly calls: Call[] = [];
   readonly newApi = (): ContentApi => ({
-    getHighLightWithVideoType: (videoType) => this.call("highlight", videoType) as Promise<VideoResponse>,
-    getCategoryByVideoType: (videoType) => this.call("category", videoType) as Promise<PlaylistResponse>,
+    getHighLightWithVideoType: (videoType) =>
+      this.call("highlight", videoType) as Promise<VideoResponse>,
+    getCategoryByVideoType: (videoType) =>
+      this.call("category", videoType) as Promise<PlaylistResponse>,
   });
 
   private call(name: Call["name"], videoType: string): Promise<unknown> {
-    return new Promise((resolve, reject) => this.calls.push({ name, videoType, resolve, reject }));
+    return new Promise((resolve, reject) =>
+      this.calls.push({ name, videoType, resolve, reject }),
+    );
   }
 
   /** Answers the two requests of load `n` (0-based) with `size` records made for their video type. */
@@ -33,11 +37,27 @@ export class ManualContentApi {
 
 export const fakeVideos = (type: string, n: number) =>
   new VideoResponse({
-    records: Array.from({ length: n }, (_, i) => new Video({ videoId: `${type}-v${i}`, videoTitle: `${type} highlight ${i}`, videoThumb: `https://img.test/${type}/v${i}.png` })),
+    records: Array.from(
+      { length: n },
+      (_, i) =>
+        new Video({
+          videoId: `${type}-v${i}`,
+          videoTitle: `${type} highlight ${i}`,
+          videoThumb: `https://img.test/${type}/v${i}.png`,
+        }),
+    ),
     total: n,
   });
 
 export const fakePlaylists = (type: string, n: number) =>
   new PlaylistResponse({
-    records: Array.from({ length: n }, (_, i) => new Playlist({ playlistId: `${type}-p${i}`, categoryTitle: `${type} category ${i}`, categoryPoster: `https://img.test/${type}/p${i}.png` })),
+    records: Array.from(
+      { length: n },
+      (_, i) =>
+        new Playlist({
+          playlistId: `${type}-p${i}`,
+          categoryTitle: `${type} category ${i}`,
+          categoryPoster: `https://img.test/${type}/p${i}.png`,
+        }),
+    ),
   });

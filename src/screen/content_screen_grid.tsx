@@ -20,7 +20,12 @@ export interface GridMetrics {
  * three columns on the whole window; on a tablet six columns then share the
  * width left inside the side margins, keeping that shape.
  */
-export function gridMetrics(units: DesignUnits, isTablet: boolean, isMusic: boolean, availableWidth: number): GridMetrics {
+export function gridMetrics(
+  units: DesignUnits,
+  isTablet: boolean,
+  isMusic: boolean,
+  availableWidth: number,
+): GridMetrics {
   const shapeWidth = (units.width - units.w(20)) / 3;
   const shapeHeight = shapeWidth * 1.414 + (isMusic ? 0 : units.h(48));
   const ratio = shapeWidth / shapeHeight;
@@ -38,10 +43,15 @@ interface CategoryCellProps {
 }
 
 /** One cell of the category grid. */
-export const CategoryCell = memo(function CategoryCell(props: CategoryCellProps) {
+export const CategoryCell = memo(function CategoryCell(
+  props: CategoryCellProps,
+) {
   const { playlist, metrics, isMusic, onOpen } = props;
   return (
-    <View testID="category-cell" style={{ width: metrics.cellWidth, height: metrics.cellHeight }}>
+    <View
+      testID="category-cell"
+      style={{ width: metrics.cellWidth, height: metrics.cellHeight }}
+    >
       <CardCustoms
         imageUrl={playlist.categoryPoster}
         title={playlist.categoryTitle}

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { Easing, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
 import { useDesignUnits } from "../common/design_units";
 import { NetworkImage } from "../common/network_image";
@@ -8,7 +15,11 @@ import type { Video } from "../data/model/video";
 import { cardShadow, PagerItem } from "./cards_customs";
 import { Chevron } from "./content_screen_icons";
 import type { HighlightPageView } from "./content_screen_model";
-import { SlideTrack, wrapIndex, type SlideTrackHandle } from "./content_screen_slide_track";
+import {
+  SlideTrack,
+  wrapIndex,
+  type SlideTrackHandle,
+} from "./content_screen_slide_track";
 
 export const AUTO_PLAY_INTERVAL_MS = 4000;
 export const AUTO_PLAY_ANIMATION_MS = 800;
@@ -41,7 +52,10 @@ export function PhoneHighlightPager(props: PhonePagerProps) {
   const track = useRef<SlideTrackHandle>(null);
 
   useEffect(() => {
-    attach({ animateToPage: (page, durationMs) => track.current?.animateTo(page, durationMs, easeInOut) });
+    attach({
+      animateToPage: (page, durationMs) =>
+        track.current?.animateTo(page, durationMs, easeInOut),
+    });
     return () => attach(null);
   }, [attach]);
 
@@ -66,8 +80,20 @@ export function PhoneHighlightPager(props: PhonePagerProps) {
             accessibilityLabel={titleOf(video)}
             testID={`highlight-page-${index}`}
           >
-            <NetworkImage uri={video.videoThumb} style={[{ height: picture, width }, cardShadow]} />
-            <View style={[styles.titleBox, { width, paddingHorizontal: units.w(10), paddingVertical: units.h(5) }]}>
+            <NetworkImage
+              uri={video.videoThumb}
+              style={[{ height: picture, width }, cardShadow]}
+            />
+            <View
+              style={[
+                styles.titleBox,
+                {
+                  width,
+                  paddingHorizontal: units.w(10),
+                  paddingVertical: units.h(5),
+                },
+              ]}
+            >
               <Text style={[styles.title, { fontSize: 13 }]} numberOfLines={2}>
                 {titleOf(video)}
               </Text>
@@ -94,23 +120,36 @@ interface TabletCarouselProps {
 
 /** Tablet: an endless carousel with neighbours in view, arrows and auto-play, laid out at fixed sizes and scaled. */
 export function TabletHighlightCarousel(props: TabletCarouselProps) {
-  const { highlights, initialPosition, availableWidth, landscape, autoPlay, onOpen } = props;
+  const {
+    highlights,
+    initialPosition,
+    availableWidth,
+    landscape,
+    autoPlay,
+    onOpen,
+  } = props;
   const units = useDesignUnits();
   const track = useRef<SlideTrackHandle>(null);
   const [touched, setTouched] = useState(false);
   const [arrowMoving, setArrowMoving] = useState(false);
 
   // One step every 4 s; a touch or an arrow move pauses it and starts the count again.
-  const stepping = autoPlay && !touched && !arrowMoving && highlights.length > 0;
+  const stepping =
+    autoPlay && !touched && !arrowMoving && highlights.length > 0;
   useEffect(() => {
     if (!stepping) return undefined;
-    const id = setInterval(() => track.current?.move(1, AUTO_PLAY_ANIMATION_MS, fastOutSlowIn), AUTO_PLAY_INTERVAL_MS);
+    const id = setInterval(
+      () => track.current?.move(1, AUTO_PLAY_ANIMATION_MS, fastOutSlowIn),
+      AUTO_PLAY_INTERVAL_MS,
+    );
     return () => clearInterval(id);
   }, [stepping]);
 
   const arrow = (steps: 1 | -1) => {
     setArrowMoving(true);
-    track.current?.move(steps, ARROW_ANIMATION_MS, Easing.linear, () => setArrowMoving(false));
+    track.current?.move(steps, ARROW_ANIMATION_MS, Easing.linear, () =>
+      setArrowMoving(false),
+    );
   };
 
   const boxWidth = landscape ? 430 : units.width;
@@ -119,18 +158,34 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
   const pageWidth = VIEWPORT_FRACTION * boxWidth;
   const itemWidth = Math.min(650, pageWidth);
   const inner = itemWidth - 10;
-  const picture = landscape ? { width: Math.min(280, inner), height: 150 } : { width: Math.min(650, inner), height: 360 };
-  const titleWidth = landscape ? Math.min(280, inner) : Math.min(units.width, inner);
+  const picture = landscape
+    ? { width: Math.min(280, inner), height: 150 }
+    : { width: Math.min(650, inner), height: 360 };
+  const titleWidth = landscape
+    ? Math.min(280, inner)
+    : Math.min(units.width, inner);
   const arrowSize = landscape ? 25 : 50;
   const height = Math.min(410, boxHeight);
 
   const touchHandlers =
     Platform.OS === "web"
-      ? { onPointerDown: () => setTouched(true), onPointerUp: () => setTouched(false), onPointerCancel: () => setTouched(false), onPointerLeave: () => setTouched(false) }
-      : { onTouchStart: () => setTouched(true), onTouchEnd: () => setTouched(false), onTouchCancel: () => setTouched(false) };
+      ? {
+          onPointerDown: () => setTouched(true),
+          onPointerUp: () => setTouched(false),
+          onPointerCancel: () => setTouched(false),
+          onPointerLeave: () => setTouched(false),
+        }
+      : {
+          onTouchStart: () => setTouched(true),
+          onTouchEnd: () => setTouched(false),
+          onTouchCancel: () => setTouched(false),
+        };
 
   return (
-    <View style={{ width: availableWidth, height: boxHeight * scale }} testID="highlight-carousel">
+    <View
+      style={{ width: availableWidth, height: boxHeight * scale }}
+      testID="highlight-carousel"
+    >
       <View
         style={{
           position: "absolute",
@@ -151,7 +206,12 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
           loop
           gestureScale={scale}
           initialPosition={initialPosition}
-          onPositionChange={(position) => props.onPositionChange(position, wrapIndex(position, highlights.length))}
+          onPositionChange={(position) =>
+            props.onPositionChange(
+              position,
+              wrapIndex(position, highlights.length),
+            )
+          }
           onDragStart={() => setTouched(true)}
           onDragEnd={() => setTouched(false)}
           renderItem={(index) => {
@@ -166,14 +226,35 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
                   testID={`highlight-item-${index}`}
                 >
                   <View style={[picture, cardShadow]}>
-                    <NetworkImage uri={video.videoThumb} style={StyleSheet.absoluteFill} />
-                    <ArrowButton direction="left" size={arrowSize} onPress={() => arrow(-1)} />
-                    <ArrowButton direction="right" size={arrowSize} onPress={() => arrow(1)} />
+                    <NetworkImage
+                      uri={video.videoThumb}
+                      style={StyleSheet.absoluteFill}
+                    />
+                    <ArrowButton
+                      direction="left"
+                      size={arrowSize}
+                      onPress={() => arrow(-1)}
+                    />
+                    <ArrowButton
+                      direction="right"
+                      size={arrowSize}
+                      onPress={() => arrow(1)}
+                    />
                   </View>
                   <View
-                    style={[styles.titleBox, { width: titleWidth, paddingHorizontal: units.w(10), paddingVertical: units.h(5) }]}
+                    style={[
+                      styles.titleBox,
+                      {
+                        width: titleWidth,
+                        paddingHorizontal: units.w(10),
+                        paddingVertical: units.h(5),
+                      },
+                    ]}
                   >
-                    <Text style={[styles.title, { fontSize: landscape ? 7 : 13 }]} numberOfLines={2}>
+                    <Text
+                      style={[styles.title, { fontSize: landscape ? 7 : 13 }]}
+                      numberOfLines={2}
+                    >
                       {titleOf(video)}
                     </Text>
                   </View>
@@ -187,15 +268,25 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
   );
 }
 
-function ArrowButton(props: { direction: "left" | "right"; size: number; onPress: () => void }) {
+function ArrowButton(props: {
+  direction: "left" | "right";
+  size: number;
+  onPress: () => void;
+}) {
   const { direction, size, onPress } = props;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={direction === "left" ? "Previous highlight" : "Next highlight"}
+      accessibilityLabel={
+        direction === "left" ? "Previous highlight" : "Next highlight"
+      }
       hitSlop={size / 4}
-      style={[styles.arrow, direction === "left" ? styles.arrowLeft : styles.arrowRight, { width: size, height: size, marginTop: -size / 2 }]}
+      style={[
+        styles.arrow,
+        direction === "left" ? styles.arrowLeft : styles.arrowRight,
+        { width: size, height: size, marginTop: -size / 2 },
+      ]}
     >
       <Chevron direction={direction} size={size} color={ARROW_COLOR} />
     </Pressable>
@@ -206,9 +297,16 @@ function ArrowButton(props: { direction: "left" | "right"; size: number; onPress
 export function HighlightDots(props: { currentIndex: number }) {
   const units = useDesignUnits();
   return (
-    <View style={[styles.dots, { paddingVertical: units.h(20) }]} testID="highlight-dots">
+    <View
+      style={[styles.dots, { paddingVertical: units.h(20) }]}
+      testID="highlight-dots"
+    >
       {[0, 1, 2].map((index) => (
-        <PagerItem key={index} index={index} currentIndex={props.currentIndex} />
+        <PagerItem
+          key={index}
+          index={index}
+          currentIndex={props.currentIndex}
+        />
       ))}
     </View>
   );
@@ -219,8 +317,17 @@ const styles = StyleSheet.create({
   item: { padding: 5, alignItems: "center" },
   titleBox: { backgroundColor: "#ffffff" },
   title: { fontFamily: FontFamily.regular, color: "#000000" },
-  arrow: { position: "absolute", top: "50%", alignItems: "center", justifyContent: "center" },
+  arrow: {
+    position: "absolute",
+    top: "50%",
+    alignItems: "center",
+    justifyContent: "center",
+  },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
-  dots: { flexDirection: "row", justifyContent: "center", alignItems: "center" },
+  dots: {
+    flexDirection: "row",
+    justifyContent: "center",
+    alignItems: "center",
+  },
 });

@@ -36,7 +36,11 @@ export function SearchIcon(props: { size: number; color: string }) {
 }
 
 /** A rounded chevron pointing left or right, drawn from two round-ended bars. */
-export function Chevron(props: { direction: "left" | "right"; size: number; color: string }) {
+export function Chevron(props: {
+  direction: "left" | "right";
+  size: number;
+  color: string;
+}) {
   const { direction, size, color } = props;
   const thickness = size * 0.12;
   const length = size * 0.42;
@@ -49,13 +53,20 @@ export function Chevron(props: { direction: "left" | "right"; size: number; colo
     height: thickness,
     borderRadius: thickness / 2,
     backgroundColor: color,
-    left: tipX - (direction === "left" ? thickness / 2 : length - thickness / 2),
+    left:
+      tipX - (direction === "left" ? thickness / 2 : length - thickness / 2),
     top: size / 2 - thickness / 2,
-    transformOrigin: direction === "left" ? `${thickness / 2}px 50%` : `${length - thickness / 2}px 50%`,
+    transformOrigin:
+      direction === "left"
+        ? `${thickness / 2}px 50%`
+        : `${length - thickness / 2}px 50%`,
     transform: [{ rotate: `${turn}deg` }],
   });
   return (
-    <View style={[styles.box, { width: size, height: size }]} pointerEvents="none">
+    <View
+      style={[styles.box, { width: size, height: size }]}
+      pointerEvents="none"
+    >
       <View style={bar(-45 * sign)} />
       <View style={bar(45 * sign)} />
     </View>

@@ -21,23 +21,41 @@ function setUp() {
   return { api, analytics, dismissKeyboard, lines, model };
 }
 
-const flush = () => new Promise((resolve) => jest.requireActual<typeof globalThis>("timers").setImmediate(resolve));
+const flush = () =>
+  new Promise((resolve) =>
+    jest.requireActual<typeof globalThis>("timers").setImmediate(resolve),
+  );
 
 describe("ContentScreenModel", () => {
   it("selects series on start, logs its events and loads both lists together", async () => {
     const { api, analytics, dismissKeyboard, model } = setUp();
     model.start();
-    expect(analytics.events).toEqual(["tab_all", "tab_series", "tab_series_ios"]);
+    expect(analytics.events).toEqual([
+      "tab_all",
+      "tab_series",
+      "tab_series_ios",
+    ]);
     expect(dismissKeyboard).not.toHaveBeenCalled();
-    expect(api.calls.map((c) => `${c.name}(${c.videoType})`)).toEqual(["highlight(tv_series)", "category(tv_series)"]);
+    expect(api.calls.map((c) => `${c.name}(${c.videoType})`)).toEqual([
+      "highlight(tv_series)",
+      "category(tv_series)",
+    ]);
     expect(model.getState().isLoading).toBe(true);
 
     api.answerLoad(0);
     await flush();
     const state = model.getState();
     expect(state.isLoading).toBe(false);
-    expect(state.highlights.map((v) => v.videoId)).toEqual(["tv_series-v0", "tv_series-v1", "tv_series-v2"]);
-    expect(state.categories.map((p) => p.playlistId)).toEqual(["tv_series-p0", "tv_series-p1", "tv_series-p2"]);
+    expect(state.highlights.map((v) => v.videoId)).toEqual([
+      "tv_series-v0",
+      "tv_series-v1",
+      "tv_series-v2",
+    ]);
+    expect(state.categories.map((p) => p.playlistId)).toEqual([
+      "tv_series-p0",
+      "tv_series-p1",
+      "tv_series-p2",
+    ]);
     expect(state.isTimerStarted).toBe(true);
     model.dispose();
   });
@@ -46,19 +64,36 @@ describe("ContentScreenModel", () => {
     [1, "variety", [false, true, false]],
     [2, "music", [false, false, true]],
     [0, "series", [true, false, false]],
-  ] as const)("a tap on tab %i logs tab_all then its two events and reloads", (tab, name, flags) => {
-    const { api, analytics, dismissKeyboard, model } = setUp();
-    model.start();
-    analytics.events.length = 0;
-    model._selectTab(tab, false);
-    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
-    expect(analytics.events).toEqual(["tab_all", `tab_${name}`, `tab_${name}_ios`]);
-    const { isSeriesSelected, isVarietySelected, isMusicSelected, selectedTab } = model.getState();
-    expect([isSeriesSelected, isVarietySelected, isMusicSelected]).toEqual(flags);
-    expect(selectedTab).toBe(tab);
-    expect(api.calls.slice(2).map((c) => c.name)).toEqual(["highlight", "category"]);
-    model.dispose();
-  });
+  ] as const)(
+    "a tap on tab %i logs tab_all then its two events and reloads",
+    (tab, name, flags) => {
+      const { api, analytics, dismissKeyboard, model } = setUp();
+      model.start();
+      analytics.events.length = 0;
+      model._selectTab(tab, false);
+      expect(dismissKeyboard).toHaveBeenCalledTimes(1);
+      expect(analytics.events).toEqual([
+        "tab_all",
+        `tab_${name}`,
+        `tab_${name}_ios`,
+      ]);
+      const {
+        isSeriesSelected,
+        isVarietySelected,
+        isMusicSelected,
+        selectedTab,
+      } = model.getState();
+      expect([isSeriesSelected, isVarietySelected, isMusicSelected]).toEqual(
+        flags,
+      );
+      expect(selectedTab).toBe(tab);
+      expect(api.calls.slice(2).map((c) => c.name)).toEqual([
+        "highlight",
+        "category",
+      ]);
+      model.dispose();
+    },
+  );
 
   it("drops the late answer of a tab that is no longer selected", async () => {
     const { api, model } = setUp();
@@ -117,15 +152,27 @@ describe("ContentScreenModel", () => {
     model._selectTab(1, false);
     api.calls[3].reject(new Error("Request failed with status code 500"));
     await flush();
-    expect(model.getState()).toMatchObject({ isLoading: false, loadFailed: true, selectedTab: 1 });
+    expect(model.getState()).toMatchObject({
+      isLoading: false,
+      loadFailed: true,
+      selectedTab: 1,
+    });
     expect(model.getState().categories[0].playlistId).toBe("tv_series-p0");
-    expect(lines).toEqual(["content load of variety failed: Error: Request failed with status code 500"]);
+    expect(lines).toEqual([
+      "content load of variety failed: Error: Request failed with status code 500",
+    ]);
 
     void model._requestHighlight();
-    expect(model.getState()).toMatchObject({ isLoading: true, loadFailed: false });
+    expect(model.getState()).toMatchObject({
+      isLoading: true,
+      loadFailed: false,
+    });
     api.answerLoad(2);
     await flush();
-    expect(model.getState()).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(model.getState()).toMatchObject({
+      isLoading: false,
+      loadFailed: false,
+    });
     expect(model.getState().categories[0].playlistId).toBe("variety-p0");
     model.dispose();
   });
@@ -134,7 +181,11 @@ describe("ContentScreenModel", () => {
     const { api, model } = setUp();
     model.start();
     api.calls[0].resolve(new VideoResponse({ records: null, total: 0 }));
-    api.calls[1].resolve(new PlaylistResponse({ records: [null, new Playlist({ playlistId: "p" }), null] }));
+    api.calls[1].resolve(
+      new PlaylistResponse({
+        records: [null, new Playlist({ playlistId: "p" }), null],
+      }),
+    );
     await flush();
     expect(model.getState().highlights).toEqual([]);
     expect(model.getState().categories.map((p) => p.playlistId)).toEqual(["p"]);
@@ -147,9 +198,19 @@ describe("ContentScreenModel", () => {
     model._selectTab(2, false);
     const playlist = new Playlist({ playlistId: "p1" });
     const video = new Video({ videoId: "v1" });
-    expect(model.videoRoute({ playlist })).toEqual({ video: null, playlist, contentType: 2, isMusic: true });
+    expect(model.videoRoute({ playlist })).toEqual({
+      video: null,
+      playlist,
+      contentType: 2,
+      isMusic: true,
+    });
     model._selectTab(1, false);
-    expect(model.videoRoute({ video })).toEqual({ video, playlist: null, contentType: 1, isMusic: false });
+    expect(model.videoRoute({ video })).toEqual({
+      video,
+      playlist: null,
+      contentType: 1,
+      isMusic: false,
+    });
     model.dispose();
   });
 });
@@ -173,7 +234,9 @@ describe("highlight auto-advance", () => {
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
       await jest.advanceTimersByTimeAsync(9_999);
-      expect(model.getState().highlightIndex).toBe(seen.length === 0 ? 0 : seen[seen.length - 1]);
+      expect(model.getState().highlightIndex).toBe(
+        seen.length === 0 ? 0 : seen[seen.length - 1],
+      );
       await jest.advanceTimersByTimeAsync(1);
       seen.push(model.getState().highlightIndex);
     }

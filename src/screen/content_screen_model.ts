@@ -276,7 +276,9 @@ export class ContentScreenModel {
 export const ANSWERS_APPLIED_MARK = "content-answers-applied";
 
 function markTiming(name: string): void {
-  const timing = (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance;
+  const timing = (
+    globalThis as { performance?: { mark?: (name: string) => unknown } }
+  ).performance;
   if (typeof timing?.mark === "function") timing.mark(name);
 }
 

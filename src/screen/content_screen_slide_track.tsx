@@ -1,10 +1,29 @@
-import { useImperativeHandle, useLayoutEffect, useState, type ReactElement, type Ref } from "react";
-import { Animated, PanResponder, Platform, StyleSheet, View, type EasingFunction, type PanResponderInstance } from "react-native";
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+  type Ref,
+} from "react";
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type EasingFunction,
+  type PanResponderInstance,
+} from "react-native";
 
 /** Commands of a slide track; positions count items from the first. */
 export interface SlideTrackHandle {
   /** Moves by `steps` items from where the track is heading; a finite track stops at its ends. */
-  move(steps: number, durationMs: number, easing: EasingFunction, onDone?: () => void): void;
+  move(
+    steps: number,
+    durationMs: number,
+    easing: EasingFunction,
+    onDone?: () => void,
+  ): void;
   /** Moves to an item; a finite track goes no further than its last item. */
   animateTo(position: number, durationMs: number, easing: EasingFunction): void;
 }
@@ -64,7 +83,8 @@ class TrackEngine {
     this.target = start;
     this.settings = settings;
     this.pan = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => this.dragStart(),
       onPanResponderMove: (_, g) => this.dragMove(g.dx),
@@ -85,7 +105,12 @@ class TrackEngine {
     }
   }
 
-  go(position: number, durationMs: number, easing: EasingFunction, onDone?: () => void): void {
+  go(
+    position: number,
+    durationMs: number,
+    easing: EasingFunction,
+    onDone?: () => void,
+  ): void {
     const next = this.clamp(position);
     if (next === this.target) {
       onDone?.();
@@ -95,13 +120,23 @@ class TrackEngine {
     this.target = next;
     this.span(Math.min(from, next), Math.max(from, next));
     this.settings.onPositionChange(next);
-    Animated.timing(this.offset, { toValue: next, duration: durationMs, easing, useNativeDriver }).start(({ finished }) => {
+    Animated.timing(this.offset, {
+      toValue: next,
+      duration: durationMs,
+      easing,
+      useNativeDriver,
+    }).start(({ finished }) => {
       if (finished) this.span(next, next);
       onDone?.();
     });
   }
 
-  move(steps: number, durationMs: number, easing: EasingFunction, onDone?: () => void): void {
+  move(
+    steps: number,
+    durationMs: number,
+    easing: EasingFunction,
+    onDone?: () => void,
+  ): void {
     this.go(this.target + steps, durationMs, easing, onDone);
   }
 
@@ -112,7 +147,9 @@ class TrackEngine {
 
   private dragMove(dx: number): void {
     const raw = this.dragBase - dx / this.dragWidth();
-    this.offset.setValue(this.settings.loop ? raw : Math.min(Math.max(raw, 0), this.last()));
+    this.offset.setValue(
+      this.settings.loop ? raw : Math.min(Math.max(raw, 0), this.last()),
+    );
     this.span(Math.floor(raw) - 1, Math.ceil(raw) + 1);
   }
 
@@ -122,7 +159,11 @@ class TrackEngine {
     const reached = this.dragBase - dx / this.dragWidth() - vx * 0.3;
     const step = Math.max(-1, Math.min(1, Math.round(reached - base)));
     if (this.clamp(base + step) === base) {
-      Animated.timing(this.offset, { toValue: base, duration: SNAP_MS, useNativeDriver }).start();
+      Animated.timing(this.offset, {
+        toValue: base,
+        duration: SNAP_MS,
+        useNativeDriver,
+      }).start();
       this.span(base - 1, base + 1);
     } else {
       this.go(base + step, SNAP_MS, snapEasing);
@@ -131,7 +172,10 @@ class TrackEngine {
   }
 
   private dragWidth(): number {
-    return Math.max(1, this.settings.itemWidth * (this.settings.gestureScale ?? 1));
+    return Math.max(
+      1,
+      this.settings.itemWidth * (this.settings.gestureScale ?? 1),
+    );
   }
 
   private last(): number {
@@ -139,11 +183,15 @@ class TrackEngine {
   }
 
   private clamp(position: number): number {
-    return this.settings.loop ? position : Math.min(Math.max(position, 0), this.last());
+    return this.settings.loop
+      ? position
+      : Math.min(Math.max(position, 0), this.last());
   }
 
   private span(from: number, to: number): void {
-    this.setSpan((span) => (span.from === from && span.to === to ? span : { from, to }));
+    this.setSpan((span) =>
+      span.from === from && span.to === to ? span : { from, to },
+    );
   }
 }
 
@@ -154,11 +202,31 @@ class TrackEngine {
  * drag moves it and snaps to the nearest item.
  */
 export function SlideTrack(props: SlideTrackProps) {
-  const { ref, count, itemWidth, viewportWidth, height, loop, renderItem, testID, initialPosition } = props;
+  const {
+    ref,
+    count,
+    itemWidth,
+    viewportWidth,
+    height,
+    loop,
+    renderItem,
+    testID,
+    initialPosition,
+  } = props;
   const { gestureScale, onPositionChange, onDragStart, onDragEnd } = props;
-  const settings: TrackSettings = { count, itemWidth, loop, gestureScale, onPositionChange, onDragStart, onDragEnd };
+  const settings: TrackSettings = {
+    count,
+    itemWidth,
+    loop,
+    gestureScale,
+    onPositionChange,
+    onDragStart,
+    onDragEnd,
+  };
   const last = Math.max(0, count - 1);
-  const [start] = useState(() => (loop ? initialPosition : Math.min(Math.max(initialPosition, 0), last)));
+  const [start] = useState(() =>
+    loop ? initialPosition : Math.min(Math.max(initialPosition, 0), last),
+  );
   const [span, setSpan] = useState<Span>({ from: start, to: start });
   const [engine] = useState(() => new TrackEngine(start, settings, setSpan));
 
@@ -167,8 +235,10 @@ export function SlideTrack(props: SlideTrackProps) {
   useImperativeHandle(
     ref,
     () => ({
-      move: (steps, durationMs, easing, onDone) => engine.move(steps, durationMs, easing, onDone),
-      animateTo: (position, durationMs, easing) => engine.go(position, durationMs, easing),
+      move: (steps, durationMs, easing, onDone) =>
+        engine.move(steps, durationMs, easing, onDone),
+      animateTo: (position, durationMs, easing) =>
+        engine.go(position, durationMs, easing),
     }),
     [engine],
   );
@@ -189,10 +259,22 @@ export function SlideTrack(props: SlideTrackProps) {
   }
 
   return (
-    <View style={[styles.viewport, { width: viewportWidth, height }]} testID={testID} {...engine.pan.panHandlers}>
-      <Animated.View style={[styles.row, { height, transform: [{ translateX }] }]}>
+    <View
+      style={[styles.viewport, { width: viewportWidth, height }]}
+      testID={testID}
+      {...engine.pan.panHandlers}
+    >
+      <Animated.View
+        style={[styles.row, { height, transform: [{ translateX }] }]}
+      >
         {positions.map((p) => (
-          <View key={p} style={[styles.item, { left: p * itemWidth, width: itemWidth, height }]}>
+          <View
+            key={p}
+            style={[
+              styles.item,
+              { left: p * itemWidth, width: itemWidth, height },
+            ]}
+          >
             {renderItem(wrapIndex(p, count))}
           </View>
         ))}
@@ -203,7 +285,11 @@ export function SlideTrack(props: SlideTrackProps) {
 
 const styles = StyleSheet.create({
   // On web, vertical swipes stay with the page and horizontal ones come here.
-  viewport: { overflow: "hidden", userSelect: "none", ...(Platform.OS === "web" ? ({ touchAction: "pan-y" } as object) : null) },
+  viewport: {
+    overflow: "hidden",
+    userSelect: "none",
+    ...(Platform.OS === "web" ? ({ touchAction: "pan-y" } as object) : null),
+  },
   row: { position: "absolute", top: 0, left: 0, width: 0 },
   item: { position: "absolute", top: 0 },
 });

@@ -1,7 +1,16 @@
-import { AppConstant, type PlatformTag } from "../common/constants/app_constant";
+import {
+  AppConstant,
+  type PlatformTag,
+} from "../common/constants/app_constant";
 import { setLogSink } from "../common/logger";
-import { FakeDeviceInfo, SAMPLE_ANDROID_RECORD } from "../platform/device_info/fake";
-import { DevicePlatformError, type DevicePlatform } from "../platform/device_info/types";
+import {
+  FakeDeviceInfo,
+  SAMPLE_ANDROID_RECORD,
+} from "../platform/device_info/fake";
+import {
+  DevicePlatformError,
+  type DevicePlatform,
+} from "../platform/device_info/types";
 import { _initAnalytics } from "./main_screen_analytics";
 
 let lines: string[] = [];
@@ -13,7 +22,11 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(previousSink));
 
-function device(platform: DevicePlatform, brand: string | null, failure: unknown = null) {
+function device(
+  platform: DevicePlatform,
+  brand: string | null,
+  failure: unknown = null,
+) {
   const fake = new FakeDeviceInfo(platform);
   fake.android = { ...SAMPLE_ANDROID_RECORD, brand };
   fake.failure = failure;
@@ -25,9 +38,17 @@ describe("_initAnalytics", () => {
     ["iOS", device("ios", "HUAWEI"), "ios"],
     ["Android brand HUAWEI", device("android", "HUAWEI"), "huawei"],
     ["Android brand huawei", device("android", "huawei"), "android"],
-    ['Android brand "HUAWEI " with a trailing space', device("android", "HUAWEI "), "android"],
+    [
+      'Android brand "HUAWEI " with a trailing space',
+      device("android", "HUAWEI "),
+      "android",
+    ],
     ["another brand", device("android", "samsung"), "android"],
-    ["a platform error", device("android", "HUAWEI", new DevicePlatformError("gone")), "android"],
+    [
+      "a platform error",
+      device("android", "HUAWEI", new DevicePlatformError("gone")),
+      "android",
+    ],
     ["another error", device("android", "HUAWEI", new Error("bug")), "android"],
     ["a browser", device("other", "HUAWEI"), "android"],
   ])("%s", async (_name, fake, expected) => {

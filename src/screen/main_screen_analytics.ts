@@ -18,11 +18,14 @@ export function applyInitialPlatformTag(deviceInfo: DeviceInfoService): void {
  * the brand "HUAWEI" exactly. Never fails: an error reading the identity is
  * logged and leaves "android".
  */
-export async function _initAnalytics(deviceInfo: DeviceInfoService): Promise<void> {
+export async function _initAnalytics(
+  deviceInfo: DeviceInfoService,
+): Promise<void> {
   applyInitialPlatformTag(deviceInfo);
   if (deviceInfo.platform === "ios") return;
   try {
-    const identity = await DeviceInformationUtils.getDeviceIdentifier(deviceInfo);
+    const identity =
+      await DeviceInformationUtils.getDeviceIdentifier(deviceInfo);
     if (identity.brand === "HUAWEI") AppConstant.platform = "huawei";
   } catch (error) {
     log(`_initAnalytics failed: ${String(error)}`);

@@ -3,7 +3,10 @@ import type { DialogRequest } from "../common/dialog/types";
 import { FakeLocalNotifications } from "../platform/local_notifications/fake";
 import type { LocalNotificationsService } from "../platform/local_notifications/types";
 import { FakePushMessaging } from "../platform/push_messaging/fake";
-import type { PushMessagingService, PushPayload } from "../platform/push_messaging/types";
+import type {
+  PushMessagingService,
+  PushPayload,
+} from "../platform/push_messaging/types";
 import { createMainScreenPush } from "./main_screen_push";
 
 let lines: string[] = [];
@@ -38,19 +41,41 @@ function setUp(
 }
 
 describe("message received in front", () => {
-  it.each<[string, PushPayload, { body: string | null; payload: string } | null]>([
-    ["tab and alert at the top level", { tab: "3", alert: "Top" }, { body: "Top", payload: "3" }],
+  it.each<
+    [string, PushPayload, { body: string | null; payload: string } | null]
+  >([
+    [
+      "tab and alert at the top level",
+      { tab: "3", alert: "Top" },
+      { body: "Top", payload: "3" },
+    ],
     [
       "tab at the top, both under data: both come from data",
       { tab: "3", data: { tab: "4", alert: "From data" } },
       { body: "From data", payload: "4" },
     ],
-    ["only a data map", { data: { tab: "2", alert: "Hi" } }, { body: "Hi", payload: "2" }],
+    [
+      "only a data map",
+      { data: { tab: "2", alert: "Hi" } },
+      { body: "Hi", payload: "2" },
+    ],
     ["nothing and no data map", { notification: { title: "x" } }, null],
     ["alert at the top but no data map", { alert: "Lonely" }, null],
-    ["a data map without tab", { data: { alert: "No tab" } }, { body: "No tab", payload: "" }],
-    ["a data map without either key", { data: { other: "1" } }, { body: null, payload: "" }],
-    ["a tab that is not a number", { tab: "news", alert: "Odd" }, { body: "Odd", payload: "news" }],
+    [
+      "a data map without tab",
+      { data: { alert: "No tab" } },
+      { body: "No tab", payload: "" },
+    ],
+    [
+      "a data map without either key",
+      { data: { other: "1" } },
+      { body: null, payload: "" },
+    ],
+    [
+      "a tab that is not a number",
+      { tab: "news", alert: "Odd" },
+      { body: "Odd", payload: "news" },
+    ],
     ["a data entry that is not a map", { tab: "1", data: "tab=2" }, null],
   ])("%s", async (_name, payload, expected) => {
     const { handlers, notifications } = setUp();
@@ -76,7 +101,9 @@ describe("message received in front", () => {
   it("logs the message in its plain text form", async () => {
     const { handlers } = setUp();
     await handlers.onMessage({ data: { tab: "3", alert: "Hi" } });
-    expect(lines[0]).toBe("noti onMessage => message:{data: {tab: 3, alert: Hi}}");
+    expect(lines[0]).toBe(
+      "noti onMessage => message:{data: {tab: 3, alert: Hi}}",
+    );
   });
 
   it("logs a failing notification service and resolves", async () => {
@@ -87,7 +114,9 @@ describe("message received in front", () => {
       },
     };
     const { handlers } = setUp({ notifications });
-    await expect(handlers.onMessage({ tab: "1", alert: "x" })).resolves.toBeUndefined();
+    await expect(
+      handlers.onMessage({ tab: "1", alert: "x" }),
+    ).resolves.toBeUndefined();
     expect(lines).toContain("noti onMessage failed: Error: tray unavailable");
   });
 });
@@ -98,7 +127,11 @@ describe("launch and resume from a notification", () => {
     ["tab under data only", { data: { tab: "2" } }, ["2"]],
     ["no tab anywhere", { data: { alert: "x" } }, []],
     ["no data map", { alert: "x" }, []],
-    ["a tab outside the bar is passed on for the main screen to refuse", { tab: "9" }, ["9"]],
+    [
+      "a tab outside the bar is passed on for the main screen to refuse",
+      { tab: "9" },
+      ["9"],
+    ],
   ])("%s", async (_name, payload, expected) => {
     for (const which of ["onLaunch", "onResume"] as const) {
       const { handlers, opened } = setUp();
@@ -137,7 +170,9 @@ describe("local notification selected and the in-app dialog", () => {
   ])("%s", async (_name, answer, expected) => {
     const { handlers, opened, dialogs } = setUp({ dialogAnswer: answer });
     await handlers._showDialog("KAVLO", "Hello", "5");
-    expect(lines[0]).toBe("_showDialog called. title:KAVLO, body:Hello, payload:5");
+    expect(lines[0]).toBe(
+      "_showDialog called. title:KAVLO, body:Hello, payload:5",
+    );
     expect(dialogs).toEqual([
       {
         title: "KAVLO",
@@ -171,11 +206,17 @@ describe("set-up", () => {
     const never = new Promise<void>(() => undefined);
     const push: PushMessagingService = {
       requestPermission: () => (calls.push("requestPermission"), never),
-      subscribeToTopic: (topic) => (calls.push(`subscribeToTopic ${topic}`), never),
+      subscribeToTopic: (topic) => (
+        calls.push(`subscribeToTopic ${topic}`),
+        never
+      ),
       setHandlers: () => void calls.push("setHandlers"),
     };
     const notifications: LocalNotificationsService = {
-      initialize: (settings) => (calls.push(`initialize ${settings.androidChannel.id}`), never),
+      initialize: (settings) => (
+        calls.push(`initialize ${settings.androidChannel.id}`),
+        never
+      ),
       show: () => never,
     };
     setUp({ push, notifications }).handlers.setUp();

@@ -19,8 +19,17 @@ function VideoProbe() {
   const navigation = useNavigation();
   return (
     <View>
-      <Text testID="video-probe">{JSON.stringify({ id: params.video?.videoId, keys: Object.keys(params) })}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Leave video" onPress={() => navigation.goBack()} />
+      <Text testID="video-probe">
+        {JSON.stringify({
+          id: params.video?.videoId,
+          keys: Object.keys(params),
+        })}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Leave video"
+        onPress={() => navigation.goBack()}
+      />
     </View>
   );
 }
@@ -47,11 +56,16 @@ const overlay = () => screen.queryByTestId("search-progress");
 
 /** The title row's pieces with their colours. */
 function titlePieces(rowIndex: number): [string, unknown][] {
-  const title = within(screen.getByTestId(`search-result-${rowIndex}`)).getByTestId("search-result-title");
+  const title = within(
+    screen.getByTestId(`search-result-${rowIndex}`),
+  ).getByTestId("search-result-title");
   const base = StyleSheet.flatten(title.props.style).color;
   return title.children.map((piece) => {
     if (typeof piece === "string") return [piece, base];
-    return [piece.props.children as string, StyleSheet.flatten(piece.props.style)?.color ?? base];
+    return [
+      piece.props.children as string,
+      StyleSheet.flatten(piece.props.style)?.color ?? base,
+    ];
   });
 }
 
@@ -120,7 +134,9 @@ describe("SearchScreen", () => {
     await reply(() =>
       api.answerWith(
         new VideoResponse({
-          records: titles.map((videoTitle, i) => new Video({ videoId: `v${i}`, videoTitle })),
+          records: titles.map(
+            (videoTitle, i) => new Video({ videoId: `v${i}`, videoTitle }),
+          ),
           total: 4,
         }),
       ),
@@ -138,14 +154,18 @@ describe("SearchScreen", () => {
     expect(titlePieces(3)).toEqual([]);
 
     fireEvent.press(screen.getByRole("button", { name: "Untitled video" }));
-    expect(screen.getByTestId("video-probe")).toHaveTextContent(JSON.stringify({ id: "v3", keys: ["video"] }));
+    expect(screen.getByTestId("video-probe")).toHaveTextContent(
+      JSON.stringify({ id: "v3", keys: ["video"] }),
+    );
   });
 
   it("opens a result with its video only and comes back to the same list without a new request", async () => {
     const api = open();
     await reply(() => api.answer(12, 30));
     fireEvent.press(screen.getByRole("button", { name: "abc 2" }));
-    expect(screen.getByTestId("video-probe")).toHaveTextContent(JSON.stringify({ id: "abc-2", keys: ["video"] }));
+    expect(screen.getByTestId("video-probe")).toHaveTextContent(
+      JSON.stringify({ id: "abc-2", keys: ["video"] }),
+    );
 
     fireEvent.press(screen.getByRole("button", { name: "Leave video" }));
     expect(screen.getByRole("button", { name: "abc 2" })).toBeTruthy();
@@ -159,7 +179,9 @@ describe("SearchScreen", () => {
     fireEvent.press(moreButton()!);
     await reply(() => api.fail());
     expect(overlay()).toBeNull();
-    expect(screen.getByTestId("search-failure")).toHaveTextContent(/Could not load the results\./);
+    expect(screen.getByTestId("search-failure")).toHaveTextContent(
+      /Could not load the results\./,
+    );
     expect(screen.getByTestId("search-result-0")).toBeTruthy();
 
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));

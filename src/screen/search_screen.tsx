@@ -1,7 +1,22 @@
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from "react-native";
 
 import { argbToCss } from "../common/colors";
 import { TextEditingController } from "../common/custom_text_field";
@@ -15,12 +30,17 @@ import { SearchColors } from "./search_screen_colors";
 import { SearchHeader } from "./search_screen_header";
 import { SearchScreenModel, type SearchApi } from "./search_screen_model";
 import { SearchResultRow } from "./search_screen_result_row";
-import { SearchFailureBar, SearchProgressOverlay } from "./search_screen_status";
+import {
+  SearchFailureBar,
+  SearchProgressOverlay,
+} from "./search_screen_status";
 
 const defaultApi = (): SearchApi => new ApiClient();
 
 /** The search screen as the stack hosts it, with the keyword it was opened with. */
-export function SearchScreen({ route }: NativeStackScreenProps<RootStackParamList, "Search">) {
+export function SearchScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, "Search">) {
   return <SearchScreenContent keyword={route.params.keyword} />;
 }
 
@@ -40,7 +60,12 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
     return controller;
   });
   const [model] = useState(
-    () => new SearchScreenModel(keyword, { newApi, searchController, dismissKeyboard: Keyboard.dismiss }),
+    () =>
+      new SearchScreenModel(keyword, {
+        newApi,
+        searchController,
+        dismissKeyboard: Keyboard.dismiss,
+      }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getState);
 
@@ -55,7 +80,10 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [state.listNumber]);
 
-  const _openVideo = useCallback((video: Video) => navigation.navigate("Video", { video }), [navigation]);
+  const _openVideo = useCallback(
+    (video: Video) => navigation.navigate("Video", { video }),
+    [navigation],
+  );
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   const onSearch = useCallback(() => void model._search(true, false), [model]);
   const onLoadMore = useCallback(() => void model._loadMore(), [model]);
@@ -63,14 +91,23 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
 
   const renderItem: ListRenderItem<Video> = useCallback(
     ({ item, index }) => (
-      <SearchResultRow video={item} keyword={state.keyword} onOpen={_openVideo} testID={`search-result-${index}`} />
+      <SearchResultRow
+        video={item}
+        keyword={state.keyword}
+        onOpen={_openVideo}
+        testID={`search-result-${index}`}
+      />
     ),
     [state.keyword, _openVideo],
   );
 
   return (
     <View style={styles.screen}>
-      <SearchHeader controller={searchController} onBack={onBack} onSearch={onSearch} />
+      <SearchHeader
+        controller={searchController}
+        onBack={onBack}
+        onSearch={onSearch}
+      />
       <View style={styles.body}>
         <FlatList
           ref={list}
@@ -81,11 +118,17 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}
-          ListEmptyComponent={state.listNumber > 0 && !state.isLoading ? <NoResults /> : null}
-          ListFooterComponent={<ListFooter hasMore={state.hasMore} onLoadMore={onLoadMore} />}
+          ListEmptyComponent={
+            state.listNumber > 0 && !state.isLoading ? <NoResults /> : null
+          }
+          ListFooterComponent={
+            <ListFooter hasMore={state.hasMore} onLoadMore={onLoadMore} />
+          }
           testID="search-results"
         />
-        {state.failure !== null && !state.isLoading ? <SearchFailureBar onRetry={onRetry} /> : null}
+        {state.failure !== null && !state.isLoading ? (
+          <SearchFailureBar onRetry={onRetry} />
+        ) : null}
         {state.isLoading ? <SearchProgressOverlay /> : null}
       </View>
     </View>
@@ -110,9 +153,19 @@ function ListFooter(props: { hasMore: boolean; onLoadMore: () => void }) {
   const units = useDesignUnits();
   const side = units.h(44);
   return (
-    <View style={[styles.footer, { paddingTop: units.h(12), paddingBottom: units.h(24) }]}>
+    <View
+      style={[
+        styles.footer,
+        { paddingTop: units.h(12), paddingBottom: units.h(24) },
+      ]}
+    >
       {props.hasMore ? (
-        <Pressable onPress={props.onLoadMore} accessibilityRole="button" accessibilityLabel="More results" testID="search-more">
+        <Pressable
+          onPress={props.onLoadMore}
+          accessibilityRole="button"
+          accessibilityLabel="More results"
+          testID="search-more"
+        >
           <Image
             source={assetImage("assets/images/button_plus.png")}
             style={{ width: side, height: side }}
@@ -131,5 +184,9 @@ const styles = StyleSheet.create({
   listContent: { flexGrow: 1 },
   footer: { alignItems: "center" },
   empty: { alignItems: "center", paddingTop: 48, paddingHorizontal: 16 },
-  emptyText: { fontFamily: FontFamily.regular, color: "rgba(255, 255, 255, 0.7)", fontSize: 15 },
+  emptyText: {
+    fontFamily: FontFamily.regular,
+    color: "rgba(255, 255, 255, 0.7)",
+    fontSize: 15,
+  },
 });

@@ -10,7 +10,11 @@ interface PendingSearch {
 }
 
 /** Videos numbered from `first`, titled "<keyword> <n>". */
-export function videosFor(keyword: string, first: number, count: number): Video[] {
+export function videosFor(
+  keyword: string,
+  first: number,
+  count: number,
+): Video[] {
   return Array.from({ length: count }, (_, i) => {
     const n = first + i;
     return new Video({
@@ -46,7 +50,10 @@ export class FakeSearchApi {
     const call = this.take(index);
     const first = (call.page - 1) * 12 + 1;
     call.resolve(
-      new VideoResponse({ records: videosFor(call.keyword, first, count), total }),
+      new VideoResponse({
+        records: videosFor(call.keyword, first, count),
+        total,
+      }),
     );
     await settle();
   }

@@ -2,7 +2,10 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { argbToCss } from "../common/colors";
-import { CustomTextField, type TextEditingController } from "../common/custom_text_field";
+import {
+  CustomTextField,
+  type TextEditingController,
+} from "../common/custom_text_field";
 import { useDesignUnits } from "../common/design_units";
 import { Chevron, SearchIcon } from "./content_screen_icons";
 import { SearchColors } from "./search_screen_colors";
@@ -17,7 +20,10 @@ interface SearchHeaderProps {
 export function SearchHeader(props: SearchHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="search-header">
+    <View
+      style={[styles.bar, { paddingTop: insets.top }]}
+      testID="search-header"
+    >
       <Pressable
         onPress={props.onBack}
         accessibilityRole="button"
@@ -34,7 +40,10 @@ export function SearchHeader(props: SearchHeaderProps) {
 }
 
 /** The search field and, right of it, the button that starts a new search. */
-function SearchBox(props: { controller: TextEditingController; onSearch: () => void }) {
+function SearchBox(props: {
+  controller: TextEditingController;
+  onSearch: () => void;
+}) {
   const units = useDesignUnits();
   const height = units.h(28);
   return (
@@ -64,7 +73,12 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
     backgroundColor: argbToCss(SearchColors.band),
   },
-  back: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  back: {
+    width: 48,
+    height: 48,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   band: {
     flex: 1,
     minHeight: 56,

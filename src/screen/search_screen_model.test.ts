@@ -39,7 +39,12 @@ describe("SearchScreenModel paging", () => {
     const { api, dismissKeyboard, model, state } = setup();
     model.start();
     await api.answer(12, 30);
-    expect(state()).toMatchObject({ isLoading: false, hasMore: true, loadedCount: 12, totalCount: 30 });
+    expect(state()).toMatchObject({
+      isLoading: false,
+      hasMore: true,
+      loadedCount: 12,
+      totalCount: 30,
+    });
     expect(state().results).toHaveLength(12);
 
     void model._loadMore();
@@ -59,13 +64,16 @@ describe("SearchScreenModel paging", () => {
     [12, 12, 12, false],
     [0, 0, 0, false],
     [11, 12, 11, true],
-  ])("a first page of %i records of %i shows %i rows, more button %s", async (count, total, rows, more) => {
-    const { api, model, state } = setup();
-    model.start();
-    await api.answer(count, total);
-    expect(state().results).toHaveLength(rows);
-    expect(state().hasMore).toBe(more);
-  });
+  ])(
+    "a first page of %i records of %i shows %i rows, more button %s",
+    async (count, total, rows, more) => {
+      const { api, model, state } = setup();
+      model.start();
+      await api.answer(count, total);
+      expect(state().results).toHaveLength(rows);
+      expect(state().hasMore).toBe(more);
+    },
+  );
 
   it("a new keyword replaces the list only when its first page arrives", async () => {
     const { api, field, dismissKeyboard, model, state } = setup();
@@ -84,7 +92,13 @@ describe("SearchScreenModel paging", () => {
 
     await api.answer(5, 5);
     expect(api.calls).toEqual(["abc p1", "abc p2", "xyz p1"]);
-    expect(state().results.map((v) => v.videoTitle)).toEqual(["xyz 1", "xyz 2", "xyz 3", "xyz 4", "xyz 5"]);
+    expect(state().results.map((v) => v.videoTitle)).toEqual([
+      "xyz 1",
+      "xyz 2",
+      "xyz 3",
+      "xyz 4",
+      "xyz 5",
+    ]);
     expect(state()).toMatchObject({ hasMore: false, listNumber: 2 });
   });
 
@@ -95,7 +109,12 @@ describe("SearchScreenModel paging", () => {
     field.text = "";
     await model._search(true, false);
     expect(dismissKeyboard).toHaveBeenCalledTimes(1);
-    expect(state()).toMatchObject({ keyword: "", isLoading: false, page: 1, hasMore: true });
+    expect(state()).toMatchObject({
+      keyword: "",
+      isLoading: false,
+      page: 1,
+      hasMore: true,
+    });
     expect(state().results).toHaveLength(12);
 
     await model._loadMore();
@@ -106,7 +125,12 @@ describe("SearchScreenModel paging", () => {
   it("counts null records for paging but shows only the videos", async () => {
     const { api, model, state } = setup();
     model.start();
-    await api.answerWith(new VideoResponse({ records: [new Video({ videoTitle: "abc" }), null], total: 3 }));
+    await api.answerWith(
+      new VideoResponse({
+        records: [new Video({ videoTitle: "abc" }), null],
+        total: 3,
+      }),
+    );
     expect(state().results).toHaveLength(1);
     expect(state()).toMatchObject({ loadedCount: 2, hasMore: true });
   });
@@ -144,14 +168,22 @@ describe("SearchScreenModel failures", () => {
     field.text = "xyz";
     void model._search(true, false);
     await api.fail();
-    expect(state()).toMatchObject({ isLoading: false, keyword: "xyz", hasMore: false, failure: { isNewSearch: true } });
+    expect(state()).toMatchObject({
+      isLoading: false,
+      keyword: "xyz",
+      hasMore: false,
+      failure: { isNewSearch: true },
+    });
     expect(state().results[0].videoTitle).toBe("abc 1");
 
     field.text = "edited meanwhile";
     void model.retry();
     await api.answer(2, 2);
     expect(api.calls).toEqual(["abc p1", "xyz p1", "xyz p1"]);
-    expect(state().results.map((v) => v.videoTitle)).toEqual(["xyz 1", "xyz 2"]);
+    expect(state().results.map((v) => v.videoTitle)).toEqual([
+      "xyz 1",
+      "xyz 2",
+    ]);
     expect(state().failure).toBeNull();
   });
 
@@ -159,7 +191,11 @@ describe("SearchScreenModel failures", () => {
     const { api, model, state } = setup();
     model.start();
     await api.answerWith(new VideoResponse({ total: 4 }));
-    expect(state()).toMatchObject({ isLoading: false, failure: { isNewSearch: true }, hasMore: false });
+    expect(state()).toMatchObject({
+      isLoading: false,
+      failure: { isNewSearch: true },
+      hasMore: false,
+    });
     expect(state().results).toEqual([]);
   });
 
@@ -174,10 +210,18 @@ describe("SearchScreenModel failures", () => {
 
     await api.answer(12, 12, 0); // abc, overtaken
     await api.fail(0); // xyz, overtaken
-    expect(state()).toMatchObject({ isLoading: true, failure: null, results: [] });
+    expect(state()).toMatchObject({
+      isLoading: true,
+      failure: null,
+      results: [],
+    });
 
     await api.answer(3, 3);
-    expect(state().results.map((v) => v.videoTitle)).toEqual(["def 1", "def 2", "def 3"]);
+    expect(state().results.map((v) => v.videoTitle)).toEqual([
+      "def 1",
+      "def 2",
+      "def 3",
+    ]);
     expect(state().isLoading).toBe(false);
   });
 
@@ -192,16 +236,55 @@ describe("SearchScreenModel failures", () => {
 
 describe("highlightTitle", () => {
   it.each([
-    ["abc news", "abc", [["abc", true], [" news", false]]],
-    ["new abc show", "abc", [["new ", false], ["abc", true], [" show", false]]],
-    ["news abc", "abc", [["news ", false], ["abc", true]]],
+    [
+      "abc news",
+      "abc",
+      [
+        ["abc", true],
+        [" news", false],
+      ],
+    ],
+    [
+      "new abc show",
+      "abc",
+      [
+        ["new ", false],
+        ["abc", true],
+        [" show", false],
+      ],
+    ],
+    [
+      "news abc",
+      "abc",
+      [
+        ["news ", false],
+        ["abc", true],
+      ],
+    ],
     ["ABC news", "abc", [["ABC news", false]]],
-    ["abc and abc", "abc", [["abc", true], [" and abc", false]]],
+    [
+      "abc and abc",
+      "abc",
+      [
+        ["abc", true],
+        [" and abc", false],
+      ],
+    ],
     ["abc news", "", [["abc news", false]]],
-    ["ข่าวละครไทย", "ละคร", [["ข่าว", false], ["ละคร", true], ["ไทย", false]]],
+    [
+      "ข่าวละครไทย",
+      "ละคร",
+      [
+        ["ข่าว", false],
+        ["ละคร", true],
+        ["ไทย", false],
+      ],
+    ],
     [null, "abc", []],
     ["", "abc", []],
   ])("%j with keyword %j", (title, keyword, pieces) => {
-    expect(highlightTitle(title, keyword).map((p) => [p.text, p.matched])).toEqual(pieces);
+    expect(
+      highlightTitle(title, keyword).map((p) => [p.text, p.matched]),
+    ).toEqual(pieces);
   });
 });

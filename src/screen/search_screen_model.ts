@@ -40,7 +40,10 @@ export interface SearchScreenDeps {
 }
 
 /** The paging part of the state as the last response left it. */
-type Arrived = Pick<SearchState, "page" | "loadedCount" | "totalCount" | "hasMore">;
+type Arrived = Pick<
+  SearchState,
+  "page" | "loadedCount" | "totalCount" | "hasMore"
+>;
 
 /**
  * Paging state of the search screen. Every request gets a number; a response
@@ -128,17 +131,26 @@ export class SearchScreenModel {
     const number = ++this.requestNumber;
     this.update(
       isNewSearch
-        ? { isLoading: true, failure: null, page: 1, loadedCount: 0, totalCount: 0 }
+        ? {
+            isLoading: true,
+            failure: null,
+            page: 1,
+            loadedCount: 0,
+            totalCount: 0,
+          }
         : { isLoading: true, failure: null },
     );
     const page = this.state.page;
     let response: VideoResponse;
     try {
       response = await this.deps.newApi().search(keyword, page);
-      if (response.records === null) throw new Error("search answer without records");
+      if (response.records === null)
+        throw new Error("search answer without records");
     } catch (error) {
       if (!this.isCurrent(number)) return;
-      log(`search failed (keyword ${keyword}, page ${page}): ${describe(error)}`);
+      log(
+        `search failed (keyword ${keyword}, page ${page}): ${describe(error)}`,
+      );
       this.fail(isNewSearch);
       return;
     }
@@ -189,5 +201,7 @@ export class SearchScreenModel {
 }
 
 function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return error instanceof Error
+    ? `${error.name}: ${error.message}`
+    : String(error);
 }

@@ -23,7 +23,9 @@ interface SearchResultRowProps {
 }
 
 /** One result: the thumbnail and the title with the keyword's first occurrence highlighted. The whole row opens the video. */
-export const SearchResultRow = memo(function SearchResultRow(props: SearchResultRowProps) {
+export const SearchResultRow = memo(function SearchResultRow(
+  props: SearchResultRowProps,
+) {
   const { video, keyword, onOpen, testID } = props;
   const units = useDesignUnits();
   const thumbWidth = units.w(THUMB_WIDTH);
@@ -35,7 +37,11 @@ export const SearchResultRow = memo(function SearchResultRow(props: SearchResult
       accessibilityLabel={title === "" ? "Untitled video" : title}
       style={({ pressed }) => [
         styles.row,
-        { paddingHorizontal: units.w(10), paddingVertical: units.h(6), gap: units.w(10) },
+        {
+          paddingHorizontal: units.w(10),
+          paddingVertical: units.h(6),
+          gap: units.w(10),
+        },
         pressed ? styles.pressed : null,
       ]}
       testID={testID}
@@ -45,17 +51,31 @@ export const SearchResultRow = memo(function SearchResultRow(props: SearchResult
         style={{ width: thumbWidth, height: thumbWidth * THUMB_ASPECT }}
         testID="search-result-thumb"
       />
-      <HighlightedTitle title={video.videoTitle} keyword={keyword} fontSize={Math.max(units.h(14), Math.min(units.w(14), MAX_TITLE_SIZE))} />
+      <HighlightedTitle
+        title={video.videoTitle}
+        keyword={keyword}
+        fontSize={Math.max(units.h(14), Math.min(units.w(14), MAX_TITLE_SIZE))}
+      />
     </Pressable>
   );
 });
 
 /** The title as one flowing text: the keyword's piece in pink, the rest white. */
-export function HighlightedTitle(props: { title: string | null; keyword: string; fontSize: number }) {
+export function HighlightedTitle(props: {
+  title: string | null;
+  keyword: string;
+  fontSize: number;
+}) {
   const pieces = highlightTitle(props.title, props.keyword);
   return (
     <View style={styles.titleBox}>
-      <Text style={[styles.title, { fontSize: props.fontSize, lineHeight: props.fontSize * 1.4 }]} testID="search-result-title">
+      <Text
+        style={[
+          styles.title,
+          { fontSize: props.fontSize, lineHeight: props.fontSize * 1.4 },
+        ]}
+        testID="search-result-title"
+      >
         {pieces.map((piece, i) => (
           <Text key={i} style={piece.matched ? styles.matched : null}>
             {piece.text}
@@ -75,6 +95,9 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.08)" },
   titleBox: { flex: 1, minWidth: 0 },
-  title: { fontFamily: FontFamily.regular, color: argbToCss(SearchColors.title) },
+  title: {
+    fontFamily: FontFamily.regular,
+    color: argbToCss(SearchColors.title),
+  },
   matched: { color: argbToCss(SearchColors.highlight) },
 });

@@ -53,7 +53,21 @@ const styles = StyleSheet.create({
     backgroundColor: argbToCss(SearchColors.failureBar),
     boxShadow: "0px 2px 6px rgba(0, 0, 0, 0.35)",
   },
-  text: { flex: 1, fontFamily: FontFamily.regular, color: "#ffffff", fontSize: 14 },
-  retry: { backgroundColor: "#ffffff", borderRadius: 4, paddingHorizontal: 20, paddingVertical: 6 },
-  retryText: { fontFamily: FontFamily.bold, color: argbToCss(SearchColors.body), fontSize: 14 },
+  text: {
+    flex: 1,
+    fontFamily: FontFamily.regular,
+    color: "#ffffff",
+    fontSize: 14,
+  },
+  retry: {
+    backgroundColor: "#ffffff",
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
+  retryText: {
+    fontFamily: FontFamily.bold,
+    color: argbToCss(SearchColors.body),
+    fontSize: 14,
+  },
 });

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { setLogSink } from "../common/logger";
@@ -15,7 +21,10 @@ import type { PageYoutubeController } from "./video_screen_playback";
 import { shareTextOf } from "./video_screen_share";
 
 const ORIGIN = "https://host.example";
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const lines: string[] = [];
 let restore: ReturnType<typeof setLogSink>;
@@ -47,7 +56,11 @@ async function openPage(answers: FakeAnswers, args: VideoPageArgs) {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PlatformProvider services={services}>
-        <VideoPage args={args} onBack={() => undefined} deps={{ newApi: api.newApi, newYoutubeController: youtube.make }} />
+        <VideoPage
+          args={args}
+          onBack={() => undefined}
+          deps={{ newApi: api.newApi, newYoutubeController: youtube.make }}
+        />
       </PlatformProvider>
     </SafeAreaProvider>,
   );
@@ -55,20 +68,46 @@ async function openPage(answers: FakeAnswers, args: VideoPageArgs) {
   return { api, fakes, youtube, view };
 }
 
-const PL = { playlistId: "p1", playlistOrder: "asc", categoryTitle: "The Show", categoryDetail: "About it" } as const;
-const clip = (id: string, fields: ConstructorParameters<typeof Video>[0] = {}) =>
-  new Video({ ...PL, playlistOption: "episode", videoId: id, videoTitle: `Title ${id}`, videoSetPlay: "2", videoYoutubeId: "abcdefghijk", videoIdEncode: `E${id}`, ...fields });
+const PL = {
+  playlistId: "p1",
+  playlistOrder: "asc",
+  categoryTitle: "The Show",
+  categoryDetail: "About it",
+} as const;
+const clip = (
+  id: string,
+  fields: ConstructorParameters<typeof Video>[0] = {},
+) =>
+  new Video({
+    ...PL,
+    playlistOption: "episode",
+    videoId: id,
+    videoTitle: `Title ${id}`,
+    videoSetPlay: "2",
+    videoYoutubeId: "abcdefghijk",
+    videoIdEncode: `E${id}`,
+    ...fields,
+  });
 
 describe("video page", () => {
   const answers: FakeAnswers = {
-    "getVideoById(v1)": [clip("v1", { videoDescription: '<p>Read <a href="https://x.example/">more</a></p>' })],
+    "getVideoById(v1)": [
+      clip("v1", {
+        videoDescription: '<p>Read <a href="https://x.example/">more</a></p>',
+      }),
+    ],
     "getPlaylistById(p1)": [clip("v1"), clip("v2")],
-    "getEpisodeByPlaylistId(p1, asc)": [new Episode({ epId: "e1", epTitle: "Episode one" })],
+    "getEpisodeByPlaylistId(p1, asc)": [
+      new Episode({ epId: "e1", epTitle: "Episode one" }),
+    ],
     "getEpisodeListByEpId(e1, asc)": [clip("v1"), clip("v2")],
   };
 
   it("shows the playlist panel, the episode bar, the list, and plays through the chooser", async () => {
-    const { api } = await openPage(answers, { video: clip("v1", { epId: "e1" }), contentType: 0 });
+    const { api } = await openPage(answers, {
+      video: clip("v1", { epId: "e1" }),
+      contentType: 0,
+    });
     expect(screen.getByTestId("video-title-image")).toBeTruthy();
     expect(screen.getByText("The Show")).toBeTruthy();
     expect(screen.getByText("Episode one")).toBeTruthy();
@@ -77,13 +116,20 @@ describe("video page", () => {
 
     fireEvent.press(screen.getByTestId("video-episode-bar"));
     const before = api.calls.length;
-    fireEvent.press(within(screen.getByTestId("episode-chooser")).getByRole("button", { name: "Episode one" }));
+    fireEvent.press(
+      within(screen.getByTestId("episode-chooser")).getByRole("button", {
+        name: "Episode one",
+      }),
+    );
     expect(screen.queryByTestId("episode-chooser")).toBeNull();
     expect(api.calls.slice(before)).toEqual(["getEpisodeListByEpId(e1, asc)"]);
   });
 
   it("toggles show more / show less and opens description links outside after logging", async () => {
-    const { fakes } = await openPage(answers, { video: clip("v1"), contentType: 1 });
+    const { fakes } = await openPage(answers, {
+      video: clip("v1"),
+      contentType: 1,
+    });
     fireEvent.press(screen.getByRole("button", { name: "Show more" }));
     expect(screen.getByRole("button", { name: "Show less" })).toBeTruthy();
     fireEvent.press(screen.getByRole("link", { name: "more" }));
@@ -94,13 +140,20 @@ describe("video page", () => {
 
   it("a music page shows no playlist panel; a page from search no title image; one video no list", async () => {
     await openPage(
-      { "getVideoById(v1)": [clip("v1")], "getPlaylistById(p1)": [clip("v1")], "getEpisodeByPlaylistId(p1, asc)": [] },
+      {
+        "getVideoById(v1)": [clip("v1")],
+        "getPlaylistById(p1)": [clip("v1")],
+        "getEpisodeByPlaylistId(p1, asc)": [],
+      },
       { video: clip("v1"), contentType: 2, isMusic: true },
     );
     expect(screen.queryByTestId("video-playlist-panel")).toBeNull();
     expect(screen.queryByTestId("video-list")).toBeNull();
     screen.unmount();
-    await openPage({ "getVideoById(s)": [new Video({ videoId: "s" })] }, { video: new Video({ videoId: "s" }) });
+    await openPage(
+      { "getVideoById(s)": [new Video({ videoId: "s" })] },
+      { video: new Video({ videoId: "s" }) },
+    );
     expect(screen.queryByTestId("video-title-image")).toBeNull();
     expect(screen.queryByTestId("video-playlist-panel")).toBeNull();
   });
@@ -112,7 +165,14 @@ describe("video page", () => {
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <PlatformProvider services={services}>
-          <VideoPage args={{ video: clip("v1"), contentType: 1 }} onBack={() => undefined} deps={{ newApi: fake.newApi, newYoutubeController: youtubeFake().make }} />
+          <VideoPage
+            args={{ video: clip("v1"), contentType: 1 }}
+            onBack={() => undefined}
+            deps={{
+              newApi: fake.newApi,
+              newYoutubeController: youtubeFake().make,
+            }}
+          />
         </PlatformProvider>
       </SafeAreaProvider>,
     );
@@ -128,7 +188,10 @@ describe("video page", () => {
   });
 
   it("shares title and link; closing releases the YouTube controller", async () => {
-    const { fakes, youtube, view } = await openPage(answers, { video: clip("v1"), contentType: 1 });
+    const { fakes, youtube, view } = await openPage(answers, {
+      video: clip("v1"),
+      contentType: 1,
+    });
     fireEvent.press(screen.getByRole("button", { name: "Share" }));
     await act(async () => undefined);
     expect(fakes.share.shared).toEqual([`Title v1 ${ORIGIN}/contents/Ev1`]);
@@ -138,10 +201,19 @@ describe("video page", () => {
   });
 
   it("a category page opened on a playlist with an LINE TV video shows the LINE TV view", async () => {
-    const tv = new Video({ ...PL, playlistOption: "playlist", videoId: "t1", videoSetPlay: "4", videoIdEncode: "aBc9" });
+    const tv = new Video({
+      ...PL,
+      playlistOption: "playlist",
+      videoId: "t1",
+      videoSetPlay: "4",
+      videoIdEncode: "aBc9",
+    });
     const { fakes } = await openPage(
       { "getPlaylistById(p1)": [tv], "getVideoById(t1)": [tv] },
-      { playlist: new Playlist({ ...PL, playlistOption: "playlist" }), contentType: 1 },
+      {
+        playlist: new Playlist({ ...PL, playlistOption: "playlist" }),
+        contentType: 1,
+      },
     );
     expect(screen.getByTestId("video-line-tv-view")).toBeTruthy();
     expect([...fakes.webPages.keys()]).toEqual([`${ORIGIN}/play/aBc9/linetv/`]);
@@ -152,10 +224,22 @@ describe("share text", () => {
   it.each([
     [null, null, "_video== null"],
     [new Video({ videoTitle: "Ep 1" }), null, "_video.videoIdEncode==null"],
-    [new Video({ videoTitle: "Ep 1", videoIdEncode: "" }), null, "_video.videoIdEncode.isEmpty"],
-    [new Video({ videoTitle: "Ep 1", videoIdEncode: "Xy7" }), `Ep 1 ${ORIGIN}/contents/Xy7`, null],
+    [
+      new Video({ videoTitle: "Ep 1", videoIdEncode: "" }),
+      null,
+      "_video.videoIdEncode.isEmpty",
+    ],
+    [
+      new Video({ videoTitle: "Ep 1", videoIdEncode: "Xy7" }),
+      `Ep 1 ${ORIGIN}/contents/Xy7`,
+      null,
+    ],
     [new Video({ videoIdEncode: "Xy7" }), `${ORIGIN}/contents/Xy7`, null],
-    [new Video({ videoTitle: "T", videoIdEncode: "a/b?c" }), `T ${ORIGIN}/contents/a%2Fb%3Fc`, null],
+    [
+      new Video({ videoTitle: "T", videoIdEncode: "a/b?c" }),
+      `T ${ORIGIN}/contents/a%2Fb%3Fc`,
+      null,
+    ],
   ])("%#", (video, text, logged) => {
     expect(shareTextOf(video, ORIGIN)).toBe(text);
     expect(lines).toEqual(logged ? [logged] : []);

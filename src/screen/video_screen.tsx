@@ -1,6 +1,11 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from "react-native";
 
 import { CircularProgress } from "../common/circular_progress";
 import { useDesignUnits } from "../common/design_units";
@@ -13,9 +18,21 @@ import { YoutubePlayerController } from "../youtube";
 import type { RootStackParamList } from "./routes";
 import { VideoScreenAppBar } from "./video_screen_app_bar";
 import { EpisodeChooser } from "./video_screen_episode_chooser";
-import { VideoScreenLoader, type VideoPageApi, type VideoPageArgs } from "./video_screen_loader";
-import { DescriptionPanel, PAGE_GROUND, PlaylistPanel, VideoRows } from "./video_screen_panels";
-import { VideoScreenPlayback, type PageYoutubeController } from "./video_screen_playback";
+import {
+  VideoScreenLoader,
+  type VideoPageApi,
+  type VideoPageArgs,
+} from "./video_screen_loader";
+import {
+  DescriptionPanel,
+  PAGE_GROUND,
+  PlaylistPanel,
+  VideoRows,
+} from "./video_screen_panels";
+import {
+  VideoScreenPlayback,
+  type PageYoutubeController,
+} from "./video_screen_playback";
 import { launchUrl, shareContent } from "./video_screen_share";
 import { RetryPanel, VideoArea } from "./video_screen_video_area";
 
@@ -24,30 +41,43 @@ type Props = NativeStackScreenProps<RootStackParamList, "Video">;
 /** Seams for tests: the content API and the YouTube controller the page makes. */
 export interface VideoScreenDeps {
   readonly newApi?: () => VideoPageApi;
-  readonly newYoutubeController?: (initialVideoId: string) => PageYoutubeController;
+  readonly newYoutubeController?: (
+    initialVideoId: string,
+  ) => PageYoutubeController;
 }
 
 /** The video page, opened with a video, a category's playlist, or both absent. */
 export function VideoScreen({ route, navigation }: Props) {
-  return <VideoPage args={route.params ?? {}} onBack={() => navigation.goBack()} />;
+  return (
+    <VideoPage args={route.params ?? {}} onBack={() => navigation.goBack()} />
+  );
 }
 
-export function VideoPage(props: { args: VideoPageArgs; onBack: () => void; deps?: VideoScreenDeps }) {
+export function VideoPage(props: {
+  args: VideoPageArgs;
+  onBack: () => void;
+  deps?: VideoScreenDeps;
+}) {
   const { args, onBack, deps } = props;
   const platform = usePlatform();
   const [{ loader, playback }] = useState(() => {
     const playback = new VideoScreenPlayback({
       analytics: platform.analytics,
       systemUi: platform.systemUi,
-      newYoutubeController: deps?.newYoutubeController ?? ((id) => new YoutubePlayerController(id)),
+      newYoutubeController:
+        deps?.newYoutubeController ?? ((id) => new YoutubePlayerController(id)),
     });
-    const loader = new VideoScreenLoader(deps?.newApi ?? (() => new ApiClient()), (video, refresh) =>
-      playback.setUpVideo(video, refresh),
+    const loader = new VideoScreenLoader(
+      deps?.newApi ?? (() => new ApiClient()),
+      (video, refresh) => playback.setUpVideo(video, refresh),
     );
     return { loader, playback };
   });
   const state = useSyncExternalStore(loader.subscribe, loader.getState);
-  const playbackState = useSyncExternalStore(playback.subscribe, playback.getState);
+  const playbackState = useSyncExternalStore(
+    playback.subscribe,
+    playback.getState,
+  );
   const [isShowMore, setShowMore] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
 
@@ -70,8 +100,14 @@ export function VideoPage(props: { args: VideoPageArgs; onBack: () => void; deps
     systemUi.setSystemBarsVisible(!isLandscape).catch(() => undefined);
   }, [systemUi, isLandscape]);
 
-  const onLinkPress = useCallback((href: string) => void launchUrl(href, urlLauncher), [urlLauncher]);
-  const onPlay = useCallback((video: Video) => loader.playVideo(video), [loader]);
+  const onLinkPress = useCallback(
+    (href: string) => void launchUrl(href, urlLauncher),
+    [urlLauncher],
+  );
+  const onPlay = useCallback(
+    (video: Video) => loader.playVideo(video),
+    [loader],
+  );
   const closeChooser = useCallback(() => setChooserOpen(false), []);
   const onSelectEpisode = useCallback(
     (episode: Episode) => loader.selectEpisodeItem(episode, closeChooser),
@@ -91,7 +127,8 @@ export function VideoPage(props: { args: VideoPageArgs; onBack: () => void; deps
     />
   );
 
-  const windowAspect = window.height > 0 ? window.width / window.height : 16 / 9;
+  const windowAspect =
+    window.height > 0 ? window.width / window.height : 16 / 9;
   const videoArea = state.failed ? (
     <RetryPanel
       onRetry={() => loader.retry()}
@@ -109,7 +146,8 @@ export function VideoPage(props: { args: VideoPageArgs; onBack: () => void; deps
       onLineTvCreated={(controller) => playback.setLineTvController(controller)}
     />
   );
-  const lineTvInLandscape = playbackState.isLineTv && isLandscape && !state.failed;
+  const lineTvInLandscape =
+    playbackState.isLineTv && isLandscape && !state.failed;
 
   const content = (
     <ScrollView
@@ -130,7 +168,12 @@ export function VideoPage(props: { args: VideoPageArgs; onBack: () => void; deps
         />
       ) : null}
       {state.videos && state.videos.length > 1 ? (
-        <VideoRows videos={state.videos} onPlay={onPlay} u={u} landscapeOnTablet={isLandscapeOnTablet} />
+        <VideoRows
+          videos={state.videos}
+          onPlay={onPlay}
+          u={u}
+          landscapeOnTablet={isLandscapeOnTablet}
+        />
       ) : null}
       <View style={styles.endPadding} />
     </ScrollView>
@@ -165,7 +208,11 @@ export function VideoPage(props: { args: VideoPageArgs; onBack: () => void; deps
         ) : null}
       </View>
       {chooserOpen ? (
-        <EpisodeChooser episodes={state.episodes ?? []} onSelect={onSelectEpisode} onClose={closeChooser} />
+        <EpisodeChooser
+          episodes={state.episodes ?? []}
+          onSelect={onSelectEpisode}
+          onClose={closeChooser}
+        />
       ) : null}
     </View>
   );

@@ -1,5 +1,12 @@
 import { useEffect } from "react";
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
 import { argbToCss } from "../common/colors";
 import { useDesignUnits } from "../common/design_units";
@@ -18,12 +25,24 @@ export function EpisodeChooser(props: {
   const { episodes, onSelect, onClose } = props;
   const u = useDesignUnits();
   const { backKey } = usePlatform();
-  useEffect(() => backKey.subscribe(() => (onClose(), true)), [backKey, onClose]);
+  useEffect(
+    () => backKey.subscribe(() => (onClose(), true)),
+    [backKey, onClose],
+  );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel="Episodes">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Episodes"
+    >
       <View
-        style={[styles.inset, { paddingHorizontal: u.w(20), paddingVertical: u.h(140) }]}
+        style={[
+          styles.inset,
+          { paddingHorizontal: u.w(20), paddingVertical: u.h(140) },
+        ]}
         accessibilityViewIsModal
         testID="episode-chooser"
       >
@@ -33,7 +52,11 @@ export function EpisodeChooser(props: {
               data={episodes}
               keyExtractor={(episode, i) => `${episode.epId ?? ""}:${i}`}
               renderItem={({ item }) => (
-                <EpisodeRow episode={item} onPress={() => onSelect(item)} padding={u.w(10)} />
+                <EpisodeRow
+                  episode={item}
+                  onPress={() => onSelect(item)}
+                  padding={u.w(10)}
+                />
               )}
             />
           </View>
@@ -52,10 +75,18 @@ export function EpisodeChooser(props: {
 }
 
 /** One chooser row (`_getEpisodeListItem`): the title over a thin divider. */
-function EpisodeRow(props: { episode: Episode; onPress: () => void; padding: number }) {
+function EpisodeRow(props: {
+  episode: Episode;
+  onPress: () => void;
+  padding: number;
+}) {
   const { episode, onPress, padding } = props;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={episode.epTitle ?? "Episode"}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={episode.epTitle ?? "Episode"}
+    >
       <Text style={[styles.rowText, { padding }]}>{episode.epTitle ?? ""}</Text>
       <View style={styles.divider} />
     </Pressable>
@@ -73,7 +104,13 @@ const styles = StyleSheet.create({
     borderColor: argbToCss(0xff33518e),
     borderRadius: 20,
   },
-  close: { position: "absolute", top: 0, right: 0, borderRadius: 999, backgroundColor: argbToCss(0xff757575) },
+  close: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    borderRadius: 999,
+    backgroundColor: argbToCss(0xff757575),
+  },
   rowText: { color: "#000000", fontSize: 11, fontFamily: FontFamily.regular },
   divider: { height: 0.5, backgroundColor: argbToCss(0xffe0e0e0) },
 });

@@ -1,5 +1,12 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from "react-native";
 
 import { argbToCss } from "../common/colors";
 import type { DesignUnits } from "../common/design_units";
@@ -17,7 +24,17 @@ const PLAYLIST_GROUND = argbToCss(0xff284c77);
 const EPISODE_BAR = argbToCss(0xff366aa3);
 
 export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {
-  return { boxShadow: [{ offsetX: 0, offsetY, blurRadius, spreadDistance: 0, color: argbToCss(shadowColor) }] };
+  return {
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY,
+        blurRadius,
+        spreadDistance: 0,
+        color: argbToCss(shadowColor),
+      },
+    ],
+  };
 }
 
 interface DescriptionProps {
@@ -33,18 +50,37 @@ interface DescriptionProps {
 
 /** Title, description (one line until expanded) and the show more / show less label. */
 export function DescriptionPanel(props: DescriptionProps) {
-  const { video, isShowMore, showMoreLabel, onToggleShowMore, onLinkPress, u, landscapeOnTablet } = props;
+  const {
+    video,
+    isShowMore,
+    showMoreLabel,
+    onToggleShowMore,
+    onLinkPress,
+    u,
+    landscapeOnTablet,
+  } = props;
   const description = video?.videoDescription ?? null;
-  const boxHeight = isShowMore ? (landscapeOnTablet ? u.h(180) : undefined) : u.h(24);
+  const boxHeight = isShowMore
+    ? landscapeOnTablet
+      ? u.h(180)
+      : undefined
+    : u.h(24);
   return (
     <LinearGradient
       colors={GRADIENT}
       start={{ x: 0.1, y: 0.1 }}
       end={{ x: 1, y: 1 }}
-      style={[{ padding: u.w(15) }, boxShadow(10), landscapeOnTablet ? styles.tabletPanel : null]}
+      style={[
+        { padding: u.w(15) },
+        boxShadow(10),
+        landscapeOnTablet ? styles.tabletPanel : null,
+      ]}
       testID="video-description-panel"
     >
-      <Text style={[styles.title, { marginTop: u.h(5) }]} accessibilityRole="header">
+      <Text
+        style={[styles.title, { marginTop: u.h(5) }]}
+        accessibilityRole="header"
+      >
         {video?.videoTitle ?? ""}
       </Text>
       {description !== null ? (
@@ -54,12 +90,22 @@ export function DescriptionPanel(props: DescriptionProps) {
           testID="video-description"
         >
           <View style={landscapeOnTablet ? styles.tabletHtml : null}>
-            <HtmlView html={description} baseStyle={styles.html} onLinkPress={onLinkPress} />
+            <HtmlView
+              html={description}
+              baseStyle={styles.html}
+              onLinkPress={onLinkPress}
+            />
           </View>
         </ScrollView>
       ) : null}
-      <Pressable onPress={onToggleShowMore} accessibilityRole="button" accessibilityLabel={showMoreLabel}>
-        <Text style={[styles.title, { marginVertical: u.h(7) }]}>{showMoreLabel}</Text>
+      <Pressable
+        onPress={onToggleShowMore}
+        accessibilityRole="button"
+        accessibilityLabel={showMoreLabel}
+      >
+        <Text style={[styles.title, { marginVertical: u.h(7) }]}>
+          {showMoreLabel}
+        </Text>
       </Pressable>
     </LinearGradient>
   );
@@ -76,16 +122,33 @@ interface PlaylistProps {
 
 /** The playlist's thumbnail, title and detail, and the episode bar when it has episodes. */
 export function PlaylistPanel(props: PlaylistProps) {
-  const { playlist, hasEpisodes, episodeTitle, onShowEpisode, u, landscapeOnTablet } = props;
-  const thumb = landscapeOnTablet ? { width: u.w(40), height: u.w(30) } : { width: u.w(110), height: u.w(100) };
+  const {
+    playlist,
+    hasEpisodes,
+    episodeTitle,
+    onShowEpisode,
+    u,
+    landscapeOnTablet,
+  } = props;
+  const thumb = landscapeOnTablet
+    ? { width: u.w(40), height: u.w(30) }
+    : { width: u.w(110), height: u.w(100) };
   return (
     <View
-      style={[styles.playlist, { paddingVertical: u.h(10), paddingHorizontal: u.w(15) }, boxShadow(10)]}
+      style={[
+        styles.playlist,
+        { paddingVertical: u.h(10), paddingHorizontal: u.w(15) },
+        boxShadow(10),
+      ]}
       testID="video-playlist-panel"
     >
       <View style={styles.row}>
         <View style={{ paddingRight: u.w(10) }}>
-          <NetworkImage uri={playlist.categoryThumb} style={thumb} accessibilityLabel="Playlist picture" />
+          <NetworkImage
+            uri={playlist.categoryThumb}
+            style={thumb}
+            accessibilityLabel="Playlist picture"
+          />
         </View>
         <View style={[styles.fill, { paddingVertical: u.h(20) }]}>
           <Text style={styles.title}>{playlist.categoryTitle ?? ""}</Text>
@@ -97,10 +160,17 @@ export function PlaylistPanel(props: PlaylistProps) {
         <Pressable
           onPress={onShowEpisode}
           accessibilityRole="button"
-          accessibilityLabel={episodeTitle !== "" ? `Episode: ${episodeTitle}` : "Choose episode"}
+          accessibilityLabel={
+            episodeTitle !== "" ? `Episode: ${episodeTitle}` : "Choose episode"
+          }
           style={[
             styles.episodeBar,
-            { height: u.h(30), marginTop: u.h(10), paddingVertical: u.h(5), paddingHorizontal: u.w(10) },
+            {
+              height: u.h(30),
+              marginTop: u.h(10),
+              paddingVertical: u.h(5),
+              paddingHorizontal: u.w(10),
+            },
             boxShadow(4, 4),
           ]}
           testID="video-episode-bar"
@@ -139,8 +209,13 @@ export function VideoRows(props: {
           accessibilityLabel={video.videoTitle ?? "Video"}
           style={[styles.row, pad]}
         >
-          <NetworkImage uri={video.videoThumb} style={{ width: w, height: w * 0.5625 }} />
-          <Text style={[styles.rowTitle, { marginLeft: u.w(10) }]}>{video.videoTitle ?? ""}</Text>
+          <NetworkImage
+            uri={video.videoThumb}
+            style={{ width: w, height: w * 0.5625 }}
+          />
+          <Text style={[styles.rowTitle, { marginLeft: u.w(10) }]}>
+            {video.videoTitle ?? ""}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -150,14 +225,33 @@ export function VideoRows(props: {
 const styles = StyleSheet.create({
   tabletPanel: { width: 750, flex: 1 },
   tabletHtml: { width: 665 },
-  title: { color: "#ffffff", fontSize: 14, fontFamily: FontFamily.bold, fontWeight: "700" },
+  title: {
+    color: "#ffffff",
+    fontSize: 14,
+    fontFamily: FontFamily.bold,
+    fontWeight: "700",
+  },
   html: { fontFamily: FontFamily.regular },
   detail: { color: "#ffffff", fontSize: 12, fontFamily: FontFamily.regular },
   playlist: { backgroundColor: PLAYLIST_GROUND },
   row: { flexDirection: "row", alignItems: "center" },
   fill: { flex: 1 },
-  episodeBar: { flexDirection: "row", alignItems: "center", backgroundColor: EPISODE_BAR },
-  episodeTitle: { color: "#ffffff", fontSize: 12, fontFamily: FontFamily.bold, fontWeight: "700" },
+  episodeBar: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: EPISODE_BAR,
+  },
+  episodeTitle: {
+    color: "#ffffff",
+    fontSize: 12,
+    fontFamily: FontFamily.bold,
+    fontWeight: "700",
+  },
   chevronDown: { transform: [{ rotate: "270deg" }] },
-  rowTitle: { flex: 1, color: "#ffffff", fontSize: 14, fontFamily: FontFamily.regular },
+  rowTitle: {
+    flex: 1,
+    color: "#ffffff",
+    fontSize: 14,
+    fontFamily: FontFamily.regular,
+  },
 });

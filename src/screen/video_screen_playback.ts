@@ -67,7 +67,9 @@ export function encodeComponent(value: string): string {
  * https (javascript:, file:, intent:…) is refused with null.
  */
 export function webAddress(address: string): string | null {
-  const full = /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : "https://" + address;
+  const full = /^[a-z][a-z0-9+.-]*:/i.test(address)
+    ? address
+    : "https://" + address;
   return /^https?:\/\//i.test(full) ? full : null;
 }
 

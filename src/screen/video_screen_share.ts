@@ -6,7 +6,10 @@ import type { UrlLauncherService } from "../platform/url_launcher/types";
 import { encodeComponent } from "./video_screen_playback";
 
 /** The shared text of a video: its title, a blank and its page link; null (with the reason logged) when it has none. */
-export function shareTextOf(video: Video | null, origin: string = contentOrigin()): string | null {
+export function shareTextOf(
+  video: Video | null,
+  origin: string = contentOrigin(),
+): string | null {
   if (!video) {
     log("_video== null");
     return null;
@@ -25,11 +28,17 @@ export function shareTextOf(video: Video | null, origin: string = contentOrigin(
 
 export function shareContent(video: Video | null, share: ShareService): void {
   const text = shareTextOf(video);
-  if (text !== null) share.shareText(text).catch((error) => log("Share failed: " + String(error)));
+  if (text !== null)
+    share
+      .shareText(text)
+      .catch((error) => log("Share failed: " + String(error)));
 }
 
 /** Opens a link of the description outside the app when the launcher can; otherwise nothing. */
-export async function launchUrl(url: string, launcher: UrlLauncherService): Promise<void> {
+export async function launchUrl(
+  url: string,
+  launcher: UrlLauncherService,
+): Promise<void> {
   try {
     if (await launcher.canOpen(url)) await launcher.open(url);
   } catch {

@@ -1,12 +1,22 @@
 import { useCallback } from "react";
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from "react-native";
 
 import { log } from "../common/logger";
 import { FontFamily } from "../common/text_styles";
 import type { Video } from "../data/model/video";
 import type { NavigationRequest } from "../platform/in_app_web_view/types";
 import { usePlatform } from "../platform/services";
-import { YoutubePlayerIFrame, YoutubePlayerControllerProvider, type YoutubePlayerController } from "../youtube";
+import {
+  YoutubePlayerIFrame,
+  YoutubePlayerControllerProvider,
+  type YoutubePlayerController,
+} from "../youtube";
 import { boxShadow } from "./video_screen_panels";
 import {
   chooseVideoArea,
@@ -34,8 +44,16 @@ export function VideoArea(props: VideoAreaProps) {
       return <LineTvView {...props} />;
     case "youtube":
       return (
-        <View style={[styles.black, boxShadow(10), landscapeOnTablet ? styles.tabletWidth : styles.fullWidth]}>
-          <YoutubePlayerControllerProvider controller={playback.youtubeController as YoutubePlayerController}>
+        <View
+          style={[
+            styles.black,
+            boxShadow(10),
+            landscapeOnTablet ? styles.tabletWidth : styles.fullWidth,
+          ]}
+        >
+          <YoutubePlayerControllerProvider
+            controller={playback.youtubeController as YoutubePlayerController}
+          >
             <YoutubePlayerIFrame aspectRatio={16 / 9} testID="youtube-player" />
           </YoutubePlayerControllerProvider>
         </View>
@@ -46,7 +64,11 @@ export function VideoArea(props: VideoAreaProps) {
 }
 
 /** The frame of the in-app video or black screen. */
-export function inAppFrame(landscape: boolean, landscapeOnTablet: boolean, windowAspect: number): ViewStyle {
+export function inAppFrame(
+  landscape: boolean,
+  landscapeOnTablet: boolean,
+  windowAspect: number,
+): ViewStyle {
   if (landscapeOnTablet) return { width: 750, height: 420 };
   return { width: "100%", aspectRatio: landscape ? windowAspect : 16 / 9 };
 }
@@ -57,14 +79,21 @@ function InAppVideo(props: VideoAreaProps) {
   log(".. _buildInappWebViewVideo");
   const frame = inAppFrame(landscape, landscapeOnTablet, windowAspect);
   const code = video?.videoSetPlay ?? null;
-  const address = video && isInAppCode(code) ? getVideoUrlForInAppWebView(video) : null;
+  const address =
+    video && isInAppCode(code) ? getVideoUrlForInAppWebView(video) : null;
   const onShouldStartLoad = useCallback(
-    (request: NavigationRequest) => decideInAppNavigation(code, address ?? "", request.url, urlLauncher),
+    (request: NavigationRequest) =>
+      decideInAppNavigation(code, address ?? "", request.url, urlLauncher),
     [code, address, urlLauncher],
   );
   if (!address) {
     log("Show black screen");
-    return <View style={[frame, styles.black, boxShadow(10)]} testID="video-black-screen" />;
+    return (
+      <View
+        style={[frame, styles.black, boxShadow(10)]}
+        testID="video-black-screen"
+      />
+    );
   }
   return (
     <View style={[frame, styles.black, boxShadow(10)]}>
@@ -85,7 +114,10 @@ function LineTvView(props: VideoAreaProps) {
   const { PlainWebView } = usePlatform();
   const shape = landscape
     ? [styles.slotFill, landscapeOnTablet ? styles.tabletMax : null]
-    : [styles.sixteenNine, landscapeOnTablet ? styles.tabletWidth : styles.fullWidth];
+    : [
+        styles.sixteenNine,
+        landscapeOnTablet ? styles.tabletWidth : styles.fullWidth,
+      ];
   const box = (
     <View style={[styles.black, shape]}>
       <PlainWebView
@@ -101,12 +133,29 @@ function LineTvView(props: VideoAreaProps) {
 }
 
 /** Shown in the video area's place when a request failed: a short message and "Retry". */
-export function RetryPanel(props: { onRetry: () => void; landscape: boolean; landscapeOnTablet: boolean; windowAspect: number }) {
+export function RetryPanel(props: {
+  onRetry: () => void;
+  landscape: boolean;
+  landscapeOnTablet: boolean;
+  windowAspect: number;
+}) {
   const { onRetry, landscape, landscapeOnTablet, windowAspect } = props;
   return (
-    <View style={[inAppFrame(landscape, landscapeOnTablet, windowAspect), styles.black, styles.center]} testID="video-retry">
+    <View
+      style={[
+        inAppFrame(landscape, landscapeOnTablet, windowAspect),
+        styles.black,
+        styles.center,
+      ]}
+      testID="video-retry"
+    >
       <Text style={styles.message}>The video could not be loaded.</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Retry" style={styles.retry}>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        style={styles.retry}
+      >
         <Text style={styles.retryText}>Retry</Text>
       </Pressable>
     </View>
@@ -120,9 +169,30 @@ const styles = StyleSheet.create({
   sixteenNine: { aspectRatio: 16 / 9 },
   slotFill: { height: "100%", aspectRatio: 16 / 9, maxWidth: "100%" },
   tabletMax: { maxWidth: 750 },
-  flexSlot: { flex: 1, justifyContent: "center", alignItems: "center", width: "100%" },
+  flexSlot: {
+    flex: 1,
+    justifyContent: "center",
+    alignItems: "center",
+    width: "100%",
+  },
   center: { alignItems: "center", justifyContent: "center" },
-  message: { color: "#ffffff", fontSize: 14, fontFamily: FontFamily.regular, marginBottom: 12 },
-  retry: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, borderWidth: 1, borderColor: "#ffffff" },
-  retryText: { color: "#ffffff", fontSize: 14, fontFamily: FontFamily.bold, fontWeight: "700" },
+  message: {
+    color: "#ffffff",
+    fontSize: 14,
+    fontFamily: FontFamily.regular,
+    marginBottom: 12,
+  },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: "#ffffff",
+  },
+  retryText: {
+    color: "#ffffff",
+    fontSize: 14,
+    fontFamily: FontFamily.bold,
+    fontWeight: "700",
+  },
 });

@@ -24,12 +24,49 @@ export type HtmlBlock =
 
 /** Elements whose content is never shown (and never run). */
 const SKIPPED = new Set([
-  "script", "style", "head", "title", "template", "noscript", "iframe", "object", "embed", "svg", "math",
-  "form", "input", "button", "select", "textarea", "audio", "video", "canvas", "link", "meta",
+  "script",
+  "style",
+  "head",
+  "title",
+  "template",
+  "noscript",
+  "iframe",
+  "object",
+  "embed",
+  "svg",
+  "math",
+  "form",
+  "input",
+  "button",
+  "select",
+  "textarea",
+  "audio",
+  "video",
+  "canvas",
+  "link",
+  "meta",
 ]);
 const BLOCKS = new Set([
-  "p", "div", "section", "article", "header", "footer", "ul", "ol", "li", "h1", "h2", "h3", "h4", "h5", "h6",
-  "blockquote", "pre", "table", "tr", "hr",
+  "p",
+  "div",
+  "section",
+  "article",
+  "header",
+  "footer",
+  "ul",
+  "ol",
+  "li",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "blockquote",
+  "pre",
+  "table",
+  "tr",
+  "hr",
 ]);
 
 interface Marks {
@@ -81,7 +118,8 @@ export function htmlToBlocks(html: string): HtmlBlock[] {
     const parent = current();
     const shown = text.replace(/\s+/g, " ");
     text = "";
-    if (!parent.hidden && shown !== "") spans.push({ kind: "text", text: shown, ...parent.marks });
+    if (!parent.hidden && shown !== "")
+      spans.push({ kind: "text", text: shown, ...parent.marks });
   };
 
   const openTag = (raw: string, attribs: Record<string, string>) => {
@@ -89,25 +127,36 @@ export function htmlToBlocks(html: string): HtmlBlock[] {
     const parent = current();
     const name = raw.toLowerCase();
     if (parent.hidden || SKIPPED.has(name) || name === "br" || name === "img") {
-      if (!parent.hidden && name === "br") spans.push({ kind: "text", text: "\n", ...parent.marks });
+      if (!parent.hidden && name === "br")
+        spans.push({ kind: "text", text: "\n", ...parent.marks });
       if (!parent.hidden && name === "img") {
         const src = attribs.src ?? "";
         flush();
-        if (src !== "") blocks.push({ kind: "image", image: { kind: "image", src, alt: attribs.alt ?? "" } });
+        if (src !== "")
+          blocks.push({
+            kind: "image",
+            image: { kind: "image", src, alt: attribs.alt ?? "" },
+          });
       }
       open.push({ name, hidden: true, block: false, marks: parent.marks });
       return;
     }
     const marks: Marks = { ...parent.marks };
-    if (name === "b" || name === "strong" || /^h[1-6]$/.test(name)) marks.bold = true;
+    if (name === "b" || name === "strong" || /^h[1-6]$/.test(name))
+      marks.bold = true;
     if (name === "i" || name === "em") marks.italic = true;
     if (name === "u") marks.underline = true;
-    if (name === "a" && typeof attribs.href === "string" && attribs.href.trim() !== "") {
+    if (
+      name === "a" &&
+      typeof attribs.href === "string" &&
+      attribs.href.trim() !== ""
+    ) {
       marks.href = attribs.href.trim();
     }
     const block = BLOCKS.has(name);
     if (block) flush();
-    if (name === "li") spans.push({ kind: "text", text: "• ", ...parent.marks });
+    if (name === "li")
+      spans.push({ kind: "text", text: "• ", ...parent.marks });
     open.push({ name, hidden: false, block, marks });
   };
 
@@ -142,7 +191,8 @@ function trimParagraph(spans: readonly TextSpan[]): TextSpan[] {
   const out = spans.map((s) => ({ ...s }));
   for (let i = 0; i < out.length; i++) {
     const previous = i === 0 ? "\n" : out[i - 1].text;
-    if (previous.endsWith("\n") || previous.endsWith(" ")) out[i].text = out[i].text.replace(/^ +/, "");
+    if (previous.endsWith("\n") || previous.endsWith(" "))
+      out[i].text = out[i].text.replace(/^ +/, "");
   }
   for (let i = out.length - 1; i >= 0; i--) {
     out[i].text = out[i].text.replace(/ +$/, "");

@@ -17,7 +17,10 @@ describe("htmlToBlocks", () => {
           expect.objectContaining({ text: "Hello ", bold: false, href: null }),
           expect.objectContaining({ text: "big", bold: true }),
           expect.objectContaining({ text: " & " }),
-          expect.objectContaining({ text: "world", href: "https://x.example/a?b=1" }),
+          expect.objectContaining({
+            text: "world",
+            href: "https://x.example/a?b=1",
+          }),
         ],
       },
       {
@@ -34,11 +37,46 @@ describe("htmlToBlocks", () => {
 
   it.each([
     ["", []],
-    ["plain text", [{ kind: "paragraph", spans: [expect.objectContaining({ text: "plain text" })] }]],
+    [
+      "plain text",
+      [
+        {
+          kind: "paragraph",
+          spans: [expect.objectContaining({ text: "plain text" })],
+        },
+      ],
+    ],
     ["<p>  </p><div>\n</div>", []],
-    ['<img src="https://i.example/a.png" alt="A">', [{ kind: "image", image: { kind: "image", src: "https://i.example/a.png", alt: "A" } }]],
-    ["<a>no href</a>", [{ kind: "paragraph", spans: [expect.objectContaining({ text: "no href", href: null })] }]],
-    ["<p>unclosed <b>bold", [{ kind: "paragraph", spans: [expect.objectContaining({ text: "unclosed " }), expect.objectContaining({ text: "bold", bold: true })] }]],
+    [
+      '<img src="https://i.example/a.png" alt="A">',
+      [
+        {
+          kind: "image",
+          image: { kind: "image", src: "https://i.example/a.png", alt: "A" },
+        },
+      ],
+    ],
+    [
+      "<a>no href</a>",
+      [
+        {
+          kind: "paragraph",
+          spans: [expect.objectContaining({ text: "no href", href: null })],
+        },
+      ],
+    ],
+    [
+      "<p>unclosed <b>bold",
+      [
+        {
+          kind: "paragraph",
+          spans: [
+            expect.objectContaining({ text: "unclosed " }),
+            expect.objectContaining({ text: "bold", bold: true }),
+          ],
+        },
+      ],
+    ],
   ])("%j", (html, expected) => {
     expect(htmlToBlocks(html)).toEqual(expected);
   });
@@ -54,14 +92,22 @@ describe("HtmlView", () => {
   afterEach(() => setLogSink(restore));
 
   it("a link tap logs the Opening line and then hands the address on; an image tap only logs", () => {
-    const onLinkPress = jest.fn(() => expect(lines).toEqual(["Opening https://x.example/...."]));
+    const onLinkPress = jest.fn(() =>
+      expect(lines).toEqual(["Opening https://x.example/...."]),
+    );
     render(
-      <HtmlView html='<p>See <a href="https://x.example/.">this</a></p><img src="https://i.example/p.png">' onLinkPress={onLinkPress} />,
+      <HtmlView
+        html='<p>See <a href="https://x.example/.">this</a></p><img src="https://i.example/p.png">'
+        onLinkPress={onLinkPress}
+      />,
     );
     fireEvent.press(screen.getByRole("link", { name: "this" }));
     expect(onLinkPress).toHaveBeenCalledWith("https://x.example/.");
     fireEvent.press(screen.getByRole("image"));
-    expect(lines).toEqual(["Opening https://x.example/....", "https://i.example/p.png"]);
+    expect(lines).toEqual([
+      "Opening https://x.example/....",
+      "https://i.example/p.png",
+    ]);
     expect(onLinkPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,13 @@
 import { useMemo } from "react";
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from "react-native";
 
 import { argbToCss } from "../colors";
 import { log } from "../logger";
@@ -66,8 +74,20 @@ function HtmlImage(props: { image: ImageSpan }) {
   const { src, alt } = props.image;
   const loadable = /^https?:\/\//i.test(src);
   return (
-    <Pressable accessibilityRole="image" accessibilityLabel={alt || "Image"} onPress={() => log(src)}>
-      {loadable ? <Image source={{ uri: src }} style={styles.image} resizeMode="contain" /> : <View style={styles.image} />}
+    <Pressable
+      accessibilityRole="image"
+      accessibilityLabel={alt || "Image"}
+      onPress={() => log(src)}
+    >
+      {loadable ? (
+        <Image
+          source={{ uri: src }}
+          style={styles.image}
+          resizeMode="contain"
+        />
+      ) : (
+        <View style={styles.image} />
+      )}
     </Pressable>
   );
 }

@@ -19,7 +19,9 @@ const RULE_33 = "=================================";
 
 describe("DeviceInformationUtils.getDeviceIdentifier", () => {
   it("logs the Android block and the summary for an Android record", async () => {
-    const dto = await DeviceInformationUtils.getDeviceIdentifier(new FakeDeviceInfo("android"));
+    const dto = await DeviceInformationUtils.getDeviceIdentifier(
+      new FakeDeviceInfo("android"),
+    );
     expect(lines).toEqual([
       "========= ANDROID INFO ==========",
       "version.securityPatch: 2023-02-05",
@@ -66,7 +68,9 @@ describe("DeviceInformationUtils.getDeviceIdentifier", () => {
   });
 
   it("logs the iOS block and the summary for an iOS record", async () => {
-    const dto = await DeviceInformationUtils.getDeviceIdentifier(new FakeDeviceInfo("ios"));
+    const dto = await DeviceInformationUtils.getDeviceIdentifier(
+      new FakeDeviceInfo("ios"),
+    );
     expect(lines).toEqual([
       "========= IOS INFO ==========",
       "name: Ann's iPhone",
@@ -123,7 +127,9 @@ describe("DeviceInformationUtils.getDeviceIdentifier", () => {
     android.android = { ...SAMPLE_ANDROID_RECORD, brand: null, model: "" };
     const dto = await DeviceInformationUtils.getDeviceIdentifier(android);
     expect(dto.brand).toBe("-");
-    expect(lines).toEqual(expect.arrayContaining(["brand: null", "brand: -", "model: -"]));
+    expect(lines).toEqual(
+      expect.arrayContaining(["brand: null", "brand: -", "model: -"]),
+    );
   });
 
   it.each(["android", "ios"] as const)(
@@ -153,7 +159,9 @@ describe("DeviceInformationUtils.getDeviceIdentifier", () => {
   it("passes other errors on to the caller", async () => {
     const device = new FakeDeviceInfo("android");
     device.failure = new TypeError("record is malformed");
-    await expect(DeviceInformationUtils.getDeviceIdentifier(device)).rejects.toThrow(TypeError);
+    await expect(
+      DeviceInformationUtils.getDeviceIdentifier(device),
+    ).rejects.toThrow(TypeError);
     expect(lines).toEqual([]);
   });
 

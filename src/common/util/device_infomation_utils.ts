@@ -134,7 +134,9 @@ export const DeviceInformationUtils = {
    * and hands back the brand. A failure of the device-information service
    * leaves every value "-"; any other error is passed on.
    */
-  async getDeviceIdentifier(deviceInfo: DeviceInfoService): Promise<DeviceInfoDto> {
+  async getDeviceIdentifier(
+    deviceInfo: DeviceInfoService,
+  ): Promise<DeviceInfoDto> {
     const dto = new DeviceInfoDto();
     let values = emptyValues();
     try {

@@ -15,8 +15,11 @@ describe("StringUtils.capitalize", () => {
     expect(StringUtils.capitalize(input)).toBe(expected);
   });
 
-  it.each([null, undefined])("fails for absent text (%p) with 'string: null'", (input) => {
-    expect(() => StringUtils.capitalize(input)).toThrow(InvalidArgumentError);
-    expect(() => StringUtils.capitalize(input)).toThrow(/^string: null$/);
-  });
+  it.each([null, undefined])(
+    "fails for absent text (%p) with 'string: null'",
+    (input) => {
+      expect(() => StringUtils.capitalize(input)).toThrow(InvalidArgumentError);
+      expect(() => StringUtils.capitalize(input)).toThrow(/^string: null$/);
+    },
+  );
 });

@@ -7,7 +7,8 @@ export class InvalidArgumentError extends Error {
 }
 
 function capitalize(text: string | null | undefined): string {
-  if (text === null || text === undefined) throw new InvalidArgumentError("string: null");
+  if (text === null || text === undefined)
+    throw new InvalidArgumentError("string: null");
   if (text.length === 0) return text;
   // By code point, so a letter outside the basic plane is upper-cased whole.
   const first = String.fromCodePoint(text.codePointAt(0) as number);

@@ -25,7 +25,11 @@ describe("toPushPayload", () => {
 
   it.each<[string, RemoteMessage, object]>([
     ["no data map", { messageId: "1", fcmOptions: {} }, { messageId: "1" }],
-    ["an empty data map", { messageId: "1", data: {}, fcmOptions: {} }, { messageId: "1" }],
+    [
+      "an empty data map",
+      { messageId: "1", data: {}, fcmOptions: {} },
+      { messageId: "1" },
+    ],
     [
       "a notification with a title only",
       { notification: { title: "Hi" }, fcmOptions: {} },

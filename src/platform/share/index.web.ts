@@ -10,7 +10,8 @@ export const shareService: ShareService = {
         return;
       } catch (error) {
         // The user closing the sheet is no failure; anything else falls back to the clipboard.
-        if (error instanceof DOMException && error.name === "AbortError") return;
+        if (error instanceof DOMException && error.name === "AbortError")
+          return;
       }
     }
     try {
