@@ -13,6 +13,14 @@ import { TextStyles } from "./styles";
 import { StringUtils } from "./util/string_utils";
 
 /** Holds the text of a field; the owning screen reads it, the field shows and edits it. */
+
+/**
+ * Height-scaled sizes shrink with a short window (a phone held sideways);
+ * a search field never gets smaller than this, so its text stays readable.
+ */
+export const MIN_FIELD_HEIGHT = 20;
+export const MIN_FIELD_FONT_SIZE = 12;
+
 export class TextEditingController {
   private value = "";
   private readonly listeners = new Set<() => void>();
@@ -90,7 +98,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           style={[
             TextStyles.body,
             styles.input,
-            { color, fontSize: units.h(13) },
+            { color, fontSize: Math.max(MIN_FIELD_FONT_SIZE, units.h(13)) },
           ]}
         />
       </View>

@@ -23,6 +23,7 @@ import { CircularProgress } from "../common/circular_progress";
 import { argbToCss } from "../common/colors";
 import {
   CustomTextField,
+  MIN_FIELD_HEIGHT,
   TextEditingController,
 } from "../common/custom_text_field";
 import { useDesignUnits, type DesignUnits } from "../common/design_units";
@@ -300,7 +301,7 @@ function SearchBox(props: {
   onSearch: () => void;
 }) {
   const { units, isTablet } = props;
-  const height = units.h(isTablet ? 20 : 28);
+  const height = Math.max(MIN_FIELD_HEIGHT, units.h(isTablet ? 20 : 28));
   return (
     <View
       style={[
@@ -314,7 +315,7 @@ function SearchBox(props: {
         textColor={ContentColors.searchText}
         style={{
           width: units.w(isTablet ? 100 : 136),
-          height: Math.min(height, units.h(28)),
+          height: Math.min(height, Math.max(MIN_FIELD_HEIGHT, units.h(28))),
         }}
       />
       <Pressable

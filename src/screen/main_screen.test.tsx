@@ -109,6 +109,13 @@ describe("bottom bar by device class", () => {
     expect(iconSide("Home")).toBeCloseTo((selectedIcon * width) / 414);
   });
 
+  it("bounds the icons by the height units on a phone held sideways", () => {
+    setWindowSize(844, 390);
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
+    expect(iconSide("News")).toBeCloseTo((45 * 390) / 736);
+    expect(iconSide("Home")).toBeCloseTo((50 * 390) / 736);
+  });
+
   it("widens the tablet margins when the tablet turns to landscape", () => {
     setWindowSize(768, 1024);
     renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);

@@ -205,6 +205,12 @@ function BottomBar(props: {
   const margin = barMargin(device.deviceType, device.isLandscape);
   const [iconUnits, selectedIconUnits] = barIconUnits(device.deviceType);
   const selectedTitle = items[selectedIndex]?.title;
+  // Width-scaled icons would fill a third of a phone held sideways; there
+  // the height units bound them.
+  const iconSide = (value: number) =>
+    device.deviceType === "phone" && device.isLandscape
+      ? Math.min(units.w(value), units.h(value))
+      : units.w(value);
 
   return (
     <View
@@ -218,7 +224,7 @@ function BottomBar(props: {
       >
         {items.map((item, index) => {
           const selected = item.title === selectedTitle;
-          const side = units.w(selected ? selectedIconUnits : iconUnits);
+          const side = iconSide(selected ? selectedIconUnits : iconUnits);
           return (
             <Pressable
               key={item.title}

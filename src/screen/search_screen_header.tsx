@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { argbToCss } from "../common/colors";
 import {
   CustomTextField,
+  MIN_FIELD_HEIGHT,
   type TextEditingController,
 } from "../common/custom_text_field";
 import { useDesignUnits } from "../common/design_units";
@@ -45,7 +46,7 @@ function SearchBox(props: {
   onSearch: () => void;
 }) {
   const units = useDesignUnits();
-  const height = units.h(28);
+  const height = Math.max(MIN_FIELD_HEIGHT, units.h(28));
   return (
     <View style={[styles.box, { height }]} testID="search-box">
       <CustomTextField
