@@ -9,44 +9,23 @@
  * grid is in the DOM. The time from the answer's arrival (decode included)
  * is printed too.
  */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import path from "node:path";
 
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 
 import { createContentHost } from "../content-host/server";
-import { chromiumArgs, chromiumExecutable } from "../e2e/support/chromium";
-import { report } from "./_support";
+import {
+  exportWeb,
+  launchChromium,
+  median,
+  report,
+  ROOT as root,
+} from "./_support";
 
-const root = path.resolve(__dirname, "..");
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const outDir = path.join(root, ".tmp", "bench-content-grid", "dist");
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-
-function build(): void {
-  if (
-    process.argv.includes("--no-build") &&
-    existsSync(path.join(outDir, "index.html"))
-  )
-    return;
-  const result = spawnSync(
-    "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"],
-    {
-      cwd: root,
-      stdio: ["ignore", "ignore", "inherit"],
-      env: {
-        ...process.env,
-        CI: "1",
-        EXPO_OFFLINE: "1",
-        EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error("web export failed");
-}
 
 function categories(count: number): string {
   const records = Array.from({ length: count }, (_, i) => ({
@@ -140,17 +119,11 @@ async function measure(
   };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
-  build();
+  exportWeb(outDir, { EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN });
   const host = createContentHost({ webRoot: outDir });
   await host.listen(PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: chromiumArgs(),
-  });
+  const browser = await launchChromium();
   try {
     for (const [name, viewport] of [
       ["phone 390x844", { width: 390, height: 844 }],
