@@ -21,6 +21,7 @@ import {
 
 import { CircularProgress } from "../common/circular_progress";
 import { argbToCss } from "../common/colors";
+import { RetryButton } from "../common/retry_button";
 import {
   CustomTextField,
   MIN_FIELD_HEIGHT,
@@ -418,14 +419,10 @@ function LoadFailure(props: { onRetry: () => void }) {
   return (
     <View style={styles.failure} accessibilityRole="alert">
       <Text style={styles.failureText}>Could not load the contents.</Text>
-      <Pressable
+      <RetryButton
         onPress={props.onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
+        filledTextColor={argbToCss(ContentColors.content)}
+      />
     </View>
   );
 }
@@ -470,17 +467,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     marginBottom: 8,
     textAlign: "center",
-  },
-  retry: {
-    backgroundColor: "#ffffff",
-    borderRadius: 4,
-    paddingHorizontal: 20,
-    paddingVertical: 6,
-  },
-  retryText: {
-    fontFamily: FontFamily.bold,
-    color: argbToCss(ContentColors.content),
-    fontSize: 14,
   },
   overlay: {
     backgroundColor: OVERLAY_GREY,

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { CircularProgress } from "../common/circular_progress";
 import { argbToCss } from "../common/colors";
+import { RetryButton } from "../common/retry_button";
 import { FontFamily } from "../common/text_styles";
 import { SearchColors } from "./search_screen_colors";
 
@@ -23,14 +24,10 @@ export function SearchFailureBar(props: { onRetry: () => void }) {
   return (
     <View style={styles.bar} accessibilityRole="alert" testID="search-failure">
       <Text style={styles.text}>Could not load the results.</Text>
-      <Pressable
+      <RetryButton
         onPress={props.onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
+        filledTextColor={argbToCss(SearchColors.body)}
+      />
     </View>
   );
 }
@@ -57,17 +54,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: FontFamily.regular,
     color: "#ffffff",
-    fontSize: 14,
-  },
-  retry: {
-    backgroundColor: "#ffffff",
-    borderRadius: 4,
-    paddingHorizontal: 20,
-    paddingVertical: 6,
-  },
-  retryText: {
-    fontFamily: FontFamily.bold,
-    color: argbToCss(SearchColors.body),
     fontSize: 14,
   },
 });

@@ -1,13 +1,8 @@
 import { useCallback } from "react";
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import { log } from "../common/logger";
+import { RetryButton } from "../common/retry_button";
 import { FontFamily } from "../common/text_styles";
 import type { Video } from "../data/model/video";
 import type { NavigationRequest } from "../platform/in_app_web_view/types";
@@ -150,14 +145,7 @@ export function RetryPanel(props: {
       testID="video-retry"
     >
       <Text style={styles.message}>The video could not be loaded.</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -181,18 +169,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontFamily: FontFamily.regular,
     marginBottom: 12,
-  },
-  retry: {
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: "#ffffff",
-  },
-  retryText: {
-    color: "#ffffff",
-    fontSize: 14,
-    fontFamily: FontFamily.bold,
-    fontWeight: "700",
   },
 });

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { FontFamily } from "./text_styles";
+
+/**
+ * The "Retry" control of a failure note: white with the ground's colour as
+ * text on a light note, or a white outline on a dark one.
+ */
+export function RetryButton(props: {
+  onPress: () => void;
+  /** CSS colour of the label on the filled button; absent gives the outlined one. */
+  filledTextColor?: string;
+}) {
+  const { onPress, filledTextColor } = props;
+  const filled = filledTextColor !== undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Retry"
+      style={[styles.button, filled ? styles.filled : styles.outlined]}
+    >
+      <Text
+        style={[styles.label, { color: filled ? filledTextColor : "#ffffff" }]}
+      >
+        Retry
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 4, paddingHorizontal: 20 },
+  filled: { backgroundColor: "#ffffff", paddingVertical: 6 },
+  outlined: { borderWidth: 1, borderColor: "#ffffff", paddingVertical: 8 },
+  label: { fontFamily: FontFamily.bold, fontSize: 14 },
+});
