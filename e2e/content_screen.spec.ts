@@ -50,9 +50,21 @@ function centredHighlight(page: Page): Promise<string | null> {
 }
 
 /** Stops the page's clock where it is, so the test moves time itself. */
+/**
+ * Stops the page's clock a moment ahead of now. On a busy machine "now" can
+ * pass before the pause arrives, so a missed moment is tried again further on.
+ */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  for (let margin = 50; ; margin *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin >= 3_200 || !String(error).includes("to the past"))
+        throw error;
+    }
+  }
 }
 
 test.describe("contents", () => {
@@ -242,8 +254,14 @@ test.describe("contents", () => {
   }, info) => {
     test.skip(isPhone(info), "the carousel is the tablet's");
     await page.clock.install();
-    await openContents(page);
+    // The catalogue loads while Home is shown; the clock stops before the
+    // Contents tab (and with it the carousel's auto-play) is first shown, so
+    // a slow start cannot let a step slip in before the count begins.
+    await openApp(page);
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
     await pauseClock(page);
+    await page.getByRole("tab", { name: "Contents" }).click();
+    await expect(page.getByTestId("content-screen")).toBeVisible();
     expect(await centredHighlight(page)).toBe("highlight-item-0");
     await page.clock.runFor(4_000 + 900);
     expect(await centredHighlight(page)).toBe("highlight-item-1");
