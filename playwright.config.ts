@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
 import { chromiumExecutable, chromiumArgs } from "./e2e/support/chromium";
-import { E2E_ORIGIN } from "./e2e/support/origins";
+import { E2E_ORIGIN, E2E_YOUTUBE_ORIGIN } from "./e2e/support/origins";
 
 /** Browser journeys against the web build served by the local content host. */
 export default defineConfig({
@@ -43,6 +43,9 @@ export default defineConfig({
     env: {
       CONTENT_HOST_PORT: new URL(E2E_ORIGIN).port,
       CONTENT_HOST_WEB_ROOT: "dist-e2e",
+      // The player test page is built by the host itself, with these settings.
+      EXPO_PUBLIC_CONTENT_ORIGIN: E2E_ORIGIN,
+      EXPO_PUBLIC_YOUTUBE_ORIGIN: E2E_YOUTUBE_ORIGIN,
     },
     stdout: "ignore",
     stderr: "pipe",
