@@ -3,7 +3,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { chromium, type Browser } from "playwright-core";
 
 import { chromiumArgs, chromiumExecutable } from "../e2e/support/chromium";
 
@@ -38,21 +38,7 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-const LOCAL_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
-
-/** Requests to anything but this machine are refused. */
-export async function localOnly(context: BrowserContext): Promise<void> {
-  await context.route("**/*", (route) => {
-    const url = new URL(route.request().url());
-    if (
-      url.protocol === "data:" ||
-      url.protocol === "blob:" ||
-      LOCAL_HOSTS.has(url.hostname)
-    )
-      return route.fallback();
-    return route.abort("blockedbyclient");
-  });
-}
+export { localOnly } from "../e2e/support/local_only";
 
 export const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

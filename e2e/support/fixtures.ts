@@ -2,6 +2,7 @@ import { writeFile } from "node:fs/promises";
 
 import { test as base, expect, type Page } from "@playwright/test";
 
+import { localOnly } from "./local_only";
 import { E2E_ORIGIN } from "./origins";
 
 /**
@@ -12,8 +13,6 @@ import { E2E_ORIGIN } from "./origins";
  */
 export const LOST_ERROR =
   /\b(Uncaught|Unhandled)\b|Possible unhandled promise rejection|The above error occurred|Minified React error|React will try to recreate|An error occurred in the <[^>]+> component/i;
-
-const LOCAL_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /**
  * The browser journeys' page: requests to anything but this machine are
@@ -41,17 +40,7 @@ export const test = base.extend<{
     async ({ context }, use, testInfo) => {
       const errors: string[] = [];
       const consoleErrors: string[] = [];
-      await context.route("**/*", (route) => {
-        const url = new URL(route.request().url());
-        if (
-          url.protocol === "data:" ||
-          url.protocol === "blob:" ||
-          LOCAL_HOSTS.has(url.hostname)
-        ) {
-          return route.fallback();
-        }
-        return route.abort("blockedbyclient");
-      });
+      await localOnly(context);
       const watch = (page: Page) => {
         page.on("pageerror", (error) =>
           errors.push(`${page.url()}: ${error.message}`),

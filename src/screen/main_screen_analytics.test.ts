@@ -2,7 +2,7 @@ import {
   AppConstant,
   type PlatformTag,
 } from "../common/constants/app_constant";
-import { setLogSink } from "../common/logger";
+import { captureLogLines } from "../testing/log_capture";
 import {
   FakeDeviceInfo,
   SAMPLE_ANDROID_RECORD,
@@ -13,14 +13,10 @@ import {
 } from "../platform/device_info/types";
 import { _initAnalytics } from "./main_screen_analytics";
 
-let lines: string[] = [];
-let previousSink: ReturnType<typeof setLogSink>;
+const lines = captureLogLines();
 beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
   AppConstant.platform = "huawei";
 });
-afterEach(() => setLogSink(previousSink));
 
 function device(
   platform: DevicePlatform,

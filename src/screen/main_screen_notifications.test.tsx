@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { AppConstant } from "../common/constants/app_constant";
-import { setLogSink } from "../common/logger";
+import { captureLogLines } from "../testing/log_capture";
 import { renderInApp, setWindowSize } from "../testing/app_harness";
 import { ManualContentApi } from "./content_screen_fake_api";
 import { MainScreen } from "./main_screen";
@@ -14,14 +14,10 @@ function isShown(title: string): boolean {
   return StyleSheet.flatten(tab.props.style).display !== "none";
 }
 
-let lines: string[] = [];
-let previousSink: ReturnType<typeof setLogSink>;
+const lines = captureLogLines();
 beforeEach(() => {
   setWindowSize(390, 844);
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
 });
-afterEach(() => setLogSink(previousSink));
 
 describe("MainScreen push notifications", () => {
   it("shows a message in front as one KAVLO notification; tapping it selects News", async () => {

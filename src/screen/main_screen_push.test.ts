@@ -1,4 +1,4 @@
-import { setLogSink } from "../common/logger";
+import { captureLogLines } from "../testing/log_capture";
 import type { DialogRequest } from "../common/dialog/types";
 import { FakeLocalNotifications } from "../platform/local_notifications/fake";
 import type { LocalNotificationsService } from "../platform/local_notifications/types";
@@ -9,13 +9,7 @@ import type {
 } from "../platform/push_messaging/types";
 import { createMainScreenPush } from "./main_screen_push";
 
-let lines: string[] = [];
-let previousSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = captureLogLines();
 
 function setUp(
   options: {

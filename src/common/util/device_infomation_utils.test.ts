@@ -4,16 +4,10 @@ import {
   SAMPLE_IOS_RECORD,
 } from "../../platform/device_info/fake";
 import { DevicePlatformError } from "../../platform/device_info/types";
-import { setLogSink } from "../logger";
+import { captureLogLines } from "../../testing/log_capture";
 import { DeviceInformationUtils } from "./device_infomation_utils";
 
-let lines: string[] = [];
-let previousSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = captureLogLines();
 
 const RULE_33 = "=================================";
 
