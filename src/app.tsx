@@ -26,7 +26,7 @@ import {
   usePlatform,
   type PlatformServices,
 } from "./platform/services";
-import { MainScreen } from "./screen/main_screen";
+import { MainScreen } from "./screen/main/main_screen";
 import type { RootStackParamList } from "./screen/routes";
 import {
   DeferredSearchScreen,
@@ -45,7 +45,7 @@ export function Application(props: { services?: PlatformServices }) {
   return (
     <SafeAreaProvider>
       <PlatformProvider services={services}>
-        <DialogProvider>
+        <DialogProvider backKey={services.backKey}>
           <AppFrame />
         </DialogProvider>
       </PlatformProvider>

@@ -6,10 +6,10 @@ import { Episode } from "../data/model/episode";
 import { Video } from "../data/model/video";
 import { renderInApp, setWindowSize } from "../testing/app_harness";
 import { YoutubePlayerController } from "../youtube";
-import { ManualContentApi } from "./content_screen_fake_api";
-import { MainScreen } from "./main_screen";
-import { VideoPage } from "./video_screen";
-import { FakeVideoApi } from "./video_screen_fake_api";
+import { ManualContentApi } from "../testing/content_screen_fake_api";
+import { MainScreen } from "./main/main_screen";
+import { VideoPage } from "./video/video_screen";
+import { FakeVideoApi } from "../testing/video_screen_fake_api";
 
 /**
  * Every control a finger can press tells the screen reader what it is and

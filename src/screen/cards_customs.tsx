@@ -7,27 +7,17 @@ import {
 } from "react-native";
 
 import { argbToCss } from "../common/colors";
+import {
+  getDeviceType,
+  isLandscape,
+  type DeviceType,
+  type WindowSize,
+} from "../common/device_class";
 import { useDesignUnits } from "../common/design_units";
 import { NetworkImage } from "../common/network_image";
 import { FontFamily } from "../common/text_styles";
 
-export type DeviceType = "phone" | "tablet";
-
-/** The window's size in logical pixels. */
-export interface WindowSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** A window is a phone when its shortest side is below 600; a side that is not a number counts as tablet. */
-function getDeviceType(window: WindowSize): DeviceType {
-  const shortest = Math.min(window.width, window.height);
-  return Number.isFinite(shortest) && shortest < 600 ? "phone" : "tablet";
-}
-
-function isLandscape(window: WindowSize): boolean {
-  return window.width > window.height;
-}
+export type { DeviceType, WindowSize };
 
 /** Shadow colour of cards and boxes: black at 25 % opacity. */
 export const shadowColor = 0x40000000;

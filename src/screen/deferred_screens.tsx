@@ -8,9 +8,9 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
  * does not wait.
  */
 const loadSearch = () =>
-  import("./search_screen").then((m) => ({ default: m.SearchScreen }));
+  import("./search/search_screen").then((m) => ({ default: m.SearchScreen }));
 const loadVideo = () =>
-  import("./video_screen").then((m) => ({ default: m.VideoScreen }));
+  import("./video/video_screen").then((m) => ({ default: m.VideoScreen }));
 
 const LazySearch = lazy(loadSearch);
 const LazyVideo = lazy(loadVideo);

@@ -28,7 +28,7 @@ export function renderInApp(
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PlatformProvider services={services}>
-        <DialogProvider>
+        <DialogProvider backKey={services.backKey}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Root" component={Root} />

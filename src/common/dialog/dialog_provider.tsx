@@ -10,10 +10,9 @@ import {
 } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { usePlatform } from "../../platform/services";
 import { argbToCss } from "../colors";
 import { BaseText as TextStyles } from "../text_styles";
-import type { DialogApi, DialogRequest } from "./types";
+import type { BackKeySource, DialogApi, DialogRequest } from "./types";
 
 interface OpenDialog {
   readonly request: DialogRequest;
@@ -23,7 +22,10 @@ interface OpenDialog {
 const DialogContext = createContext<DialogApi | null>(null);
 
 /** Hosts the app's alert dialogs, one at a time; a later request waits for the earlier one. */
-export function DialogProvider(props: { children: ReactNode }) {
+export function DialogProvider(props: {
+  backKey: BackKeySource;
+  children: ReactNode;
+}) {
   const [queue, setQueue] = useState<readonly OpenDialog[]>([]);
   const current = queue[0] ?? null;
 
@@ -47,7 +49,11 @@ export function DialogProvider(props: { children: ReactNode }) {
     <DialogContext.Provider value={api}>
       {props.children}
       {current ? (
-        <AlertDialog request={current.request} onClose={close} />
+        <AlertDialog
+          request={current.request}
+          backKey={props.backKey}
+          onClose={close}
+        />
       ) : null}
     </DialogContext.Provider>
   );
@@ -61,10 +67,10 @@ export function useDialog(): DialogApi {
 
 function AlertDialog(props: {
   request: DialogRequest;
+  backKey: BackKeySource;
   onClose: (value: string | null) => void;
 }) {
-  const { request, onClose } = props;
-  const { backKey } = usePlatform();
+  const { request, backKey, onClose } = props;
   const closed = useRef(false);
   const finish = useCallback(
     (value: string | null) => {

@@ -16,3 +16,8 @@ export interface DialogApi {
   /** Shows the dialog; resolves with the pressed button's value, or null when dismissed otherwise. */
   show(request: DialogRequest): Promise<string | null>;
 }
+
+/** Where the dialog hears the back key: the most recent subscriber is asked first; true means handled. */
+export interface BackKeySource {
+  subscribe(handler: () => boolean): () => void;
+}

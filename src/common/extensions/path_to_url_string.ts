@@ -1,4 +1,4 @@
-import { encodePath } from "../../data/common/uri_encoding";
+import { encodePath } from "../uri_encoding";
 import { contentOrigin } from "../settings";
 
 /** URL of a path on the content host, each path segment percent-encoded. */

@@ -1,4 +1,4 @@
-import { Parser } from "./html_parser";
+import { Parser } from "htmlparser2";
 
 /** A run of text with the marks of the elements around it. */
 export interface TextSpan {

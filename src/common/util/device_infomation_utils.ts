@@ -3,7 +3,7 @@ import {
   type AndroidDeviceRecord,
   type DeviceInfoService,
   type IosDeviceRecord,
-} from "../../platform/device_info/types";
+} from "./device_records";
 import { log } from "../logger";
 import { plainText } from "./plain_text";
 

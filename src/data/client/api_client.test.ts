@@ -5,7 +5,7 @@ import {
   type ContentHost,
 } from "../../../content-host/server";
 import { setLogSink, type LogSink } from "../../common/logger";
-import { JsonTypeError } from "../model/json_read";
+import { JsonTypeError } from "../common/json_kinds";
 import { LenientJsonError } from "../common/lenient_json_decoder";
 import { ApiClient } from "./api_client";
 import { ClientBuilder } from "./client_builder";

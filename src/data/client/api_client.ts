@@ -2,7 +2,7 @@ import { PathToUrlString } from "../../common/extensions/path_to_url_string";
 import { contentOrigin } from "../../common/settings";
 import { ApiResultExtractor } from "../common/api_result_extractor";
 import type { JsonMap } from "../common/json_value";
-import { encodeUriLiteral } from "../common/uri_encoding";
+import { encodeUriLiteral } from "../../common/uri_encoding";
 import { EpisodeResponse } from "../model/episode_response";
 import { PlaylistResponse } from "../model/playlist_response";
 import { VideoResponse } from "../model/video_response";

@@ -1,4 +1,4 @@
-import { JsonTypeError, kindOf } from "../model/json_read";
+import { JsonTypeError, kindOf } from "./json_kinds";
 import type { JsonMap, JsonValue } from "./json_value";
 import { decodeLenientJson } from "./lenient_json_decoder";
 import { decodeParsedJson } from "./parsed_json";

@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 
-import { JsonTypeError } from "../model/json_read";
+import { JsonTypeError } from "./json_kinds";
 import { VideoResponse } from "../model/video_response";
 import { extractEnvelope } from "./api_result_extractor";
 import { LenientNumber, type JsonValue } from "./json_value";

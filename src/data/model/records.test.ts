@@ -2,7 +2,7 @@ import { decodeLenientJson } from "../common/lenient_json_decoder";
 import { encodeJson, type JsonMap } from "../common/json_value";
 import { Episode } from "./episode";
 import { EpisodeResponse } from "./episode_response";
-import { JsonTypeError } from "./json_read";
+import { JsonTypeError } from "../common/json_kinds";
 import { Playlist } from "./playlist";
 import { PlaylistResponse } from "./playlist_response";
 import { Video } from "./video";

@@ -1,0 +1,268 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { FlatList, StyleSheet, Text } from "react-native";
+
+import { setLogSink } from "../../common/logger";
+import { renderInApp, setWindowSize } from "../../testing/app_harness";
+import { ContentScreen } from "./content_screen";
+import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import type { RootStackParamList, VideoRouteParams } from "../routes";
+import { TabScreenProvider, type TabBackHandler } from "../tab_screen_context";
+
+function SearchStandIn({
+  route,
+}: NativeStackScreenProps<RootStackParamList, "Search">) {
+  return (
+    <Text testID="pushed-search">{JSON.stringify(route.params.keyword)}</Text>
+  );
+}
+
+function VideoStandIn({
+  route,
+}: NativeStackScreenProps<RootStackParamList, "Video">) {
+  const p: VideoRouteParams = route.params;
+  return (
+    <Text testID="pushed-video">
+      {JSON.stringify({
+        video: p.video?.videoId ?? null,
+        playlist: p.playlist?.playlistId ?? null,
+        contentType: p.contentType,
+        isMusic: p.isMusic,
+      })}
+    </Text>
+  );
+}
+
+function renderContent() {
+  const api = new ManualContentApi();
+  let backHandler: TabBackHandler | null = null;
+  const utils = renderInApp(
+    <TabScreenProvider
+      value={{ isVisible: true, setBackHandler: (h) => (backHandler = h) }}
+    >
+      <ContentScreen newApi={api.newApi} />
+    </TabScreenProvider>,
+    {
+      extraScreens: {
+        Search: SearchStandIn as never,
+        Video: VideoStandIn as never,
+      },
+    },
+  );
+  return { ...utils, api, back: () => backHandler!() };
+}
+
+async function answer(api: ManualContentApi, load: number, size = 3) {
+  await act(async () => api.answerLoad(load, size));
+}
+
+const overlayShown = () => screen.queryByTestId("progress-overlay") !== null;
+const captions = () =>
+  screen.queryAllByTestId("card-caption", { includeHiddenElements: true })
+    .length;
+
+describe("ContentScreen", () => {
+  beforeEach(() => setWindowSize(390, 844));
+
+  it("logs the series events on creation and on every tap, re-tapping included, each with both requests", async () => {
+    const { api, fakes } = renderContent();
+    expect(fakes.analytics.events).toEqual([
+      "tab_all",
+      "tab_series",
+      "tab_series_android",
+    ]);
+    expect(overlayShown()).toBe(true);
+    await answer(api, 0);
+    expect(overlayShown()).toBe(false);
+
+    fireEvent.press(screen.getByRole("tab", { name: "Series" }));
+    await answer(api, 1);
+    fireEvent.press(screen.getByRole("tab", { name: "Music" }));
+    expect(fakes.analytics.events.slice(3)).toEqual([
+      "tab_all",
+      "tab_series",
+      "tab_series_android",
+      "tab_all",
+      "tab_music",
+      "tab_music_android",
+    ]);
+    expect(api.calls.map((c) => `${c.name}:${c.videoType}`).slice(2)).toEqual([
+      "highlight:tv_series",
+      "category:tv_series",
+      "highlight:music",
+      "category:music",
+    ]);
+    await answer(api, 2);
+    expect(
+      screen.getByRole("tab", { name: "Music" }).props.accessibilityState,
+    ).toEqual({ selected: true });
+    expect(
+      screen.getByRole("tab", { name: "Series" }).props.accessibilityState,
+    ).toEqual({ selected: false });
+  });
+
+  it("a failed load shows Retry with the lists kept, and Retry loads again", async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    const { api } = renderContent();
+    await answer(api, 0);
+    fireEvent.press(screen.getByRole("tab", { name: "Variety" }));
+    await act(async () =>
+      api.calls[2].reject(new Error("Request failed with status code 500")),
+    );
+    setLogSink(previous);
+    expect(lines).toEqual([
+      "content load of variety failed: Error: Request failed with status code 500",
+    ]);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText("tv_series category 0")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(overlayShown()).toBe(true);
+    expect(api.calls.slice(4).map((c) => c.videoType)).toEqual([
+      "variety",
+      "variety",
+    ]);
+    await answer(api, 2);
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    expect(screen.getByText("variety category 0")).toBeTruthy();
+  });
+
+  it("music cells are 1.414 times as high as wide and have no captions; other tabs keep the caption strip", async () => {
+    const { api } = renderContent();
+    await answer(api, 0);
+    const units = { w: 390 / 414, h: 844 / 736 };
+    const shape = (390 - 20 * units.w) / 3;
+    const cell = () =>
+      StyleSheet.flatten(screen.getAllByTestId("category-cell")[0].props.style);
+    expect(cell().width / cell().height).toBeCloseTo(
+      shape / (shape * 1.414 + 48 * units.h),
+      6,
+    );
+    expect(captions()).toBe(3);
+
+    fireEvent.press(screen.getByRole("tab", { name: "Music" }));
+    await answer(api, 1);
+    expect(cell().width / cell().height).toBeCloseTo(1 / 1.414, 6);
+    expect(captions()).toBe(0);
+  });
+
+  it("hides the highlights and the dots when a load brings none, and keeps the grid", async () => {
+    const { api } = renderContent();
+    await answer(api, 0);
+    expect(screen.getByTestId("highlight-dots")).toBeTruthy();
+    fireEvent.press(screen.getByRole("tab", { name: "Variety" }));
+    await answer(api, 1, 0);
+    expect(screen.queryByTestId("highlight-dots")).toBeNull();
+    expect(screen.queryByTestId("highlight-pager")).toBeNull();
+    fireEvent.press(screen.getByRole("tab", { name: "Music" }));
+    await act(async () => {
+      api.calls[4].resolve({ records: [] });
+      api.calls[5].resolve({ records: [] });
+    });
+    expect(screen.queryAllByTestId("category-cell")).toHaveLength(0);
+  });
+
+  it.each([
+    ["", null],
+    ["a", '"a"'],
+    ["   ", '"   "'],
+    [" ข่าว ", '" ข่าว "'],
+  ])("search with %j opens %s", async (text, pushed) => {
+    const { api } = renderContent();
+    await answer(api, 0);
+    fireEvent.changeText(screen.getByLabelText("Search..."), text);
+    fireEvent.press(screen.getByRole("button", { name: "Search" }));
+    if (pushed === null)
+      expect(screen.queryByTestId("pushed-search")).toBeNull();
+    else
+      expect((await screen.findByTestId("pushed-search")).props.children).toBe(
+        pushed,
+      );
+  });
+
+  it("a category opens the video page with its playlist, the tab and whether it is music", async () => {
+    const { api } = renderContent();
+    await answer(api, 0);
+    fireEvent.press(screen.getByRole("tab", { name: "Music" }));
+    await answer(api, 1);
+    fireEvent.press(screen.getByRole("button", { name: "music category 1" }));
+    expect(
+      JSON.parse((await screen.findByTestId("pushed-video")).props.children),
+    ).toEqual({
+      video: null,
+      playlist: "music-p1",
+      contentType: 2,
+      isMusic: true,
+    });
+  });
+
+  it("a highlight opens the video page with its video", async () => {
+    const { api } = renderContent();
+    await answer(api, 0);
+    fireEvent.press(screen.getByRole("tab", { name: "Variety" }));
+    await answer(api, 1);
+    fireEvent.press(screen.getByTestId("highlight-page-0"));
+    expect(
+      JSON.parse((await screen.findByTestId("pushed-video")).props.children),
+    ).toEqual({
+      video: "variety-v0",
+      playlist: null,
+      contentType: 1,
+      isMusic: false,
+    });
+  });
+
+  it("a back request asks to exit: No and a tap outside stay, Yes closes the app", async () => {
+    const { api, back, fakes } = renderContent();
+    await answer(api, 0);
+    for (const action of ["No", "outside"]) {
+      let answerOf: Promise<boolean> = Promise.resolve(true);
+      await act(async () => void (answerOf = back()));
+      expect(screen.getByText("Confirmation")).toBeTruthy();
+      expect(screen.getByText("Do you want exit app ? ")).toBeTruthy();
+      const control =
+        action === "outside"
+          ? screen.getByTestId("dialog-backdrop", {
+              includeHiddenElements: true,
+            })
+          : screen.getByRole("button", { name: action });
+      await act(async () => fireEvent.press(control));
+      await expect(answerOf).resolves.toBe(false);
+      expect(screen.queryByText("Confirmation")).toBeNull();
+    }
+    expect(fakes.appControl.exitCount).toBe(0);
+
+    let answerOf: Promise<boolean> = Promise.resolve(false);
+    await act(async () => void (answerOf = back()));
+    await act(async () =>
+      fireEvent.press(screen.getByRole("button", { name: "Yes" })),
+    );
+    await expect(answerOf).resolves.toBe(true);
+    expect(fakes.appControl.exitCount).toBe(1);
+  });
+
+  it.each([
+    [390, 844, 44, 3],
+    [844, 390, 44, 3],
+    [1024, 768, 44, 6],
+    [768, 1024, 30, 6],
+  ])(
+    "at %ix%i the logo is %i height units and the grid has %i columns",
+    async (width, height, logo, columns) => {
+      setWindowSize(width, height);
+      const { api } = renderContent();
+      await answer(api, 0);
+      expect(
+        StyleSheet.flatten(screen.getByTestId("content-logo").props.style)
+          .height,
+      ).toBeCloseTo((logo * height) / 736, 6);
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+      expect(
+        screen.queryByTestId(
+          columns === 6 ? "highlight-carousel" : "highlight-pager",
+        ),
+      ).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,333 @@
+import { useEffect, useRef, useState } from "react";
+import {
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+
+import { useDesignUnits } from "../../common/design_units";
+import { NetworkImage } from "../../common/network_image";
+import { FontFamily } from "../../common/text_styles";
+import type { Video } from "../../data/model/video";
+import { cardShadow, PagerItem } from "../cards_customs";
+import { Chevron } from "../../common/icons";
+import type { HighlightPageView } from "./content_screen_model";
+import {
+  SlideTrack,
+  wrapIndex,
+  type SlideTrackHandle,
+} from "./content_screen_slide_track";
+
+export const AUTO_PLAY_INTERVAL_MS = 4000;
+export const AUTO_PLAY_ANIMATION_MS = 800;
+export const ARROW_ANIMATION_MS = 300;
+export const VIEWPORT_FRACTION = 0.8;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const ARROW_COLOR = "rgba(255, 255, 255, 0.7)";
+
+function titleOf(video: Video): string {
+  return video.videoTitle ?? "";
+}
+
+interface PhonePagerProps {
+  readonly highlights: readonly Video[];
+  /** The page the view was on when last shown. */
+  readonly initialPage: number;
+  readonly onPageChange: (page: number) => void;
+  readonly onOpen: (video: Video) => void;
+  /** Gets the page view while it is shown, null when it goes. */
+  readonly attach: (pageView: HighlightPageView | null) => void;
+}
+
+/** Phone: a full-width page view, one highlight per page. */
+export function PhoneHighlightPager(props: PhonePagerProps) {
+  const { highlights, initialPage, onPageChange, onOpen, attach } = props;
+  const units = useDesignUnits();
+  const width = units.width;
+  const picture = 0.55 * width;
+  const track = useRef<SlideTrackHandle>(null);
+
+  useEffect(() => {
+    attach({
+      animateToPage: (page, durationMs) =>
+        track.current?.animateTo(page, durationMs, easeInOut),
+    });
+    return () => attach(null);
+  }, [attach]);
+
+  return (
+    <SlideTrack
+      ref={track}
+      testID="highlight-pager"
+      count={highlights.length}
+      itemWidth={width}
+      viewportWidth={width}
+      height={picture + units.h(50)}
+      loop={false}
+      initialPosition={initialPage}
+      onPositionChange={onPageChange}
+      renderItem={(index) => {
+        const video = highlights[index];
+        return (
+          <Pressable
+            style={styles.page}
+            onPress={() => onOpen(video)}
+            accessibilityRole="button"
+            accessibilityLabel={titleOf(video)}
+            testID={`highlight-page-${index}`}
+          >
+            <NetworkImage
+              uri={video.videoThumb}
+              style={[{ height: picture, width }, cardShadow]}
+            />
+            <View
+              style={[
+                styles.titleBox,
+                {
+                  width,
+                  paddingHorizontal: units.w(10),
+                  paddingVertical: units.h(5),
+                },
+              ]}
+            >
+              <Text style={[styles.title, { fontSize: 13 }]} numberOfLines={2}>
+                {titleOf(video)}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+interface TabletCarouselProps {
+  readonly highlights: readonly Video[];
+  readonly initialPosition: number;
+  /** Width the area may take; the carousel is scaled to fill it. */
+  readonly availableWidth: number;
+  readonly landscape: boolean;
+  /** Auto-play steps only while this is true (tab shown, nothing over it). */
+  readonly autoPlay: boolean;
+  /** Gets the position, not wrapped, and the item's index in `highlights`. */
+  readonly onPositionChange: (position: number, index: number) => void;
+  readonly onOpen: (video: Video) => void;
+}
+
+/** Tablet: an endless carousel with neighbours in view, arrows and auto-play, laid out at fixed sizes and scaled. */
+export function TabletHighlightCarousel(props: TabletCarouselProps) {
+  const {
+    highlights,
+    initialPosition,
+    availableWidth,
+    landscape,
+    autoPlay,
+    onOpen,
+  } = props;
+  const units = useDesignUnits();
+  const track = useRef<SlideTrackHandle>(null);
+  const [touched, setTouched] = useState(false);
+  const [arrowMoving, setArrowMoving] = useState(false);
+
+  // One step every 4 s; a touch or an arrow move pauses it and starts the count again.
+  const stepping =
+    autoPlay && !touched && !arrowMoving && highlights.length > 0;
+  useEffect(() => {
+    if (!stepping) return undefined;
+    const id = setInterval(
+      () => track.current?.move(1, AUTO_PLAY_ANIMATION_MS, fastOutSlowIn),
+      AUTO_PLAY_INTERVAL_MS,
+    );
+    return () => clearInterval(id);
+  }, [stepping]);
+
+  const arrow = (steps: 1 | -1) => {
+    setArrowMoving(true);
+    track.current?.move(steps, ARROW_ANIMATION_MS, Easing.linear, () =>
+      setArrowMoving(false),
+    );
+  };
+
+  const boxWidth = landscape ? 430 : units.width;
+  const boxHeight = landscape ? 185 : 410;
+  const scale = availableWidth / boxWidth;
+  const pageWidth = VIEWPORT_FRACTION * boxWidth;
+  const itemWidth = Math.min(650, pageWidth);
+  const inner = itemWidth - 10;
+  const picture = landscape
+    ? { width: Math.min(280, inner), height: 150 }
+    : { width: Math.min(650, inner), height: 360 };
+  const titleWidth = landscape
+    ? Math.min(280, inner)
+    : Math.min(units.width, inner);
+  const arrowSize = landscape ? 25 : 50;
+  const height = Math.min(410, boxHeight);
+
+  const touchHandlers =
+    Platform.OS === "web"
+      ? {
+          onPointerDown: () => setTouched(true),
+          onPointerUp: () => setTouched(false),
+          onPointerCancel: () => setTouched(false),
+          onPointerLeave: () => setTouched(false),
+        }
+      : {
+          onTouchStart: () => setTouched(true),
+          onTouchEnd: () => setTouched(false),
+          onTouchCancel: () => setTouched(false),
+        };
+
+  return (
+    <View
+      style={{ width: availableWidth, height: boxHeight * scale }}
+      testID="highlight-carousel"
+    >
+      <View
+        style={{
+          position: "absolute",
+          width: boxWidth,
+          height: boxHeight,
+          left: (availableWidth - boxWidth) / 2,
+          top: (boxHeight * scale - boxHeight) / 2,
+          transform: [{ scale }],
+        }}
+        {...touchHandlers}
+      >
+        <SlideTrack
+          ref={track}
+          count={highlights.length}
+          itemWidth={pageWidth}
+          viewportWidth={boxWidth}
+          height={height}
+          loop
+          gestureScale={scale}
+          initialPosition={initialPosition}
+          onPositionChange={(position) =>
+            props.onPositionChange(
+              position,
+              wrapIndex(position, highlights.length),
+            )
+          }
+          onDragStart={() => setTouched(true)}
+          onDragEnd={() => setTouched(false)}
+          renderItem={(index) => {
+            const video = highlights[index];
+            return (
+              <View style={styles.page}>
+                <Pressable
+                  style={[styles.item, { width: itemWidth }]}
+                  onPress={() => onOpen(video)}
+                  accessibilityRole="button"
+                  accessibilityLabel={titleOf(video)}
+                  testID={`highlight-item-${index}`}
+                >
+                  <View style={[picture, cardShadow]}>
+                    <NetworkImage
+                      uri={video.videoThumb}
+                      style={StyleSheet.absoluteFill}
+                    />
+                    <ArrowButton
+                      direction="left"
+                      size={arrowSize}
+                      onPress={() => arrow(-1)}
+                    />
+                    <ArrowButton
+                      direction="right"
+                      size={arrowSize}
+                      onPress={() => arrow(1)}
+                    />
+                  </View>
+                  <View
+                    style={[
+                      styles.titleBox,
+                      {
+                        width: titleWidth,
+                        paddingHorizontal: units.w(10),
+                        paddingVertical: units.h(5),
+                      },
+                    ]}
+                  >
+                    <Text
+                      style={[styles.title, { fontSize: landscape ? 7 : 13 }]}
+                      numberOfLines={2}
+                    >
+                      {titleOf(video)}
+                    </Text>
+                  </View>
+                </Pressable>
+              </View>
+            );
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function ArrowButton(props: {
+  direction: "left" | "right";
+  size: number;
+  onPress: () => void;
+}) {
+  const { direction, size, onPress } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={
+        direction === "left" ? "Previous highlight" : "Next highlight"
+      }
+      hitSlop={size / 4}
+      style={[
+        styles.arrow,
+        direction === "left" ? styles.arrowLeft : styles.arrowRight,
+        { width: size, height: size, marginTop: -size / 2 },
+      ]}
+    >
+      <Chevron direction={direction} size={size} color={ARROW_COLOR} />
+    </Pressable>
+  );
+}
+
+/** The row of three dots under the highlights (`_buildPager`). */
+export function HighlightDots(props: { currentIndex: number }) {
+  const units = useDesignUnits();
+  return (
+    <View
+      style={[styles.dots, { paddingVertical: units.h(20) }]}
+      testID="highlight-dots"
+    >
+      {[0, 1, 2].map((index) => (
+        <PagerItem
+          key={index}
+          index={index}
+          currentIndex={props.currentIndex}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: "center" },
+  item: { padding: 5, alignItems: "center" },
+  titleBox: { backgroundColor: "#ffffff" },
+  title: { fontFamily: FontFamily.regular, color: "#000000" },
+  arrow: {
+    position: "absolute",
+    top: "50%",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  arrowLeft: { left: 0 },
+  arrowRight: { right: 0 },
+  dots: {
+    flexDirection: "row",
+    justifyContent: "center",
+    alignItems: "center",
+  },
+});

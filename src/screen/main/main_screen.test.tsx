@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { setLogSink } from "../../common/logger";
+import { renderInApp, setWindowSize } from "../../testing/app_harness";
+import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { MainScreen } from "./main_screen";
+import { tabIndexFromNumber } from "./main_screen_tabs";
+
+const TITLES = ["Home", "Contents", "News", "Shop", "Artists"];
+
+function labelColor(title: string): unknown {
+  return StyleSheet.flatten(
+    screen.getByTestId(`bar-label-${title}`).props.style,
+  ).color;
+}
+
+function isShown(title: string): boolean {
+  return (
+    StyleSheet.flatten(
+      screen.getByTestId(`tab-screen-${title}`, { includeHiddenElements: true })
+        .props.style,
+    ).display !== "none"
+  );
+}
+
+function iconSide(title: string): number {
+  return StyleSheet.flatten(screen.getByTestId(`bar-icon-${title}`).props.style)
+    .width as number;
+}
+
+describe("MainScreen", () => {
+  beforeEach(() => setWindowSize(390, 844));
+
+  it("opens on Home with its selected icon and highlighted label", () => {
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
+    expect(isShown("Home")).toBe(true);
+    expect(labelColor("Home")).toBe("rgb(64, 157, 237)");
+    for (const title of TITLES.slice(1)) {
+      expect(labelColor(title)).toBe("rgb(0, 0, 0)");
+      expect(isShown(title)).toBe(false);
+    }
+    // On a phone the selected icon (50 units) is larger than the others (45).
+    expect(iconSide("Home")).toBeCloseTo((50 * 390) / 414);
+    expect(iconSide("News")).toBeCloseTo((45 * 390) / 414);
+  });
+
+  it("mounts every tab at start and keeps them mounted across switches", () => {
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
+    const loaded = [...fakes.webPages.keys()]
+      .map((url) => new URL(url).pathname)
+      .sort();
+    expect(loaded).toEqual([
+      "/mobilesite/artists.php",
+      "/mobilesite/home.php",
+      "/mobilesite/news.php",
+      "/mobilesite/shop.php",
+    ]);
+    const news = [...fakes.webPages.values()].find((p) =>
+      p.url.endsWith("news.php"),
+    )!;
+    news.follow("/mobilesite/news.php?item=1");
+
+    fireEvent.press(screen.getByRole("tab", { name: "News" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Shop" }));
+    expect(isShown("Shop")).toBe(true);
+    fireEvent.press(screen.getByRole("tab", { name: "News" }));
+    expect(isShown("News")).toBe(true);
+    expect(labelColor("News")).toBe("rgb(64, 157, 237)");
+    expect(
+      [...fakes.webPages.values()].find((p) => p.url.endsWith("news.php")),
+    ).toBe(news);
+    expect(news.history).toHaveLength(2);
+  });
+
+  it("sends a back press to the visible tab only", async () => {
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
+    const page = (name: string) =>
+      [...fakes.webPages.values()].find((p) => p.url.endsWith(name))!;
+    page("home.php").follow("/mobilesite/home.php?item=1");
+    page("news.php").follow("/mobilesite/news.php?item=1");
+    fireEvent.press(screen.getByRole("tab", { name: "News" }));
+
+    await act(async () => {
+      fakes.backKey.press();
+    });
+    expect(page("news.php").history).toHaveLength(1);
+    expect(page("home.php").history).toHaveLength(2);
+  });
+});
+
+describe("bottom bar by device class", () => {
+  it.each([
+    ["phone", 390, 844, 0, 45, 50],
+    ["tablet landscape", 1024, 768, 300, 15, 15],
+    ["tablet portrait", 768, 1024, 150, 15, 15],
+  ])("%s", (_name, width, height, margin, icon, selectedIcon) => {
+    setWindowSize(width, height);
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
+    const bar = StyleSheet.flatten(
+      screen.getByTestId("bottom-bar").props.style,
+    );
+    expect(bar.marginHorizontal).toBe(margin);
+    expect(iconSide("News")).toBeCloseTo((icon * width) / 414);
+    expect(iconSide("Home")).toBeCloseTo((selectedIcon * width) / 414);
+  });
+
+  it("bounds the icons by the height units on a phone held sideways", () => {
+    setWindowSize(844, 390);
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
+    expect(iconSide("News")).toBeCloseTo((45 * 390) / 736);
+    expect(iconSide("Home")).toBeCloseTo((50 * 390) / 736);
+  });
+
+  it("widens the tablet margins when the tablet turns to landscape", () => {
+    setWindowSize(768, 1024);
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
+    setWindowSize(1024, 768);
+    expect(
+      StyleSheet.flatten(screen.getByTestId("bottom-bar").props.style)
+        .marginHorizontal,
+    ).toBe(300);
+  });
+});
+
+describe("tabIndexFromNumber", () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    setLogSink((line) => lines.push(line));
+  });
+
+  it.each([
+    ["1", 0],
+    ["3", 2],
+    ["5", 4],
+    ["", null],
+    ["0", null],
+    ["6", null],
+    ["x", null],
+    ["2.5", null],
+    ["-1", null],
+  ])("%j → %j", (text, index) => {
+    expect(tabIndexFromNumber(text)).toBe(index);
+    // Anything but a valid or empty number is ignored with one log line.
+    expect(lines).toHaveLength(index === null && text !== "" ? 1 : 0);
+  });
+});

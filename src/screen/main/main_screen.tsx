@@ -1,0 +1,291 @@
+import { useFocusEffect } from "@react-navigation/native";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { argbToCss } from "../../common/colors";
+import { useDesignUnits } from "../../common/design_units";
+import { useDeviceClass } from "../../common/device_class";
+import { useDialog } from "../../common/dialog/dialog_provider";
+import { assetImage } from "../../common/extensions/image_ext";
+import { log } from "../../common/logger";
+import { contentOrigin } from "../../common/settings";
+import { FontFamily } from "../../common/text_styles";
+import { usePlatform } from "../../platform/services";
+import { ContentScreen } from "../content/content_screen";
+import type { ContentApiFactory } from "../content/content_screen_model";
+import {
+  _initAnalytics,
+  applyInitialPlatformTag,
+} from "./main_screen_analytics";
+import { createMainScreenPush } from "./main_screen_push";
+import {
+  BAR_LABEL,
+  BAR_LABEL_SELECTED,
+  MAIN_BACKGROUND,
+  TAB_TABLE,
+  barIconUnits,
+  barMargin,
+  tabIndexFromNumber,
+} from "./main_screen_tabs";
+import {
+  TabScreenProvider,
+  type TabBackHandler,
+  type TabScreenContextValue,
+} from "../tab_screen_context";
+import { WebViewScreen } from "../webview/webview_screen";
+
+export interface NavigationItem {
+  readonly title: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+  readonly screen: ReactElement;
+}
+
+function buildNavigationItems(
+  contentApi?: ContentApiFactory,
+): NavigationItem[] {
+  return TAB_TABLE.map((tab) => ({
+    title: tab.title,
+    icon: tab.icon,
+    selectedIcon: tab.selectedIcon,
+    screen:
+      tab.sitePath === null ? (
+        <ContentScreen newApi={contentApi} />
+      ) : (
+        <WebViewScreen url={contentOrigin() + tab.sitePath} title={tab.title} />
+      ),
+  }));
+}
+
+/** The home screen: five tab screens, all alive, and the bottom bar that picks one. */
+export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
+  const { backKey, pushMessaging, localNotifications, deviceInfo } =
+    usePlatform();
+  const dialog = useDialog();
+  // The platform tag holds before the tab screens log their first events.
+  useState(() => applyInitialPlatformTag(deviceInfo));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // The five screens are made once and kept for the life of the main screen.
+  const [navigationItems] = useState(() =>
+    buildNavigationItems(props.contentApi),
+  );
+  const backHandlers = useRef<(TabBackHandler | null)[]>(
+    TAB_TABLE.map(() => null),
+  );
+
+  const _onNavigationTapped = useCallback(
+    (index: number) => setSelectedIndex(index),
+    [],
+  );
+
+  const _openTab = useCallback(
+    (number: string) => {
+      const index = tabIndexFromNumber(number);
+      if (index !== null) _onNavigationTapped(index);
+    },
+    [_onNavigationTapped],
+  );
+
+  // Runs once, when the main screen is first shown.
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (firstShown.current) return;
+    firstShown.current = true;
+    // 1. Push notifications; 2. the tabs (built with the state); 3. the platform tag.
+    createMainScreenPush({
+      push: pushMessaging,
+      localNotifications,
+      openTab: _openTab,
+      showDialog: dialog.show,
+    }).setUp();
+    void _initAnalytics(deviceInfo);
+  }, [_openTab, pushMessaging, localNotifications, deviceInfo, dialog]);
+
+  // A back press goes to the visible tab's own handler.
+  const selectedRef = useRef(selectedIndex);
+  useEffect(() => {
+    selectedRef.current = selectedIndex;
+  }, [selectedIndex]);
+  useFocusEffect(
+    useCallback(
+      () =>
+        backKey.subscribe(() => {
+          const handler = backHandlers.current[selectedRef.current];
+          if (!handler) return false;
+          handler().catch((error: unknown) =>
+            log(`back handler failed: ${String(error)}`),
+          );
+          return true;
+        }),
+      [backKey],
+    ),
+  );
+
+  const tabContexts = useMemo(
+    () =>
+      TAB_TABLE.map((_, index) => ({
+        setBackHandler: (handler: TabBackHandler | null) => {
+          backHandlers.current[index] = handler;
+        },
+      })),
+    [],
+  );
+
+  return (
+    <View
+      style={[styles.frame, { backgroundColor: argbToCss(MAIN_BACKGROUND) }]}
+    >
+      <View style={styles.body}>
+        {navigationItems.map((item, index) => (
+          <TabScreenProvider
+            key={item.title}
+            value={contextFor(tabContexts[index], index === selectedIndex)}
+          >
+            <View
+              style={[
+                styles.tab,
+                index === selectedIndex ? null : styles.hidden,
+              ]}
+              testID={`tab-screen-${item.title}`}
+              accessibilityElementsHidden={index !== selectedIndex}
+              importantForAccessibility={
+                index === selectedIndex ? "auto" : "no-hide-descendants"
+              }
+            >
+              {item.screen}
+            </View>
+          </TabScreenProvider>
+        ))}
+      </View>
+      <BottomBar
+        items={navigationItems}
+        selectedIndex={selectedIndex}
+        onTap={_onNavigationTapped}
+      />
+    </View>
+  );
+}
+
+const contextCache = new WeakMap<object, Map<boolean, TabScreenContextValue>>();
+/** Keeps one context value per tab and visibility, so hidden tabs do not re-render for nothing. */
+function contextFor(
+  base: { setBackHandler: (handler: TabBackHandler | null) => void },
+  isVisible: boolean,
+): TabScreenContextValue {
+  let byVisibility = contextCache.get(base);
+  if (!byVisibility) {
+    byVisibility = new Map();
+    contextCache.set(base, byVisibility);
+  }
+  let value = byVisibility.get(isVisible);
+  if (!value) {
+    value = { isVisible, setBackHandler: base.setBackHandler };
+    byVisibility.set(isVisible, value);
+  }
+  return value;
+}
+
+function BottomBar(props: {
+  items: readonly NavigationItem[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const { items, selectedIndex, onTap } = props;
+  const units = useDesignUnits();
+  const device = useDeviceClass();
+  const insets = useSafeAreaInsets();
+  const margin = barMargin(device.deviceType, device.isLandscape);
+  const [iconUnits, selectedIconUnits] = barIconUnits(device.deviceType);
+  const selectedTitle = items[selectedIndex]?.title;
+  // Width-scaled icons would fill a third of a phone held sideways; there
+  // the height units bound them.
+  const iconSide = (value: number) =>
+    device.deviceType === "phone" && device.isLandscape
+      ? Math.min(units.w(value), units.h(value))
+      : units.w(value);
+
+  return (
+    <View
+      style={[styles.strip, { paddingBottom: insets.bottom }]}
+      testID="bottom-strip"
+    >
+      <View
+        style={[styles.bar, { marginHorizontal: margin }]}
+        accessibilityRole="tablist"
+        testID="bottom-bar"
+      >
+        {items.map((item, index) => {
+          const selected = item.title === selectedTitle;
+          const side = iconSide(selected ? selectedIconUnits : iconUnits);
+          return (
+            <Pressable
+              key={item.title}
+              style={styles.item}
+              onPress={() => onTap(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.title}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={`bar-item-${item.title}`}
+            >
+              <Image
+                source={assetImage(selected ? item.selectedIcon : item.icon)}
+                style={{ width: side, height: side }}
+                resizeMode="contain"
+                accessible={false}
+                testID={`bar-icon-${item.title}`}
+              />
+              <Text
+                style={[
+                  styles.label,
+                  {
+                    color: argbToCss(selected ? BAR_LABEL_SELECTED : BAR_LABEL),
+                  },
+                ]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                testID={`bar-label-${item.title}`}
+              >
+                {item.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  tab: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: "none" },
+  strip: { backgroundColor: "#ffffff" },
+  bar: {
+    flexDirection: "row",
+    backgroundColor: "#ffffff",
+    elevation: 0,
+    paddingVertical: 4,
+  },
+  item: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "flex-end",
+    paddingHorizontal: 2,
+  },
+  label: {
+    fontFamily: FontFamily.regular,
+    fontSize: 10,
+    textAlign: "center",
+    overflow: "hidden",
+  },
+});

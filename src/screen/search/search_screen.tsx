@@ -1,0 +1,192 @@
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from "react-native";
+
+import { argbToCss } from "../../common/colors";
+import { TextEditingController } from "../../common/custom_text_field";
+import { useDesignUnits } from "../../common/design_units";
+import { assetImage } from "../../common/extensions/image_ext";
+import { FontFamily } from "../../common/text_styles";
+import { ApiClient } from "../../data/client/api_client";
+import type { Video } from "../../data/model/video";
+import type { RootStackParamList } from "../routes";
+import { SearchColors } from "./search_screen_colors";
+import { SearchHeader } from "./search_screen_header";
+import { SearchScreenModel, type SearchApi } from "./search_screen_model";
+import { SearchResultRow } from "./search_screen_result_row";
+import {
+  SearchFailureBar,
+  SearchProgressOverlay,
+} from "./search_screen_status";
+
+const defaultApi = (): SearchApi => new ApiClient();
+
+/** The search screen as the stack hosts it, with the keyword it was opened with. */
+export function SearchScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, "Search">) {
+  return <SearchScreenContent keyword={route.params.keyword} />;
+}
+
+interface SearchScreenContentProps {
+  readonly keyword: string;
+  /** A new client for each request. */
+  readonly newApi?: () => SearchApi;
+}
+
+/** Results for a keyword, twelve at a time, with a field to search again. */
+export function SearchScreenContent(props: SearchScreenContentProps) {
+  const { keyword, newApi = defaultApi } = props;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [searchController] = useState(() => {
+    const controller = new TextEditingController();
+    controller.text = keyword;
+    return controller;
+  });
+  const [model] = useState(
+    () =>
+      new SearchScreenModel(keyword, {
+        newApi,
+        searchController,
+        dismissKeyboard: Keyboard.dismiss,
+      }),
+  );
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  // A new first page starts the list at its top again.
+  const list = useRef<FlatList<Video>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [state.listNumber]);
+
+  const _openVideo = useCallback(
+    (video: Video) => navigation.navigate("Video", { video }),
+    [navigation],
+  );
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  const onSearch = useCallback(() => void model._search(true, false), [model]);
+  const onLoadMore = useCallback(() => void model._loadMore(), [model]);
+  const onRetry = useCallback(() => void model.retry(), [model]);
+
+  const renderItem: ListRenderItem<Video> = useCallback(
+    ({ item, index }) => (
+      <SearchResultRow
+        video={item}
+        keyword={state.keyword}
+        onOpen={_openVideo}
+        testID={`search-result-${index}`}
+      />
+    ),
+    [state.keyword, _openVideo],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <SearchHeader
+        controller={searchController}
+        onBack={onBack}
+        onSearch={onSearch}
+      />
+      <View style={styles.body}>
+        <FlatList
+          ref={list}
+          data={state.results}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={state.keyword}
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={
+            state.listNumber > 0 && !state.isLoading ? <NoResults /> : null
+          }
+          ListFooterComponent={
+            <ListFooter hasMore={state.hasMore} onLoadMore={onLoadMore} />
+          }
+          testID="search-results"
+        />
+        {state.failure !== null && !state.isLoading ? (
+          <SearchFailureBar onRetry={onRetry} />
+        ) : null}
+        {state.isLoading ? <SearchProgressOverlay /> : null}
+      </View>
+    </View>
+  );
+}
+
+function keyOf(video: Video, index: number): string {
+  return `${index}:${video.videoId ?? ""}`;
+}
+
+/** Shown in place of the rows when a search found nothing. */
+function NoResults() {
+  return (
+    <View style={styles.empty} testID="search-empty">
+      <Text style={styles.emptyText}>No results.</Text>
+    </View>
+  );
+}
+
+/** A gap, the more button while there is more, and an end gap. */
+function ListFooter(props: { hasMore: boolean; onLoadMore: () => void }) {
+  const units = useDesignUnits();
+  const side = units.h(44);
+  return (
+    <View
+      style={[
+        styles.footer,
+        { paddingTop: units.h(12), paddingBottom: units.h(24) },
+      ]}
+    >
+      {props.hasMore ? (
+        <Pressable
+          onPress={props.onLoadMore}
+          accessibilityRole="button"
+          accessibilityLabel="More results"
+          testID="search-more"
+        >
+          <Image
+            source={assetImage("assets/images/button_plus.png")}
+            style={{ width: side, height: side }}
+            resizeMode="contain"
+            accessible={false}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argbToCss(SearchColors.band) },
+  body: { flex: 1, backgroundColor: argbToCss(SearchColors.body) },
+  listContent: { flexGrow: 1 },
+  footer: { alignItems: "center" },
+  empty: { alignItems: "center", paddingTop: 48, paddingHorizontal: 16 },
+  emptyText: {
+    fontFamily: FontFamily.regular,
+    color: "rgba(255, 255, 255, 0.7)",
+    fontSize: 15,
+  },
+});

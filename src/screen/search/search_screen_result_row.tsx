@@ -1,0 +1,103 @@
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { argbToCss } from "../../common/colors";
+import { useDesignUnits } from "../../common/design_units";
+import { NetworkImage } from "../../common/network_image";
+import { FontFamily } from "../../common/text_styles";
+import type { Video } from "../../data/model/video";
+import { SearchColors } from "./search_screen_colors";
+import { highlightTitle } from "./search_screen_highlight";
+
+/** Width of the thumbnail in width-scaled units; its height keeps 16:9. */
+const THUMB_WIDTH = 120;
+const THUMB_ASPECT = 0.5625;
+/** Titles grow with wide windows, beside the larger thumbnails, up to this size. */
+const MAX_TITLE_SIZE = 22;
+
+interface SearchResultRowProps {
+  readonly video: Video;
+  readonly keyword: string;
+  readonly onOpen: (video: Video) => void;
+  readonly testID?: string;
+}
+
+/** One result: the thumbnail and the title with the keyword's first occurrence highlighted. The whole row opens the video. */
+export const SearchResultRow = memo(function SearchResultRow(
+  props: SearchResultRowProps,
+) {
+  const { video, keyword, onOpen, testID } = props;
+  const units = useDesignUnits();
+  const thumbWidth = units.w(THUMB_WIDTH);
+  const title = video.videoTitle ?? "";
+  return (
+    <Pressable
+      onPress={() => onOpen(video)}
+      accessibilityRole="button"
+      accessibilityLabel={title === "" ? "Untitled video" : title}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          paddingHorizontal: units.w(10),
+          paddingVertical: units.h(6),
+          gap: units.w(10),
+        },
+        pressed ? styles.pressed : null,
+      ]}
+      testID={testID}
+    >
+      <NetworkImage
+        uri={video.videoThumb}
+        style={{ width: thumbWidth, height: thumbWidth * THUMB_ASPECT }}
+        testID="search-result-thumb"
+      />
+      <HighlightedTitle
+        title={video.videoTitle}
+        keyword={keyword}
+        fontSize={Math.max(units.h(14), Math.min(units.w(14), MAX_TITLE_SIZE))}
+      />
+    </Pressable>
+  );
+});
+
+/** The title as one flowing text: the keyword's piece in pink, the rest white. */
+export function HighlightedTitle(props: {
+  title: string | null;
+  keyword: string;
+  fontSize: number;
+}) {
+  const pieces = highlightTitle(props.title, props.keyword);
+  return (
+    <View style={styles.titleBox}>
+      <Text
+        style={[
+          styles.title,
+          { fontSize: props.fontSize, lineHeight: props.fontSize * 1.4 },
+        ]}
+        testID="search-result-title"
+      >
+        {pieces.map((piece, i) => (
+          <Text key={i} style={piece.matched ? styles.matched : null}>
+            {piece.text}
+          </Text>
+        ))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: argbToCss(SearchColors.divider),
+  },
+  pressed: { backgroundColor: "rgba(255, 255, 255, 0.08)" },
+  titleBox: { flex: 1, minWidth: 0 },
+  title: {
+    fontFamily: FontFamily.regular,
+    color: argbToCss(SearchColors.title),
+  },
+  matched: { color: argbToCss(SearchColors.highlight) },
+});

@@ -1,0 +1,247 @@
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from "@testing-library/react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { setLogSink } from "../../common/logger";
+import { Episode } from "../../data/model/episode";
+import { Playlist } from "../../data/model/playlist";
+import { Video } from "../../data/model/video";
+import { createFakeServices } from "../../platform/fake_services";
+import { PlatformProvider } from "../../platform/services";
+import { YoutubePlayerController } from "../../youtube";
+import { VideoPage } from "./video_screen";
+import { FakeVideoApi, type FakeAnswers } from "../../testing/video_screen_fake_api";
+import type { VideoPageArgs } from "./video_screen_loader";
+import type { PageYoutubeController } from "./video_screen_playback";
+import { shareTextOf } from "./video_screen_share";
+
+const ORIGIN = "https://host.example";
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const lines: string[] = [];
+let restore: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  lines.length = 0;
+  restore = setLogSink((l) => lines.push(l));
+  process.env.EXPO_PUBLIC_CONTENT_ORIGIN = ORIGIN;
+});
+afterEach(() => {
+  setLogSink(restore);
+  delete process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
+});
+
+function youtubeFake() {
+  const closed: string[] = [];
+  const make = (id: string): PageYoutubeController => {
+    const controller = new YoutubePlayerController(id);
+    const close = controller.close.bind(controller);
+    controller.close = () => (closed.push(id), close());
+    return controller;
+  };
+  return { make, closed };
+}
+
+async function openPage(answers: FakeAnswers, args: VideoPageArgs) {
+  const api = new FakeVideoApi(answers);
+  const { services, fakes } = createFakeServices();
+  const youtube = youtubeFake();
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PlatformProvider services={services}>
+        <VideoPage
+          args={args}
+          onBack={() => undefined}
+          deps={{ newApi: api.newApi, newYoutubeController: youtube.make }}
+        />
+      </PlatformProvider>
+    </SafeAreaProvider>,
+  );
+  await act(() => api.flush());
+  return { api, fakes, youtube, view };
+}
+
+const PL = {
+  playlistId: "p1",
+  playlistOrder: "asc",
+  categoryTitle: "The Show",
+  categoryDetail: "About it",
+} as const;
+const clip = (
+  id: string,
+  fields: ConstructorParameters<typeof Video>[0] = {},
+) =>
+  new Video({
+    ...PL,
+    playlistOption: "episode",
+    videoId: id,
+    videoTitle: `Title ${id}`,
+    videoSetPlay: "2",
+    videoYoutubeId: "abcdefghijk",
+    videoIdEncode: `E${id}`,
+    ...fields,
+  });
+
+describe("video page", () => {
+  const answers: FakeAnswers = {
+    "getVideoById(v1)": [
+      clip("v1", {
+        videoDescription: '<p>Read <a href="https://x.example/">more</a></p>',
+      }),
+    ],
+    "getPlaylistById(p1)": [clip("v1"), clip("v2")],
+    "getEpisodeByPlaylistId(p1, asc)": [
+      new Episode({ epId: "e1", epTitle: "Episode one" }),
+    ],
+    "getEpisodeListByEpId(e1, asc)": [clip("v1"), clip("v2")],
+  };
+
+  it("shows the playlist panel, the episode bar, the list, and plays through the chooser", async () => {
+    const { api } = await openPage(answers, {
+      video: clip("v1", { epId: "e1" }),
+      contentType: 0,
+    });
+    expect(screen.getByTestId("video-title-image")).toBeTruthy();
+    expect(screen.getByText("The Show")).toBeTruthy();
+    expect(screen.getByText("Episode one")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Title v2" })).toBeTruthy();
+    expect(screen.queryByTestId("video-progress")).toBeNull();
+
+    fireEvent.press(screen.getByTestId("video-episode-bar"));
+    const before = api.calls.length;
+    fireEvent.press(
+      within(screen.getByTestId("episode-chooser")).getByRole("button", {
+        name: "Episode one",
+      }),
+    );
+    expect(screen.queryByTestId("episode-chooser")).toBeNull();
+    expect(api.calls.slice(before)).toEqual(["getEpisodeListByEpId(e1, asc)"]);
+  });
+
+  it("toggles show more / show less and opens description links outside after logging", async () => {
+    const { fakes } = await openPage(answers, {
+      video: clip("v1"),
+      contentType: 1,
+    });
+    fireEvent.press(screen.getByRole("button", { name: "Show more" }));
+    expect(screen.getByRole("button", { name: "Show less" })).toBeTruthy();
+    fireEvent.press(screen.getByRole("link", { name: "more" }));
+    await act(async () => undefined);
+    expect(lines).toContain("Opening https://x.example/...");
+    expect(fakes.urlLauncher.opened).toEqual(["https://x.example/"]);
+  });
+
+  it("a music page shows no playlist panel; a page from search no title image; one video no list", async () => {
+    await openPage(
+      {
+        "getVideoById(v1)": [clip("v1")],
+        "getPlaylistById(p1)": [clip("v1")],
+        "getEpisodeByPlaylistId(p1, asc)": [],
+      },
+      { video: clip("v1"), contentType: 2, isMusic: true },
+    );
+    expect(screen.queryByTestId("video-playlist-panel")).toBeNull();
+    expect(screen.queryByTestId("video-list")).toBeNull();
+    screen.unmount();
+    await openPage(
+      { "getVideoById(s)": [new Video({ videoId: "s" })] },
+      { video: new Video({ videoId: "s" }) },
+    );
+    expect(screen.queryByTestId("video-title-image")).toBeNull();
+    expect(screen.queryByTestId("video-playlist-panel")).toBeNull();
+  });
+
+  it("a failed request clears the overlay and shows Retry, which repeats the step", async () => {
+    const fake = new FakeVideoApi(answers);
+    fake.failing.add("getVideoById(v1)");
+    const { services } = createFakeServices();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PlatformProvider services={services}>
+          <VideoPage
+            args={{ video: clip("v1"), contentType: 1 }}
+            onBack={() => undefined}
+            deps={{
+              newApi: fake.newApi,
+              newYoutubeController: youtubeFake().make,
+            }}
+          />
+        </PlatformProvider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId("video-progress")).toBeTruthy();
+    await act(() => fake.flush());
+    expect(screen.queryByTestId("video-progress")).toBeNull();
+    fake.failing.clear();
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByTestId("video-progress")).toBeTruthy();
+    await act(() => fake.flush());
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    expect(screen.getByTestId("youtube-player")).toBeTruthy();
+  });
+
+  it("shares title and link; closing releases the YouTube controller", async () => {
+    const { fakes, youtube, view } = await openPage(answers, {
+      video: clip("v1"),
+      contentType: 1,
+    });
+    fireEvent.press(screen.getByRole("button", { name: "Share" }));
+    await act(async () => undefined);
+    expect(fakes.share.shared).toEqual([`Title v1 ${ORIGIN}/contents/Ev1`]);
+    expect(youtube.closed).toEqual([]);
+    view.unmount();
+    expect(youtube.closed).toEqual(["abcdefghijk"]);
+  });
+
+  it("a category page opened on a playlist with an LINE TV video shows the LINE TV view", async () => {
+    const tv = new Video({
+      ...PL,
+      playlistOption: "playlist",
+      videoId: "t1",
+      videoSetPlay: "4",
+      videoIdEncode: "aBc9",
+    });
+    const { fakes } = await openPage(
+      { "getPlaylistById(p1)": [tv], "getVideoById(t1)": [tv] },
+      {
+        playlist: new Playlist({ ...PL, playlistOption: "playlist" }),
+        contentType: 1,
+      },
+    );
+    expect(screen.getByTestId("video-line-tv-view")).toBeTruthy();
+    expect([...fakes.webPages.keys()]).toEqual([`${ORIGIN}/play/aBc9/linetv/`]);
+  });
+});
+
+describe("share text", () => {
+  it.each([
+    [null, null, "_video== null"],
+    [new Video({ videoTitle: "Ep 1" }), null, "_video.videoIdEncode==null"],
+    [
+      new Video({ videoTitle: "Ep 1", videoIdEncode: "" }),
+      null,
+      "_video.videoIdEncode.isEmpty",
+    ],
+    [
+      new Video({ videoTitle: "Ep 1", videoIdEncode: "Xy7" }),
+      `Ep 1 ${ORIGIN}/contents/Xy7`,
+      null,
+    ],
+    [new Video({ videoIdEncode: "Xy7" }), `${ORIGIN}/contents/Xy7`, null],
+    [
+      new Video({ videoTitle: "T", videoIdEncode: "a/b?c" }),
+      `T ${ORIGIN}/contents/a%2Fb%3Fc`,
+      null,
+    ],
+  ])("%#", (video, text, logged) => {
+    expect(shareTextOf(video, ORIGIN)).toBe(text);
+    expect(lines).toEqual(logged ? [logged] : []);
+  });
+});

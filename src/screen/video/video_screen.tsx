@@ -1,0 +1,240 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from "react-native";
+
+import { CircularProgress } from "../../common/circular_progress";
+import { useDesignUnits } from "../../common/design_units";
+import { useDeviceClass } from "../../common/device_class";
+import { ApiClient } from "../../data/client/api_client";
+import type { Episode } from "../../data/model/episode";
+import type { Video } from "../../data/model/video";
+import { usePlatform } from "../../platform/services";
+import { YoutubePlayerController } from "../../youtube";
+import type { RootStackParamList } from "../routes";
+import { VideoScreenAppBar } from "./video_screen_app_bar";
+import { EpisodeChooser } from "./video_screen_episode_chooser";
+import {
+  VideoScreenLoader,
+  type VideoPageApi,
+  type VideoPageArgs,
+} from "./video_screen_loader";
+import {
+  DescriptionPanel,
+  PAGE_GROUND,
+  PlaylistPanel,
+  VideoRows,
+} from "./video_screen_panels";
+import {
+  VideoScreenPlayback,
+  type PageYoutubeController,
+} from "./video_screen_playback";
+import { launchUrl, shareContent } from "./video_screen_share";
+import { RetryPanel, VideoArea } from "./video_screen_video_area";
+
+type Props = NativeStackScreenProps<RootStackParamList, "Video">;
+
+/** Seams for tests: the content API and the YouTube controller the page makes. */
+export interface VideoScreenDeps {
+  readonly newApi?: () => VideoPageApi;
+  readonly newYoutubeController?: (
+    initialVideoId: string,
+  ) => PageYoutubeController;
+}
+
+/** The video page, opened with a video, a category's playlist, or both absent. */
+export function VideoScreen({ route, navigation }: Props) {
+  return (
+    <VideoPage args={route.params ?? {}} onBack={() => navigation.goBack()} />
+  );
+}
+
+export function VideoPage(props: {
+  args: VideoPageArgs;
+  onBack: () => void;
+  deps?: VideoScreenDeps;
+}) {
+  const { args, onBack, deps } = props;
+  const platform = usePlatform();
+  const [{ loader, playback }] = useState(() => {
+    const playback = new VideoScreenPlayback({
+      analytics: platform.analytics,
+      systemUi: platform.systemUi,
+      newYoutubeController:
+        deps?.newYoutubeController ?? ((id) => new YoutubePlayerController(id)),
+    });
+    const loader = new VideoScreenLoader(
+      deps?.newApi ?? (() => new ApiClient()),
+      (video, refresh) => playback.setUpVideo(video, refresh),
+    );
+    return { loader, playback };
+  });
+  const state = useSyncExternalStore(loader.subscribe, loader.getState);
+  const playbackState = useSyncExternalStore(
+    playback.subscribe,
+    playback.getState,
+  );
+  const [isShowMore, setShowMore] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
+
+  useEffect(() => {
+    loader.start(args);
+    return () => {
+      loader.close();
+      playback.close();
+    };
+    // The page starts once with the arguments it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const window = useWindowDimensions();
+  const u = useDesignUnits();
+  const { isLandscape, isLandscapeOnTablet } = useDeviceClass();
+  const { systemUi, urlLauncher, share } = platform;
+
+  useEffect(() => {
+    systemUi.setSystemBarsVisible(!isLandscape).catch(() => undefined);
+  }, [systemUi, isLandscape]);
+
+  const onLinkPress = useCallback(
+    (href: string) => void launchUrl(href, urlLauncher),
+    [urlLauncher],
+  );
+  const onPlay = useCallback(
+    (video: Video) => loader.playVideo(video),
+    [loader],
+  );
+  const closeChooser = useCallback(() => setChooserOpen(false), []);
+  const onSelectEpisode = useCallback(
+    (episode: Episode) => loader.selectEpisodeItem(episode, closeChooser),
+    [loader, closeChooser],
+  );
+
+  const showMoreLabel = isShowMore ? "Show less" : "Show more";
+  const description = (landscapeOnTablet: boolean) => (
+    <DescriptionPanel
+      video={state.video}
+      isShowMore={isShowMore}
+      showMoreLabel={showMoreLabel}
+      onToggleShowMore={() => setShowMore((v) => !v)}
+      onLinkPress={onLinkPress}
+      u={u}
+      landscapeOnTablet={landscapeOnTablet}
+    />
+  );
+
+  const windowAspect =
+    window.height > 0 ? window.width / window.height : 16 / 9;
+  const videoArea = state.failed ? (
+    <RetryPanel
+      onRetry={() => loader.retry()}
+      landscape={isLandscape}
+      landscapeOnTablet={isLandscapeOnTablet}
+      windowAspect={windowAspect}
+    />
+  ) : (
+    <VideoArea
+      video={state.video}
+      playback={playbackState}
+      landscape={isLandscape}
+      landscapeOnTablet={isLandscapeOnTablet}
+      windowAspect={windowAspect}
+      onLineTvCreated={(controller) => playback.setLineTvController(controller)}
+    />
+  );
+  const lineTvInLandscape =
+    playbackState.isLineTv && isLandscape && !state.failed;
+
+  const content = (
+    <ScrollView
+      style={[styles.content, lineTvInLandscape ? styles.fill : null]}
+      contentContainerStyle={styles.contentInner}
+      alwaysBounceVertical
+      testID="video-content"
+    >
+      {!isLandscapeOnTablet ? description(false) : null}
+      {state.playlist && state.isMusic !== true ? (
+        <PlaylistPanel
+          playlist={state.playlist}
+          hasEpisodes={(state.episodes?.length ?? 0) > 0}
+          episodeTitle={state.episodeTitle}
+          onShowEpisode={() => setChooserOpen(true)}
+          u={u}
+          landscapeOnTablet={isLandscapeOnTablet}
+        />
+      ) : null}
+      {state.videos && state.videos.length > 1 ? (
+        <VideoRows
+          videos={state.videos}
+          onPlay={onPlay}
+          u={u}
+          landscapeOnTablet={isLandscapeOnTablet}
+        />
+      ) : null}
+      <View style={styles.endPadding} />
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.screen} testID="video-screen">
+      <VideoScreenAppBar
+        contentType={state.contentType}
+        onBack={onBack}
+        onShare={() => shareContent(state.video, share)}
+      />
+      <View style={styles.body}>
+        {isLandscapeOnTablet ? (
+          <View style={styles.row}>
+            <View style={styles.leftColumn}>
+              {videoArea}
+              {description(true)}
+            </View>
+            <View style={styles.fill}>{content}</View>
+          </View>
+        ) : (
+          <View style={styles.fill}>
+            {videoArea}
+            {content}
+          </View>
+        )}
+        {state.isLoading ? (
+          <View style={styles.overlay} testID="video-progress">
+            <CircularProgress value={null} strokeWidth={4} />
+          </View>
+        ) : null}
+      </View>
+      {chooserOpen ? (
+        <EpisodeChooser
+          episodes={state.episodes ?? []}
+          onSelect={onSelectEpisode}
+          onClose={closeChooser}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PAGE_GROUND },
+  body: { flex: 1, backgroundColor: PAGE_GROUND },
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: "row" },
+  leftColumn: { width: 750, justifyContent: "center" },
+  content: { flex: 1, backgroundColor: PAGE_GROUND },
+  contentInner: { flexGrow: 1 },
+  endPadding: { padding: 20 },
+  overlay: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "rgba(158, 158, 158, 0.3)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

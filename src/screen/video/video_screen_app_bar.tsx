@@ -1,0 +1,107 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { argbToCss } from "../../common/colors";
+import { useDesignUnits } from "../../common/design_units";
+import {
+  assetImage,
+  CONTENT_TAB_IMAGE_ASPECT,
+} from "../../common/extensions/image_ext";
+import { ThemeColors } from "../../common/theme";
+import { Chevron, ShareIcon } from "../../common/icons";
+
+const TITLE_IMAGES: Record<number, string> = {
+  0: "assets/images/tv_series.png",
+  1: "assets/images/variety.png",
+  2: "assets/images/music.png",
+};
+/** What the title image shows, for the screen reader: the content tab's name. */
+const TITLE_NAMES: Record<number, string> = {
+  0: "Series",
+  1: "Variety",
+  2: "Music",
+};
+
+export function titleImageFor(
+  contentType: number | null,
+): ImageSourcePropType | null {
+  const path = contentType !== null ? TITLE_IMAGES[contentType] : undefined;
+  return path !== undefined ? assetImage(path) : null;
+}
+
+/** The page's app bar: back, the title image of the content tab (none from search), share. */
+export function VideoScreenAppBar(props: {
+  contentType: number | null;
+  onBack: () => void;
+  onShare: () => void;
+}) {
+  const { contentType, onBack, onShare } = props;
+  const u = useDesignUnits();
+  const insets = useSafeAreaInsets();
+  const image = titleImageFor(contentType);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.button}
+      >
+        <Chevron direction="left" size={28} color="#ffffff" />
+      </Pressable>
+      <View style={styles.title}>
+        {image !== null ? (
+          <Image
+            source={image}
+            style={{
+              height: u.h(35),
+              width: u.h(35) * CONTENT_TAB_IMAGE_ASPECT,
+            }}
+            resizeMode="cover"
+            accessibilityRole="header"
+            accessibilityLabel={
+              contentType !== null ? TITLE_NAMES[contentType] : undefined
+            }
+            testID="video-title-image"
+          />
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onShare}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        style={styles.button}
+      >
+        <ShareIcon size={22} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 56,
+    backgroundColor: argbToCss(ThemeColors.primary),
+    paddingHorizontal: 4,
+  },
+  button: {
+    width: 48,
+    height: 48,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  title: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
+});

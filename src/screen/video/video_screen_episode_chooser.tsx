@@ -1,0 +1,116 @@
+import { useEffect } from "react";
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+
+import { argbToCss } from "../../common/colors";
+import { useDesignUnits } from "../../common/design_units";
+import { FontFamily } from "../../common/text_styles";
+import type { Episode } from "../../data/model/episode";
+import { usePlatform } from "../../platform/services";
+import { CloseIcon } from "../../common/icons";
+import { boxShadow } from "./video_screen_panels";
+
+/** The episode chooser: one row per episode; the close button dismisses it. */
+export function EpisodeChooser(props: {
+  episodes: readonly Episode[];
+  onSelect: (episode: Episode) => void;
+  onClose: () => void;
+}) {
+  const { episodes, onSelect, onClose } = props;
+  const u = useDesignUnits();
+  const { backKey } = usePlatform();
+  useEffect(
+    () => backKey.subscribe(() => (onClose(), true)),
+    [backKey, onClose],
+  );
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Episodes"
+    >
+      <View
+        style={[
+          styles.inset,
+          { paddingHorizontal: u.w(20), paddingVertical: u.h(140) },
+        ]}
+        accessibilityViewIsModal
+        testID="episode-chooser"
+      >
+        <View style={styles.stack}>
+          <View style={[styles.box, { padding: u.w(20) }]}>
+            <FlatList
+              data={episodes}
+              keyExtractor={(episode, i) => `${episode.epId ?? ""}:${i}`}
+              renderItem={({ item }) => (
+                <EpisodeRow
+                  episode={item}
+                  onPress={() => onSelect(item)}
+                  padding={u.w(10)}
+                />
+              )}
+            />
+          </View>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={[styles.close, { padding: u.w(5) }, boxShadow(4)]}
+          >
+            <CloseIcon size={20} color="#ffffff" />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** One chooser row (`_getEpisodeListItem`): the title over a thin divider. */
+function EpisodeRow(props: {
+  episode: Episode;
+  onPress: () => void;
+  padding: number;
+}) {
+  const { episode, onPress, padding } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={episode.epTitle ?? "Episode"}
+    >
+      <Text style={[styles.rowText, { padding }]}>{episode.epTitle ?? ""}</Text>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { flex: 1, backgroundColor: "transparent", justifyContent: "center" },
+  stack: { flex: 1 },
+  box: {
+    flex: 1,
+    margin: 10,
+    backgroundColor: "#ffffff",
+    borderWidth: 2,
+    borderColor: argbToCss(0xff33518e),
+    borderRadius: 20,
+  },
+  close: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    borderRadius: 999,
+    backgroundColor: argbToCss(0xff757575),
+  },
+  rowText: { color: "#000000", fontSize: 11, fontFamily: FontFamily.regular },
+  divider: { height: 0.5, backgroundColor: argbToCss(0xffe0e0e0) },
+});

@@ -1,0 +1,393 @@
+import { Constants } from "../../common/constants/constants";
+import { log } from "../../common/logger";
+import type { Episode } from "../../data/model/episode";
+import type { EpisodeResponse } from "../../data/model/episode_response";
+import { Playlist } from "../../data/model/playlist";
+import type { Video } from "../../data/model/video";
+import type { VideoResponse } from "../../data/model/video_response";
+
+/** The content operations the video page uses; a new client is made for every call. */
+export interface VideoPageApi {
+  getVideoById(videoId: string | null): Promise<VideoResponse>;
+  getPlaylistById(playlistId: string | null): Promise<VideoResponse>;
+  getEpisodeByPlaylistId(
+    playlistId: string | null,
+    playlistOrder: string | null,
+  ): Promise<EpisodeResponse>;
+  getEpisodeListByEpId(
+    epId: string | null,
+    playlistOrder: string | null,
+  ): Promise<VideoResponse>;
+}
+
+/** What the opening screen hands to the page. */
+export interface VideoPageArgs {
+  readonly video?: Video | null;
+  readonly playlist?: Playlist | null;
+  readonly contentType?: number | null;
+  readonly isMusic?: boolean | null;
+}
+
+export interface VideoPageState {
+  readonly isLoading: boolean;
+  readonly video: Video | null;
+  readonly videos: readonly Video[] | null;
+  readonly episodes: readonly Episode[] | null;
+  readonly playlist: Playlist | null;
+  /** Content tab that opened the page; null (opened from search) matches no tab. */
+  readonly contentType: number | null;
+  readonly isMusic: boolean | null;
+  readonly playlistOrder: string | null;
+  readonly episodeTitle: string;
+  /** A request of the running sequence failed; `retry()` repeats that step. */
+  readonly failed: boolean;
+}
+
+export const INITIAL_VIDEO_PAGE_STATE: VideoPageState = Object.freeze({
+  isLoading: false,
+  video: null,
+  videos: null,
+  episodes: null,
+  playlist: null,
+  contentType: 0,
+  isMusic: null,
+  playlistOrder: "asc",
+  episodeTitle: "",
+  failed: false,
+});
+
+/** Called with each full video record, inside the state change that stores it. */
+export type VideoLoadedHandler = (video: Video, refresh: boolean) => void;
+
+const SERIES_TAB = 0;
+
+function text(value: string | null | undefined): string {
+  return value ?? "null";
+}
+
+/** Lists arrive with possible null elements; a null entry can be neither shown nor chosen. */
+function present<T>(records: readonly (T | null)[] | null): readonly T[] {
+  return (records ?? []).filter((r): r is T => r !== null);
+}
+
+function playlistOfVideo(video: Video): Playlist {
+  return new Playlist({
+    videoId: video.videoId,
+    playlistId: video.playlistId,
+    categoryTitle: video.categoryTitle,
+    categoryDetail: video.categoryDetail,
+    categoryThumb: video.categoryThumb,
+    categoryPoster: video.categoryPoster,
+    playlistOption: video.playlistOption,
+    playlistOrder: video.playlistOrder,
+    playlistIdEncode: video.playlistIdEncode,
+  });
+}
+
+/**
+ * The video page's loading sequence: the full record of the current video,
+ * its playlist's videos and episodes, the chosen episode's videos. Each user
+ * action (page start, a listed video, a chosen episode, retry) starts a new
+ * sequence; results of a sequence that a newer one has replaced are dropped.
+ */
+export class VideoScreenLoader {
+  private current: VideoPageState = INITIAL_VIDEO_PAGE_STATE;
+  private readonly listeners = new Set<() => void>();
+  private sequence = 0;
+  private closed = false;
+  private failedStep: ((token: number) => void) | null = null;
+
+  constructor(
+    private readonly newApi: () => VideoPageApi,
+    private readonly onVideoLoaded: VideoLoadedHandler,
+  ) {}
+
+  get state(): VideoPageState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): VideoPageState => this.current;
+
+  /** Page start: runs once, when the page is first shown. */
+  start(args: VideoPageArgs): void {
+    const token = this.nextSequence();
+    this.set({
+      video: args.video ?? null,
+      playlist: args.playlist ?? null,
+      contentType: args.contentType ?? null,
+      isMusic: args.isMusic ?? null,
+    });
+    if (this.current.video) {
+      log(">>> _video.epId = " + text(this.current.video.epId));
+      this.requestVideo(token, false);
+    } else if (this.current.playlist) {
+      this.requestPlaylist(token);
+    }
+  }
+
+  /** A row of the video list was tapped. */
+  playVideo(video: Video): void {
+    const token = this.nextSequence();
+    this.set({ video });
+    this.requestVideo(token, true);
+  }
+
+  /** A row of the episode chooser was tapped: the chooser closes, then the episode loads. */
+  selectEpisodeItem(episode: Episode, closeChooser: () => void): void {
+    closeChooser();
+    const token = this.nextSequence();
+    void this.requestPlaylistEpisode(
+      token,
+      episode,
+      this.current.playlistOrder,
+      true,
+    );
+  }
+
+  /** Repeats the step whose request failed. */
+  retry(): void {
+    const step = this.failedStep;
+    if (!step || this.closed) return;
+    step(this.nextSequence());
+  }
+
+  /** The page has closed: nothing that arrives later changes it. */
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  private requestVideo(token: number, refresh: boolean): void {
+    log("***** _requestVideo() ");
+    this.set({ isLoading: true, failed: false });
+    const video = this.current.video;
+    if (!video) {
+      // Nothing to load (no start video was found): show what is there.
+      this.set({ isLoading: false });
+      return;
+    }
+    const retry = (t: number) => this.requestVideo(t, refresh);
+
+    if (video.playlistId === null) {
+      log("***** _video.playlistId == null");
+      this.await(
+        token,
+        retry,
+        this.newApi().getVideoById(video.videoId),
+        (response) => {
+          this.applyFullRecord(response, refresh, { isLoading: false });
+        },
+      );
+      return;
+    }
+
+    log("***** _video.playlistId != null");
+    this.set({
+      playlist: playlistOfVideo(video),
+      playlistOrder: video.playlistOrder,
+    });
+    const { videoId, playlistId, playlistOption, playlistOrder } = video;
+
+    if (playlistOption === Constants.OPTION_PLAYLIST) {
+      log("***** _video.playlistOption == Constants.OPTION_PLAYLIST");
+      const both = Promise.all([
+        this.newApi().getVideoById(videoId),
+        this.newApi().getPlaylistById(playlistId),
+      ]);
+      this.await(token, retry, both, ([full, playlist]) => {
+        this.applyFullRecord(full, refresh, {
+          isLoading: false,
+          videos: present(playlist.records),
+        });
+      });
+      return;
+    }
+
+    if (playlistOption === Constants.OPTION_EPISODE) {
+      log("***** _video.playlistOption == Constants.OPTION_EPISODE");
+      const all = Promise.all([
+        this.newApi().getVideoById(videoId),
+        this.newApi().getPlaylistById(playlistId),
+        this.newApi().getEpisodeByPlaylistId(playlistId, playlistOrder),
+      ]);
+      this.await(token, retry, all, ([full, playlist, episodeList]) => {
+        const openedEpId = video.epId;
+        log(">>> _video.epId = " + text(openedEpId));
+        this.applyFullRecord(full, refresh, {
+          isLoading: false,
+          videos: present(playlist.records),
+          episodes: present(episodeList.records),
+        });
+        if (this.current.contentType !== SERIES_TAB || !openedEpId) return;
+        const episodes = this.current.episodes ?? [];
+        let found: Episode | null = null;
+        for (const episode of episodes) {
+          if (episode.epId === openedEpId) found = episode;
+        }
+        if (found) {
+          void this.requestPlaylistEpisode(
+            token,
+            found,
+            this.current.video?.playlistOrder ?? null,
+            false,
+          );
+        }
+      });
+      return;
+    }
+
+    // Neither option: there is nothing to request; show what is there.
+    this.set({ isLoading: false });
+  }
+
+  private requestPlaylist(token: number): void {
+    log("***** _requestPlaylist() ");
+    const playlist = this.current.playlist;
+    if (!playlist) return;
+    const { playlistId, playlistOption, playlistOrder } = playlist;
+    this.set({ isLoading: true, failed: false, playlistOrder });
+    const retry = (t: number) => this.requestPlaylist(t);
+
+    if (playlistOption === Constants.OPTION_PLAYLIST) {
+      log("***** playlistOption == Constants.OPTION_PLAYLIST ");
+      this.await(
+        token,
+        retry,
+        this.newApi().getPlaylistById(playlistId),
+        (response) => {
+          this.set({ videos: present(response.records) });
+          this.startFirstVideo(token);
+        },
+      );
+      return;
+    }
+
+    if (playlistOption === Constants.OPTION_EPISODE) {
+      log("***** playlistOption == Constants.OPTION_EPISODE ");
+      const both = Promise.all([
+        this.newApi().getPlaylistById(playlistId),
+        this.newApi().getEpisodeByPlaylistId(playlistId, playlistOrder),
+      ]);
+      this.await(token, retry, both, ([videos, episodes]) => {
+        this.set({
+          videos: present(videos.records),
+          episodes: present(episodes.records),
+        });
+        const first = this.current.episodes?.[0];
+        if (this.current.contentType === SERIES_TAB && first) {
+          void this.requestPlaylistEpisode(token, first, playlistOrder, true);
+        } else {
+          this.startFirstVideo(token);
+        }
+      });
+      return;
+    }
+
+    this.set({ isLoading: false });
+  }
+
+  private requestPlaylistEpisode(
+    token: number,
+    episode: Episode,
+    playlistOrder: string | null,
+    selectVideo: boolean,
+  ): Promise<void> {
+    this.set({
+      isLoading: true,
+      failed: false,
+      episodeTitle: episode.epTitle ?? "",
+    });
+    log(".. Request Playlist Episode: " + text(episode.epId));
+    const retry = (t: number) =>
+      void this.requestPlaylistEpisode(t, episode, playlistOrder, selectVideo);
+    return this.await(
+      token,
+      retry,
+      this.newApi().getEpisodeListByEpId(episode.epId, playlistOrder),
+      (response) => {
+        this.set({ videos: present(response.records), isLoading: false });
+        if (selectVideo && (this.current.videos?.length ?? 0) > 0) {
+          this.chooseStartVideo();
+          this.requestVideo(token, true);
+        }
+      },
+    );
+  }
+
+  /** After a playlist request: the start video of the list, or nothing when the list is empty. */
+  private startFirstVideo(token: number): void {
+    if ((this.current.videos?.length ?? 0) === 0) {
+      this.set({ isLoading: false });
+      return;
+    }
+    this.chooseStartVideo();
+    this.requestVideo(token, false);
+  }
+
+  /** In a music category the playlist's `videoId` names the start video; otherwise the first. */
+  private chooseStartVideo(): void {
+    const videos = this.current.videos ?? [];
+    const wanted = this.current.playlist?.videoId ?? null;
+    if (this.current.isMusic === true && wanted !== null) {
+      const match = videos.find((v) => v.videoId === wanted);
+      if (match) this.set({ video: match });
+      return;
+    }
+    if (videos[0]) this.set({ video: videos[0] });
+  }
+
+  private applyFullRecord(
+    response: VideoResponse,
+    refresh: boolean,
+    changes: Partial<VideoPageState>,
+  ): void {
+    const full = response.records?.[0] ?? null;
+    this.set(full ? { ...changes, video: full } : changes, () => {
+      if (full) this.onVideoLoaded(full, refresh);
+    });
+  }
+
+  /**
+   * Waits for a request of the sequence `token`. Its result is applied only
+   * while that sequence is still the latest and the page is open; a failure
+   * clears the overlay and keeps the step for `retry()`.
+   */
+  private async await<T>(
+    token: number,
+    retry: (token: number) => void,
+    request: Promise<T>,
+    apply: (value: T) => void,
+  ): Promise<void> {
+    let value: T;
+    try {
+      value = await request;
+    } catch (error) {
+      if (!this.isLatest(token)) return;
+      log("Request failed: " + String(error));
+      this.failedStep = retry;
+      this.set({ isLoading: false, failed: true });
+      return;
+    }
+    if (this.isLatest(token)) apply(value);
+  }
+
+  private isLatest(token: number): boolean {
+    return !this.closed && token === this.sequence;
+  }
+
+  private nextSequence(): number {
+    this.failedStep = null;
+    return ++this.sequence;
+  }
+
+  private set(changes: Partial<VideoPageState>, during?: () => void): void {
+    this.current = Object.freeze({ ...this.current, ...changes });
+    during?.();
+    for (const listener of [...this.listeners]) listener();
+  }
+}

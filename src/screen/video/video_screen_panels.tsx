@@ -1,0 +1,257 @@
+import { LinearGradient } from "expo-linear-gradient";
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from "react-native";
+
+import { argbToCss } from "../../common/colors";
+import type { DesignUnits } from "../../common/design_units";
+import { HtmlView } from "../../common/html_view/html_view";
+import { NetworkImage } from "../../common/network_image";
+import { FontFamily } from "../../common/text_styles";
+import type { Playlist } from "../../data/model/playlist";
+import type { Video } from "../../data/model/video";
+import { shadowColor } from "../cards_customs";
+import { Chevron } from "../../common/icons";
+
+export const PAGE_GROUND = argbToCss(0xff203459);
+const GRADIENT = [argbToCss(0xff346a9b), argbToCss(0xff33518e)] as const;
+const PLAYLIST_GROUND = argbToCss(0xff284c77);
+const EPISODE_BAR = argbToCss(0xff366aa3);
+
+export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {
+  return {
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY,
+        blurRadius,
+        spreadDistance: 0,
+        color: argbToCss(shadowColor),
+      },
+    ],
+  };
+}
+
+interface DescriptionProps {
+  readonly video: Video | null;
+  readonly isShowMore: boolean;
+  readonly showMoreLabel: string;
+  readonly onToggleShowMore: () => void;
+  readonly onLinkPress: (href: string) => void;
+  readonly u: DesignUnits;
+  /** The left column's panel of a tablet in landscape. */
+  readonly landscapeOnTablet?: boolean;
+}
+
+/** Title, description (one line until expanded) and the show more / show less label. */
+export function DescriptionPanel(props: DescriptionProps) {
+  const {
+    video,
+    isShowMore,
+    showMoreLabel,
+    onToggleShowMore,
+    onLinkPress,
+    u,
+    landscapeOnTablet,
+  } = props;
+  const description = video?.videoDescription ?? null;
+  const boxHeight = isShowMore
+    ? landscapeOnTablet
+      ? u.h(180)
+      : undefined
+    : u.h(24);
+  return (
+    <LinearGradient
+      colors={GRADIENT}
+      start={{ x: 0.1, y: 0.1 }}
+      end={{ x: 1, y: 1 }}
+      style={[
+        { padding: u.w(15) },
+        boxShadow(10),
+        landscapeOnTablet ? styles.tabletPanel : null,
+      ]}
+      testID="video-description-panel"
+    >
+      <Text
+        style={[styles.title, { marginTop: u.h(5) }]}
+        accessibilityRole="header"
+      >
+        {video?.videoTitle ?? ""}
+      </Text>
+      {description !== null ? (
+        <ScrollView
+          style={{ height: boxHeight, flexGrow: 0 }}
+          nestedScrollEnabled
+          testID="video-description"
+        >
+          <View style={landscapeOnTablet ? styles.tabletHtml : null}>
+            <HtmlView
+              html={description}
+              baseStyle={styles.html}
+              onLinkPress={onLinkPress}
+            />
+          </View>
+        </ScrollView>
+      ) : null}
+      <Pressable
+        onPress={onToggleShowMore}
+        accessibilityRole="button"
+        accessibilityLabel={showMoreLabel}
+      >
+        <Text style={[styles.title, { marginVertical: u.h(7) }]}>
+          {showMoreLabel}
+        </Text>
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+interface PlaylistProps {
+  readonly playlist: Playlist;
+  readonly hasEpisodes: boolean;
+  readonly episodeTitle: string;
+  readonly onShowEpisode: () => void;
+  readonly u: DesignUnits;
+  readonly landscapeOnTablet: boolean;
+}
+
+/** The playlist's thumbnail, title and detail, and the episode bar when it has episodes. */
+export function PlaylistPanel(props: PlaylistProps) {
+  const {
+    playlist,
+    hasEpisodes,
+    episodeTitle,
+    onShowEpisode,
+    u,
+    landscapeOnTablet,
+  } = props;
+  const thumb = landscapeOnTablet
+    ? { width: u.w(40), height: u.w(30) }
+    : { width: u.w(110), height: u.w(100) };
+  return (
+    <View
+      style={[
+        styles.playlist,
+        { paddingVertical: u.h(10), paddingHorizontal: u.w(15) },
+        boxShadow(10),
+      ]}
+      testID="video-playlist-panel"
+    >
+      <View style={styles.row}>
+        <View style={{ paddingRight: u.w(10) }}>
+          <NetworkImage
+            uri={playlist.categoryThumb}
+            style={thumb}
+            accessibilityLabel="Playlist picture"
+          />
+        </View>
+        <View style={[styles.fill, { paddingVertical: u.h(20) }]}>
+          <Text style={styles.title}>{playlist.categoryTitle ?? ""}</Text>
+          <View style={{ height: u.h(5) }} />
+          <Text style={styles.detail}>{playlist.categoryDetail ?? ""}</Text>
+        </View>
+      </View>
+      {hasEpisodes ? (
+        <Pressable
+          onPress={onShowEpisode}
+          accessibilityRole="button"
+          accessibilityLabel={
+            episodeTitle !== "" ? `Episode: ${episodeTitle}` : "Choose episode"
+          }
+          style={[
+            styles.episodeBar,
+            {
+              height: u.h(30),
+              marginTop: u.h(10),
+              paddingVertical: u.h(5),
+              paddingHorizontal: u.w(10),
+            },
+            boxShadow(4, 4),
+          ]}
+          testID="video-episode-bar"
+        >
+          <Text style={[styles.episodeTitle, styles.fill]} numberOfLines={1}>
+            {episodeTitle}
+          </Text>
+          <View style={styles.chevronDown}>
+            <Chevron direction="left" size={25} color="#ffffff" />
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Rows of the listed videos; a tap plays that video. */
+export function VideoRows(props: {
+  videos: readonly Video[];
+  onPlay: (video: Video) => void;
+  u: DesignUnits;
+  landscapeOnTablet: boolean;
+}) {
+  const { videos, onPlay, u, landscapeOnTablet } = props;
+  const w = u.w(landscapeOnTablet ? 60 : 120);
+  const pad = landscapeOnTablet
+    ? { paddingHorizontal: u.w(10), paddingVertical: u.w(2) }
+    : { padding: u.w(10) };
+  return (
+    <View testID="video-list">
+      {videos.map((video, i) => (
+        <Pressable
+          key={`${video.videoId ?? ""}:${i}`}
+          onPress={() => onPlay(video)}
+          accessibilityRole="button"
+          accessibilityLabel={video.videoTitle ?? "Video"}
+          style={[styles.row, pad]}
+        >
+          <NetworkImage
+            uri={video.videoThumb}
+            style={{ width: w, height: w * 0.5625 }}
+          />
+          <Text style={[styles.rowTitle, { marginLeft: u.w(10) }]}>
+            {video.videoTitle ?? ""}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabletPanel: { width: 750, flex: 1 },
+  tabletHtml: { width: 665 },
+  title: {
+    color: "#ffffff",
+    fontSize: 14,
+    fontFamily: FontFamily.bold,
+    fontWeight: "700",
+  },
+  html: { fontFamily: FontFamily.regular },
+  detail: { color: "#ffffff", fontSize: 12, fontFamily: FontFamily.regular },
+  playlist: { backgroundColor: PLAYLIST_GROUND },
+  row: { flexDirection: "row", alignItems: "center" },
+  fill: { flex: 1 },
+  episodeBar: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: EPISODE_BAR,
+  },
+  episodeTitle: {
+    color: "#ffffff",
+    fontSize: 12,
+    fontFamily: FontFamily.bold,
+    fontWeight: "700",
+  },
+  chevronDown: { transform: [{ rotate: "270deg" }] },
+  rowTitle: {
+    flex: 1,
+    color: "#ffffff",
+    fontSize: 14,
+    fontFamily: FontFamily.regular,
+  },
+});

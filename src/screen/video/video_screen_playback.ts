@@ -1,0 +1,324 @@
+import { AppConstant } from "../../common/constants/app_constant";
+import { log } from "../../common/logger";
+import { contentOrigin, viuFallback } from "../../common/settings";
+import type { Video } from "../../data/model/video";
+import type { AnalyticsService } from "../../platform/analytics/types";
+import type {
+  OrientationName,
+  SystemUiService,
+} from "../../platform/system_ui/types";
+import type { UrlLauncherService } from "../../platform/url_launcher/types";
+import type { YoutubePlayerValue } from "../../youtube/src/youtube_player_value";
+
+/** What the page uses of a YouTube player controller. */
+export interface PageYoutubeController {
+  listen(onData: (value: YoutubePlayerValue) => void): unknown;
+  load(videoId: string): void;
+  stop(): void;
+  play(): void;
+  hidePauseOverlay(): void;
+  hideTopMenu(): void;
+  onEnterFullscreen: (() => void) | null;
+  onExitFullscreen: (() => void) | null;
+  close(): Promise<void>;
+}
+
+export const CODE_MP4 = "1";
+export const CODE_YOUTUBE = "2";
+export const CODE_LINE_TV = "4";
+export const CODE_HLS = "6";
+export const CODE_VIU = "7";
+
+const IN_APP_CODES: ReadonlySet<string | null> = new Set([
+  CODE_MP4,
+  CODE_HLS,
+  CODE_VIU,
+]);
+
+export function isInAppCode(code: string | null): boolean {
+  return IN_APP_CODES.has(code);
+}
+
+function text(value: string | null | undefined): string {
+  return value ?? "null";
+}
+
+function isFilled(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== "";
+}
+
+/**
+ * RFC 2396 component encoding (letters, digits and - _ . ! ~ * ' ( ) kept).
+ * A lone surrogate, which has no UTF-8 form, is sent as U+FFFD instead of
+ * making the encoder throw.
+ */
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(
+    value.replace(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+      "\uFFFD",
+    ),
+  );
+}
+
+/**
+ * A web address to open in the view: one without a scheme (the VIU fallback
+ * is a bare host name) is opened over https; one of any scheme but http and
+ * https (javascript:, file:, intent:…) is refused with null.
+ */
+export function webAddress(address: string): string | null {
+  const full = /^[a-z][a-z0-9+.-]*:/i.test(address)
+    ? address
+    : "https://" + address;
+  return /^https?:\/\//i.test(full) ? full : null;
+}
+
+function adUrlOf(video: Video): string | null {
+  const ad = video.advertise?.get("ad_url");
+  return typeof ad === "string" && ad !== "" ? ad : null;
+}
+
+function webPlayerPage(
+  video: Video,
+  stream: string | null,
+  type: "mp4" | "hls",
+  origin: string,
+): string {
+  const ad = adUrlOf(video);
+  return (
+    origin +
+    "/play/fluidplayer/?video=" +
+    encodeComponent(text(stream)) +
+    "&poster=" +
+    encodeComponent(text(video.videoThumb)) +
+    "&type=" +
+    type +
+    (ad !== null ? "&ad=" + encodeComponent(ad) : "")
+  );
+}
+
+/** The in-app address of a video: the web player page (MP4, HLS) or its VIU page; "" when there is none. */
+export function getVideoUrlForInAppWebView(
+  video: Video,
+  origin: string = contentOrigin(),
+  fallback: string = viuFallback(),
+): string {
+  switch (video.videoSetPlay) {
+    case CODE_MP4:
+      log("_video.videoMp4 = " + text(video.videoMp4));
+      return webPlayerPage(video, video.videoMp4, "mp4", origin);
+    case CODE_HLS:
+      log("_video.videoStreaming = " + text(video.videoStreaming));
+      return webPlayerPage(video, video.videoStreaming, "hls", origin);
+    case CODE_VIU:
+      log("_video.videoVIU = " + text(video.videoVIU));
+      return webAddress(video.videoVIU ?? fallback) ?? "";
+    default:
+      return "";
+  }
+}
+
+/** The LINE TV page; the encoded id stays one path segment whatever it holds. */
+export function lineTvPageUrl(
+  video: Video,
+  origin: string = contentOrigin(),
+): string {
+  return (
+    origin + "/play/" + encodeComponent(text(video.videoIdEncode)) + "/linetv/"
+  );
+}
+
+/**
+ * Navigation decision of the in-app view: inside a VIU page every address
+ * other than the one the view was given opens outside the app (web addresses
+ * only) and the view stays; everything else loads in the view.
+ */
+export function decideInAppNavigation(
+  code: string | null,
+  givenAddress: string,
+  requestedAddress: string,
+  launcher: UrlLauncherService,
+): "allow" | "cancel" {
+  if (code !== CODE_VIU || requestedAddress === givenAddress) return "allow";
+  if (/^https?:\/\//i.test(requestedAddress)) {
+    launcher.open(requestedAddress).catch(() => undefined);
+  }
+  return "cancel";
+}
+
+export type VideoAreaKind = "lineTv" | "inApp" | "youtube";
+
+/** Which player fills the video area. */
+export function chooseVideoArea(
+  state: {
+    readonly isLineTv: boolean;
+    readonly youtubeController: PageYoutubeController | null;
+  },
+  video: Video | null,
+): VideoAreaKind {
+  if (state.isLineTv) return "lineTv";
+  if (!state.youtubeController || !video || isInAppCode(video.videoSetPlay))
+    return "inApp";
+  return "youtube";
+}
+
+export interface PlaybackState {
+  readonly isLineTv: boolean;
+  readonly lineTvUrl: string | null;
+  readonly youtubeController: PageYoutubeController | null;
+}
+
+export interface PlaybackDeps {
+  readonly analytics: AnalyticsService;
+  readonly systemUi: SystemUiService;
+  readonly newYoutubeController: (
+    initialVideoId: string,
+  ) => PageYoutubeController;
+}
+
+const LANDSCAPE: readonly OrientationName[] = [
+  "landscapeLeft",
+  "landscapeRight",
+];
+const PORTRAIT_UP: readonly OrientationName[] = ["portraitUp"];
+const ALL_FOUR: readonly OrientationName[] = [
+  "portraitUp",
+  "landscapeLeft",
+  "portraitDown",
+  "landscapeRight",
+];
+
+/**
+ * Playback source selection of the video page: decides, for each loaded
+ * record, which player fills the video area, logs the view and drives the
+ * YouTube controller.
+ */
+export class VideoScreenPlayback {
+  private current: PlaybackState = Object.freeze({
+    isLineTv: false,
+    lineTvUrl: null,
+    youtubeController: null,
+  });
+  private readonly listeners = new Set<() => void>();
+  private lineTvController: unknown = null;
+  private open = true;
+
+  constructor(private readonly deps: PlaybackDeps) {}
+
+  get state(): PlaybackState {
+    return this.current;
+  }
+
+  getState = (): PlaybackState => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The LINE TV view was created; its controller is kept for the page's life. */
+  setLineTvController(controller: unknown): void {
+    this.lineTvController = controller;
+  }
+
+  /** Called with each newly loaded record; `refresh` reuses an existing YouTube player. */
+  setUpVideo(video: Video, refresh: boolean): void {
+    const code = video.videoSetPlay;
+    log("===> videoSetPlay: " + text(code));
+    log("===> videoMp4: " + text(video.videoMp4));
+    log("===> videoYoutubeId: " + text(video.videoYoutubeId));
+    log("===> videoDailymotionId: " + text(video.videoDailymotionId));
+    log("===> videoLineTvId: " + text(video.videoLineTvId));
+    log("===> videoFbVideoId: " + text(video.videoFbVideoId));
+    const youtubeId = isFilled(video.videoYoutubeId)
+      ? video.videoYoutubeId
+      : null;
+    const mp4 =
+      isFilled(video.videoMp4) && video.videoMp4 !== "null"
+        ? video.videoMp4
+        : null;
+
+    if (isFilled(code)) {
+      log("=====> videoSetPlay = " + code + " <======");
+      const { analytics } = this.deps;
+      const tag = AppConstant.platform;
+      analytics.logEvent("view_video_all");
+      analytics.logEvent("view_video_" + tag);
+      analytics.logEvent("view_video_" + tag + "_" + text(video.videoId));
+
+      if (code === CODE_LINE_TV) {
+        // The LINE TV view follows `lineTvUrl`.
+        this.set({ isLineTv: true, lineTvUrl: lineTvPageUrl(video) });
+        this.current.youtubeController?.stop();
+        return;
+      }
+      this.set({ isLineTv: false });
+      if (youtubeId !== null && code === CODE_YOUTUBE) {
+        this.youtube(youtubeId, refresh);
+      } else if (mp4 !== null && code === CODE_MP4) {
+        if (this.lineTvController) log("load url mp4 = " + mp4);
+        this.current.youtubeController?.stop();
+      }
+      return;
+    }
+
+    this.set({ isLineTv: false });
+    if (youtubeId !== null) {
+      this.youtube(youtubeId, refresh);
+    } else if (mp4 !== null) {
+      this.current.youtubeController?.stop();
+    }
+  }
+
+  /** The page closes: the YouTube controller is released and delayed steps stop acting on it. */
+  close(): void {
+    this.open = false;
+    this.listeners.clear();
+    void this.current.youtubeController?.close();
+  }
+
+  private youtube(videoId: string, refresh: boolean): void {
+    const existing = this.current.youtubeController;
+    if (refresh && existing) this.refreshYoutube(existing, videoId);
+    else this.setUpYoutube(videoId);
+  }
+
+  private setUpYoutube(videoId: string): void {
+    const controller = this.deps.newYoutubeController(videoId);
+    controller.listen((value) => {
+      if (value.isReady && !value.hasPlayed) {
+        this.current.youtubeController?.hidePauseOverlay();
+        this.current.youtubeController?.hideTopMenu();
+      }
+    });
+    const { systemUi } = this.deps;
+    const allow = (orientations: readonly OrientationName[]) =>
+      void systemUi.setAllowedOrientations(orientations).catch(() => undefined);
+    controller.onEnterFullscreen = () => allow(LANDSCAPE);
+    controller.onExitFullscreen = () => {
+      allow(PORTRAIT_UP);
+      setTimeout(() => {
+        if (this.open) this.current.youtubeController?.play();
+      }, 1000);
+      setTimeout(() => allow(ALL_FOUR), 5000);
+    };
+    this.set({ youtubeController: controller });
+  }
+
+  private refreshYoutube(
+    controller: PageYoutubeController,
+    videoId: string,
+  ): void {
+    log("******** _refreshYoutube ********");
+    controller.stop();
+    controller.load(videoId);
+    setTimeout(() => {
+      if (this.open) controller.load(videoId);
+    }, 100);
+  }
+
+  private set(changes: Partial<PlaybackState>): void {
+    this.current = Object.freeze({ ...this.current, ...changes });
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { renderInApp } from "../../testing/app_harness";
+import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { MainScreen } from "../main/main_screen";
+import { linkFromChannelMessage } from "./webview_channel";
+
+const ORIGIN = "https://www.kavlo.tv";
+
+describe("linkFromChannelMessage", () => {
+  it.each([
+    [
+      "valid https from the content origin",
+      "https://partner.example/x",
+      ORIGIN,
+      "https://partner.example/x",
+    ],
+    [
+      "valid http from the content origin",
+      "http://partner.example/",
+      ORIGIN,
+      "http://partner.example/",
+    ],
+    ["wrong origin", "https://partner.example/x", "https://evil.example", null],
+    [
+      "look-alike origin (prefix)",
+      "https://partner.example/x",
+      "https://www.kavlo.tv.evil.example",
+      null,
+    ],
+    [
+      "other port on the content host",
+      "https://partner.example/x",
+      "https://www.kavlo.tv:8443",
+      null,
+    ],
+    ["unknown sender", "https://partner.example/x", null, null],
+    ["javascript: text", "javascript:alert(1)", ORIGIN, null],
+    ["begins with http but is no URL", "httpfoo", ORIGIN, null],
+    ["relative text", "/mobilesite/news.php", ORIGIN, null],
+  ])("%s", (_case, data, origin, expected) => {
+    expect(linkFromChannelMessage({ data, origin }, ORIGIN)).toBe(expected);
+  });
+});
+
+describe("WebViewScreen", () => {
+  const originalOrigin = process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_CONTENT_ORIGIN = ORIGIN;
+  });
+  afterAll(() => {
+    process.env.EXPO_PUBLIC_CONTENT_ORIGIN = originalOrigin;
+  });
+
+  function homePage(fakes: ReturnType<typeof renderInApp>["fakes"]) {
+    return fakes.webPages.get(`${ORIGIN}/mobilesite/home.php`)!;
+  }
+
+  it("opens a link the site posts on the app channel outside the app, and nothing else", async () => {
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
+    await act(async () => {
+      homePage(fakes).post("share:kavlo-home", ORIGIN);
+      homePage(fakes).post(
+        "https://partner.example/promo",
+        "https://other.example",
+      );
+      homePage(fakes).post("https://partner.example/promo", ORIGIN);
+    });
+    expect(fakes.urlLauncher.opened).toEqual(["https://partner.example/promo"]);
+  });
+
+  it("goes back through the page history, then asks before leaving", async () => {
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
+    const page = homePage(fakes);
+    page.follow(`${ORIGIN}/mobilesite/home.php?item=1`);
+    page.follow(`${ORIGIN}/mobilesite/home.php?item=2`);
+
+    await act(async () => void fakes.backKey.press());
+    await act(async () => void fakes.backKey.press());
+    expect(page.history).toEqual([`${ORIGIN}/mobilesite/home.php`]);
+    expect(screen.queryByText("Confirmation")).toBeNull();
+
+    await act(async () => void fakes.backKey.press());
+    expect(screen.getByText("Confirmation")).toBeTruthy();
+    expect(screen.getByText("Do you want exit app ? ")).toBeTruthy();
+  });
+
+  it.each([
+    ["No", 0],
+    ["Yes", 1],
+    ["outside", 0],
+  ])("exit dialog: a tap on %s → %i exit requests", async (button, exits) => {
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
+    await act(async () => void fakes.backKey.press());
+    const control =
+      button === "outside"
+        ? screen.getByTestId("dialog-backdrop", { includeHiddenElements: true })
+        : screen.getByRole("button", { name: button });
+    await act(async () => fireEvent.press(control));
+    expect(screen.queryByText("Confirmation")).toBeNull();
+    expect(fakes.appControl.exitCount).toBe(exits);
+    expect(homePage(fakes).history).toHaveLength(1);
+  });
+
+  it("closes the exit dialog on a second back press and stays", async () => {
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
+    await act(async () => void fakes.backKey.press());
+    await act(async () => void fakes.backKey.press());
+    expect(screen.queryByText("Confirmation")).toBeNull();
+    expect(fakes.appControl.exitCount).toBe(0);
+  });
+});

@@ -1,0 +1,94 @@
+import { useCallback, useRef } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { argbToCss } from "../../common/colors";
+import { useDesignUnits } from "../../common/design_units";
+import { useDialog } from "../../common/dialog/dialog_provider";
+import { log } from "../../common/logger";
+import { contentOrigin } from "../../common/settings";
+import { usePlatform } from "../../platform/services";
+import type {
+  ChannelMessage,
+  WebViewController,
+} from "../../platform/web_view/types";
+import { useTabBackHandler } from "../tab_screen_context";
+import { linkFromChannelMessage } from "./webview_channel";
+
+export const WEB_TAB_BAND_COLOR = 0xff203459;
+export const EXIT_DIALOG = {
+  title: "Confirmation",
+  titleColor: 0xff203459,
+  content: "Do you want exit app ? ",
+  buttons: [
+    { label: "No", value: "no" },
+    { label: "Yes", value: "yes" },
+  ],
+} as const;
+
+/** One page of the mobile site in a web view, under a coloured band. */
+export function WebViewScreen(props: { url: string; title: string }) {
+  const { url, title } = props;
+  const { PlainWebView, urlLauncher, appControl } = usePlatform();
+  const dialog = useDialog();
+  const units = useDesignUnits();
+  const controller = useRef<WebViewController | null>(null);
+
+  const onCreated = useCallback((created: WebViewController) => {
+    controller.current = created;
+  }, []);
+
+  const _launchURL = useCallback(
+    async (link: string) => {
+      if (await urlLauncher.canOpen(link)) await urlLauncher.open(link);
+    },
+    [urlLauncher],
+  );
+
+  const onChannelMessage = useCallback(
+    (message: ChannelMessage) => {
+      const link = linkFromChannelMessage(message, contentOrigin());
+      if (link === null) return;
+      _launchURL(link).catch((error: unknown) =>
+        log(`_launchURL failed: ${String(error)}`),
+      );
+    },
+    [_launchURL],
+  );
+
+  useTabBackHandler(async () => {
+    const web = controller.current;
+    if (!web) return false;
+    if (await web.canGoBack()) {
+      web.goBack();
+      return false;
+    }
+    const exit = (await dialog.show(EXIT_DIALOG)) === "yes";
+    if (exit) await appControl.exitApp();
+    return exit;
+  });
+
+  return (
+    <View style={styles.screen}>
+      <View
+        style={{
+          height: units.h(28),
+          backgroundColor: argbToCss(WEB_TAB_BAND_COLOR),
+        }}
+      />
+      <PlainWebView
+        url={url}
+        title={title}
+        channelName="app"
+        onChannelMessage={onChannelMessage}
+        onCreated={onCreated}
+        style={styles.web}
+        testID={`webview-${title}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#ffffff" },
+  web: { flex: 1 },
+});
