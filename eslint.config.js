@@ -1,14 +1,47 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
-const nativeSdks = [
-  "@react-native-firebase/*",
-  "react-native-device-info",
-  "expo-notifications",
-  "expo-screen-orientation",
-  "expo-navigation-bar",
-  "react-native-webview",
-];
+/** Native SDKs: reached only through the services in src/platform. */
+const nativeSdkBan = {
+  group: [
+    "@react-native-firebase/*",
+    "react-native-device-info",
+    "expo-notifications",
+    "expo-screen-orientation",
+    "expo-navigation-bar",
+    "react-native-webview",
+  ],
+  message: "Native SDKs are reached through src/platform services.",
+};
+
+/** Plain TypeScript: the data layer and the YouTube controller run under Node. */
+const plainTypeScriptBan = {
+  group: ["react-native", "react-native/*", "expo", "expo-*", "@expo/*"],
+  message: "Plain TypeScript: runs under Node.",
+};
+
+/**
+ * The layers, lowest first: a file may import from its own layer and the
+ * ones below it, never from one above. Test-only code lives in src/testing.
+ */
+const layers = ["common", "data", "platform", "youtube", "screen"];
+
+function upwardImportBan(layer) {
+  const above = [...layers.slice(layers.indexOf(layer) + 1), "testing"];
+  return {
+    // A relative path that climbs out of the layer's folder into a higher one, or into the entry.
+    regex: `^(\\.\\./)+(${above.join("|")})(/|$)|^(\\.\\./)+(app|main)$`,
+    message: `src/${layer} may import only from src/${layers
+      .slice(0, layers.indexOf(layer) + 1)
+      .join(", src/")}.`,
+  };
+}
+
+function restrictImports(...patterns) {
+  return { "no-restricted-imports": ["error", { patterns }] };
+}
+
+const testFiles = ["**/*.test.ts", "**/*.test.tsx"];
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,6 +53,7 @@ module.exports = defineConfig([
       "playwright-report/",
       ".expo/",
       ".tmp/",
+      ".tmp-sys/",
       "android/",
       "ios/",
       "test-results/",
@@ -27,22 +61,56 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: nativeSdks,
-              message: "Native SDKs are reached through src/platform services.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictImports(nativeSdkBan),
   },
   {
-    files: ["src/platform/**", "jest/**"],
+    files: ["src/common/**"],
+    ignores: testFiles,
+    rules: restrictImports(nativeSdkBan, upwardImportBan("common")),
+  },
+  {
+    files: ["src/data/**", "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
+    rules: restrictImports(nativeSdkBan, plainTypeScriptBan),
+  },
+  {
+    files: ["src/data/**"],
+    ignores: testFiles,
+    rules: restrictImports(
+      nativeSdkBan,
+      plainTypeScriptBan,
+      upwardImportBan("data"),
+    ),
+  },
+  {
+    files: ["src/youtube/src/*.ts", "src/youtube/src/enums/**"],
+    ignores: testFiles,
+    rules: restrictImports(
+      nativeSdkBan,
+      plainTypeScriptBan,
+      upwardImportBan("youtube"),
+    ),
+  },
+  {
+    files: ["src/platform/**"],
+    ignores: testFiles,
+    rules: restrictImports(upwardImportBan("platform")),
+  },
+  {
+    files: ["src/platform/**/*.test.ts", "src/platform/**/*.test.tsx"],
+    rules: { "no-restricted-imports": "off" },
+  },
+  {
+    files: ["src/youtube/**"],
+    ignores: [...testFiles, "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
+    rules: restrictImports(nativeSdkBan, upwardImportBan("youtube")),
+  },
+  {
+    files: ["src/screen/**"],
+    ignores: testFiles,
+    rules: restrictImports(nativeSdkBan, upwardImportBan("screen")),
+  },
+  {
+    files: ["jest/**"],
     rules: { "no-restricted-imports": "off" },
   },
   {
@@ -51,32 +119,10 @@ module.exports = defineConfig([
     rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
   },
   {
-    files: ["jest/**", "**/*.test.ts", "**/*.test.tsx"],
+    files: ["jest/**", ...testFiles],
     rules: {
       "@typescript-eslint/no-require-imports": "off",
       "react/display-name": "off",
-    },
-  },
-  {
-    files: ["src/data/**", "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: [
-                "react-native",
-                "react-native/*",
-                "expo",
-                "expo-*",
-                "@expo/*",
-              ],
-              message: "Plain TypeScript: runs under Node.",
-            },
-          ],
-        },
-      ],
     },
   },
 ]);

@@ -38,4 +38,3 @@ export function kindOf(value: unknown): string {
   if (isJsonObject(value)) return "a map";
   return typeof value;
 }
-

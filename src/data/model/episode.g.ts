@@ -1,7 +1,12 @@
 // JSON mapping of `Episode`, field by field in the record's order.
 import type { JsonObjectLike } from "../common/json_value";
 import { readText } from "./json_read";
-import type { EpisodeFields } from "./episode";
+
+/** Fields of a `Episode`; any may be left out and is then null. */
+export interface EpisodeFields {
+  readonly epId?: string | null;
+  readonly epTitle?: string | null;
+}
 
 export function _$EpisodeFromJson(
   json: JsonObjectLike,

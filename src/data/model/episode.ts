@@ -1,12 +1,12 @@
 import type { JsonObjectLike } from "../common/json_value";
 import { requireObject } from "./json_read";
-import { _$EpisodeFromJson, _$EpisodeToJson } from "./episode.g";
+import {
+  _$EpisodeFromJson,
+  _$EpisodeToJson,
+  type EpisodeFields,
+} from "./episode.g";
 
-/** Fields of a `Episode`; any may be left out and is then null. */
-export interface EpisodeFields {
-  readonly epId?: string | null;
-  readonly epTitle?: string | null;
-}
+export type { EpisodeFields };
 
 /** One episode of a playlist organised in episodes. Immutable. */
 export class Episode {

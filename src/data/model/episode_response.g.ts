@@ -2,7 +2,10 @@
 import type { JsonObjectLike } from "../common/json_value";
 import { readRecords } from "./json_read";
 import { Episode } from "./episode";
-import type { EpisodeResponseFields } from "./episode_response";
+
+export interface EpisodeResponseFields {
+  readonly records?: readonly (Episode | null)[] | null;
+}
 
 export function _$EpisodeResponseFromJson(
   json: JsonObjectLike,

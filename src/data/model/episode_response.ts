@@ -1,26 +1,19 @@
 import type { JsonObjectLike } from "../common/json_value";
 import { requireObject } from "./json_read";
+import { RecordsEnvelope } from "./records_envelope";
 import type { Episode } from "./episode";
 import {
   _$EpisodeResponseFromJson,
   _$EpisodeResponseToJson,
+  type EpisodeResponseFields,
 } from "./episode_response.g";
 
-export interface EpisodeResponseFields {
-  readonly records?: readonly (Episode | null)[] | null;
-}
+export type { EpisodeResponseFields };
 
 /** Answer envelope: the Episodes under "records". Immutable. */
-export class EpisodeResponse {
-  /** Null when the answer had no "records" key; elements may be null. */
-  readonly records: readonly (Episode | null)[] | null;
-
+export class EpisodeResponse extends RecordsEnvelope<Episode> {
   constructor(fields: EpisodeResponseFields = {}) {
-    this.records = fields.records
-      ? Object.isFrozen(fields.records)
-        ? fields.records
-        : Object.freeze([...fields.records])
-      : null;
+    super(fields.records);
     Object.freeze(this);
   }
 
@@ -33,10 +26,5 @@ export class EpisodeResponse {
 
   toJson(): Record<string, unknown> {
     return _$EpisodeResponseToJson(this);
-  }
-
-  /** `JSON.stringify` writes the record by its JSON keys (see `encodeJson` for maps). */
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
   }
 }

@@ -5,7 +5,6 @@ import {
   kindOf,
 } from "../common/json_kinds";
 import type { JsonObjectLike } from "../common/json_value";
-import { LenientNumber } from "../common/json_value";
 
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;

@@ -1,7 +1,19 @@
 // JSON mapping of `Playlist`, field by field in the record's order.
 import type { JsonObjectLike } from "../common/json_value";
 import { readText } from "./json_read";
-import type { PlaylistFields } from "./playlist";
+
+/** Fields of a `Playlist`; any may be left out and is then null. */
+export interface PlaylistFields {
+  readonly videoId?: string | null;
+  readonly playlistId?: string | null;
+  readonly categoryTitle?: string | null;
+  readonly categoryDetail?: string | null;
+  readonly categoryThumb?: string | null;
+  readonly categoryPoster?: string | null;
+  readonly playlistOption?: string | null;
+  readonly playlistOrder?: string | null;
+  readonly playlistIdEncode?: string | null;
+}
 
 export function _$PlaylistFromJson(
   json: JsonObjectLike,

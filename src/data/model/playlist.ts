@@ -1,19 +1,12 @@
 import type { JsonObjectLike } from "../common/json_value";
 import { requireObject } from "./json_read";
-import { _$PlaylistFromJson, _$PlaylistToJson } from "./playlist.g";
+import {
+  _$PlaylistFromJson,
+  _$PlaylistToJson,
+  type PlaylistFields,
+} from "./playlist.g";
 
-/** Fields of a `Playlist`; any may be left out and is then null. */
-export interface PlaylistFields {
-  readonly videoId?: string | null;
-  readonly playlistId?: string | null;
-  readonly categoryTitle?: string | null;
-  readonly categoryDetail?: string | null;
-  readonly categoryThumb?: string | null;
-  readonly categoryPoster?: string | null;
-  readonly playlistOption?: string | null;
-  readonly playlistOrder?: string | null;
-  readonly playlistIdEncode?: string | null;
-}
+export type { PlaylistFields };
 
 /** One playlist, shown as a category. Immutable. */
 export class Playlist {

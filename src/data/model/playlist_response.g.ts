@@ -2,7 +2,10 @@
 import type { JsonObjectLike } from "../common/json_value";
 import { readRecords } from "./json_read";
 import { Playlist } from "./playlist";
-import type { PlaylistResponseFields } from "./playlist_response";
+
+export interface PlaylistResponseFields {
+  readonly records?: readonly (Playlist | null)[] | null;
+}
 
 export function _$PlaylistResponseFromJson(
   json: JsonObjectLike,

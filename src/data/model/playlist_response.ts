@@ -1,26 +1,19 @@
 import type { JsonObjectLike } from "../common/json_value";
 import { requireObject } from "./json_read";
+import { RecordsEnvelope } from "./records_envelope";
 import type { Playlist } from "./playlist";
 import {
   _$PlaylistResponseFromJson,
   _$PlaylistResponseToJson,
+  type PlaylistResponseFields,
 } from "./playlist_response.g";
 
-export interface PlaylistResponseFields {
-  readonly records?: readonly (Playlist | null)[] | null;
-}
+export type { PlaylistResponseFields };
 
 /** Answer envelope: the Playlists under "records". Immutable. */
-export class PlaylistResponse {
-  /** Null when the answer had no "records" key; elements may be null. */
-  readonly records: readonly (Playlist | null)[] | null;
-
+export class PlaylistResponse extends RecordsEnvelope<Playlist> {
   constructor(fields: PlaylistResponseFields = {}) {
-    this.records = fields.records
-      ? Object.isFrozen(fields.records)
-        ? fields.records
-        : Object.freeze([...fields.records])
-      : null;
+    super(fields.records);
     Object.freeze(this);
   }
 
@@ -33,10 +26,5 @@ export class PlaylistResponse {
 
   toJson(): Record<string, unknown> {
     return _$PlaylistResponseToJson(this);
-  }
-
-  /** `JSON.stringify` writes the record by its JSON keys (see `encodeJson` for maps). */
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
   }
 }

@@ -1,7 +1,35 @@
 // JSON mapping of `Video`, field by field in the record's order.
 import type { JsonObjectLike } from "../common/json_value";
 import { readMap, readText } from "./json_read";
-import type { VideoFields } from "./video";
+
+/** Fields of a `Video`; any may be left out and is then null. */
+export interface VideoFields {
+  readonly videoId?: string | null;
+  readonly videoTitle?: string | null;
+  readonly videoDescription?: string | null;
+  readonly videoThumb?: string | null;
+  readonly videoHilightLink?: string | null;
+  readonly videoIdEncode?: string | null;
+  readonly videoSetPlay?: string | null;
+  readonly videoMp4?: string | null;
+  readonly videoYoutubeId?: string | null;
+  readonly videoDailymotionId?: string | null;
+  readonly videoLineTvId?: string | null;
+  readonly videoFbVideoId?: string | null;
+  readonly videoStreaming?: string | null;
+  readonly videoVIU?: string | null;
+  readonly videoCreated?: string | null;
+  readonly playlistId?: string | null;
+  readonly categoryTitle?: string | null;
+  readonly categoryDetail?: string | null;
+  readonly categoryThumb?: string | null;
+  readonly categoryPoster?: string | null;
+  readonly playlistOption?: string | null;
+  readonly playlistOrder?: string | null;
+  readonly playlistIdEncode?: string | null;
+  readonly epId?: string | null;
+  readonly advertise?: ReadonlyMap<string, unknown> | null;
+}
 
 export function _$VideoFromJson(json: JsonObjectLike, path = ""): VideoFields {
   return {

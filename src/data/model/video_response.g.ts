@@ -2,7 +2,11 @@
 import type { JsonObjectLike } from "../common/json_value";
 import { readInt32, readRecords } from "./json_read";
 import { Video } from "./video";
-import type { VideoResponseFields } from "./video_response";
+
+export interface VideoResponseFields {
+  readonly records?: readonly (Video | null)[] | null;
+  readonly total?: number | null;
+}
 
 export function _$VideoResponseFromJson(
   json: JsonObjectLike,

@@ -1,29 +1,22 @@
 import type { JsonObjectLike } from "../common/json_value";
 import { requireObject } from "./json_read";
+import { RecordsEnvelope } from "./records_envelope";
 import type { Video } from "./video";
 import {
   _$VideoResponseFromJson,
   _$VideoResponseToJson,
+  type VideoResponseFields,
 } from "./video_response.g";
 
-export interface VideoResponseFields {
-  readonly records?: readonly (Video | null)[] | null;
-  readonly total?: number | null;
-}
+export type { VideoResponseFields };
 
 /** Answer envelope: the Videos under "records" and the server's "total". Immutable. */
-export class VideoResponse {
-  /** Null when the answer had no "records" key; elements may be null. */
-  readonly records: readonly (Video | null)[] | null;
+export class VideoResponse extends RecordsEnvelope<Video> {
   /** Number of records the server holds for the request (always set by `fromJson`). */
   readonly total: number | null;
 
   constructor(fields: VideoResponseFields = {}) {
-    this.records = fields.records
-      ? Object.isFrozen(fields.records)
-        ? fields.records
-        : Object.freeze([...fields.records])
-      : null;
+    super(fields.records);
     this.total = fields.total ?? null;
     Object.freeze(this);
   }
@@ -37,10 +30,5 @@ export class VideoResponse {
 
   toJson(): Record<string, unknown> {
     return _$VideoResponseToJson(this);
-  }
-
-  /** `JSON.stringify` writes the record by its JSON keys (see `encodeJson` for maps). */
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
   }
 }

@@ -15,7 +15,10 @@ import { createFakeServices } from "../../platform/fake_services";
 import { PlatformProvider } from "../../platform/services";
 import { YoutubePlayerController } from "../../youtube";
 import { VideoPage } from "./video_screen";
-import { FakeVideoApi, type FakeAnswers } from "../../testing/video_screen_fake_api";
+import {
+  FakeVideoApi,
+  type FakeAnswers,
+} from "../../testing/video_screen_fake_api";
 import type { VideoPageArgs } from "./video_screen_loader";
 import type { PageYoutubeController } from "./video_screen_playback";
 import { shareTextOf } from "./video_screen_share";
