@@ -1,4 +1,4 @@
-import { argbToCss } from "./colors";
+import { argbToCss, withAlpha, Palette } from "./colors";
 
 describe("argbToCss", () => {
   it.each([
@@ -8,4 +8,20 @@ describe("argbToCss", () => {
   ])("%s → %s", (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
   });
+});
+
+describe("withAlpha", () => {
+  it.each([
+    [Palette.black, 0x40, 0x40000000],
+    [Palette.navy, 0xf2, 0xf2203459],
+    [0x12345678, 0xff, 0xff345678],
+    [Palette.white, 0, 0x00ffffff],
+  ])("%s with alpha %s → %s", (argb, alpha, expected) => {
+    expect(withAlpha(argb, alpha)).toBe(expected);
+  });
+});
+
+it("names each colour of the palette once", () => {
+  const values = Object.values(Palette);
+  expect(new Set(values).size).toBe(values.length);
 });

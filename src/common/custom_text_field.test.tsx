@@ -16,11 +16,11 @@ describe("CustomTextField", () => {
       />,
     );
     const input = screen.getByLabelText("Search...");
-    expect(border()).toBe("#ffffff");
+    expect(border()).toBe("rgb(255, 255, 255)");
     fireEvent(input, "focus");
     expect(border()).toBe("rgb(64, 157, 237)");
     fireEvent(input, "blur");
-    expect(border()).toBe("#ffffff");
+    expect(border()).toBe("rgb(255, 255, 255)");
   });
 
   it("writes typing into the controller; its key only moves on", () => {

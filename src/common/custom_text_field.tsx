@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { argbToCss } from "./colors";
+import { Palette, argbToCss } from "./colors";
 import { useDesignUnits } from "./design_units";
 import { TextStyles } from "./styles";
 import { StringUtils } from "./util/string_utils";
@@ -47,7 +47,7 @@ export class TextEditingController {
   };
 }
 
-export const FOCUSED_BORDER_COLOR = 0xff409ded;
+export const FOCUSED_BORDER_COLOR = Palette.azure;
 const HINT = StringUtils.capitalize("Search...");
 
 interface CustomTextFieldProps {
@@ -62,7 +62,7 @@ interface CustomTextFieldProps {
  * keyboard focus, and a keyboard key that only moves on. It never submits.
  */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const { controller, textColor = 0xffffffff, style } = props;
+  const { controller, textColor = Palette.white, style } = props;
   const units = useDesignUnits();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const [hasFocus, setHasFocus] = useState(false);
@@ -74,7 +74,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
         style={[
           styles.box,
           {
-            borderColor: hasFocus ? argbToCss(FOCUSED_BORDER_COLOR) : "#ffffff",
+            borderColor: hasFocus
+              ? argbToCss(FOCUSED_BORDER_COLOR)
+              : argbToCss(Palette.white),
           },
         ]}
         testID="search-field-box"
@@ -108,7 +110,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
 const styles = StyleSheet.create({
   surface: {
-    backgroundColor: "#ffffff",
+    backgroundColor: argbToCss(Palette.white),
     borderTopLeftRadius: 3,
     borderBottomLeftRadius: 3,
     boxShadow:
@@ -116,7 +118,7 @@ const styles = StyleSheet.create({
   },
   box: {
     flex: 1,
-    backgroundColor: "#ffffff",
+    backgroundColor: argbToCss(Palette.white),
     borderTopLeftRadius: 4,
     borderBottomLeftRadius: 4,
     borderWidth: 1,
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingRight: 12,
     paddingBottom: 4,
-    backgroundColor: "#ffffff",
+    backgroundColor: argbToCss(Palette.white),
     borderWidth: 0,
     outlineWidth: 0,
     outlineColor: "transparent",

@@ -9,6 +9,7 @@ import {
 } from "react-native";
 
 import { CircularProgress } from "./circular_progress";
+import { Palette, argbToCss } from "./colors";
 
 /**
  * The share of a download done, or null while it cannot be told: the total is
@@ -149,7 +150,7 @@ function initialState(uri: string | null): {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: "#ffffff", overflow: "hidden" },
+  box: { backgroundColor: argbToCss(Palette.white), overflow: "hidden" },
   centerFill: {
     position: "absolute",
     top: 0,
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   errorMark: {
-    color: "#ffffff",
+    color: argbToCss(Palette.white),
     fontSize: 15,
     lineHeight: 18,
     fontWeight: "700",

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { FontFamily } from "./text_styles";
+import { Palette, argbToCss } from "./colors";
 
 /**
  * The "Retry" control of a failure note: white with the ground's colour as
@@ -21,7 +22,10 @@ export function RetryButton(props: {
       style={[styles.button, filled ? styles.filled : styles.outlined]}
     >
       <Text
-        style={[styles.label, { color: filled ? filledTextColor : "#ffffff" }]}
+        style={[
+          styles.label,
+          { color: filled ? filledTextColor : argbToCss(Palette.white) },
+        ]}
       >
         Retry
       </Text>
@@ -31,7 +35,11 @@ export function RetryButton(props: {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 4, paddingHorizontal: 20 },
-  filled: { backgroundColor: "#ffffff", paddingVertical: 6 },
-  outlined: { borderWidth: 1, borderColor: "#ffffff", paddingVertical: 8 },
+  filled: { backgroundColor: argbToCss(Palette.white), paddingVertical: 6 },
+  outlined: {
+    borderWidth: 1,
+    borderColor: argbToCss(Palette.white),
+    paddingVertical: 8,
+  },
   label: { fontFamily: FontFamily.bold, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import { FontFamily } from "./text_styles";
+import { Palette, argbToCss } from "./colors";
 
 /** Scale factor applied to the app's body text sizes. */
 export const FontSizes = {
@@ -11,8 +12,11 @@ export const FontSizes = {
 export const TextStyles = StyleSheet.create({
   body: {
     fontFamily: FontFamily.regular,
-    color: "#000000",
+    color: argbToCss(Palette.black),
     fontSize: 14 * FontSizes.scale,
   },
-  _bodyFont: { fontFamily: FontFamily.regular, color: "#000000" },
+  _bodyFont: {
+    fontFamily: FontFamily.regular,
+    color: argbToCss(Palette.black),
+  },
 });

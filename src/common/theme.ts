@@ -1,6 +1,6 @@
 import type { Theme } from "@react-navigation/native";
 
-import { argbToCss } from "./colors";
+import { Palette, argbToCss } from "./colors";
 import { FontFamily } from "./text_styles";
 
 export const APP_TITLE = "KAVLO";
@@ -8,27 +8,21 @@ export const LOCALE = "en-US";
 
 /** The app's theme table (ARGB). */
 export const ThemeColors = {
-  primary: 0xff2b7aa0,
-  accent: 0xff2b7aa0,
-  primaryVariant: 0xff3700b3,
-  secondary: 0xff03dac6,
-  secondaryVariant: 0xff018786,
-  surface: 0xffffffff,
-  background: 0xffffffff,
-  error: 0xffb00020,
-  onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
-  onSurface: 0xff000000,
-  onBackground: 0xff000000,
-  onError: 0xffffffff,
+  primary: Palette.teal,
+  surface: Palette.white,
+  background: Palette.white,
+  onSurface: Palette.black,
+  error: Palette.crimson,
 } as const;
 
 export const BRIGHTNESS = "light";
 
 /** Status bar before the first frame, then from the first frame on. */
-export const LAUNCH_STATUS_BAR = { backgroundColor: 0xff448aff } as const;
+export const LAUNCH_STATUS_BAR = {
+  backgroundColor: Palette.brightBlue,
+} as const;
 export const APP_STATUS_BAR = {
-  backgroundColor: 0xffffffff,
+  backgroundColor: Palette.white,
   content: "dark",
 } as const;
 

@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { argbToCss } from "../common/colors";
+import { Palette, argbToCss, withAlpha } from "../common/colors";
 import {
   getDeviceType,
   isLandscape,
@@ -20,7 +20,7 @@ import { FontFamily } from "../common/text_styles";
 export type { DeviceType, WindowSize };
 
 /** Shadow colour of cards and boxes: black at 25 % opacity. */
-export const shadowColor = 0x40000000;
+export const shadowColor = withAlpha(Palette.black, 0x40);
 
 /** The card shadow: 4 down, blur 2, no spread. */
 export const cardShadow: ViewStyle = {
@@ -35,8 +35,8 @@ export const cardShadow: ViewStyle = {
   ],
 };
 
-export const DOT_SELECTED_COLOR = 0xff869791;
-export const DOT_COLOR = 0xffffffff;
+export const DOT_SELECTED_COLOR = Palette.sage;
+export const DOT_COLOR = Palette.white;
 
 interface CardCustomsProps {
   readonly imageUrl: string | null;
@@ -121,17 +121,17 @@ export function PagerItem(props: { index: number; currentIndex: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: "#ffffff" },
+  card: { flex: 1, backgroundColor: argbToCss(Palette.white) },
   picture: { flex: 1 },
   caption: {
     width: "100%",
-    backgroundColor: "#ffffff",
+    backgroundColor: argbToCss(Palette.white),
     alignItems: "center",
     justifyContent: "center",
   },
   title: {
     fontFamily: FontFamily.regular,
-    color: "#000000",
+    color: argbToCss(Palette.black),
     textAlign: "center",
   },
 });

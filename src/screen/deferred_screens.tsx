@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { Palette, argbToCss } from "../common/colors";
 
 /**
  * The search screen and the video page (with the player and the HTML view)
@@ -35,7 +36,10 @@ function deferred<P extends object>(
 function ScreenLoading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color="#ffffff" accessibilityLabel="Loading" />
+      <ActivityIndicator
+        color={argbToCss(Palette.white)}
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }
@@ -50,6 +54,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "#203459",
+    backgroundColor: argbToCss(Palette.navy),
   },
 });

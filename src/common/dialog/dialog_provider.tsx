@@ -10,7 +10,7 @@ import {
 } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { argbToCss } from "../colors";
+import { Palette, argbToCss } from "../colors";
 import { BaseText as TextStyles } from "../text_styles";
 import type { BackKeySource, DialogApi, DialogRequest } from "./types";
 
@@ -157,14 +157,14 @@ const styles = StyleSheet.create({
   card: {
     width: "100%",
     maxWidth: 400,
-    backgroundColor: "#ffffff",
+    backgroundColor: argbToCss(Palette.white),
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
   },
-  title: { fontSize: 20, color: "#000000", marginBottom: 16 },
+  title: { fontSize: 20, color: argbToCss(Palette.black), marginBottom: 16 },
   content: { fontSize: 16, color: "rgba(0, 0, 0, 0.6)", marginBottom: 16 },
   actions: {
     flexDirection: "row",
@@ -181,5 +181,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonPressed: { backgroundColor: "rgba(43, 122, 160, 0.12)" },
-  buttonText: { fontSize: 14, color: "#2b7aa0", textTransform: "uppercase" },
+  buttonText: {
+    fontSize: 14,
+    color: argbToCss(Palette.teal),
+    textTransform: "uppercase",
+  },
 });

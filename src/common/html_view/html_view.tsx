@@ -9,12 +9,12 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { argbToCss } from "../colors";
+import { Palette, argbToCss } from "../colors";
 import { log } from "../logger";
 import { FontFamily } from "../text_styles";
 import { htmlToBlocks, type ImageSpan, type TextSpan } from "./html_model";
 
-const LINK_COLOR = argbToCss(0xff448aff);
+const LINK_COLOR = argbToCss(Palette.brightBlue);
 
 export interface HtmlViewProps {
   readonly html: string;
@@ -93,7 +93,7 @@ function HtmlImage(props: { image: ImageSpan }) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: "#ffffff", fontSize: 14 },
+  text: { color: argbToCss(Palette.white), fontSize: 14 },
   bold: { fontFamily: FontFamily.bold, fontWeight: "700" },
   italic: { fontStyle: "italic" },
   underline: { textDecorationLine: "underline" },

@@ -20,7 +20,7 @@ import {
 } from "react-native";
 
 import { CircularProgress } from "../../common/circular_progress";
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss } from "../../common/colors";
 import { RetryButton } from "../../common/retry_button";
 import {
   CustomTextField,
@@ -60,17 +60,17 @@ import { useTabBackHandler, useTabScreen } from "../tab_screen_context";
 import { EXIT_DIALOG } from "../webview/webview_screen";
 
 export const ContentColors = {
-  topStrip: 0xff203459,
-  header: 0xff2b7aa0,
-  content: 0xff284c77,
-  searchText: 0xff757575,
-  searchButton: 0xff24a2b8,
-  tabSeparator: 0xffffffff,
+  topStrip: Palette.navy,
+  header: Palette.teal,
+  content: Palette.ocean,
+  searchText: Palette.grey600,
+  searchButton: Palette.cyan,
+  tabSeparator: Palette.white,
 } as const;
 
 /** Ends of the tab bar's gradient, which runs from (−0.8, −0.8) to (1, 1) of the bar. */
-const GRADIENT_FROM = 0xff35add9;
-const GRADIENT_TO = 0xff326095;
+const GRADIENT_FROM = Palette.sky;
+const GRADIENT_TO = Palette.denim;
 const GRADIENT_START = -0.8;
 const LOGO_ASPECT = 3;
 const OVERLAY_GREY = "rgba(158, 158, 158, 0.3)";
@@ -331,7 +331,10 @@ function SearchBox(props: {
           },
         ]}
       >
-        <SearchIcon size={Math.min(24, height)} color="#ffffff" />
+        <SearchIcon
+          size={Math.min(24, height)}
+          color={argbToCss(Palette.white)}
+        />
       </Pressable>
     </View>
   );
@@ -463,7 +466,7 @@ const styles = StyleSheet.create({
   failure: { alignItems: "center", paddingVertical: 16, paddingHorizontal: 16 },
   failureText: {
     fontFamily: FontFamily.regular,
-    color: "#ffffff",
+    color: argbToCss(Palette.white),
     fontSize: 14,
     marginBottom: 8,
     textAlign: "center",

@@ -20,6 +20,7 @@ import {
   wrapIndex,
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
+import { Palette, argbToCss } from "../../common/colors";
 
 export const AUTO_PLAY_INTERVAL_MS = 4000;
 export const AUTO_PLAY_ANIMATION_MS = 800;
@@ -315,8 +316,8 @@ export function HighlightDots(props: { currentIndex: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center" },
   item: { padding: 5, alignItems: "center" },
-  titleBox: { backgroundColor: "#ffffff" },
-  title: { fontFamily: FontFamily.regular, color: "#000000" },
+  titleBox: { backgroundColor: argbToCss(Palette.white) },
+  title: { fontFamily: FontFamily.regular, color: argbToCss(Palette.black) },
   arrow: {
     position: "absolute",
     top: "50%",

@@ -6,6 +6,7 @@ import type { Video } from "../../data/model/video";
 import type { VideoResponse } from "../../data/model/video_response";
 import type { AnalyticsService } from "../../platform/analytics/types";
 import type { VideoRouteParams } from "../routes";
+import { Palette } from "../../common/colors";
 
 /** The two catalogue operations the content screen uses. */
 export interface ContentApi {
@@ -31,21 +32,21 @@ export const CONTENT_TABS: readonly ContentTab[] = [
     image: "assets/images/tv_series.png",
     videoType: "tv_series",
     event: "tab_series",
-    barColor: 0xffff609f,
+    barColor: Palette.pink,
   },
   {
     label: "Variety",
     image: "assets/images/variety.png",
     videoType: "variety",
     event: "tab_variety",
-    barColor: 0xffe8d785,
+    barColor: Palette.sand,
   },
   {
     label: "Music",
     image: "assets/images/music.png",
     videoType: "music",
     event: "tab_music",
-    barColor: 0xff7fe686,
+    barColor: Palette.mint,
   },
 ];
 

@@ -10,7 +10,7 @@ import {
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { useDialog } from "../../common/dialog/dialog_provider";
@@ -269,10 +269,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tab: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: "none" },
-  strip: { backgroundColor: "#ffffff" },
+  strip: { backgroundColor: argbToCss(Palette.white) },
   bar: {
     flexDirection: "row",
-    backgroundColor: "#ffffff",
+    backgroundColor: argbToCss(Palette.white),
     elevation: 0,
     paddingVertical: 4,
   },

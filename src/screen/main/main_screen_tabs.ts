@@ -1,4 +1,5 @@
 import { log } from "../../common/logger";
+import { Palette } from "../../common/colors";
 
 /** One tab of the bottom bar, in bar order. */
 export interface TabEntry {
@@ -61,9 +62,9 @@ export function tabIndexFromNumber(text: string): number | null {
   return index;
 }
 
-export const BAR_LABEL_SELECTED = 0xff409ded;
-export const BAR_LABEL = 0xff000000;
-export const MAIN_BACKGROUND = 0xff203459;
+export const BAR_LABEL_SELECTED = Palette.azure;
+export const BAR_LABEL = Palette.black;
+export const MAIN_BACKGROUND = Palette.navy;
 
 /** Side margins of the bottom strip, in logical pixels. */
 export function barMargin(

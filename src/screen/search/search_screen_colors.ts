@@ -1,12 +1,13 @@
 /** Colours of the search screen (ARGB). */
+import { Palette, withAlpha } from "../../common/colors";
 export const SearchColors = {
-  band: 0xff2b7aa0,
-  searchButton: 0xff24a2b8,
-  fieldText: 0xff616161,
-  body: 0xff284c77,
-  divider: 0x1fffffff,
-  title: 0xffffffff,
-  highlight: 0xffd51c93,
-  overlay: 0x4d9e9e9e,
-  failureBar: 0xf2203459,
+  band: Palette.teal,
+  searchButton: Palette.cyan,
+  fieldText: Palette.grey700,
+  body: Palette.ocean,
+  divider: withAlpha(Palette.white, 0x1f),
+  title: Palette.white,
+  highlight: Palette.magenta,
+  overlay: withAlpha(Palette.grey500, 0x4d),
+  failureBar: withAlpha(Palette.navy, 0xf2),
 } as const;

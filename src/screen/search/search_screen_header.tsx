@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss } from "../../common/colors";
 import {
   CustomTextField,
   MIN_FIELD_HEIGHT,
@@ -31,7 +31,7 @@ export function SearchHeader(props: SearchHeaderProps) {
         accessibilityLabel="Back"
         style={styles.back}
       >
-        <Chevron direction="left" size={28} color="#ffffff" />
+        <Chevron direction="left" size={28} color={argbToCss(Palette.white)} />
       </Pressable>
       <View style={styles.band}>
         <SearchBox controller={props.controller} onSearch={props.onSearch} />
@@ -60,7 +60,10 @@ function SearchBox(props: {
         accessibilityLabel="Search"
         style={[styles.button, { paddingHorizontal: units.w(5) }]}
       >
-        <SearchIcon size={Math.min(24, height)} color="#ffffff" />
+        <SearchIcon
+          size={Math.min(24, height)}
+          color={argbToCss(Palette.white)}
+        />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { CircularProgress } from "../../common/circular_progress";
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss } from "../../common/colors";
 import { RetryButton } from "../../common/retry_button";
 import { FontFamily } from "../../common/text_styles";
 import { SearchColors } from "./search_screen_colors";
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     fontFamily: FontFamily.regular,
-    color: "#ffffff",
+    color: argbToCss(Palette.white),
     fontSize: 14,
   },
 });

@@ -7,7 +7,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import {
   assetImage,
@@ -53,7 +53,7 @@ export function VideoScreenAppBar(props: {
         accessibilityLabel="Back"
         style={styles.button}
       >
-        <Chevron direction="left" size={28} color="#ffffff" />
+        <Chevron direction="left" size={28} color={argbToCss(Palette.white)} />
       </Pressable>
       <View style={styles.title}>
         {image !== null ? (
@@ -78,7 +78,7 @@ export function VideoScreenAppBar(props: {
         accessibilityLabel="Share"
         style={styles.button}
       >
-        <ShareIcon size={22} color="#ffffff" />
+        <ShareIcon size={22} color={argbToCss(Palette.white)} />
       </Pressable>
     </View>
   );

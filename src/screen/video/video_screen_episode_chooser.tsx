@@ -8,7 +8,7 @@ import {
   View,
 } from "react-native";
 
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { FontFamily } from "../../common/text_styles";
 import type { Episode } from "../../data/model/episode";
@@ -66,7 +66,7 @@ export function EpisodeChooser(props: {
             accessibilityLabel="Close"
             style={[styles.close, { padding: u.w(5) }, boxShadow(4)]}
           >
-            <CloseIcon size={20} color="#ffffff" />
+            <CloseIcon size={20} color={argbToCss(Palette.white)} />
           </Pressable>
         </View>
       </View>
@@ -99,9 +99,9 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     margin: 10,
-    backgroundColor: "#ffffff",
+    backgroundColor: argbToCss(Palette.white),
     borderWidth: 2,
-    borderColor: argbToCss(0xff33518e),
+    borderColor: argbToCss(Palette.royal),
     borderRadius: 20,
   },
   close: {
@@ -109,8 +109,12 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     borderRadius: 999,
-    backgroundColor: argbToCss(0xff757575),
+    backgroundColor: argbToCss(Palette.grey600),
   },
-  rowText: { color: "#000000", fontSize: 11, fontFamily: FontFamily.regular },
-  divider: { height: 0.5, backgroundColor: argbToCss(0xffe0e0e0) },
+  rowText: {
+    color: argbToCss(Palette.black),
+    fontSize: 11,
+    fontFamily: FontFamily.regular,
+  },
+  divider: { height: 0.5, backgroundColor: argbToCss(Palette.grey300) },
 });

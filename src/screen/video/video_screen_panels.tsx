@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss } from "../../common/colors";
 import type { DesignUnits } from "../../common/design_units";
 import { HtmlView } from "../../common/html_view/html_view";
 import { NetworkImage } from "../../common/network_image";
@@ -18,10 +18,10 @@ import type { Video } from "../../data/model/video";
 import { shadowColor } from "../cards_customs";
 import { Chevron } from "../../common/icons";
 
-export const PAGE_GROUND = argbToCss(0xff203459);
-const GRADIENT = [argbToCss(0xff346a9b), argbToCss(0xff33518e)] as const;
-const PLAYLIST_GROUND = argbToCss(0xff284c77);
-const EPISODE_BAR = argbToCss(0xff366aa3);
+export const PAGE_GROUND = argbToCss(Palette.navy);
+const GRADIENT = [argbToCss(Palette.steel), argbToCss(Palette.royal)] as const;
+const PLAYLIST_GROUND = argbToCss(Palette.ocean);
+const EPISODE_BAR = argbToCss(Palette.cobalt);
 
 export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {
   return {
@@ -179,7 +179,11 @@ export function PlaylistPanel(props: PlaylistProps) {
             {episodeTitle}
           </Text>
           <View style={styles.chevronDown}>
-            <Chevron direction="left" size={25} color="#ffffff" />
+            <Chevron
+              direction="left"
+              size={25}
+              color={argbToCss(Palette.white)}
+            />
           </View>
         </Pressable>
       ) : null}
@@ -226,13 +230,17 @@ const styles = StyleSheet.create({
   tabletPanel: { width: 750, flex: 1 },
   tabletHtml: { width: 665 },
   title: {
-    color: "#ffffff",
+    color: argbToCss(Palette.white),
     fontSize: 14,
     fontFamily: FontFamily.bold,
     fontWeight: "700",
   },
   html: { fontFamily: FontFamily.regular },
-  detail: { color: "#ffffff", fontSize: 12, fontFamily: FontFamily.regular },
+  detail: {
+    color: argbToCss(Palette.white),
+    fontSize: 12,
+    fontFamily: FontFamily.regular,
+  },
   playlist: { backgroundColor: PLAYLIST_GROUND },
   row: { flexDirection: "row", alignItems: "center" },
   fill: { flex: 1 },
@@ -242,7 +250,7 @@ const styles = StyleSheet.create({
     backgroundColor: EPISODE_BAR,
   },
   episodeTitle: {
-    color: "#ffffff",
+    color: argbToCss(Palette.white),
     fontSize: 12,
     fontFamily: FontFamily.bold,
     fontWeight: "700",
@@ -250,7 +258,7 @@ const styles = StyleSheet.create({
   chevronDown: { transform: [{ rotate: "270deg" }] },
   rowTitle: {
     flex: 1,
-    color: "#ffffff",
+    color: argbToCss(Palette.white),
     fontSize: 14,
     fontFamily: FontFamily.regular,
   },

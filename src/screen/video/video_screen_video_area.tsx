@@ -20,6 +20,7 @@ import {
   isInAppCode,
   type PlaybackState,
 } from "./video_screen_playback";
+import { Palette, argbToCss } from "../../common/colors";
 
 export interface VideoAreaProps {
   readonly video: Video | null;
@@ -151,7 +152,7 @@ export function RetryPanel(props: {
 }
 
 const styles = StyleSheet.create({
-  black: { backgroundColor: "#000000", overflow: "hidden" },
+  black: { backgroundColor: argbToCss(Palette.black), overflow: "hidden" },
   fullWidth: { width: "100%" },
   tabletWidth: { width: 750 },
   sixteenNine: { aspectRatio: 16 / 9 },
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   },
   center: { alignItems: "center", justifyContent: "center" },
   message: {
-    color: "#ffffff",
+    color: argbToCss(Palette.white),
     fontSize: 14,
     fontFamily: FontFamily.regular,
     marginBottom: 12,

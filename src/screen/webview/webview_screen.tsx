@@ -1,7 +1,7 @@
 import { useCallback, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { useDialog } from "../../common/dialog/dialog_provider";
 import { log } from "../../common/logger";
@@ -14,10 +14,10 @@ import type {
 import { useTabBackHandler } from "../tab_screen_context";
 import { linkFromChannelMessage } from "./webview_channel";
 
-export const WEB_TAB_BAND_COLOR = 0xff203459;
+export const WEB_TAB_BAND_COLOR = Palette.navy;
 export const EXIT_DIALOG = {
   title: "Confirmation",
-  titleColor: 0xff203459,
+  titleColor: Palette.navy,
   content: "Do you want exit app ? ",
   buttons: [
     { label: "No", value: "no" },
@@ -89,6 +89,6 @@ export function WebViewScreen(props: { url: string; title: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#ffffff" },
+  screen: { flex: 1, backgroundColor: argbToCss(Palette.white) },
   web: { flex: 1 },
 });
