@@ -7,6 +7,7 @@ import type { VideoResponse } from "../../data/model/video_response";
 import type { AnalyticsService } from "../../platform/analytics/types";
 import type { VideoRouteParams } from "../routes";
 import { Palette } from "../../common/colors";
+import { StateStore } from "../../common/state_store";
 
 /** The two catalogue operations the content screen uses. */
 export interface ContentApi {
@@ -102,9 +103,7 @@ export interface ContentScreenDeps {
  * Only the answer of the latest load is applied; an earlier one that arrives
  * late is dropped.
  */
-export class ContentScreenModel {
-  private state = INITIAL_CONTENT_STATE;
-  private readonly listeners = new Set<() => void>();
+export class ContentScreenModel extends StateStore<ContentScreenState> {
   private loadSeq = 0;
   private started = false;
   private active = false;
@@ -114,14 +113,9 @@ export class ContentScreenModel {
   private carouselPositionValue = 0;
   private latestLoad: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: ContentScreenDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): ContentScreenState => this.state;
+  constructor(private readonly deps: ContentScreenDeps) {
+    super(INITIAL_CONTENT_STATE);
+  }
 
   /** On creation: selects the series tab. Later calls (a remount) only re-arm the timer. */
   start(): void {
@@ -265,11 +259,6 @@ export class ContentScreenModel {
 
   private isCurrent(seq: number): boolean {
     return this.active && seq === this.loadSeq;
-  }
-
-  private set(patch: Partial<ContentScreenState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
   }
 }
 

@@ -1,6 +1,7 @@
 import { log } from "../../common/logger";
 import type { Video } from "../../data/model/video";
 import type { VideoResponse } from "../../data/model/video_response";
+import { StateStore } from "../../common/state_store";
 
 /** The one content operation the search screen uses. */
 export interface SearchApi {
@@ -52,19 +53,17 @@ type Arrived = Pick<
  * loading state, puts the paging back to the last page that arrived and sets
  * `failure`, which `retry` sends again.
  */
-export class SearchScreenModel {
-  private state: SearchState;
+export class SearchScreenModel extends StateStore<SearchState> {
   private arrived: Arrived;
   private requestNumber = 0;
   private started = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     keyword: string,
     private readonly deps: SearchScreenDeps,
   ) {
-    this.state = {
+    super({
       isLoading: false,
       keyword,
       page: 1,
@@ -74,16 +73,9 @@ export class SearchScreenModel {
       hasMore: false,
       failure: null,
       listNumber: 0,
-    };
+    });
     this.arrived = { page: 1, loadedCount: 0, totalCount: 0, hasMore: false };
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): SearchState => this.state;
 
   /** Shown: the first time, page 1 of the opening keyword, leaving the keyboard alone. */
   start(): void {
@@ -104,7 +96,7 @@ export class SearchScreenModel {
     const keyword = isNewSearch
       ? this.deps.searchController.text
       : this.state.keyword;
-    if (isNewSearch && keyword !== this.state.keyword) this.update({ keyword });
+    if (isNewSearch && keyword !== this.state.keyword) this.set({ keyword });
     if (keyword === "") return Promise.resolve();
     return this.request(isNewSearch, keyword);
   }
@@ -113,7 +105,7 @@ export class SearchScreenModel {
   _loadMore(): Promise<void> {
     // Without a keyword nothing would be fetched, so the page is left as it is.
     if (this.state.keyword === "") return Promise.resolve();
-    this.update({ page: this.state.page + 1 });
+    this.set({ page: this.state.page + 1 });
     return this._search(false, false);
   }
 
@@ -129,7 +121,7 @@ export class SearchScreenModel {
 
   private async request(isNewSearch: boolean, keyword: string): Promise<void> {
     const number = ++this.requestNumber;
-    this.update(
+    this.set(
       isNewSearch
         ? {
             isLoading: true,
@@ -171,7 +163,7 @@ export class SearchScreenModel {
       totalCount: total,
       hasMore: loadedCount < total,
     };
-    this.update({
+    this.set({
       ...this.arrived,
       isLoading: false,
       results: isNewSearch ? videos : [...this.state.results, ...videos],
@@ -180,7 +172,7 @@ export class SearchScreenModel {
   }
 
   private fail(isNewSearch: boolean): void {
-    this.update({
+    this.set({
       ...this.arrived,
       // The list on screen belongs to another keyword after a failed new search:
       // paging it further would mix two keywords.
@@ -192,11 +184,6 @@ export class SearchScreenModel {
 
   private isCurrent(number: number): boolean {
     return !this.disposed && number === this.requestNumber;
-  }
-
-  private update(change: Partial<SearchState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
   }
 }
 

@@ -5,6 +5,7 @@ import type { EpisodeResponse } from "../../data/model/episode_response";
 import { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
 import type { VideoResponse } from "../../data/model/video_response";
+import { StateStore } from "../../common/state_store";
 
 /** The content operations the video page uses; a new client is made for every call. */
 export interface VideoPageApi {
@@ -90,9 +91,7 @@ function playlistOfVideo(video: Video): Playlist {
  * action (page start, a listed video, a chosen episode, retry) starts a new
  * sequence; results of a sequence that a newer one has replaced are dropped.
  */
-export class VideoScreenLoader {
-  private current: VideoPageState = INITIAL_VIDEO_PAGE_STATE;
-  private readonly listeners = new Set<() => void>();
+export class VideoScreenLoader extends StateStore<VideoPageState> {
   private sequence = 0;
   private closed = false;
   private failedStep: ((token: number) => void) | null = null;
@@ -100,18 +99,9 @@ export class VideoScreenLoader {
   constructor(
     private readonly newApi: () => VideoPageApi,
     private readonly onVideoLoaded: VideoLoadedHandler,
-  ) {}
-
-  get state(): VideoPageState {
-    return this.current;
+  ) {
+    super(INITIAL_VIDEO_PAGE_STATE);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): VideoPageState => this.current;
 
   /** Page start: runs once, when the page is first shown. */
   start(args: VideoPageArgs): void {
@@ -122,10 +112,10 @@ export class VideoScreenLoader {
       contentType: args.contentType ?? null,
       isMusic: args.isMusic ?? null,
     });
-    if (this.current.video) {
-      log(">>> _video.epId = " + text(this.current.video.epId));
+    if (this.state.video) {
+      log(">>> _video.epId = " + text(this.state.video.epId));
       this.requestVideo(token, false);
-    } else if (this.current.playlist) {
+    } else if (this.state.playlist) {
       this.requestPlaylist(token);
     }
   }
@@ -144,7 +134,7 @@ export class VideoScreenLoader {
     void this.requestPlaylistEpisode(
       token,
       episode,
-      this.current.playlistOrder,
+      this.state.playlistOrder,
       true,
     );
   }
@@ -159,13 +149,13 @@ export class VideoScreenLoader {
   /** The page has closed: nothing that arrives later changes it. */
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.dropListeners();
   }
 
   private requestVideo(token: number, refresh: boolean): void {
     log("***** _requestVideo() ");
     this.set({ isLoading: true, failed: false });
-    const video = this.current.video;
+    const video = this.state.video;
     if (!video) {
       // Nothing to load (no start video was found): show what is there.
       this.set({ isLoading: false });
@@ -223,8 +213,8 @@ export class VideoScreenLoader {
           videos: present(playlist.records),
           episodes: present(episodeList.records),
         });
-        if (this.current.contentType !== SERIES_TAB || !openedEpId) return;
-        const episodes = this.current.episodes ?? [];
+        if (this.state.contentType !== SERIES_TAB || !openedEpId) return;
+        const episodes = this.state.episodes ?? [];
         let found: Episode | null = null;
         for (const episode of episodes) {
           if (episode.epId === openedEpId) found = episode;
@@ -233,7 +223,7 @@ export class VideoScreenLoader {
           void this.requestPlaylistEpisode(
             token,
             found,
-            this.current.video?.playlistOrder ?? null,
+            this.state.video?.playlistOrder ?? null,
             false,
           );
         }
@@ -247,7 +237,7 @@ export class VideoScreenLoader {
 
   private requestPlaylist(token: number): void {
     log("***** _requestPlaylist() ");
-    const playlist = this.current.playlist;
+    const playlist = this.state.playlist;
     if (!playlist) return;
     const { playlistId, playlistOption, playlistOrder } = playlist;
     this.set({ isLoading: true, failed: false, playlistOrder });
@@ -278,8 +268,8 @@ export class VideoScreenLoader {
           videos: present(videos.records),
           episodes: present(episodes.records),
         });
-        const first = this.current.episodes?.[0];
-        if (this.current.contentType === SERIES_TAB && first) {
+        const first = this.state.episodes?.[0];
+        if (this.state.contentType === SERIES_TAB && first) {
           void this.requestPlaylistEpisode(token, first, playlistOrder, true);
         } else {
           this.startFirstVideo(token);
@@ -311,7 +301,7 @@ export class VideoScreenLoader {
       this.newApi().getEpisodeListByEpId(episode.epId, playlistOrder),
       (response) => {
         this.set({ videos: present(response.records), isLoading: false });
-        if (selectVideo && (this.current.videos?.length ?? 0) > 0) {
+        if (selectVideo && (this.state.videos?.length ?? 0) > 0) {
           this.chooseStartVideo();
           this.requestVideo(token, true);
         }
@@ -321,7 +311,7 @@ export class VideoScreenLoader {
 
   /** After a playlist request: the start video of the list, or nothing when the list is empty. */
   private startFirstVideo(token: number): void {
-    if ((this.current.videos?.length ?? 0) === 0) {
+    if ((this.state.videos?.length ?? 0) === 0) {
       this.set({ isLoading: false });
       return;
     }
@@ -331,9 +321,9 @@ export class VideoScreenLoader {
 
   /** In a music category the playlist's `videoId` names the start video; otherwise the first. */
   private chooseStartVideo(): void {
-    const videos = this.current.videos ?? [];
-    const wanted = this.current.playlist?.videoId ?? null;
-    if (this.current.isMusic === true && wanted !== null) {
+    const videos = this.state.videos ?? [];
+    const wanted = this.state.playlist?.videoId ?? null;
+    if (this.state.isMusic === true && wanted !== null) {
       const match = videos.find((v) => v.videoId === wanted);
       if (match) this.set({ video: match });
       return;
@@ -383,11 +373,5 @@ export class VideoScreenLoader {
   private nextSequence(): number {
     this.failedStep = null;
     return ++this.sequence;
-  }
-
-  private set(changes: Partial<VideoPageState>, during?: () => void): void {
-    this.current = Object.freeze({ ...this.current, ...changes });
-    during?.();
-    for (const listener of [...this.listeners]) listener();
   }
 }

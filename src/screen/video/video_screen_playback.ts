@@ -9,6 +9,7 @@ import type {
 } from "../../platform/system_ui/types";
 import type { UrlLauncherService } from "../../platform/url_launcher/types";
 import type { YoutubePlayerValue } from "../../youtube/src/youtube_player_value";
+import { StateStore } from "../../common/state_store";
 
 /** What the page uses of a YouTube player controller. */
 export interface PageYoutubeController {
@@ -193,28 +194,13 @@ const ALL_FOUR: readonly OrientationName[] = [
  * record, which player fills the video area, logs the view and drives the
  * YouTube controller.
  */
-export class VideoScreenPlayback {
-  private current: PlaybackState = Object.freeze({
-    isLineTv: false,
-    lineTvUrl: null,
-    youtubeController: null,
-  });
-  private readonly listeners = new Set<() => void>();
+export class VideoScreenPlayback extends StateStore<PlaybackState> {
   private lineTvController: unknown = null;
   private open = true;
 
-  constructor(private readonly deps: PlaybackDeps) {}
-
-  get state(): PlaybackState {
-    return this.current;
+  constructor(private readonly deps: PlaybackDeps) {
+    super({ isLineTv: false, lineTvUrl: null, youtubeController: null });
   }
-
-  getState = (): PlaybackState => this.current;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The LINE TV view was created; its controller is kept for the page's life. */
   setLineTvController(controller: unknown): void {
@@ -249,7 +235,7 @@ export class VideoScreenPlayback {
       if (code === CODE_LINE_TV) {
         // The LINE TV view follows `lineTvUrl`.
         this.set({ isLineTv: true, lineTvUrl: lineTvPageUrl(video) });
-        this.current.youtubeController?.stop();
+        this.state.youtubeController?.stop();
         return;
       }
       this.set({ isLineTv: false });
@@ -257,7 +243,7 @@ export class VideoScreenPlayback {
         this.youtube(youtubeId, refresh);
       } else if (mp4 !== null && code === CODE_MP4) {
         if (this.lineTvController) log("load url mp4 = " + mp4);
-        this.current.youtubeController?.stop();
+        this.state.youtubeController?.stop();
       }
       return;
     }
@@ -266,19 +252,19 @@ export class VideoScreenPlayback {
     if (youtubeId !== null) {
       this.youtube(youtubeId, refresh);
     } else if (mp4 !== null) {
-      this.current.youtubeController?.stop();
+      this.state.youtubeController?.stop();
     }
   }
 
   /** The page closes: the YouTube controller is released and delayed steps stop acting on it. */
   close(): void {
     this.open = false;
-    this.listeners.clear();
-    void this.current.youtubeController?.close();
+    this.dropListeners();
+    void this.state.youtubeController?.close();
   }
 
   private youtube(videoId: string, refresh: boolean): void {
-    const existing = this.current.youtubeController;
+    const existing = this.state.youtubeController;
     if (refresh && existing) this.refreshYoutube(existing, videoId);
     else this.setUpYoutube(videoId);
   }
@@ -287,8 +273,8 @@ export class VideoScreenPlayback {
     const controller = this.deps.newYoutubeController(videoId);
     controller.listen((value) => {
       if (value.isReady && !value.hasPlayed) {
-        this.current.youtubeController?.hidePauseOverlay();
-        this.current.youtubeController?.hideTopMenu();
+        this.state.youtubeController?.hidePauseOverlay();
+        this.state.youtubeController?.hideTopMenu();
       }
     });
     const { systemUi } = this.deps;
@@ -298,7 +284,7 @@ export class VideoScreenPlayback {
     controller.onExitFullscreen = () => {
       allow(PORTRAIT_UP);
       setTimeout(() => {
-        if (this.open) this.current.youtubeController?.play();
+        if (this.open) this.state.youtubeController?.play();
       }, 1000);
       setTimeout(() => allow(ALL_FOUR), 5000);
     };
@@ -315,10 +301,5 @@ export class VideoScreenPlayback {
     setTimeout(() => {
       if (this.open) controller.load(videoId);
     }, 100);
-  }
-
-  private set(changes: Partial<PlaybackState>): void {
-    this.current = Object.freeze({ ...this.current, ...changes });
-    for (const listener of [...this.listeners]) listener();
   }
 }
