@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { argbToCss } from "./colors";
+import { Palette, argbToCss, withAlpha } from "./colors";
 import { ThemeColors } from "./theme";
 
 interface CircularProgressProps {
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     position: "absolute",
     top: 0,
     left: 0,
-    borderColor: "rgba(0, 0, 0, 0.08)",
+    borderColor: argbToCss(withAlpha(Palette.black, 0x14)),
   },
   half: { position: "absolute", top: 0, overflow: "hidden" },
   arc: { position: "absolute", top: 0, borderColor: "transparent" },

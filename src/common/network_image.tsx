@@ -9,7 +9,7 @@ import {
 } from "react-native";
 
 import { CircularProgress } from "./circular_progress";
-import { Palette, argbToCss } from "./colors";
+import { Palette, argbToCss, withAlpha } from "./colors";
 
 /**
  * The share of a download done, or null while it cannot be told: the total is
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     margin: 2,
-    backgroundColor: "rgba(0, 0, 0, 0.87)",
+    backgroundColor: argbToCss(withAlpha(Palette.black, 0xde)),
     alignItems: "center",
     justifyContent: "center",
   },

@@ -1,6 +1,6 @@
 import type { Theme } from "@react-navigation/native";
 
-import { Palette, argbToCss } from "./colors";
+import { Palette, argbToCss, withAlpha } from "./colors";
 import { FontFamily } from "./text_styles";
 
 export const APP_TITLE = "KAVLO";
@@ -33,7 +33,7 @@ export const navigationTheme: Theme = {
     background: argbToCss(ThemeColors.background),
     card: argbToCss(ThemeColors.surface),
     text: argbToCss(ThemeColors.onSurface),
-    border: "rgba(0, 0, 0, 0.12)",
+    border: argbToCss(withAlpha(Palette.black, 0x1f)),
     notification: argbToCss(ThemeColors.error),
   },
   fonts: {

@@ -10,7 +10,7 @@ import {
 } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss } from "../colors";
+import { Palette, argbToCss, withAlpha } from "../colors";
 import { BaseText as TextStyles } from "../text_styles";
 import type { BackKeySource, DialogApi, DialogRequest } from "./types";
 
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(0, 0, 0, 0.54)",
+    backgroundColor: argbToCss(withAlpha(Palette.black, 0x8a)),
     padding: 24,
   },
   card: {
@@ -165,7 +165,11 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   title: { fontSize: 20, color: argbToCss(Palette.black), marginBottom: 16 },
-  content: { fontSize: 16, color: "rgba(0, 0, 0, 0.6)", marginBottom: 16 },
+  content: {
+    fontSize: 16,
+    color: argbToCss(withAlpha(Palette.black, 0x99)),
+    marginBottom: 16,
+  },
   actions: {
     flexDirection: "row",
     justifyContent: "flex-end",
@@ -180,7 +184,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     borderRadius: 4,
   },
-  buttonPressed: { backgroundColor: "rgba(43, 122, 160, 0.12)" },
+  buttonPressed: { backgroundColor: argbToCss(withAlpha(Palette.teal, 0x1f)) },
   buttonText: {
     fontSize: 14,
     color: argbToCss(Palette.teal),

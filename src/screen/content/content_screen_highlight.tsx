@@ -20,7 +20,7 @@ import {
   wrapIndex,
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
-import { Palette, argbToCss } from "../../common/colors";
+import { Palette, argbToCss, withAlpha } from "../../common/colors";
 
 export const AUTO_PLAY_INTERVAL_MS = 4000;
 export const AUTO_PLAY_ANIMATION_MS = 800;
@@ -28,7 +28,7 @@ export const ARROW_ANIMATION_MS = 300;
 export const VIEWPORT_FRACTION = 0.8;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const ARROW_COLOR = "rgba(255, 255, 255, 0.7)";
+const ARROW_COLOR = argbToCss(withAlpha(Palette.white, 0xb3));
 
 function titleOf(video: Video): string {
   return video.videoTitle ?? "";

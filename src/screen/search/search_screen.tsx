@@ -18,7 +18,7 @@ import {
   type ListRenderItem,
 } from "react-native";
 
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
 import { assetImage } from "../../common/extensions/image_ext";
@@ -30,10 +30,8 @@ import { SearchColors } from "./search_screen_colors";
 import { SearchHeader } from "./search_screen_header";
 import { SearchScreenModel, type SearchApi } from "./search_screen_model";
 import { SearchResultRow } from "./search_screen_result_row";
-import {
-  SearchFailureBar,
-  SearchProgressOverlay,
-} from "./search_screen_status";
+import { SearchFailureBar } from "./search_screen_status";
+import { ProgressOverlay } from "../../common/progress_overlay";
 
 const defaultApi = (): SearchApi => new ApiClient();
 
@@ -129,7 +127,9 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
         {state.failure !== null && !state.isLoading ? (
           <SearchFailureBar onRetry={onRetry} />
         ) : null}
-        {state.isLoading ? <SearchProgressOverlay /> : null}
+        {state.isLoading ? (
+          <ProgressOverlay testID="search-progress" size={36} />
+        ) : null}
       </View>
     </View>
   );
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: "center", paddingTop: 48, paddingHorizontal: 16 },
   emptyText: {
     fontFamily: FontFamily.regular,
-    color: "rgba(255, 255, 255, 0.7)",
+    color: argbToCss(withAlpha(Palette.white, 0xb3)),
     fontSize: 15,
   },
 });

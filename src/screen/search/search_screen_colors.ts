@@ -8,6 +8,5 @@ export const SearchColors = {
   divider: withAlpha(Palette.white, 0x1f),
   title: Palette.white,
   highlight: Palette.magenta,
-  overlay: withAlpha(Palette.grey500, 0x4d),
   failureBar: withAlpha(Palette.navy, 0xf2),
 } as const;

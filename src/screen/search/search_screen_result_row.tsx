@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { NetworkImage } from "../../common/network_image";
 import { FontFamily } from "../../common/text_styles";
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: argbToCss(SearchColors.divider),
   },
-  pressed: { backgroundColor: "rgba(255, 255, 255, 0.08)" },
+  pressed: { backgroundColor: argbToCss(withAlpha(Palette.white, 0x14)) },
   titleBox: { flex: 1, minWidth: 0 },
   title: {
     fontFamily: FontFamily.regular,

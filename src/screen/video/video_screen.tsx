@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
 } from "react-native";
 
-import { CircularProgress } from "../../common/circular_progress";
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { ApiClient } from "../../data/client/api_client";
@@ -35,6 +34,7 @@ import {
 } from "./video_screen_playback";
 import { launchUrl, shareContent } from "./video_screen_share";
 import { RetryPanel, VideoArea } from "./video_screen_video_area";
+import { ProgressOverlay } from "../../common/progress_overlay";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Video">;
 
@@ -202,9 +202,7 @@ export function VideoPage(props: {
           </View>
         )}
         {state.isLoading ? (
-          <View style={styles.overlay} testID="video-progress">
-            <CircularProgress value={null} strokeWidth={4} />
-          </View>
+          <ProgressOverlay testID="video-progress" strokeWidth={4} />
         ) : null}
       </View>
       {chooserOpen ? (
@@ -227,14 +225,4 @@ const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: PAGE_GROUND },
   contentInner: { flexGrow: 1 },
   endPadding: { padding: 20 },
-  overlay: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: "rgba(158, 158, 158, 0.3)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
 });

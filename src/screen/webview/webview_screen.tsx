@@ -3,7 +3,6 @@ import { StyleSheet, View } from "react-native";
 
 import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
-import { useDialog } from "../../common/dialog/dialog_provider";
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
 import { usePlatform } from "../../platform/services";
@@ -11,25 +10,17 @@ import type {
   ChannelMessage,
   WebViewController,
 } from "../../platform/web_view/types";
+import { useExitConfirmation } from "../exit_confirmation";
 import { useTabBackHandler } from "../tab_screen_context";
 import { linkFromChannelMessage } from "./webview_channel";
 
 export const WEB_TAB_BAND_COLOR = Palette.navy;
-export const EXIT_DIALOG = {
-  title: "Confirmation",
-  titleColor: Palette.navy,
-  content: "Do you want exit app ? ",
-  buttons: [
-    { label: "No", value: "no" },
-    { label: "Yes", value: "yes" },
-  ],
-} as const;
 
 /** One page of the mobile site in a web view, under a coloured band. */
 export function WebViewScreen(props: { url: string; title: string }) {
   const { url, title } = props;
-  const { PlainWebView, urlLauncher, appControl } = usePlatform();
-  const dialog = useDialog();
+  const { PlainWebView, urlLauncher } = usePlatform();
+  const confirmExit = useExitConfirmation();
   const units = useDesignUnits();
   const controller = useRef<WebViewController | null>(null);
 
@@ -62,9 +53,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
       web.goBack();
       return false;
     }
-    const exit = (await dialog.show(EXIT_DIALOG)) === "yes";
-    if (exit) await appControl.exitApp();
-    return exit;
+    return confirmExit();
   });
 
   return (

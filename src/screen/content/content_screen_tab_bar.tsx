@@ -1,0 +1,117 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { Fragment } from "react";
+import { Image, Pressable, StyleSheet, View } from "react-native";
+
+import { Palette, argbToCss } from "../../common/colors";
+import type { DesignUnits } from "../../common/design_units";
+import {
+  assetImage,
+  CONTENT_TAB_IMAGE_ASPECT,
+} from "../../common/extensions/image_ext";
+import { ContentColors } from "./content_screen_colors";
+import { CONTENT_TABS, type ContentScreenState } from "./content_screen_model";
+
+/** Ends of the tab bar's gradient, which runs from (−0.8, −0.8) to (1, 1) of the bar. */
+const GRADIENT_FROM = Palette.sky;
+const GRADIENT_TO = Palette.denim;
+const GRADIENT_START = -0.8;
+
+/**
+ * The gradient drawn corner to corner: the bar's top-left corner lies 0.8 ÷ 1.8
+ * of the way along the longer line, so it starts with the colour found there.
+ */
+function tabBarGradient(): [string, string] {
+  const t = -GRADIENT_START / (1 - GRADIENT_START);
+  const mix = (shift: number) => {
+    const a = (GRADIENT_FROM >>> shift) & 0xff;
+    const b = (GRADIENT_TO >>> shift) & 0xff;
+    return Math.round(a + (b - a) * t);
+  };
+  return [`rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`, argbToCss(GRADIENT_TO)];
+}
+const TAB_BAR_COLORS = tabBarGradient();
+
+/** The three content tabs over a diagonal gradient; the selected one is underlined in its colour. */
+export function ContentTabBar(props: {
+  units: DesignUnits;
+  isTablet: boolean;
+  state: ContentScreenState;
+  onSelect: (tab: number) => void;
+}) {
+  const { units, isTablet, state } = props;
+  const selected = [
+    state.isSeriesSelected,
+    state.isVarietySelected,
+    state.isMusicSelected,
+  ];
+  const imageSize = units.h(isTablet ? 20 : 30);
+  const bar = {
+    width: units.h(isTablet ? 40 : 80),
+    height: units.h(isTablet ? 3 : 5),
+    marginVertical: units.h(4),
+  };
+  return (
+    <LinearGradient
+      colors={TAB_BAR_COLORS}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[
+        styles.tabBar,
+        {
+          paddingHorizontal: units.w(16),
+          paddingVertical: units.h(isTablet ? 2 : 8),
+        },
+      ]}
+      accessibilityRole="tablist"
+    >
+      {CONTENT_TABS.map((tab, index) => (
+        <Fragment key={tab.videoType}>
+          {index > 0 ? (
+            <View
+              style={[
+                styles.tabSeparator,
+                { backgroundColor: argbToCss(ContentColors.tabSeparator) },
+              ]}
+            />
+          ) : null}
+          <Pressable
+            style={styles.tab}
+            onPress={() => props.onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: selected[index] }}
+            aria-selected={selected[index]}
+            testID={`content-tab-${tab.videoType}`}
+          >
+            <Image
+              source={assetImage(tab.image)}
+              style={{
+                width: imageSize * CONTENT_TAB_IMAGE_ASPECT,
+                height: imageSize,
+              }}
+              resizeMode="contain"
+              accessible={false}
+            />
+            <View
+              testID={`content-tab-bar-${tab.videoType}`}
+              style={[
+                bar,
+                {
+                  backgroundColor: selected[index]
+                    ? argbToCss(tab.barColor)
+                    : "transparent",
+                },
+              ]}
+            />
+          </Pressable>
+        </Fragment>
+      ))}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { flexDirection: "row", alignItems: "stretch" },
+  tab: { flex: 1, alignItems: "center", justifyContent: "center" },
+  tabSeparator: { width: 1 },
+});
