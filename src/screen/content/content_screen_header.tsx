@@ -1,15 +1,13 @@
 import type { ReactNode } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
 import {
-  CustomTextField,
   MIN_FIELD_HEIGHT,
   type TextEditingController,
 } from "../../common/custom_text_field";
 import type { DesignUnits } from "../../common/design_units";
 import { assetImage } from "../../common/extensions/image_ext";
-import { SearchIcon } from "../../common/icons";
+import { SearchField } from "../../common/search_field";
 import { ContentColors } from "./content_screen_colors";
 
 const LOGO_ASPECT = 3;
@@ -51,39 +49,19 @@ export function SearchBox(props: {
   const { units, isTablet } = props;
   const height = Math.max(MIN_FIELD_HEIGHT, units.h(isTablet ? 20 : 28));
   return (
-    <View
-      style={[
-        styles.searchBox,
-        { height, marginTop: units.h(8), marginRight: units.w(8) },
-      ]}
-      testID="search-box"
-    >
-      <CustomTextField
-        controller={props.controller}
-        textColor={ContentColors.searchText}
-        style={{
-          width: units.w(isTablet ? 100 : 136),
-          height: Math.min(height, Math.max(MIN_FIELD_HEIGHT, units.h(28))),
-        }}
-      />
-      <Pressable
-        onPress={props.onSearch}
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        style={[
-          styles.searchButton,
-          {
-            backgroundColor: argbToCss(ContentColors.searchButton),
-            paddingHorizontal: units.w(5),
-          },
-        ]}
-      >
-        <SearchIcon
-          size={Math.min(24, height)}
-          color={argbToCss(Palette.white)}
-        />
-      </Pressable>
-    </View>
+    <SearchField
+      controller={props.controller}
+      onSearch={props.onSearch}
+      height={height}
+      field={{
+        width: units.w(isTablet ? 100 : 136),
+        height: Math.min(height, Math.max(MIN_FIELD_HEIGHT, units.h(28))),
+      }}
+      textColor={ContentColors.searchText}
+      buttonColor={ContentColors.searchButton}
+      buttonPadding={units.w(5)}
+      style={{ marginTop: units.h(8), marginRight: units.w(8) }}
+    />
   );
 }
 
@@ -92,12 +70,5 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "flex-start",
-  },
-  searchBox: { flexDirection: "row" },
-  searchButton: {
-    alignItems: "center",
-    justifyContent: "center",
-    borderTopRightRadius: 4,
-    borderBottomRightRadius: 4,
   },
 });

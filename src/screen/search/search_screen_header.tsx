@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Palette, argbToCss } from "../../common/colors";
 import {
-  CustomTextField,
   MIN_FIELD_HEIGHT,
   type TextEditingController,
 } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
-import { Chevron, SearchIcon } from "../../common/icons";
+import { AppBarButton } from "../../common/app_bar_button";
+import { Chevron } from "../../common/icons";
+import { SearchField } from "../../common/search_field";
 import { SearchColors } from "./search_screen_colors";
 
 interface SearchHeaderProps {
@@ -25,14 +26,9 @@ export function SearchHeader(props: SearchHeaderProps) {
       style={[styles.bar, { paddingTop: insets.top }]}
       testID="search-header"
     >
-      <Pressable
-        onPress={props.onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.back}
-      >
+      <AppBarButton label="Back" onPress={props.onBack}>
         <Chevron direction="left" size={28} color={argbToCss(Palette.white)} />
-      </Pressable>
+      </AppBarButton>
       <View style={styles.band}>
         <SearchBox controller={props.controller} onSearch={props.onSearch} />
       </View>
@@ -48,24 +44,16 @@ function SearchBox(props: {
   const units = useDesignUnits();
   const height = Math.max(MIN_FIELD_HEIGHT, units.h(28));
   return (
-    <View style={[styles.box, { height }]} testID="search-box">
-      <CustomTextField
-        controller={props.controller}
-        textColor={SearchColors.fieldText}
-        style={{ width: units.w(250), height }}
-      />
-      <Pressable
-        onPress={props.onSearch}
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        style={[styles.button, { paddingHorizontal: units.w(5) }]}
-      >
-        <SearchIcon
-          size={Math.min(24, height)}
-          color={argbToCss(Palette.white)}
-        />
-      </Pressable>
-    </View>
+    <SearchField
+      controller={props.controller}
+      onSearch={props.onSearch}
+      height={height}
+      field={{ width: units.w(250), height }}
+      textColor={SearchColors.fieldText}
+      buttonColor={SearchColors.searchButton}
+      buttonPadding={units.w(5)}
+      style={styles.box}
+    />
   );
 }
 
@@ -77,12 +65,6 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
     backgroundColor: argbToCss(SearchColors.band),
   },
-  back: {
-    width: 48,
-    height: 48,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   band: {
     flex: 1,
     minHeight: 56,
@@ -91,12 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: "flex-end",
     paddingRight: 12,
   },
-  box: { flexDirection: "row", alignItems: "stretch", flexShrink: 1 },
-  button: {
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: argbToCss(SearchColors.searchButton),
-    borderTopRightRadius: 4,
-    borderBottomRightRadius: 4,
-  },
+  box: { alignItems: "stretch", flexShrink: 1 },
 });

@@ -1,6 +1,5 @@
 import {
   Image,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -14,6 +13,7 @@ import {
   CONTENT_TAB_IMAGE_ASPECT,
 } from "../../common/extensions/image_ext";
 import { ThemeColors } from "../../common/theme";
+import { AppBarButton } from "../../common/app_bar_button";
 import { Chevron, ShareIcon } from "../../common/icons";
 
 const TITLE_IMAGES: Record<number, string> = {
@@ -47,14 +47,9 @@ export function VideoScreenAppBar(props: {
   const image = titleImageFor(contentType);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.button}
-      >
+      <AppBarButton label="Back" onPress={onBack}>
         <Chevron direction="left" size={28} color={argbToCss(Palette.white)} />
-      </Pressable>
+      </AppBarButton>
       <View style={styles.title}>
         {image !== null ? (
           <Image
@@ -72,14 +67,9 @@ export function VideoScreenAppBar(props: {
           />
         ) : null}
       </View>
-      <Pressable
-        onPress={onShare}
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        style={styles.button}
-      >
+      <AppBarButton label="Share" onPress={onShare}>
         <ShareIcon size={22} color={argbToCss(Palette.white)} />
-      </Pressable>
+      </AppBarButton>
     </View>
   );
 }
@@ -91,12 +81,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     backgroundColor: argbToCss(ThemeColors.primary),
     paddingHorizontal: 4,
-  },
-  button: {
-    width: 48,
-    height: 48,
-    alignItems: "center",
-    justifyContent: "center",
   },
   title: {
     flex: 1,

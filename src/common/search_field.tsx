@@ -1,0 +1,66 @@
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+
+import { Palette, argbToCss } from "./colors";
+import {
+  CustomTextField,
+  type TextEditingController,
+} from "./custom_text_field";
+import { SearchIcon } from "./icons";
+
+/** The search text field with, right of it, the button that starts the search. */
+export function SearchField(props: {
+  controller: TextEditingController;
+  onSearch: () => void;
+  /** Height of the box and its button. */
+  height: number;
+  field: { width: number; height: number };
+  /** ARGB colours of the typed text and of the button. */
+  textColor: number;
+  buttonColor: number;
+  buttonPadding: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { height } = props;
+  return (
+    <View style={[styles.box, { height }, props.style]} testID="search-box">
+      <CustomTextField
+        controller={props.controller}
+        textColor={props.textColor}
+        style={props.field}
+      />
+      <Pressable
+        onPress={props.onSearch}
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        style={[
+          styles.button,
+          {
+            backgroundColor: argbToCss(props.buttonColor),
+            paddingHorizontal: props.buttonPadding,
+          },
+        ]}
+      >
+        <SearchIcon
+          size={Math.min(24, height)}
+          color={argbToCss(Palette.white)}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: "row" },
+  button: {
+    alignItems: "center",
+    justifyContent: "center",
+    borderTopRightRadius: 4,
+    borderBottomRightRadius: 4,
+  },
+});
