@@ -37,7 +37,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: "npx tsx content-host/main.ts",
+    command: "npx tsx e2e/support/test_host.ts",
     url: `${E2E_ORIGIN}/mobilesite/home.php`,
     reuseExistingServer: false,
     env: {

@@ -15,6 +15,7 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 
 import { createContentHost } from "../content-host/server";
+import { benchRoutes } from "../content-host/test_routes";
 import {
   ROOT,
   exportWeb,
@@ -101,7 +102,10 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${PORT}`,
   });
   process.env.CONTENT_HOST_BENCH_ROUTES = "1";
-  const host = createContentHost({ webRoot: outDir });
+  const host = createContentHost({
+    webRoot: outDir,
+    extraRoutes: benchRoutes(),
+  });
   await host.listen(PORT);
   const browser = await launchChromium();
   try {

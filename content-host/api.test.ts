@@ -2,12 +2,13 @@ import { get } from "node:http";
 import { inflateSync } from "node:zlib";
 
 import { createContentHost, type ContentHost } from "./server";
+import { testRoutes } from "./test_routes";
 
 let host: ContentHost;
 let origin: string;
 
 beforeAll(async () => {
-  host = createContentHost();
+  host = createContentHost({ extraRoutes: testRoutes() });
   origin = await host.listen(0);
 });
 

@@ -3,7 +3,6 @@ import type { IncomingMessage } from "node:http";
 import { catalogue, type Row } from "./catalogue/catalogue";
 import { send, type RequestContext, type Route } from "./http_utils";
 import { imageRoute } from "./images";
-import { cannedAnswerRoutes, testRedirectRoute } from "./api_test_routes";
 
 /**
  * The content API: seven GET operations under "/api_v1_dev/" over the sample
@@ -190,12 +189,7 @@ export function contentApiRoute({ req, res, url }: RequestContext): boolean {
   return true;
 }
 
-/** The content API, its pictures and its test-only paths (inert unless enabled). */
+/** The content API and its pictures. */
 export function contentApiRoutes(): Route[] {
-  return [
-    ...cannedAnswerRoutes(),
-    testRedirectRoute,
-    imageRoute,
-    contentApiRoute,
-  ];
+  return [imageRoute, contentApiRoute];
 }

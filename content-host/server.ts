@@ -1,6 +1,5 @@
 import { createServer, type Server } from "node:http";
 
-import { FaultTable, faultControlRoute, faultRoute } from "./faults";
 import { send, type Route } from "./http_utils";
 import { siteRoutes } from "./routes";
 import { staticWebRoute } from "./static_web";
@@ -8,11 +7,15 @@ import { staticWebRoute } from "./static_web";
 export interface ContentHostOptions {
   /** Folder of the app's web build; omit to serve the content paths only. */
   readonly webRoot?: string;
+  /**
+   * Routes tried before the host's own: the test and benchmark controls
+   * (content-host/test_routes), registered only by the tests that use them.
+   */
+  readonly extraRoutes?: readonly Route[];
 }
 
 export interface ContentHost {
   readonly server: Server;
-  readonly faults: FaultTable;
   /** "http://127.0.0.1:PORT" once listening. */
   origin(): string;
   listen(port: number, host?: string): Promise<string>;
@@ -26,10 +29,8 @@ export interface ContentHost {
 export function createContentHost(
   options: ContentHostOptions = {},
 ): ContentHost {
-  const faults = new FaultTable();
   const routes: Route[] = [
-    faultControlRoute(faults),
-    faultRoute(faults),
+    ...(options.extraRoutes ?? []),
     ...siteRoutes(),
     ...(options.webRoot ? [staticWebRoute(options.webRoot)] : []),
   ];
@@ -51,7 +52,6 @@ export function createContentHost(
   let origin = "";
   return {
     server,
-    faults,
     origin: () => origin,
     listen(port, host = "127.0.0.1") {
       return new Promise((resolve, reject) => {

@@ -4,6 +4,7 @@ import {
   createContentHost,
   type ContentHost,
 } from "../../../content-host/server";
+import { testRoutes } from "../../../content-host/test_routes";
 import { setLogSink, type LogSink } from "../../common/logger";
 import { JsonTypeError } from "../common/json_kinds";
 import { LenientJsonError } from "../common/lenient_json_decoder";
@@ -18,7 +19,7 @@ const received: string[] = [];
 
 beforeAll(async () => {
   process.env.CONTENT_HOST_TEST_ROUTES = "1";
-  host = createContentHost();
+  host = createContentHost({ extraRoutes: testRoutes() });
   host.server.on("request", (req: { url?: string }) =>
     received.push(req.url ?? ""),
   );

@@ -1,6 +1,6 @@
-import { catalogue, type Row } from "./catalogue/catalogue";
-import { requestOrigin } from "./api";
-import { escapeHtml, sendHtml, type RequestContext } from "./http_utils";
+import { catalogue, type Row } from "../catalogue/catalogue";
+import { requestOrigin } from "../api";
+import { escapeHtml, sendHtml, type RequestContext } from "../http_utils";
 
 /**
  * Benchmark-only paths, answered only while the environment variable

@@ -1,4 +1,4 @@
-import { readBody, send, type RequestContext, type Route } from "./http_utils";
+import { readBody, send, type RequestContext, type Route } from "../http_utils";
 
 /**
  * Test-only paths of the content API, answered only while the environment

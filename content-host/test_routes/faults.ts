@@ -1,4 +1,4 @@
-import { readBody, send, type RequestContext, type Route } from "./http_utils";
+import { readBody, send, type RequestContext, type Route } from "../http_utils";
 
 /**
  * Fault injection for tests, off unless a test asks for it:

@@ -1,11 +1,12 @@
-import { catalogue } from "./catalogue/catalogue";
-import { createContentHost, type ContentHost } from "./server";
+import { catalogue } from "../catalogue/catalogue";
+import { createContentHost, type ContentHost } from "../server";
+import { benchRoutes } from ".";
 
 let host: ContentHost;
 let origin: string;
 
 beforeAll(async () => {
-  host = createContentHost();
+  host = createContentHost({ extraRoutes: benchRoutes() });
   origin = await host.listen(0);
 });
 
