@@ -61,7 +61,7 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.{ts,tsx}"],
-    rules: restrictImports(nativeSdkBan),
+    rules: { ...restrictImports(nativeSdkBan), "import/no-cycle": "error" },
   },
   {
     files: ["src/common/**"],
