@@ -249,6 +249,41 @@ test.describe("contents", () => {
     await page.screenshot({ path: info.outputPath("carousel.png") });
   });
 
+  test("tablet: the marked dot is always the centred item, through arrows, auto-play and the 10 s timer", async ({
+    page,
+  }, info) => {
+    test.skip(isPhone(info), "the carousel is the tablet's");
+    await page.clock.install();
+    await openApp(page);
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+    await pauseClock(page);
+    await page.getByRole("tab", { name: "Contents" }).click();
+    await expect(page.getByTestId("content-screen")).toBeVisible();
+
+    const expectDotOnCentre = async () => {
+      const centred = await centredHighlight(page);
+      const index = Number(centred?.replace("highlight-item-", ""));
+      await expectCurrentDot(page, index <= 2 ? index : null);
+    };
+    await page
+      .getByTestId("highlight-item-0")
+      .first()
+      .getByRole("button", { name: "Next highlight" })
+      .click();
+    await page.clock.runFor(400);
+    expect(await centredHighlight(page)).toBe("highlight-item-1");
+    await expectDotOnCentre();
+    // Five auto-play steps, each checked just after it has settled and just
+    // before the next one; the content screen's 10 s timer fires in between.
+    await page.clock.runFor(4_000 + 500);
+    for (let step = 0; step < 5; step++) {
+      await expectDotOnCentre();
+      await page.clock.runFor(3_000);
+      await expectDotOnCentre();
+      await page.clock.runFor(1_000);
+    }
+  });
+
   test("tablet: auto-play steps every 4 s only while the Contents tab is shown", async ({
     page,
   }, info) => {

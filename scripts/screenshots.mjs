@@ -28,6 +28,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const host = spawn("npx", ["tsx", "content-host/main.ts"], {
   stdio: ["ignore", "pipe", "inherit"],
   env: { ...env, CONTENT_HOST_PORT: port, CONTENT_HOST_WEB_ROOT: dist },
+  // Its own process group, so the host (npx → tsx → node) ends with it.
+  detached: true,
 });
 await new Promise((resolve) => host.stdout.once("data", resolve));
 
@@ -55,5 +57,5 @@ try {
   }
 } finally {
   await browser.close();
-  host.kill();
+  process.kill(-host.pid, "SIGTERM");
 }

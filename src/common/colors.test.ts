@@ -8,6 +8,11 @@ describe("argbToCss", () => {
   ])("%s → %s", (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
   });
+
+  it("takes an exact opacity in place of the alpha channel", () => {
+    expect(argbToCss(0xff000000, 0.14)).toBe("rgba(0, 0, 0, 0.14)");
+    expect(argbToCss(0x40203459, 1)).toBe("rgb(32, 52, 89)");
+  });
 });
 
 describe("withAlpha", () => {

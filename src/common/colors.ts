@@ -33,9 +33,13 @@ export function withAlpha(argb: number, alpha: number): number {
   return ((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
 }
 
-/** Colours are 32-bit ARGB numbers; the renderers want CSS text. */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
+/**
+ * Colours are 32-bit ARGB numbers; the renderers want CSS text. `opacity`
+ * (0–1) replaces the alpha channel where a fraction is wanted that eight bits
+ * cannot hold exactly (soft shadows).
+ */
+export function argbToCss(argb: number, opacity?: number): string {
+  const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "./colors";
+import { Palette, argbToCss } from "./colors";
 import { useDesignUnits } from "./design_units";
 import { TextStyles } from "./styles";
 import { StringUtils } from "./util/string_utils";
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: argbToCss(Palette.white),
     borderTopLeftRadius: 3,
     borderBottomLeftRadius: 3,
-    boxShadow: `0px 1px 3px ${argbToCss(withAlpha(Palette.black, 0x33))}, 0px 1px 1px ${argbToCss(withAlpha(Palette.black, 0x24))}`,
+    boxShadow: `0px 1px 3px ${argbToCss(Palette.black, 0.2)}, 0px 1px 1px ${argbToCss(Palette.black, 0.14)}`,
   },
   box: {
     flex: 1,

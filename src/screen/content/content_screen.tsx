@@ -7,9 +7,16 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { FlatList, Keyboard, StyleSheet, View } from "react-native";
+import {
+  FlatList,
+  Keyboard,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from "react-native";
 
-import { argbToCss } from "../../common/colors";
+import { Palette, argbToCss } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
@@ -69,6 +76,10 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
     model.start();
     return () => model.dispose();
   }, [model]);
+  useEffect(
+    () => model.setCarouselShown(device.isTablet),
+    [model, device.isTablet],
+  );
 
   const [searchController] = useState(() => new TextEditingController());
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -207,11 +218,22 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
+        refreshControl={
+          // Web has no pull gesture (react-native-web's RefreshControl is a plain View).
+          Platform.OS === "web" ? undefined : (
+            <RefreshControl
+              refreshing={state.isRefreshing}
+              onRefresh={() => void model.refresh()}
+              tintColor={argbToCss(Palette.white)}
+              colors={[argbToCss(ContentColors.header)]}
+            />
+          )
+        }
         initialNumToRender={3}
         maxToRenderPerBatch={2}
         windowSize={3}
       />
-      {state.isLoading ? (
+      {state.isLoading && !state.isRefreshing ? (
         <ProgressOverlay testID="progress-overlay" size={36} />
       ) : null}
     </View>

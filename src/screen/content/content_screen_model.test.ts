@@ -192,6 +192,58 @@ describe("ContentScreenModel", () => {
     model.dispose();
   });
 
+  it("pull to refresh loads the selected tab again without its tab events, its own indicator instead of the overlay", async () => {
+    const { api, analytics, model } = setUp();
+    model.start();
+    model._selectTab(1, false);
+    api.answerLoad(1);
+    await flush();
+    analytics.events.length = 0;
+
+    const refreshed = model.refresh();
+    expect(model.getState()).toMatchObject({
+      isLoading: true,
+      isRefreshing: true,
+    });
+    expect(analytics.events).toEqual([]);
+    expect(api.calls.slice(4).map((c) => `${c.name}(${c.videoType})`)).toEqual([
+      "highlight(variety)",
+      "category(variety)",
+    ]);
+    api.calls[4].reject(new Error("down"));
+    await refreshed;
+    expect(model.getState()).toMatchObject({
+      isLoading: false,
+      isRefreshing: false,
+      loadFailed: true,
+    });
+    expect(model.getState().highlights).toHaveLength(3);
+    model.dispose();
+  });
+
+  it("a tab tap during a refresh takes over: the overlay shows and the refresh's answer is dropped", async () => {
+    const { api, model } = setUp();
+    model.start();
+    api.answerLoad(0);
+    await flush();
+    void model.refresh();
+    model._selectTab(2, false);
+    expect(model.getState()).toMatchObject({
+      isLoading: true,
+      isRefreshing: false,
+    });
+    api.answerLoad(1, 1);
+    await flush();
+    expect(model.getState().isLoading).toBe(true);
+    api.answerLoad(2, 2);
+    await flush();
+    expect(model.getState().highlights.map((v) => v.videoId)).toEqual([
+      "music-v0",
+      "music-v1",
+    ]);
+    model.dispose();
+  });
+
   it("names the selected tab and music in the video route", () => {
     const { model } = setUp();
     model.start();
@@ -277,6 +329,21 @@ describe("highlight auto-advance", () => {
     await jest.advanceTimersByTimeAsync(20_000);
     expect(model.getState().highlightIndex).toBe(1);
     expect(lines).toHaveLength(2);
+    model.dispose();
+  });
+
+  it("on a tablet the dots follow the carousel alone: timer steps change nothing", async () => {
+    const { model } = await loaded(5);
+    model.setCarouselShown(true);
+    model.onCarouselPosition(1, 1);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(model.getState().highlightIndex).toBe(1);
+    model.onCarouselPosition(-1, 4);
+    expect(model.getState().highlightIndex).toBe(4);
+    // Back to the phone layout (a window made narrow): the timer steps again.
+    model.setCarouselShown(false);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(model.getState().highlightIndex).toBe(0);
     model.dispose();
   });
 

@@ -69,6 +69,8 @@ export interface ContentScreenState {
   readonly categories: readonly Playlist[];
   /** The latest load failed; the screen offers to retry it. */
   readonly loadFailed: boolean;
+  /** The latest load was started by pulling the list down; its own indicator shows. */
+  readonly isRefreshing: boolean;
 }
 
 export const INITIAL_CONTENT_STATE: ContentScreenState = {
@@ -82,6 +84,7 @@ export const INITIAL_CONTENT_STATE: ContentScreenState = {
   highlights: [],
   categories: [],
   loadFailed: false,
+  isRefreshing: false,
 };
 
 /** The phone page view, while one is shown. */
@@ -109,6 +112,7 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
   private active = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private pageView: HighlightPageView | null = null;
+  private carouselShown = false;
   private pagerPageValue = 0;
   private carouselPositionValue = 0;
   private latestLoad: Promise<void> = Promise.resolve();
@@ -158,10 +162,16 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
     return this.latestLoad;
   }
 
+  /** Pull to refresh: the selected tab's lists again, without its tab events. */
+  refresh(): Promise<void> {
+    this.latestLoad = this._requestHighlight(true);
+    return this.latestLoad;
+  }
+
   /** Loads the selected tab's highlights and categories; both requests start together. */
-  async _requestHighlight(): Promise<void> {
+  async _requestHighlight(pulled = false): Promise<void> {
     const seq = ++this.loadSeq;
-    this.set({ isLoading: true, loadFailed: false });
+    this.set({ isLoading: true, loadFailed: false, isRefreshing: pulled });
     const { videoType } = CONTENT_TABS[this.state.selectedTab];
     let answers: [VideoResponse, PlaylistResponse];
     try {
@@ -173,7 +183,8 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
       (this.deps.log ?? defaultLog)(
         `content load of ${videoType} failed: ${describe(error)}`,
       );
-      if (this.isCurrent(seq)) this.set({ isLoading: false, loadFailed: true });
+      if (this.isCurrent(seq))
+        this.set({ isLoading: false, loadFailed: true, isRefreshing: false });
       return;
     }
     if (!this.isCurrent(seq)) return;
@@ -181,6 +192,7 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
     markTiming(ANSWERS_APPLIED_MARK);
     this.set({
       isLoading: false,
+      isRefreshing: false,
       highlights: present(highlights.records),
       categories: present(categories.records),
     });
@@ -193,6 +205,15 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
   /** The phone page view, while it is shown. */
   attachPageView(pageView: HighlightPageView | null): void {
     this.pageView = pageView;
+  }
+
+  /**
+   * Whether the tablet carousel is the highlight area. It moves on its own
+   * (auto-play, arrows, drags) and reports every item it heads for, so the
+   * dots follow it and the timer leaves them alone.
+   */
+  setCarouselShown(shown: boolean): void {
+    this.carouselShown = shown;
   }
 
   /** The page the phone page view was last on; it starts there when shown again. */
@@ -230,8 +251,12 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
     }, HIGHLIGHT_STEP_MS);
   }
 
-  /** One auto-advance step: 0, 1, 2, 0, ...; without a page view only the index moves. */
+  /**
+   * One auto-advance step: 0, 1, 2, 0, ...; without a page view only the
+   * index moves. While the tablet carousel shows, a step changes nothing.
+   */
   _nextHighlight(): void {
+    if (this.carouselShown) return;
     const next =
       this.state.highlightIndex + 1 > LAST_TIMER_INDEX
         ? 0

@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useState,
@@ -69,6 +70,12 @@ export function wrapIndex(position: number, count: number): number {
 /** The moving parts of a track: one animated offset (in items), the position it heads for, and the drag. */
 class TrackEngine {
   readonly offset: Animated.Value;
+  /**
+   * Where the track is now. Under the native driver `stopAnimation`'s value
+   * comes back asynchronously, so a listener keeps it here instead: with a
+   * listener the native side reports every frame's value.
+   */
+  private shown: number;
   private target: number;
   private dragBase = 0;
   private settings: TrackSettings;
@@ -80,6 +87,7 @@ class TrackEngine {
     private readonly setSpan: (update: (span: Span) => Span) => void,
   ) {
     this.offset = new Animated.Value(start);
+    this.shown = start;
     this.target = start;
     this.settings = settings;
     this.pan = PanResponder.create({
@@ -93,6 +101,12 @@ class TrackEngine {
     });
   }
 
+  /** Keeps `shown` up to date while the track is on screen; returns the way to stop. */
+  follow(): () => void {
+    const id = this.offset.addListener(({ value }) => (this.shown = value));
+    return () => this.offset.removeListener(id);
+  }
+
   configure(settings: TrackSettings): void {
     this.settings = settings;
     // A shorter list on a finite track: stand on its new last item.
@@ -101,6 +115,7 @@ class TrackEngine {
       this.offset.stopAnimation();
       this.target = last;
       this.offset.setValue(last);
+      this.shown = last;
       this.span(last, last);
     }
   }
@@ -141,7 +156,8 @@ class TrackEngine {
   }
 
   private dragStart(): void {
-    this.offset.stopAnimation((value) => (this.dragBase = value));
+    this.offset.stopAnimation();
+    this.dragBase = this.shown;
     this.settings.onDragStart?.();
   }
 
@@ -231,6 +247,7 @@ export function SlideTrack(props: SlideTrackProps) {
   const [engine] = useState(() => new TrackEngine(start, settings, setSpan));
 
   useLayoutEffect(() => engine.configure(settings));
+  useEffect(() => engine.follow(), [engine]);
 
   useImperativeHandle(
     ref,
