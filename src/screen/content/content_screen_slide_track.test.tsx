@@ -5,6 +5,7 @@ import {
   Easing,
   PanResponder,
   Text,
+  type GestureResponderEvent,
   type PanResponderCallbacks,
   type PanResponderGestureState,
 } from "react-native";
@@ -15,8 +16,7 @@ import {
 } from "./content_screen_slide_track";
 
 const gesture = (dx: number) => ({ dx, vx: 0 }) as PanResponderGestureState;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const event = {} as any;
+const event = {} as GestureResponderEvent;
 
 describe("SlideTrack drag", () => {
   afterEach(() => jest.restoreAllMocks());
