@@ -27,7 +27,7 @@ import {
   type PlatformServices,
 } from "./platform/services";
 import { MainScreen } from "./screen/main/main_screen";
-import { deepLinking } from "./screen/deep_link";
+import { deepLinking, videoRouteId } from "./screen/deep_link";
 import type { RootStackParamList } from "./screen/routes";
 import {
   DeferredSearchScreen,
@@ -118,6 +118,7 @@ function AppFrame() {
         <Stack.Screen
           name="Video"
           component={DeferredVideoScreen}
+          getId={({ params }) => videoRouteId(params)}
           options={{ title: APP_TITLE }}
         />
       </Stack.Navigator>

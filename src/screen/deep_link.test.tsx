@@ -16,7 +16,12 @@ import { PlatformProvider } from "../platform/services";
 import { setWindowSize } from "../testing/app_harness";
 import { ManualContentApi } from "../testing/content_screen_fake_api";
 import { captureLogLines } from "../testing/log_capture";
-import { deepLinking, parseDeepLink, pathForState } from "./deep_link";
+import {
+  deepLinking,
+  parseDeepLink,
+  pathForState,
+  videoRouteId,
+} from "./deep_link";
 import { MainScreen } from "./main/main_screen";
 import type { RootStackParamList } from "./routes";
 import { videoPageArgsOf } from "./video/video_screen";
@@ -29,8 +34,13 @@ const metrics = {
 
 function VideoProbe({
   route,
+  navigation,
 }: NativeStackScreenProps<RootStackParamList, "Video">) {
-  return <Text testID="video-page">{JSON.stringify(route.params)}</Text>;
+  return (
+    <Text testID="video-page" onPress={() => navigation.goBack()}>
+      {JSON.stringify(route.params)}
+    </Text>
+  );
 }
 
 const MainWithFakeApi = () => (
@@ -48,7 +58,7 @@ async function renderWithLinks(initialUrl: string | null) {
       return () => undefined;
     },
   };
-  const { services } = createFakeServices();
+  const { services, fakes } = createFakeServices();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PlatformProvider services={services}>
@@ -56,7 +66,11 @@ async function renderWithLinks(initialUrl: string | null) {
           <NavigationContainer linking={linking}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Main" component={MainWithFakeApi} />
-              <Stack.Screen name="Video" component={VideoProbe} />
+              <Stack.Screen
+                name="Video"
+                component={VideoProbe}
+                getId={({ params }) => videoRouteId(params)}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogProvider>
@@ -64,7 +78,7 @@ async function renderWithLinks(initialUrl: string | null) {
     </SafeAreaProvider>,
   );
   await screen.findByTestId("tab-screen-Home", { includeHiddenElements: true });
-  return { open: (url: string) => act(async () => deliver(url)) };
+  return { fakes, open: (url: string) => act(async () => deliver(url)) };
 }
 
 function shownTabs(): string[] {
@@ -122,6 +136,25 @@ describe("deep links", () => {
     expect(screen.getByTestId("video-page").props.children).toBe(
       JSON.stringify({ id: "v 42" }),
     );
+  });
+
+  it("opens a page of its own for a link to another video, over the one shown", async () => {
+    const { open, fakes } = await renderWithLinks(null);
+    await open("kavlo://video/1");
+    await open("kavlo://video/2");
+    expect(screen.getByTestId("video-page").props.children).toBe(
+      JSON.stringify({ id: "2" }),
+    );
+    fireEvent.press(screen.getByTestId("video-page"));
+    expect(screen.getByTestId("video-page").props.children).toBe(
+      JSON.stringify({ id: "1" }),
+    );
+    // The main screen below stayed the same one: its set-up ran once.
+    expect(fakes.pushMessaging.calls).toEqual([
+      "requestPermission",
+      "subscribeToTopic",
+      "setHandlers",
+    ]);
   });
 });
 

@@ -69,15 +69,21 @@ function focusedRoute(state: AnyState): AnyRoute | undefined {
   return route?.state ? focusedRoute(route.state) : route;
 }
 
+/**
+ * The id of the video a video page shows, when its route names one: the stack
+ * keeps one page per id, so a link to another video opens a page of its own.
+ */
+export function videoRouteId(
+  params: RootStackParamList["Video"] | undefined,
+): string | undefined {
+  return params?.id ?? params?.video?.videoId ?? undefined;
+}
+
 /** The web build's address for what is shown: a video page's link, else the root. */
 export function pathForState(state: AnyState): string {
   const route = focusedRoute(state);
   if (route?.name === "Video") {
-    const params = (route.params ?? {}) as {
-      id?: string;
-      video?: { videoId: string | null } | null;
-    };
-    const id = params.id ?? params.video?.videoId;
+    const id = videoRouteId(route.params as RootStackParamList["Video"]);
     if (id) return `/video/${encodeURIComponent(id)}`;
   }
   return "/";
@@ -86,6 +92,10 @@ export function pathForState(state: AnyState): string {
 /** React Navigation's linking for kavlo:// links and the web build's paths. */
 export const deepLinking: LinkingOptions<RootStackParamList> = {
   prefixes: DEEP_LINK_PREFIXES,
+  // With the main screen as the initial route, a link to [Main, Video] is a
+  // navigation to the video page over the main screen that is there, not a
+  // reset of the stack (which would make the main screen anew).
+  config: { initialRouteName: "Main", screens: {} },
   getStateFromPath: (path) => stateForDeepLink(path),
   getPathFromState: (state) => pathForState(state as AnyState),
 };
