@@ -11,6 +11,19 @@ const firebaseConfigured = Boolean(
   googleServicesFile || googleServiceInfoPlist,
 );
 
+/**
+ * The release, in one place: `version` is what stores show, `build` the
+ * Android versionCode and the iOS buildNumber (raise it for every upload).
+ * eas.json keeps the version source local, so EAS builds use these too.
+ */
+const release = { version: "1.0.0", build: 1 };
+
+/** The project id that `eas init` gives the maker's EAS project (public, not a secret). */
+const easProjectId = process.env.EAS_PROJECT_ID;
+
+/** The app's notification channel; FCM's default channel on Android too. */
+const NOTIFICATION_CHANNEL_ID = "1000";
+
 type PluginEntry = string | [string, Record<string, unknown>];
 
 const basePlugins: PluginEntry[] = [
@@ -32,6 +45,11 @@ const basePlugins: PluginEntry[] = [
     },
   ],
   ["expo-screen-orientation", { initialOrientation: "DEFAULT" }],
+  // React Native Firebase 26 takes the Firebase iOS SDK from Swift Package
+  // Manager, which `pod install` accepts only with dynamic frameworks.
+  ["expo-build-properties", { ios: { useFrameworks: "dynamic" } }],
+  ["./plugins/with_web_link_queries", { schemes: ["http", "https"] }],
+  "expo-dev-client",
 ];
 
 const NOTIFICATION_ICON = "./assets/images/ic_notification.png";
@@ -43,10 +61,23 @@ const NOTIFICATION_COLOR = "#203459";
  * Firebase files are configured.
  */
 const notificationPlugins: PluginEntry[] = [
-  ["./plugins/with_notification_icon", { icon: NOTIFICATION_ICON }],
+  [
+    "./plugins/with_notification_defaults",
+    { icon: NOTIFICATION_ICON, channelId: NOTIFICATION_CHANNEL_ID },
+  ],
+  "./plugins/with_notification_center_delegate",
   ...(firebaseConfigured
     ? ([
-        ["expo-notifications", { color: NOTIFICATION_COLOR }],
+        [
+          "expo-notifications",
+          {
+            color: NOTIFICATION_COLOR,
+            // UIBackgroundModes remote-notification: data pushes wake the iOS app.
+            enableBackgroundRemoteNotifications: Boolean(
+              googleServiceInfoPlist,
+            ),
+          },
+        ],
         "@react-native-firebase/app",
         [
           "@react-native-firebase/messaging",
@@ -65,13 +96,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "KAVLO",
   slug: "kavlo",
-  version: "1.0.0",
+  version: release.version,
   orientation: "default",
   icon: "./assets/images/icon.png",
   userInterfaceStyle: "light",
   scheme: "kavlo",
   ios: {
     bundleIdentifier: "tv.kavlo.app",
+    buildNumber: String(release.build),
     supportsTablet: true,
     ...(googleServiceInfoPlist
       ? { googleServicesFile: googleServiceInfoPlist }
@@ -79,10 +111,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: "tv.kavlo.app",
+    versionCode: release.build,
     adaptiveIcon: {
-      foregroundImage: "./assets/images/icon.png",
+      foregroundImage: "./assets/images/adaptive_icon_foreground.png",
       backgroundColor: "#203459",
     },
+    // Template and library permissions the app never uses.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
@@ -93,5 +132,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: "./assets/images/icon.png",
   },
   plugins: [...basePlugins, ...notificationPlugins],
-  extra: { firebaseConfigured },
+  extra: {
+    firebaseConfigured,
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+  },
 });

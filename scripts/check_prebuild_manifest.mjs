@@ -1,22 +1,33 @@
-// Generates the Android project into a temporary copy of the app (never the repo itself) and
-// checks that remote messages reach react-native-firebase's messaging service.
+// Generates the Android and iOS projects into temporary copies of the app (never the repo itself),
+// once with stand-in Firebase files and once without, and checks on the generated files what a first
+// device build relies on: iOS linkage, Info.plist, the AppDelegate's notification delegate, the
+// Android manifest (meta-data, queries, permissions, deep-link filter), the adaptive icon, the
+// release numbers, and that remote messages reach react-native-firebase's messaging service.
 //
 // Android hands com.google.firebase.MESSAGING_EVENT to the declared service with the highest
 // intent-filter priority. The services come from the app manifest and, at Gradle time, from the
 // manifests of the linked libraries (expo-notifications declares one of its own), so the check
 // merges those declarations the way the manifest merger does for this element: tools:node
-// "remove" drops a library service, "replace" takes the app's declaration instead.
+// "remove" drops a library service, "replace" takes the app's declaration instead. Permissions
+// are merged the same way.
 //
-// Usage: node scripts/check_prebuild_manifest.mjs   (KEEP_PREBUILD=1 keeps the temporary copy)
-import { spawnSync } from "node:child_process";
+// Usage: node scripts/check_prebuild_manifest.mjs   (KEEP_PREBUILD=1 keeps the temporary copies)
+import { spawn, spawnSync } from "node:child_process";
+import { Buffer } from "node:buffer";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { parseDocument } from "htmlparser2";
+import { PNG } from "pngjs";
 
 const TEMPLATE = "expo-template-bare-minimum@56.0.37";
+const PACKAGE = "tv.kavlo.app";
+const SCHEME = "kavlo";
+const DISPLAY_NAME = "KAVLO";
+const NOTIFICATION_CHANNEL_ID = "1000";
+const ICON_BACKGROUND = "#203459";
 const MESSAGING_EVENT = "com.google.firebase.MESSAGING_EVENT";
 const EXPECTED_SERVICE =
   "io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService";
@@ -32,12 +43,23 @@ const ICON_META_DATA = [
   "expo.modules.notifications.default_notification_icon",
   "com.google.firebase.messaging.default_notification_icon",
 ];
+const CHANNEL_META_DATA =
+  "com.google.firebase.messaging.default_notification_channel_id";
+const BLOCKED_PERMISSIONS = [
+  "android.permission.SYSTEM_ALERT_WINDOW",
+  "android.permission.READ_EXTERNAL_STORAGE",
+  "android.permission.WRITE_EXTERNAL_STORAGE",
+];
+const VIEW = "android.intent.action.VIEW";
+const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
 
 const repoRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   "..",
 );
 const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1" };
+delete env.GOOGLE_SERVICES_JSON;
+delete env.GOOGLE_SERVICE_INFO_PLIST;
 const failures = [];
 
 function run(command, args, cwd, extraEnv = {}) {
@@ -49,9 +71,24 @@ function run(command, args, cwd, extraEnv = {}) {
   });
 }
 
+function runAsync(command, args, cwd, extraEnv = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env: { ...env, ...extraEnv } });
+    let output = "";
+    child.stdout.on("data", (chunk) => (output += chunk));
+    child.stderr.on("data", (chunk) => (output += chunk));
+    child.on("close", (status) => resolve({ status, output }));
+  });
+}
+
 function skip(reason) {
   console.log(`check_prebuild_manifest: SKIPPED: ${reason}`);
   process.exit(0);
+}
+
+function check(condition, message) {
+  console.log(`${condition ? "ok  " : "FAIL"} ${message}`);
+  if (!condition) failures.push(message);
 }
 
 function copyApp(target) {
@@ -61,17 +98,20 @@ function copyApp(target) {
     "android",
     "ios",
     "dist",
+    "dist-e2e",
     ".tmp",
+    ".tmp-sys",
     ".expo",
     "test-results",
   ]);
-  fs.cpSync(repoRoot, target, {
-    recursive: true,
-    filter: (source) => {
-      const relative = path.relative(repoRoot, source);
-      return relative === "" || !excluded.has(relative.split(path.sep)[0]);
-    },
-  });
+  // Entry by entry, so that a temporary folder inside the repo is never copied into itself.
+  fs.mkdirSync(target, { recursive: true });
+  for (const entry of fs.readdirSync(repoRoot)) {
+    if (excluded.has(entry)) continue;
+    fs.cpSync(path.join(repoRoot, entry), path.join(target, entry), {
+      recursive: true,
+    });
+  }
   fs.symlinkSync(
     path.join(repoRoot, "node_modules"),
     path.join(target, "node_modules"),
@@ -79,28 +119,53 @@ function copyApp(target) {
   );
 }
 
-/** A stand-in Firebase file, so the Firebase plugins run as in a configured build. */
-function writeGoogleServices(dir) {
-  const file = path.join(dir, "google-services.fixture.json");
-  const client = {
-    client_info: {
-      mobilesdk_app_id: "1:000000000000:android:0000000000000000",
-      android_client_info: { package_name: "tv.kavlo.app" },
-    },
-    api_key: [{ current_key: "fixture-not-a-key" }],
-  };
+/** Stand-in Firebase files, so the Firebase plugins run as in a configured build. */
+function writeFirebaseFiles(dir) {
+  const googleServices = path.join(dir, "google-services.fixture.json");
   fs.writeFileSync(
-    file,
+    googleServices,
     JSON.stringify({
       project_info: {
         project_number: "000000000000",
         project_id: "kavlo-fixture",
       },
-      client: [client],
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: "1:000000000000:android:0000000000000000",
+            android_client_info: { package_name: PACKAGE },
+          },
+          api_key: [{ current_key: "fixture-not-a-key" }],
+        },
+      ],
     }),
   );
-  return file;
+  const serviceInfo = path.join(dir, "GoogleService-Info.fixture.plist");
+  const entries = {
+    API_KEY: "fixture-not-a-key",
+    GCM_SENDER_ID: "000000000000",
+    BUNDLE_ID: PACKAGE,
+    PROJECT_ID: "kavlo-fixture",
+    GOOGLE_APP_ID: "1:000000000000:ios:0000000000000000",
+  };
+  fs.writeFileSync(
+    serviceInfo,
+    `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+${Object.entries(entries)
+  .map(([key, value]) => `<key>${key}</key><string>${value}</string>`)
+  .join("\n")}
+</dict></plist>
+`,
+  );
+  return {
+    GOOGLE_SERVICES_JSON: googleServices,
+    GOOGLE_SERVICE_INFO_PLIST: serviceInfo,
+  };
 }
+
+// ---- XML, plist and manifest reading
 
 function elements(node, name) {
   const found = [];
@@ -112,8 +177,44 @@ function elements(node, name) {
   return found;
 }
 
-function readManifest(file) {
+function childTags(node) {
+  return (node.children ?? []).filter((n) => n.type === "tag");
+}
+
+function text(node) {
+  return (node.children ?? []).map((n) => n.data ?? text(n)).join("");
+}
+
+function readXml(file) {
   return parseDocument(fs.readFileSync(file, "utf8"), { xmlMode: true });
+}
+
+function plistValue(node) {
+  switch (node.name) {
+    case "dict": {
+      const result = {};
+      const tags = childTags(node);
+      for (let i = 0; i + 1 < tags.length; i += 2)
+        result[text(tags[i])] = plistValue(tags[i + 1]);
+      return result;
+    }
+    case "array":
+      return childTags(node).map(plistValue);
+    case "true":
+      return true;
+    case "false":
+      return false;
+    case "integer":
+    case "real":
+      return Number(text(node));
+    default:
+      return text(node);
+  }
+}
+
+function readPlist(file) {
+  const [plist] = elements(readXml(file), "plist");
+  return plistValue(childTags(plist)[0]);
 }
 
 function qualify(name, namespace) {
@@ -156,7 +257,8 @@ function libraryNamespace(androidDir, doc) {
   return elements(doc, "manifest")[0]?.attribs.package ?? "";
 }
 
-function linkedAndroidDirs(projectDir) {
+/** The manifests of the linked Android libraries, with their namespaces and package names. */
+function libraryManifests(projectDir) {
   const dirs = new Map();
   const expo = run(
     "npx",
@@ -188,79 +290,265 @@ function linkedAndroidDirs(projectDir) {
     const android = dependency.platforms?.android;
     if (android?.sourceDir) dirs.set(android.sourceDir, name);
   }
-  return dirs;
-}
-
-function check(condition, message) {
-  console.log(`${condition ? "ok  " : "FAIL"} ${message}`);
-  if (!condition) failures.push(message);
-}
-
-const available = run(
-  "npm",
-  ["view", TEMPLATE, "version", "--prefer-offline"],
-  repoRoot,
-);
-if (available.status !== 0)
-  skip(
-    `the prebuild template ${TEMPLATE} is neither in the npm cache nor on a reachable registry`,
-  );
-
-const workDir = fs.mkdtempSync(path.join(os.tmpdir(), "kavlo-prebuild-"));
-try {
-  const projectDir = path.join(workDir, "app");
-  copyApp(projectDir);
-  const googleServices = writeGoogleServices(workDir);
-  const prebuild = run(
-    "npx",
-    [
-      "expo",
-      "prebuild",
-      "--platform",
-      "android",
-      "--no-install",
-      "--template",
-      TEMPLATE,
-    ],
-    projectDir,
-    { GOOGLE_SERVICES_JSON: googleServices },
-  );
-  if (prebuild.status !== 0) {
-    const output = `${prebuild.stdout}\n${prebuild.stderr}`;
-    if (
-      /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ETIMEDOUT|offline/i.test(output) &&
-      /template/i.test(output)
-    ) {
-      skip(`prebuild could not fetch ${TEMPLATE} offline`);
-    }
-    console.log(output);
-    throw new Error("expo prebuild failed");
-  }
-
-  const androidRoot = path.join(projectDir, "android");
-  const appManifestFile = path.join(
-    androidRoot,
-    "app/src/main/AndroidManifest.xml",
-  );
-  const appManifest = readManifest(appManifestFile);
-  const appServices = messagingServices(
-    appManifest,
-    "tv.kavlo.app",
-    "app manifest",
-  );
-
-  const libraryServices = [
-    ...SDK_SERVICES.map((s) => ({ ...s, toolsNode: null })),
-  ];
-  for (const [androidDir, packageName] of linkedAndroidDirs(projectDir)) {
+  const manifests = [];
+  for (const [androidDir, packageName] of dirs) {
     const file = path.join(androidDir, "src/main/AndroidManifest.xml");
     if (!fs.existsSync(file)) continue;
-    const doc = readManifest(file);
-    libraryServices.push(
-      ...messagingServices(doc, libraryNamespace(androidDir, doc), packageName),
-    );
+    const doc = readXml(file);
+    manifests.push({
+      doc,
+      namespace: libraryNamespace(androidDir, doc),
+      packageName,
+    });
   }
+  return manifests;
+}
 
+function permissions(doc) {
+  return elements(doc, "uses-permission").map((p) => ({
+    name: p.attribs["android:name"],
+    toolsNode: p.attribs["tools:node"] ?? null,
+  }));
+}
+
+function hasIntent(node, { action, categories = [], scheme }) {
+  return elements(node, "intent-filter")
+    .concat(elements(node, "intent"))
+    .some(
+      (intent) =>
+        elements(intent, "action").some(
+          (a) => a.attribs["android:name"] === action,
+        ) &&
+        categories.every((category) =>
+          elements(intent, "category").some(
+            (c) => c.attribs["android:name"] === category,
+          ),
+        ) &&
+        elements(intent, "data").some(
+          (d) => d.attribs["android:scheme"] === scheme,
+        ),
+    );
+}
+
+/**
+ * The launcher masks an adaptive icon's 108 dp foreground down to at most the
+ * 66 dp circle in its middle; everything drawn must lie inside that circle.
+ */
+function foregroundOutsideSafeZone(file) {
+  const buffer = fs.readFileSync(file);
+  if (!buffer.subarray(1, 4).equals(Buffer.from("PNG")))
+    return { error: "is not PNG data, so its pixels cannot be checked here" };
+  const png = PNG.sync.read(buffer);
+  const radius = (png.width * 33) / 108 + 1;
+  const centre = (png.width - 1) / 2;
+  let drawn = 0;
+  let outside = 0;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      if (png.data[(y * png.width + x) * 4 + 3] === 0) continue;
+      drawn++;
+      if (Math.hypot(x - centre, y - centre) > radius) outside++;
+    }
+  }
+  return { drawn, outside };
+}
+
+// ---- the checks
+
+function checkIos(projectDir, label, firebase, release) {
+  const iosRoot = path.join(projectDir, "ios");
+  const properties = JSON.parse(
+    fs.readFileSync(path.join(iosRoot, "Podfile.properties.json"), "utf8"),
+  );
+  check(
+    properties["ios.useFrameworks"] === "dynamic",
+    `${label} iOS: Podfile.properties.json links pods as dynamic frameworks (React Native Firebase's SPM mode fails pod install otherwise)`,
+  );
+  const appDir = path.join(iosRoot, DISPLAY_NAME);
+  const info = readPlist(path.join(appDir, "Info.plist"));
+  check(
+    info.CFBundleDisplayName === DISPLAY_NAME,
+    `${label} iOS: Info.plist CFBundleDisplayName is "${DISPLAY_NAME}"`,
+  );
+  check(
+    (info.CFBundleURLTypes ?? []).some((type) =>
+      (type.CFBundleURLSchemes ?? []).includes(SCHEME),
+    ),
+    `${label} iOS: Info.plist CFBundleURLTypes registers the ${SCHEME}:// scheme`,
+  );
+  check(
+    info.CFBundleShortVersionString === release.version &&
+      info.CFBundleVersion === release.build,
+    `${label} iOS: Info.plist version ${info.CFBundleShortVersionString} (${info.CFBundleVersion}) is the app config's ${release.version} (${release.build})`,
+  );
+  const backgroundModes = info.UIBackgroundModes ?? [];
+  check(
+    backgroundModes.includes("remote-notification") === firebase,
+    `${label} iOS: Info.plist UIBackgroundModes ${firebase ? "has" : "has no"} remote-notification`,
+  );
+  check(
+    fs.existsSync(path.join(appDir, "GoogleService-Info.plist")) === firebase,
+    `${label} iOS: GoogleService-Info.plist is ${firebase ? "" : "not "}in the project`,
+  );
+  const appDelegate = fs.readFileSync(
+    path.join(appDir, "AppDelegate.swift"),
+    "utf8",
+  );
+  const launch = appDelegate.indexOf("didFinishLaunchingWithOptions");
+  const owner = appDelegate.indexOf(
+    "UNUserNotificationCenter.current().delegate = NotificationCenterManager.shared",
+  );
+  const superCall = appDelegate.indexOf(
+    "super.application(application, didFinishLaunchingWithOptions",
+  );
+  check(
+    launch >= 0 &&
+      owner > launch &&
+      owner < superCall &&
+      /^import ExpoNotifications$/m.test(appDelegate),
+    `${label} iOS: AppDelegate.swift gives UNUserNotificationCenter to expo-notifications' NotificationCenterManager in didFinishLaunching (React Native Firebase wraps it after)`,
+  );
+}
+
+function checkAndroid(projectDir, label, firebase, release, libraries) {
+  const androidRoot = path.join(projectDir, "android");
+  const mainDir = path.join(androidRoot, "app/src/main");
+  const manifest = readXml(path.join(mainDir, "AndroidManifest.xml"));
+  const application = elements(manifest, "application")[0];
+  const metaData = new Map(
+    elements(application, "meta-data").map((m) => [
+      m.attribs["android:name"],
+      m.attribs,
+    ]),
+  );
+  const channel = metaData.get(CHANNEL_META_DATA);
+  check(
+    channel?.["android:value"] === NOTIFICATION_CHANNEL_ID &&
+      channel?.["tools:replace"] === "android:value",
+    `${label} Android: meta-data ${CHANNEL_META_DATA} is "${NOTIFICATION_CHANNEL_ID}" and replaces React Native Firebase's own value`,
+  );
+  for (const name of ICON_META_DATA)
+    check(
+      metaData.get(name)?.["android:resource"] === "@drawable/ic_notification",
+      `${label} Android: meta-data ${name} is @drawable/ic_notification`,
+    );
+  check(
+    fs.existsSync(
+      path.join(mainDir, "res/drawable-xxxhdpi/ic_notification.png"),
+    ),
+    `${label} Android: the drawable ic_notification is generated`,
+  );
+
+  const queries = elements(manifest, "queries")[0];
+  for (const scheme of ["http", "https"])
+    check(
+      Boolean(queries) &&
+        hasIntent(queries, {
+          action: VIEW,
+          categories: ["android.intent.category.BROWSABLE"],
+          scheme,
+        }),
+      `${label} Android: <queries> names ${scheme} VIEW intents (Linking.canOpenURL on Android 11+)`,
+    );
+
+  const appPermissions = permissions(manifest);
+  const removed = new Set(
+    appPermissions.filter((p) => p.toolsNode === "remove").map((p) => p.name),
+  );
+  const merged = new Set(
+    [
+      ...appPermissions.filter((p) => p.toolsNode !== "remove"),
+      ...libraries.flatMap((library) => permissions(library.doc)),
+    ]
+      .map((p) => p.name)
+      .filter((name) => !removed.has(name)),
+  );
+  for (const name of BLOCKED_PERMISSIONS)
+    check(
+      !merged.has(name),
+      `${label} Android: the merged manifest has no ${name} (tools:node="remove" in the app manifest)`,
+    );
+
+  const mainActivity = elements(manifest, "activity").find(
+    (activity) => activity.attribs["android:name"] === ".MainActivity",
+  );
+  check(
+    Boolean(mainActivity) &&
+      mainActivity.attribs["android:launchMode"] === "singleTask" &&
+      hasIntent(mainActivity, {
+        action: VIEW,
+        categories: [
+          "android.intent.category.DEFAULT",
+          "android.intent.category.BROWSABLE",
+        ],
+        scheme: SCHEME,
+      }),
+    `${label} Android: MainActivity (singleTask) takes ${SCHEME}:// VIEW links`,
+  );
+
+  const gradle = fs.readFileSync(
+    path.join(androidRoot, "app/build.gradle"),
+    "utf8",
+  );
+  const versionCode = /versionCode\s+(\d+)/.exec(gradle)?.[1];
+  const versionName = /versionName\s+"([^"]+)"/.exec(gradle)?.[1];
+  check(
+    versionCode === release.build && versionName === release.version,
+    `${label} Android: build.gradle version ${versionName} (${versionCode}) is the app config's ${release.version} (${release.build})`,
+  );
+
+  const adaptive = readXml(
+    path.join(mainDir, "res/mipmap-anydpi-v26/ic_launcher.xml"),
+  );
+  const colors = readXml(path.join(mainDir, "res/values/colors.xml"));
+  const iconBackground = elements(colors, "color").find(
+    (c) => c.attribs.name === "iconBackground",
+  );
+  check(
+    elements(adaptive, "background")[0]?.attribs["android:drawable"] ===
+      "@color/iconBackground" &&
+      elements(adaptive, "foreground")[0]?.attribs["android:drawable"] ===
+        "@mipmap/ic_launcher_foreground" &&
+      iconBackground &&
+      text(iconBackground).toUpperCase() === ICON_BACKGROUND,
+    `${label} Android: the adaptive icon is the foreground on the ${ICON_BACKGROUND} background`,
+  );
+  const foregrounds = DENSITIES.map((density) =>
+    path.join(mainDir, `res/mipmap-${density}/ic_launcher_foreground.webp`),
+  );
+  check(
+    foregrounds.every((file) => fs.existsSync(file)),
+    `${label} Android: ic_launcher_foreground is generated for ${DENSITIES.join(", ")}`,
+  );
+  const safeZone = foregroundOutsideSafeZone(foregrounds.at(-1));
+  check(
+    !safeZone.error && safeZone.drawn > 0 && safeZone.outside === 0,
+    `${label} Android: the xxxhdpi icon foreground draws only inside the 66 dp safe circle` +
+      (safeZone.error
+        ? ` (it ${safeZone.error})`
+        : ` (${safeZone.outside} of ${safeZone.drawn} drawn pixels outside)`),
+  );
+
+  check(
+    fs.existsSync(path.join(androidRoot, "app/google-services.json")) ===
+      firebase,
+    `${label} Android: google-services.json is ${firebase ? "" : "not "}in the project`,
+  );
+  check(
+    /com\.google\.gms\.google-services/.test(gradle) === firebase,
+    `${label} Android: the Google services Gradle plugin is ${firebase ? "" : "not "}applied`,
+  );
+  if (firebase) checkMessagingService(manifest, libraries, label);
+}
+
+function checkMessagingService(appManifest, libraries, label) {
+  const appServices = messagingServices(appManifest, PACKAGE, "app manifest");
+  const libraryServices = [
+    ...SDK_SERVICES.map((s) => ({ ...s, toolsNode: null })),
+    ...libraries.flatMap((library) =>
+      messagingServices(library.doc, library.namespace, library.packageName),
+    ),
+  ];
   // Merge: the app's declaration of the same service removes, replaces or joins the library's.
   const merged = new Map();
   for (const service of libraryServices) merged.set(service.name, service);
@@ -286,52 +574,95 @@ try {
     console.log(
       `     ${MESSAGING_EVENT} -> ${s.name} (priority ${s.priority}, ${s.from})`,
     );
-
   const [winner, runnerUp] = receivers;
   check(
     winner?.name === EXPECTED_SERVICE,
-    `remote messages go to ${EXPECTED_SERVICE}`,
+    `${label} Android: remote messages go to ${EXPECTED_SERVICE}`,
   );
   check(
     !runnerUp || winner.priority > runnerUp.priority,
-    "no other messaging service has the same priority",
+    `${label} Android: no other messaging service has the same priority`,
   );
   check(
     receivers.some((s) => s.name.startsWith("expo.modules.notifications.")),
-    "expo-notifications' own messaging service is present and ranks below it",
+    `${label} Android: expo-notifications' own messaging service is present and ranks below it`,
+  );
+}
+
+/** The version and build number that the app config gives both platforms. */
+function releaseOf(projectDir) {
+  const result = run("npx", ["expo", "config", "--json"], projectDir);
+  if (result.status !== 0)
+    throw new Error(`expo config failed: ${result.stderr}`);
+  const config = JSON.parse(result.stdout);
+  const build = config.android?.versionCode;
+  check(
+    Number.isInteger(build) &&
+      build > 0 &&
+      config.ios?.buildNumber === String(build),
+    `app config: android.versionCode (${build}) and ios.buildNumber (${config.ios?.buildNumber}) are one positive build number`,
+  );
+  return { version: config.version, build: String(build) };
+}
+
+// ---- main
+
+const available = run(
+  "npm",
+  ["view", TEMPLATE, "version", "--prefer-offline"],
+  repoRoot,
+);
+if (available.status !== 0)
+  skip(
+    `the prebuild template ${TEMPLATE} is neither in the npm cache nor on a reachable registry`,
   );
 
-  const application = elements(appManifest, "application")[0];
-  const metaData = new Map(
-    elements(application, "meta-data").map((m) => [
-      m.attribs["android:name"],
-      m.attribs["android:resource"],
-    ]),
+const workDir = fs.mkdtempSync(path.join(os.tmpdir(), "kavlo-prebuild-"));
+try {
+  const variants = [
+    { label: "[with Firebase]", firebase: true, dir: "with-firebase" },
+    { label: "[without Firebase]", firebase: false, dir: "without-firebase" },
+  ];
+  const firebaseEnv = writeFirebaseFiles(workDir);
+  const results = await Promise.all(
+    variants.map((variant) => {
+      const projectDir = path.join(workDir, variant.dir);
+      copyApp(projectDir);
+      return runAsync(
+        "npx",
+        ["expo", "prebuild", "--no-install", "--template", TEMPLATE],
+        projectDir,
+        variant.firebase ? firebaseEnv : {},
+      );
+    }),
   );
-  for (const name of ICON_META_DATA)
-    check(
-      metaData.get(name) === "@drawable/ic_notification",
-      `${name} is @drawable/ic_notification`,
+  for (const [index, result] of results.entries()) {
+    if (result.status === 0) continue;
+    if (
+      /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ETIMEDOUT|offline/i.test(
+        result.output,
+      ) &&
+      /template/i.test(result.output)
+    )
+      skip(`prebuild could not fetch ${TEMPLATE} offline`);
+    console.log(result.output);
+    throw new Error(`expo prebuild ${variants[index].label} failed`);
+  }
+
+  const plainDir = path.join(workDir, "without-firebase");
+  const release = releaseOf(plainDir);
+  const libraries = libraryManifests(plainDir);
+  for (const variant of variants) {
+    const projectDir = path.join(workDir, variant.dir);
+    checkIos(projectDir, variant.label, variant.firebase, release);
+    checkAndroid(
+      projectDir,
+      variant.label,
+      variant.firebase,
+      release,
+      libraries,
     );
-  check(
-    fs.existsSync(
-      path.join(
-        androidRoot,
-        "app/src/main/res/drawable-xxxhdpi/ic_notification.png",
-      ),
-    ),
-    "the drawable ic_notification is generated",
-  );
-  check(
-    fs.existsSync(path.join(androidRoot, "app/google-services.json")),
-    "google-services.json is copied into the project",
-  );
-  check(
-    /com\.google\.gms\.google-services/.test(
-      fs.readFileSync(path.join(androidRoot, "app/build.gradle"), "utf8"),
-    ),
-    "the Google services Gradle plugin is applied",
-  );
+  }
 } finally {
   if (process.env.KEEP_PREBUILD === "1") console.log(`kept ${workDir}`);
   else fs.rmSync(workDir, { recursive: true, force: true });

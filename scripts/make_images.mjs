@@ -1,5 +1,6 @@
 // Draws the app's image assets as SVG and renders them to PNG in headless Chromium.
-// All artwork here is our own; run `node scripts/make_images.mjs` to remake assets/images.
+// All artwork here is our own; run `node scripts/make_images.mjs` to remake assets/images
+// (`node scripts/make_images.mjs icon.png` remakes one file).
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
@@ -75,6 +76,13 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="10
   <path d="M42 36 L60 46 L42 56 Z" fill="#ffffff"/>
   <text x="50" y="88" font-family="sans-serif" font-weight="800" font-size="13" letter-spacing="1.5" fill="#ffffff" text-anchor="middle">KAVLO</text></svg>`;
 
+// Android adaptive icon foreground: transparent, with the artwork inside the 66 dp safe circle of the
+// 108 dp canvas (radius 30.5 of 100), so no launcher mask clips it; the navy comes from the background.
+const adaptiveIconForeground = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 100 100">
+  <rect x="32" y="31" width="36" height="27" rx="6" fill="#2B7AA0"/>
+  <path d="M45.5 38.5 L55.5 44.5 L45.5 50.5 Z" fill="#ffffff"/>
+  <text x="50" y="68" font-family="sans-serif" font-weight="800" font-size="8" letter-spacing="0.8" fill="#ffffff" text-anchor="middle">KAVLO</text></svg>`;
+
 const notification = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 100 100">
   <rect x="10" y="22" width="80" height="56" rx="10" fill="none" stroke="#ffffff" stroke-width="9"/>
   <path d="M42 38 L62 50 L42 62 Z" fill="#ffffff"/></svg>`;
@@ -93,6 +101,7 @@ const files = [
   ["ruvuzor.png", logo, 360, 120],
   ["button_plus.png", plus, 120, 120],
   ["icon.png", appIcon, 1024, 1024],
+  ["adaptive_icon_foreground.png", adaptiveIconForeground, 1024, 1024],
   ["splash.png", logo, 360, 120],
   ["ic_notification.png", notification, 96, 96],
 ];
@@ -107,7 +116,10 @@ const browser = await chromium.launch({
   args: ["--disable-gpu"],
 });
 const page = await browser.newPage();
+// Names given on the command line remake only those files.
+const only = new Set(process.argv.slice(2));
 for (const [name, svg, width, height] of files) {
+  if (only.size > 0 && !only.has(name)) continue;
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg}</body></html>`,

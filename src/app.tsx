@@ -27,6 +27,7 @@ import {
   type PlatformServices,
 } from "./platform/services";
 import { MainScreen } from "./screen/main/main_screen";
+import { deepLinking, videoRouteId } from "./screen/deep_link";
 import type { RootStackParamList } from "./screen/routes";
 import {
   DeferredSearchScreen,
@@ -100,6 +101,7 @@ function AppFrame() {
     <NavigationContainer
       ref={navigation}
       theme={navigationTheme}
+      linking={deepLinking}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -116,6 +118,7 @@ function AppFrame() {
         <Stack.Screen
           name="Video"
           component={DeferredVideoScreen}
+          getId={({ params }) => videoRouteId(params)}
           options={{ title: APP_TITLE }}
         />
       </Stack.Navigator>

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DialogProvider } from "../common/dialog/dialog_provider";
 import { createFakeServices } from "../platform/fake_services";
-import { PlatformProvider } from "../platform/services";
+import { PlatformProvider, type PlatformServices } from "../platform/services";
 
 const Stack = createNativeStackNavigator();
 const metrics = {
@@ -21,9 +21,15 @@ const metrics = {
  */
 export function renderInApp(
   element: ReactElement,
-  options: { extraScreens?: Record<string, ComponentType<object>> } = {},
+  options: {
+    extraScreens?: Record<string, ComponentType<object>>;
+    /** Real services to use instead of the fakes (the native adapters, say). */
+    services?: Partial<PlatformServices>;
+  } = {},
 ) {
-  const { services, fakes } = createFakeServices();
+  const created = createFakeServices();
+  const fakes = created.fakes;
+  const services = { ...created.services, ...options.services };
   const Root = () => element;
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>

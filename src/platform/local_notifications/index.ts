@@ -2,6 +2,8 @@ import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
 
 import { log } from "../../common/logger";
+import { OncePerKey } from "../../common/util/once_per_key";
+import { foregroundBehavior } from "./foreground";
 import type {
   AndroidChannel,
   AndroidImportanceLevel,
@@ -48,6 +50,36 @@ function payloadOf(notification: Notifications.Notification): string {
 /** Identifiers of the notifications this app run has shown. */
 const shownIdentifiers = new Set<string>();
 
+/** Taps on remote pushes reach the app through the push client's launch and resume handlers. */
+function isRemote(notification: Notifications.Notification): boolean {
+  const trigger: unknown = notification.request.trigger;
+  return (
+    typeof trigger === "object" &&
+    trigger !== null &&
+    "type" in trigger &&
+    trigger.type === "push"
+  );
+}
+
+/** Reported in front as the iOS dialog (so the dialog, not a banner, is its notice). */
+function isReportedInApp(notification: Notifications.Notification): boolean {
+  return (
+    Platform.OS === "ios" &&
+    shownIdentifiers.has(notification.request.identifier)
+  );
+}
+
+/**
+ * A tap is reported by the response listener and, when it started the app, by
+ * the last response as well; the app acts on each tap once.
+ */
+const handledTaps = new OncePerKey();
+
+function tapKey(response: Notifications.NotificationResponse): string {
+  const { notification } = response;
+  return `${notification.request.identifier}@${notification.date}`;
+}
+
 function report(name: string, work: Promise<void>): void {
   work.catch((error: unknown) =>
     log(`local notification ${name} failed: ${String(error)}`),
@@ -58,21 +90,29 @@ function report(name: string, work: Promise<void>): void {
 export const localNotificationsService: LocalNotificationsService = {
   async initialize(settings) {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
+      handleNotification: async (notification) =>
+        foregroundBehavior({
+          isRemote: isRemote(notification),
+          isReportedInApp: isReportedInApp(notification),
+        }),
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    const onTap = (response: Notifications.NotificationResponse) => {
       if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER)
         return;
+      if (isRemote(response.notification)) return;
+      if (!handledTaps.first(tapKey(response))) return;
       report(
         "selection",
         settings.onSelectNotification(payloadOf(response.notification)),
       );
-    });
+    };
+    Notifications.addNotificationResponseReceivedListener(onTap);
+    // A tap that started the app may have come before the listener.
+    const launchTap = Notifications.getLastNotificationResponse();
+    if (launchTap) {
+      Notifications.clearLastNotificationResponse();
+      onTap(launchTap);
+    }
     if (Platform.OS === "ios") {
       Notifications.addNotificationReceivedListener((notification) => {
         const { identifier, content } = notification.request;

@@ -5,10 +5,12 @@ import {
   onNotificationOpenedApp,
   requestPermission,
   subscribeToTopic,
+  type RemoteMessage,
 } from "@react-native-firebase/messaging";
 import { Platform } from "react-native";
 
 import { log } from "../../common/logger";
+import { OncePerKey } from "../../common/util/once_per_key";
 import { toPushPayload } from "./payload";
 import type { PushHandler, PushMessagingService } from "./types";
 
@@ -19,6 +21,19 @@ function run(
 ): void {
   handler(...args).catch((error: unknown) =>
     log(`push ${name} handler failed: ${String(error)}`),
+  );
+}
+
+/**
+ * On iOS, react-native-firebase queues the "notification opened" event of the
+ * tap that started the app until a listener is added, and also hands the same
+ * message to getInitialNotification: each opened message is acted on once.
+ */
+const openedMessages = new OncePerKey();
+
+function firstOpening(message: RemoteMessage): boolean {
+  return (
+    message.messageId === undefined || openedMessages.first(message.messageId)
   );
 }
 
@@ -41,12 +56,14 @@ export const pushMessagingService: PushMessagingService = {
     onMessage(messaging, (message) =>
       run("onMessage", handlers.onMessage, toPushPayload(message)),
     );
-    onNotificationOpenedApp(messaging, (message) =>
-      run("onResume", handlers.onResume, toPushPayload(message)),
-    );
+    onNotificationOpenedApp(messaging, (message) => {
+      if (firstOpening(message))
+        run("onResume", handlers.onResume, toPushPayload(message));
+    });
     getInitialNotification(messaging)
       .then((message) => {
-        if (message) run("onLaunch", handlers.onLaunch, toPushPayload(message));
+        if (message && firstOpening(message))
+          run("onLaunch", handlers.onLaunch, toPushPayload(message));
       })
       .catch((error: unknown) =>
         log(`push initial notification failed: ${String(error)}`),

@@ -1,4 +1,10 @@
-import { useFocusEffect } from "@react-navigation/native";
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import {
   useCallback,
   useEffect,
@@ -20,6 +26,7 @@ import { contentOrigin } from "../../common/settings";
 import { FontFamily } from "../../common/text_styles";
 import { usePlatform } from "../../platform/services";
 import { ContentScreen } from "../content/content_screen";
+import type { RootStackParamList } from "../routes";
 import type { ContentApiFactory } from "../content/content_screen_model";
 import {
   _initAnalytics,
@@ -93,6 +100,20 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
     },
     [_onNavigationTapped],
   );
+
+  // A link that names a tab opens it once; the request is then cleared, so
+  // the same link given again opens the tab again.
+  const route = useRoute<RouteProp<RootStackParamList, "Main">>();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList, "Main">>();
+  const linkedTab = route.params?.tab;
+  useEffect(() => {
+    if (linkedTab === undefined) return;
+    // The request arrives from outside (a link through navigation), once per link.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    _openTab(linkedTab);
+    navigation.setParams({ tab: undefined });
+  }, [linkedTab, _openTab, navigation]);
 
   // Runs once, when the main screen is first shown.
   const firstShown = useRef(false);

@@ -11,10 +11,10 @@ import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { ApiClient } from "../../data/client/api_client";
 import type { Episode } from "../../data/model/episode";
-import type { Video } from "../../data/model/video";
+import { Video } from "../../data/model/video";
 import { usePlatform } from "../../platform/services";
 import { YoutubePlayerController } from "../../youtube";
-import type { RootStackParamList } from "../routes";
+import type { RootStackParamList, VideoRouteParams } from "../routes";
 import { VideoScreenAppBar } from "./video_screen_app_bar";
 import { EpisodeChooser } from "./video_screen_episode_chooser";
 import {
@@ -48,9 +48,14 @@ export interface VideoScreenDeps {
 
 /** The video page, opened with a video, a category's playlist, or both absent. */
 export function VideoScreen({ route, navigation }: Props) {
-  return (
-    <VideoPage args={route.params ?? {}} onBack={() => navigation.goBack()} />
-  );
+  const [args] = useState(() => videoPageArgsOf(route.params ?? {}));
+  return <VideoPage args={args} onBack={() => navigation.goBack()} />;
+}
+
+/** A video named by id alone starts as a record with that id; its full record is then fetched. */
+export function videoPageArgsOf(params: VideoRouteParams): VideoPageArgs {
+  if (params.video || params.playlist || params.id === undefined) return params;
+  return { ...params, video: new Video({ videoId: params.id }) };
 }
 
 export function VideoPage(props: {

@@ -1,0 +1,49 @@
+import { E2E_ORIGIN } from "./support/origins";
+import { expect, test } from "./support/fixtures";
+
+test.describe("links into the app", () => {
+  test("/tab/3 opens the app on News", async ({ page }) => {
+    await page.goto(`${E2E_ORIGIN}/tab/3`);
+    await expect(page.getByRole("tab", { name: "News" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(
+      page
+        .frameLocator('[data-testid="webview-News"] iframe')
+        .getByRole("heading", { name: "News" }),
+    ).toBeVisible();
+  });
+
+  test("/video/ID opens that video's page and plays it; Back returns to the main screen", async ({
+    page,
+  }) => {
+    await page.goto(`${E2E_ORIGIN}/video/10105`);
+    await expect(page.getByTestId("video-screen")).toBeVisible();
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    await expect(page.getByTestId("video-description-panel")).toContainText(
+      "Moonlight Harbour EP. 5",
+    );
+    const player = page
+      .getByTestId("youtube-player")
+      .locator("iframe")
+      .contentFrame();
+    await expect(player.getByText("Stand-in clip kv5AyGXXXXX")).toBeVisible();
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByTestId("video-screen")).toHaveCount(0);
+    await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
+  });
+
+  test("an unknown path opens the app on Home", async ({ page }) => {
+    await page.goto(`${E2E_ORIGIN}/shows/12`);
+    await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+  });
+});
