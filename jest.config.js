@@ -4,6 +4,7 @@ const plainNode = [
   "<rootDir>/src/youtube/src/*.test.ts",
   "<rootDir>/src/youtube/src/enums/**/*.test.ts",
   "<rootDir>/content-host/**/*.test.ts",
+  "<rootDir>/tools/**/*.test.ts",
 ];
 
 const transformIgnorePatterns = [

@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
-import { chromiumExecutable, chromiumArgs } from "./e2e/support/chromium";
 import { E2E_ORIGIN, E2E_YOUTUBE_ORIGIN } from "./e2e/support/origins";
+import { chromiumLaunchOptions } from "./tools/browser/chromium";
 
 /** Browser journeys against the web build served by the local content host. */
 export default defineConfig({
@@ -16,10 +16,7 @@ export default defineConfig({
     : [["list"]],
   use: {
     baseURL: E2E_ORIGIN,
-    launchOptions: {
-      executablePath: chromiumExecutable(),
-      args: chromiumArgs(),
-    },
+    launchOptions: chromiumLaunchOptions(),
     trace: "off",
   },
   projects: [

@@ -3,10 +3,6 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
-import { chromium, type Browser } from "playwright-core";
-
-import { chromiumArgs, chromiumExecutable } from "../e2e/support/chromium";
-
 export const ROOT = path.resolve(__dirname, "..");
 
 /**
@@ -21,7 +17,7 @@ export function exportWeb(outDir: string, env: Record<string, string>): void {
     return;
   const result = spawnSync(
     "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"],
+    ["expo", "export", "--platform", "web", "--output-dir", outDir],
     {
       cwd: ROOT,
       stdio: ["ignore", "ignore", "inherit"],
@@ -31,14 +27,8 @@ export function exportWeb(outDir: string, env: Record<string, string>): void {
   if (result.status !== 0) throw new Error(`web export into ${outDir} failed`);
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: chromiumArgs(),
-  });
-}
-
-export { localOnly } from "../e2e/support/local_only";
+export { launchChromium } from "../tools/browser/chromium";
+export { localOnly } from "../tools/browser/local_only";
 
 export const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

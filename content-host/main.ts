@@ -4,16 +4,51 @@ import { createContentHost } from "./server";
 
 export const DEFAULT_PORT = 8787;
 
+/** CONTENT_HOST_PORT as a port number (0 picks a free one), or a one-line reason it is not one. */
+export function parsePort(text: string | undefined): number | string {
+  if (text === undefined || text === "") return DEFAULT_PORT;
+  const port = Number(text);
+  return /^\d+$/.test(text) && port <= 65535
+    ? port
+    : `CONTENT_HOST_PORT="${text}" is not a port number (0-65535)`;
+}
+
+/** The one line to print when the host cannot listen. */
+export function listenFailure(error: unknown, port: number): string {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  if (code === "EADDRINUSE")
+    return `content host: port ${port} is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`;
+  if (code === "EACCES")
+    return `content host: not allowed to listen on port ${port}; set CONTENT_HOST_PORT to a port above 1023`;
+  return `content host: cannot listen on port ${port}: ${error instanceof Error ? error.message : String(error)}`;
+}
+
 async function main(): Promise<void> {
-  const port = Number(process.env.CONTENT_HOST_PORT ?? DEFAULT_PORT);
+  const port = parsePort(process.env.CONTENT_HOST_PORT);
+  if (typeof port === "string") {
+    console.error(`content host: ${port}`);
+    process.exit(1);
+  }
   const webRoot =
     process.env.CONTENT_HOST_WEB_ROOT ?? path.resolve(__dirname, "..", "dist");
-  const host = createContentHost({ webRoot });
-  const origin = await host.listen(Number.isFinite(port) ? port : DEFAULT_PORT);
+  const devServer = process.env.CONTENT_HOST_DEV_SERVER;
+  const host = createContentHost({
+    webRoot,
+    devServer: devServer ? new URL(devServer) : undefined,
+  });
+  let origin: string;
+  try {
+    origin = await host.listen(port);
+  } catch (error) {
+    console.error(listenFailure(error, port));
+    process.exit(1);
+  }
   console.log(`content host listening on ${origin}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,5 +1,6 @@
 import { createServer, type Server } from "node:http";
 
+import { devServerRoute, proxyUpgrade } from "./dev_proxy";
 import { send, type Route } from "./http_utils";
 import { siteRoutes } from "./routes";
 import { staticWebRoute } from "./static_web";
@@ -12,6 +13,8 @@ export interface ContentHostOptions {
    * (content-host/test_routes), registered only by the tests that use them.
    */
   readonly extraRoutes?: readonly Route[];
+  /** An Expo dev server to hand every other path to, instead of the web build. */
+  readonly devServer?: URL;
 }
 
 export interface ContentHost {
@@ -32,7 +35,11 @@ export function createContentHost(
   const routes: Route[] = [
     ...(options.extraRoutes ?? []),
     ...siteRoutes(),
-    ...(options.webRoot ? [staticWebRoute(options.webRoot)] : []),
+    ...(options.devServer
+      ? [devServerRoute(options.devServer)]
+      : options.webRoot
+        ? [staticWebRoute(options.webRoot)]
+        : []),
   ];
 
   const server = createServer(async (req, res) => {
@@ -48,6 +55,12 @@ export function createContentHost(
       else res.destroy();
     }
   });
+
+  const { devServer } = options;
+  if (devServer)
+    server.on("upgrade", (req, socket, head) =>
+      proxyUpgrade(devServer, req, socket, head),
+    );
 
   let origin = "";
   return {

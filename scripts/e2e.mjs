@@ -27,7 +27,6 @@ if (!process.argv.includes("--no-build")) {
     "web",
     "--output-dir",
     "dist-e2e",
-    "--clear",
   ]);
 }
 const passThrough = process.argv.slice(2).filter((a) => a !== "--no-build");

@@ -8,7 +8,7 @@ for (const platform of ["android", "ios"]) {
   const out = path.join(".tmp", `export-${platform}`);
   const result = spawnSync(
     "npx",
-    ["expo", "export", "--platform", platform, "--output-dir", out, "--clear"],
+    ["expo", "export", "--platform", platform, "--output-dir", out],
     { stdio: ["ignore", "ignore", "inherit"], env },
   );
   if (result.status !== 0) {

@@ -1,10 +1,10 @@
 // Draws the app's image assets as SVG and renders them to PNG in headless Chromium.
-// All artwork here is our own; run `node scripts/make_images.mjs` to remake assets/images
-// (`node scripts/make_images.mjs icon.png` remakes one file).
-import { execFileSync } from "node:child_process";
+// All artwork here is our own; run `npm run images` to remake assets/images
+// (`npm run images -- icon.png` remakes one file).
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { chromium } from "playwright-core";
+
+import { launchChromium } from "../tools/browser/chromium.ts";
 
 const out = path.resolve("assets/images");
 mkdirSync(out, { recursive: true });
@@ -106,15 +106,7 @@ const files = [
   ["ic_notification.png", notification, 96, 96],
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu"],
-});
+const browser = await launchChromium();
 const page = await browser.newPage();
 // Names given on the command line remake only those files.
 const only = new Set(process.argv.slice(2));

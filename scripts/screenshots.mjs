@@ -1,7 +1,8 @@
 // Makes the README's screenshots (phone and tablet) from the web build against the local content host.
-import { execFileSync, spawn, spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
-import { chromium } from "playwright-core";
+
+import { launchChromium } from "../tools/browser/chromium.ts";
 
 const port = process.env.SCREENSHOT_PORT ?? "8794";
 const origin = `http://127.0.0.1:${port}`;
@@ -17,7 +18,7 @@ const env = {
 
 const build = spawnSync(
   "npx",
-  ["expo", "export", "--platform", "web", "--output-dir", dist, "--clear"],
+  ["expo", "export", "--platform", "web", "--output-dir", dist],
   {
     stdio: ["ignore", "ignore", "inherit"],
     env,
@@ -33,13 +34,7 @@ const host = spawn("npx", ["tsx", "content-host/main.ts"], {
 });
 await new Promise((resolve) => host.stdout.once("data", resolve));
 
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu"],
-});
+const browser = await launchChromium();
 mkdirSync(out, { recursive: true });
 try {
   for (const [name, width, height] of [

@@ -16,7 +16,7 @@ const env = {
 
 const build = spawnSync(
   "npx",
-  ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"],
+  ["expo", "export", "--platform", "web", "--output-dir", "dist"],
   {
     stdio: "inherit",
     env,

@@ -1,6 +1,16 @@
 // Runs every check in turn (types, lint, Jest, browser journeys) and ends with one summary line.
+// The browser comes first: without one the journeys cannot run, so say so before the long steps.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
+
+console.log("== browser");
+const browser = spawnSync("npx", ["tsx", "tools/browser/check.ts"], {
+  stdio: "inherit",
+});
+if (browser.status !== 0) {
+  console.log("\n0 passed, 1 failed");
+  process.exit(1);
+}
 
 mkdirSync(".tmp", { recursive: true });
 for (const file of [".tmp/jest-results.json", ".tmp/e2e-results.json"])

@@ -2,7 +2,7 @@ import { writeFile } from "node:fs/promises";
 
 import { test as base, expect, type Page } from "@playwright/test";
 
-import { localOnly } from "./local_only";
+import { localOnly } from "../../tools/browser/local_only";
 import { E2E_ORIGIN } from "./origins";
 
 /**

@@ -1,0 +1,62 @@
+// The development loop: the local content host in front of the Expo dev server (web, hot reload),
+// both on one origin, with the app built against that host.
+import { spawn } from "node:child_process";
+
+const port = process.env.CONTENT_HOST_PORT ?? "8787";
+const devPort = process.env.DEV_SERVER_PORT ?? "8081";
+const origin = `http://127.0.0.1:${port}`;
+const devServer = `http://127.0.0.1:${devPort}`;
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: "1",
+  // The app is opened through the content host, not at the dev server's own address.
+  BROWSER: "none",
+  EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? origin,
+  EXPO_PUBLIC_YOUTUBE_ORIGIN:
+    process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN ?? `http://localhost:${port}`,
+  EXPO_PUBLIC_VIU_FALLBACK:
+    process.env.EXPO_PUBLIC_VIU_FALLBACK ?? `127.0.0.1:${port}/play/viu/`,
+};
+// Metro watches for edits only outside CI mode.
+delete env.CI;
+
+const children = [];
+function stop(code) {
+  for (const child of children) if (child.exitCode === null) child.kill();
+  process.exit(code);
+}
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(0));
+
+const host = spawn("npx", ["tsx", "content-host/main.ts"], {
+  stdio: ["ignore", "pipe", "inherit"],
+  env: {
+    ...env,
+    CONTENT_HOST_PORT: port,
+    CONTENT_HOST_DEV_SERVER: devServer,
+  },
+});
+children.push(host);
+host.on("exit", (code) => stop(code ?? 1));
+await new Promise((resolve) => host.stdout.once("data", resolve));
+host.stdout.pipe(process.stdout);
+
+const expo = spawn("npx", ["expo", "start", "--web", "--port", devPort], {
+  stdio: "inherit",
+  env,
+});
+children.push(expo);
+expo.on("exit", (code) => stop(code ?? 1));
+
+// Metro answers /status once it is up; then the app's address is worth printing.
+for (;;) {
+  try {
+    const answer = await fetch(`${devServer}/status`);
+    if ((await answer.text()).includes("running")) break;
+  } catch {
+    // not up yet
+  }
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+console.log(
+  `\nKAVLO dev: open ${origin}/ (the app reloads when you save a source file)\n`,
+);
