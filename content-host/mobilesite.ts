@@ -1,3 +1,4 @@
+import { PROMPT_FONT_FACES } from "./fonts";
 import { escapeHtml, sendHtml, type RequestContext } from "./http_utils";
 
 /**
@@ -65,8 +66,8 @@ function layout(title: string, body: string): string {
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · KAVLO</title>
-<style>
-  body { margin: 0; font-family: sans-serif; background: #f4f6fb; color: #1d2433; }
+<style>${PROMPT_FONT_FACES}
+  body { margin: 0; font-family: Prompt, sans-serif; background: #f4f6fb; color: #1d2433; }
   header { background: #203459; color: #fff; padding: 16px; }
   header h1 { margin: 0; font-size: 22px; }
   main { padding: 12px 16px 32px; }

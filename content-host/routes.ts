@@ -1,4 +1,5 @@
 import { contentApiRoutes } from "./api";
+import { fontRoute } from "./fonts";
 import type { Route } from "./http_utils";
 import { mobileSiteRoute } from "./mobilesite";
 import { playerPagesRoute } from "./player_pages";
@@ -11,5 +12,6 @@ export function siteRoutes(): Route[] {
     mobileSiteRoute,
     playerPagesRoute,
     ...contentApiRoutes(),
+    fontRoute,
   ];
 }

@@ -1,5 +1,6 @@
 import { catalogue, type Row } from "../catalogue/catalogue";
 import { requestOrigin } from "../api";
+import { PROMPT_FONT_FACES } from "../fonts";
 import { escapeHtml, sendHtml, type RequestContext } from "../http_utils";
 
 /**
@@ -35,8 +36,8 @@ export function staticGridPage(videoType: string, origin: string): string {
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Contents</title>
-<style>
-body { margin: 0; background: #284c77; font-family: sans-serif; }
+<style>${PROMPT_FONT_FACES}
+body { margin: 0; background: #284c77; font-family: Prompt, sans-serif; }
 .grid { display: grid; grid-template-columns: repeat(3, 1fr); gap: 10px; padding: 10px; }
 @media (min-width: 600px) { .grid { grid-template-columns: repeat(6, 1fr); gap: 5px; } }
 .cell a { display: block; color: #000; text-decoration: none; background: #fff; box-shadow: 0 4px 2px rgba(0,0,0,.25); }
