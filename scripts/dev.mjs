@@ -1,6 +1,11 @@
 // The development loop: the local content host in front of the Expo dev server (web, hot reload),
 // both on one origin, with the app built against that host.
 import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+
+// Node runs each server itself (no npx or shell between), so stopping this script stops them.
+const require = createRequire(import.meta.url);
+const expoCli = require.resolve("expo/bin/cli");
 
 const port = process.env.CONTENT_HOST_PORT ?? "8787";
 const devPort = process.env.DEV_SERVER_PORT ?? "8081";
@@ -27,23 +32,31 @@ function stop(code) {
 }
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(0));
 
-const host = spawn("npx", ["tsx", "content-host/main.ts"], {
-  stdio: ["ignore", "pipe", "inherit"],
-  env: {
-    ...env,
-    CONTENT_HOST_PORT: port,
-    CONTENT_HOST_DEV_SERVER: devServer,
+const host = spawn(
+  process.execPath,
+  ["--import", "tsx", "content-host/main.ts"],
+  {
+    stdio: ["ignore", "pipe", "inherit"],
+    env: {
+      ...env,
+      CONTENT_HOST_PORT: port,
+      CONTENT_HOST_DEV_SERVER: devServer,
+    },
   },
-});
+);
 children.push(host);
 host.on("exit", (code) => stop(code ?? 1));
-await new Promise((resolve) => host.stdout.once("data", resolve));
+// The host's first line says it listens; only then does the dev server start.
+process.stdout.write(
+  await new Promise((resolve) => host.stdout.once("data", resolve)),
+);
 host.stdout.pipe(process.stdout);
 
-const expo = spawn("npx", ["expo", "start", "--web", "--port", devPort], {
-  stdio: "inherit",
-  env,
-});
+const expo = spawn(
+  process.execPath,
+  [expoCli, "start", "--web", "--port", devPort],
+  { stdio: "inherit", env },
+);
 children.push(expo);
 expo.on("exit", (code) => stop(code ?? 1));
 
