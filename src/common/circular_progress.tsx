@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
+import Svg, { Circle, Path } from "react-native-svg";
 
 import { Palette, argbToCss, withAlpha } from "./colors";
 import { ThemeColors } from "./theme";
@@ -26,7 +27,7 @@ const DEFAULT_COLOR = argbToCss(ThemeColors.primary);
 
 /**
  * A circular progress indicator. Without a value it is the platform's spinner;
- * with one it draws an arc of that fraction, built from two clipped half rings.
+ * with one it draws an arc of that fraction over a faint ring.
  */
 export function CircularProgress(props: CircularProgressProps) {
   const {
@@ -49,17 +50,8 @@ export function CircularProgress(props: CircularProgressProps) {
     );
   }
   const fraction = Math.min(1, Math.max(0, value));
-  const ring = {
-    width: size,
-    height: size,
-    borderRadius: size / 2,
-    borderWidth: strokeWidth,
-  };
-  const arc = { ...ring, borderTopColor: color, borderRightColor: color };
-  // A half ring covering the top-right half is turned so that the visible part of
-  // each clipped half grows clockwise from twelve o'clock.
-  const rightTurn = -135 + 360 * Math.min(fraction, 0.5);
-  const leftTurn = 45 + 360 * Math.max(fraction - 0.5, 0);
+  const arc = progressArcPath(size, strokeWidth, fraction);
+  const center = size / 2;
   return (
     <View
       style={[{ width: size, height: size }, style]}
@@ -68,30 +60,45 @@ export function CircularProgress(props: CircularProgressProps) {
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
-      <View style={[styles.track, ring]} />
-      <View
-        style={[styles.half, { left: size / 2, width: size / 2, height: size }]}
-      >
-        <View
-          style={[
-            styles.arc,
-            arc,
-            { left: -size / 2, transform: [{ rotate: `${rightTurn}deg` }] },
-          ]}
+      <Svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`}>
+        <Circle
+          cx={center}
+          cy={center}
+          r={center - strokeWidth / 2}
+          stroke={TRACK_COLOR}
+          strokeWidth={strokeWidth}
+          fill="none"
         />
-      </View>
-      <View style={[styles.half, { left: 0, width: size / 2, height: size }]}>
-        <View
-          style={[
-            styles.arc,
-            arc,
-            { left: 0, transform: [{ rotate: `${leftTurn}deg` }] },
-          ]}
-        />
-      </View>
+        {arc ? (
+          <Path d={arc} stroke={color} strokeWidth={strokeWidth} fill="none" />
+        ) : null}
+      </Svg>
     </View>
   );
 }
+
+/**
+ * The arc of a fraction done, clockwise from twelve o'clock, on the ring that
+ * a stroke of `strokeWidth` draws inside a `size` square; null for nothing done.
+ */
+export function progressArcPath(
+  size: number,
+  strokeWidth: number,
+  fraction: number,
+): string | null {
+  if (!(fraction > 0)) return null;
+  const c = size / 2;
+  const r = c - strokeWidth / 2;
+  const top = `${c} ${c - r}`;
+  if (fraction >= 1)
+    return `M ${top} A ${r} ${r} 0 1 1 ${c} ${c + r} A ${r} ${r} 0 1 1 ${top}`;
+  const angle = 2 * Math.PI * fraction;
+  const x = round(c + r * Math.sin(angle));
+  const y = round(c - r * Math.cos(angle));
+  return `M ${top} A ${r} ${r} 0 ${fraction > 0.5 ? 1 : 0} 1 ${x} ${y}`;
+}
+
+const round = (n: number) => Math.round(n * 1000) / 1000;
 
 /** The platform's spinner; iOS knows only its two fixed sizes. */
 function Spinner(props: { size: number; color: string; label: string }) {
@@ -107,14 +114,8 @@ function Spinner(props: { size: number; color: string; label: string }) {
   );
 }
 
+const TRACK_COLOR = argbToCss(withAlpha(Palette.black, 0x14));
+
 const styles = StyleSheet.create({
   center: { alignItems: "center", justifyContent: "center" },
-  track: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    borderColor: argbToCss(withAlpha(Palette.black, 0x14)),
-  },
-  half: { position: "absolute", top: 0, overflow: "hidden" },
-  arc: { position: "absolute", top: 0, borderColor: "transparent" },
 });

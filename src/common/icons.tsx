@@ -1,132 +1,120 @@
-import { StyleSheet, View } from "react-native";
+import type { ReactNode } from "react";
+import { View } from "react-native";
+import Svg, { Circle, Line, Polyline } from "react-native-svg";
 
-/** A magnifier drawn from two shapes: a ring and its handle. */
-export function SearchIcon(props: { size: number; color: string }) {
-  const { size, color } = props;
-  const stroke = Math.max(1.5, size * 0.09);
-  const ring = size * 0.5;
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <View
-        style={{
-          position: "absolute",
-          left: size * 0.14,
-          top: size * 0.14,
-          width: ring,
-          height: ring,
-          borderRadius: ring / 2,
-          borderWidth: stroke,
-          borderColor: color,
-        }}
-      />
-      <View
-        style={{
-          position: "absolute",
-          left: size * 0.55,
-          top: size * 0.68,
-          width: size * 0.34,
-          height: stroke * 1.2,
-          borderRadius: stroke,
-          backgroundColor: color,
-          transform: [{ rotate: "45deg" }],
-        }}
-      />
-    </View>
-  );
+/** Our own vector icons, drawn on a 24-unit square and scaled to `size`. */
+export interface IconProps {
+  readonly size: number;
+  readonly color: string;
 }
 
-/** A rounded chevron pointing left or right, drawn from two round-ended bars. */
-export function Chevron(props: {
-  direction: "left" | "right";
-  size: number;
-  color: string;
-}) {
-  const { direction, size, color } = props;
-  const thickness = size * 0.12;
-  const length = size * 0.42;
-  const tipX = direction === "left" ? size * 0.3 : size * 0.7;
-  const sign = direction === "left" ? 1 : -1;
-  // Each bar turns around its end at the tip.
-  const bar = (turn: number) => ({
-    position: "absolute" as const,
-    width: length,
-    height: thickness,
-    borderRadius: thickness / 2,
-    backgroundColor: color,
-    left:
-      tipX - (direction === "left" ? thickness / 2 : length - thickness / 2),
-    top: size / 2 - thickness / 2,
-    transformOrigin:
-      direction === "left"
-        ? `${thickness / 2}px 50%`
-        : `${length - thickness / 2}px 50%`,
-    transform: [{ rotate: `${turn}deg` }],
-  });
+const VIEW_BOX = "0 0 24 24";
+
+/**
+ * The box holds the exact size: on native, react-native-svg rounds a numeric
+ * width and height down to whole pixels, so the drawing fills the box instead.
+ */
+export function IconBox(props: { size: number; children: ReactNode }) {
   return (
     <View
-      style={[styles.box, { width: size, height: size }]}
+      style={{ width: props.size, height: props.size }}
       pointerEvents="none"
     >
-      <View style={bar(-45 * sign)} />
-      <View style={bar(45 * sign)} />
+      <Svg width="100%" height="100%" viewBox={VIEW_BOX}>
+        {props.children}
+      </Svg>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: "visible" },
-});
-
-/** A cross of two round-ended bars. */
-export function CloseIcon(props: { size: number; color: string }) {
-  const { size, color } = props;
-  const bar = (turn: number) => ({
-    position: "absolute" as const,
-    left: size * 0.18,
-    top: size / 2 - size * 0.06,
-    width: size * 0.64,
-    height: size * 0.12,
-    borderRadius: size * 0.06,
-    backgroundColor: color,
-    transform: [{ rotate: `${turn}deg` }],
-  });
+/** A magnifier: a ring and a handle that starts on the ring. */
+export function SearchIcon({ size, color }: IconProps) {
   return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <View style={bar(45)} />
-      <View style={bar(-45)} />
-    </View>
+    <IconBox size={size}>
+      <Circle
+        cx={10}
+        cy={10}
+        r={6.2}
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+      />
+      <Line
+        x1={14.3}
+        y1={14.3}
+        x2={20.5}
+        y2={20.5}
+        stroke={color}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+      />
+    </IconBox>
   );
 }
+
+const CHEVRON_POINTS = {
+  left: "15.5,4.5 8,12 15.5,19.5",
+  right: "8.5,4.5 16,12 8.5,19.5",
+} as const;
+
+/** A rounded chevron pointing left or right. */
+export function Chevron({
+  direction,
+  size,
+  color,
+}: IconProps & { direction: "left" | "right" }) {
+  return (
+    <IconBox size={size}>
+      <Polyline
+        points={CHEVRON_POINTS[direction]}
+        stroke={color}
+        strokeWidth={2.9}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </IconBox>
+  );
+}
+
+/** A cross of two round-ended strokes. */
+export function CloseIcon({ size, color }: IconProps) {
+  const stroke = {
+    stroke: color,
+    strokeWidth: 2.9,
+    strokeLinecap: "round",
+  } as const;
+  return (
+    <IconBox size={size}>
+      <Line x1={6.5} y1={6.5} x2={17.5} y2={17.5} {...stroke} />
+      <Line x1={17.5} y1={6.5} x2={6.5} y2={17.5} {...stroke} />
+    </IconBox>
+  );
+}
+
+const SHARE_DOTS = [
+  [18, 4.8],
+  [5.3, 12],
+  [18, 19.2],
+] as const;
 
 /** The share mark: three dots joined by two lines. */
-export function ShareIcon(props: { size: number; color: string }) {
-  const { size, color } = props;
-  const dot = size * 0.26;
-  const at = (x: number, y: number) => ({
-    position: "absolute" as const,
-    left: x * size - dot / 2,
-    top: y * size - dot / 2,
-    width: dot,
-    height: dot,
-    borderRadius: dot / 2,
-    backgroundColor: color,
-  });
-  const line = (y: number, turn: number) => ({
-    position: "absolute" as const,
-    left: size * 0.3,
-    top: y * size,
-    width: size * 0.46,
-    height: size * 0.07,
-    backgroundColor: color,
-    transform: [{ rotate: `${turn}deg` }],
-  });
+export function ShareIcon({ size, color }: IconProps) {
+  const [top, middle, bottom] = SHARE_DOTS;
+  const line = { stroke: color, strokeWidth: 1.8 } as const;
   return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <View style={line(0.33, -28)} />
-      <View style={line(0.6, 28)} />
-      <View style={at(0.75, 0.2)} />
-      <View style={at(0.22, 0.5)} />
-      <View style={at(0.75, 0.8)} />
-    </View>
+    <IconBox size={size}>
+      <Line x1={middle[0]} y1={middle[1]} x2={top[0]} y2={top[1]} {...line} />
+      <Line
+        x1={middle[0]}
+        y1={middle[1]}
+        x2={bottom[0]}
+        y2={bottom[1]}
+        {...line}
+      />
+      {SHARE_DOTS.map(([cx, cy]) => (
+        <Circle key={`${cx},${cy}`} cx={cx} cy={cy} r={3.1} fill={color} />
+      ))}
+    </IconBox>
   );
 }
