@@ -124,10 +124,11 @@ describe("the Chromium shipped by @sparticuz/chromium", () => {
     expect(binary.startsWith(cacheDir)).toBe(true);
     expect(describeChromium(choice)).toMatch(/^Chromium 143\./);
 
-    // The libraries a fresh machine lacks resolve to the unpacked copies.
-    const linked = execFileSync("ldd", [binary], {
+    // The libraries a fresh machine lacks resolve to the unpacked copies
+    // (the dynamic loader's own listing, as ldd prints it).
+    const linked = execFileSync(binary, [], {
       encoding: "utf8",
-      env: { ...process.env, ...choice.env },
+      env: { ...process.env, ...choice.env, LD_TRACE_LOADED_OBJECTS: "1" },
     });
     for (const lib of ["libnss3.so", "libnspr4.so", "libexpat.so.1"])
       expect(linked).toContain(
