@@ -21,7 +21,7 @@ const work = path.join(root, ".tmp", "bench-bundle");
 function exportWeb(projectRoot: string, outDir: string): void {
   const result = spawnSync(
     "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"],
+    ["expo", "export", "--platform", "web", "--output-dir", outDir],
     {
       cwd: projectRoot,
       stdio: ["ignore", "ignore", "inherit"],
