@@ -8,6 +8,9 @@ import { catalogue } from "./catalogue/catalogue";
 import { createContentHost, type ContentHost } from "./server";
 import { benchRoutes } from "./test_routes";
 
+// A real browser loads each page, on a machine that may be busy with other suites.
+jest.setTimeout(30_000);
+
 let host: ContentHost;
 let origin: string;
 let browser: Browser;

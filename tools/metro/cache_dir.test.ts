@@ -3,6 +3,9 @@ import path from "node:path";
 
 const { metroCacheDir } = require("./cache_dir");
 
+// Loading Expo's Metro config for the first time transforms a large tree.
+jest.setTimeout(60_000);
+
 const ROOT = path.resolve(__dirname, "..", "..");
 const dir = (env: Record<string, string>) => metroCacheDir(ROOT, env);
 const origin = { EXPO_PUBLIC_CONTENT_ORIGIN: "http://127.0.0.1:8790" };
