@@ -4,13 +4,17 @@ import {
   bridgeBootstrapScript,
   bridgeCall,
   dispatchBridgeMessage,
+  newBridgeSecret,
   parseBridgeMessage,
   withBridgeBootstrap,
   type BridgeReceiver,
 } from "./bridge";
 
+const SECRET = "0123456789abcdef0123456789abcdef";
+const parse = (raw: unknown) => parseBridgeMessage(raw, SECRET);
+
 /** Runs the bootstrap in a bare page window; gives what the page posts and a way to run page code. */
-function nativePage() {
+function nativePage(secret = SECRET) {
   const posted: string[] = [];
   const listeners: Record<string, () => void> = {};
   const pageLog = jest.fn();
@@ -30,7 +34,7 @@ function nativePage() {
     },
   };
   page.window = page;
-  runInNewContext(bridgeBootstrapScript("native"), page);
+  runInNewContext(bridgeBootstrapScript("native", secret), page);
   return {
     posted,
     page,
@@ -46,7 +50,7 @@ describe("bridge", () => {
     run(bridgeCall("VideoTime", "12.5", "0.25"));
     run(bridgeCall("VideoData", "{ duration: 30, title: 'T' }"));
     run(bridgeCall("Ready"));
-    expect(posted.map(parseBridgeMessage)).toEqual([
+    expect(posted.map(parse)).toEqual([
       { kind: "handler", handler: "VideoTime", args: [12.5, 0.25] },
       {
         kind: "handler",
@@ -60,7 +64,7 @@ describe("bridge", () => {
   it("forwards console messages and keeps the page's console working", () => {
     const { posted, run, pageLog } = nativePage();
     run("console.log('state', 3, { a: 1 })");
-    expect(posted.map(parseBridgeMessage)).toEqual([
+    expect(posted.map(parse)).toEqual([
       { kind: "console", message: "state 3 [object Object]" },
     ]);
     expect(pageLog).toHaveBeenCalledWith("state", 3, { a: 1 });
@@ -73,7 +77,7 @@ describe("bridge", () => {
     listeners.fullscreenchange();
     document.fullscreenElement = null;
     listeners.fullscreenchange();
-    expect(posted.map(parseBridgeMessage)).toEqual([
+    expect(posted.map(parse)).toEqual([
       { kind: "fullscreen", entered: true },
       { kind: "fullscreen", entered: false },
     ]);
@@ -124,8 +128,63 @@ describe("bridge", () => {
         message: 1,
       }),
     ],
+    [
+      "a message without the load's secret",
+      JSON.stringify({
+        bridge: "kavlo-in-app-web-view",
+        kind: "console",
+        message: "forged",
+      }),
+    ],
+    [
+      "a message with another load's secret",
+      JSON.stringify({
+        bridge: "kavlo-in-app-web-view",
+        secret: "ffffffffffffffffffffffffffffffff",
+        kind: "console",
+        message: "forged",
+      }),
+    ],
   ])("ignores %s", (_, raw) => {
-    expect(parseBridgeMessage(raw)).toBeNull();
+    expect(parse(raw)).toBeNull();
+  });
+
+  it("takes only the messages of the page load the view wrote", () => {
+    const ours = nativePage();
+    const other = nativePage("fedcba9876543210fedcba9876543210");
+    ours.run(bridgeCall("Ready"));
+    other.run(bridgeCall("Ready"));
+    const ready = jest.fn();
+    const receiver: BridgeReceiver = {
+      secret: SECRET,
+      handlers: new Map([["Ready", ready]]),
+    };
+    for (const raw of [...ours.posted, ...other.posted])
+      dispatchBridgeMessage(raw, receiver);
+    expect(ready).toHaveBeenCalledTimes(1);
+    // A view that wrote no page (an address) has no secret and takes nothing.
+    expect(parseBridgeMessage(ours.posted[0], "")).toBeNull();
+  });
+
+  it("removes its own script element, so the page's scripts cannot read the secret from it", () => {
+    const removed: unknown[] = [];
+    const script = {
+      parentNode: { removeChild: (node: unknown) => removed.push(node) },
+    };
+    const page: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: () => undefined },
+      console: {},
+      document: { currentScript: script, addEventListener: () => undefined },
+    };
+    page.window = page;
+    runInNewContext(bridgeBootstrapScript("native", SECRET), page);
+    expect(removed).toEqual([script]);
+  });
+
+  it("makes a new 128-bit secret for each load", () => {
+    const secrets = new Set(Array.from({ length: 20 }, newBridgeSecret));
+    expect(secrets.size).toBe(20);
+    for (const secret of secrets) expect(secret).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it("dispatches to the named handler, drops unknown names, and reports a failing handler", () => {
@@ -133,6 +192,7 @@ describe("bridge", () => {
     const ready = jest.fn();
     const failed: string[] = [];
     const receiver: BridgeReceiver = {
+      secret: SECRET,
       handlers: new Map<string, (args: unknown[]) => void>([
         ["Ready", ready],
         [
@@ -157,11 +217,14 @@ describe("bridge", () => {
     const html = withBridgeBootstrap(
       "<html><head><title>x</title></head><body><script>page()</script></body></html>",
       "web",
+      SECRET,
     );
     expect(html.indexOf("KavloBridge")).toBeLessThan(html.indexOf("page()"));
     expect(html.startsWith("<html><head><script>")).toBe(true);
     expect(
-      withBridgeBootstrap("<p>no head</p>", "native").startsWith("<script>"),
+      withBridgeBootstrap("<p>no head</p>", "native", SECRET).startsWith(
+        "<script>",
+      ),
     ).toBe(true);
   });
 });

@@ -1,11 +1,14 @@
 /**
- * The JavaScript bridge between an in-app web view and its page, shared by
- * both sides: the script the view puts into the page before the page's own
- * scripts, the call text the page uses, and the reader of what arrives.
+ * The JavaScript bridge between an in-app web view and the page the app
+ * wrote for it, shared by both sides: the script the view puts first into
+ * that page, the call text the page uses, and the reader of what arrives.
  *
- * One message per call: a JSON text {bridge, kind, ...}. On native it goes
- * over react-native-webview's message channel; on web, from the frame to its
- * parent window by postMessage.
+ * One message per call: a JSON text {bridge, secret, kind, ...}. On native it
+ * goes over react-native-webview's message channel; on web, from the frame to
+ * its parent window by postMessage. The secret is made anew for each page the
+ * view writes and lives only in the bootstrap's closure (its script element
+ * removes itself), so a message from any other document (a sub-frame, a page
+ * the view navigated to, another view) is not taken.
  */
 export const BRIDGE_GLOBAL = "KavloBridge";
 const MARK = "kavlo-in-app-web-view";
@@ -29,20 +32,44 @@ export function bridgeCall(
   return `window.${BRIDGE_GLOBAL}.callHandler(${[JSON.stringify(handler), ...argExpressions].join(", ")})`;
 }
 
+/** A fresh secret for one page load: 128 random bits as hex. */
+export function newBridgeSecret(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (
+    globalThis as { crypto?: { getRandomValues?(a: Uint8Array): unknown } }
+  ).crypto;
+  if (crypto?.getRandomValues) {
+    crypto.getRandomValues(bytes);
+  } else {
+    // Hermes has no Web Crypto; the page cannot observe this generator.
+    for (let i = 0; i < bytes.length; i++)
+      bytes[i] = Math.floor(Math.random() * 256);
+  }
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
 /**
  * Script run in the page before its own: defines the frozen bridge object,
  * forwards console messages and reports entering and leaving full screen.
+ * Every message carries `secret`.
  */
-export function bridgeBootstrapScript(transport: BridgeTransport): string {
+export function bridgeBootstrapScript(
+  transport: BridgeTransport,
+  secret: string,
+): string {
   const send =
     transport === "native"
       ? "function (text) { window.ReactNativeWebView.postMessage(text); }"
       : "function (text) { window.parent.postMessage(text, window.origin && window.origin !== 'null' ? window.origin : '*'); }";
   return `(function () {
+  var self = document.currentScript;
+  if (self && self.parentNode) self.parentNode.removeChild(self);
   if (window.${BRIDGE_GLOBAL}) return;
+  var secret = ${JSON.stringify(secret)};
   var send = ${send};
   var post = function (message) {
     message.bridge = ${JSON.stringify(MARK)};
+    message.secret = secret;
     var text;
     try { text = JSON.stringify(message); } catch (e) { return; }
     try { send(text); } catch (e) {}
@@ -76,8 +103,11 @@ export function bridgeBootstrapScript(transport: BridgeTransport): string {
 true;`;
 }
 
-/** Reads one bridge message; anything not in the bootstrap's shape gives null. */
-export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
+/** Reads one bridge message of the page load `secret`; anything else gives null. */
+export function parseBridgeMessage(
+  raw: unknown,
+  secret: string,
+): BridgeMessage | null {
   if (typeof raw !== "string") return null;
   let value: unknown;
   try {
@@ -87,7 +117,8 @@ export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
   }
   if (typeof value !== "object" || value === null) return null;
   const message = value as Record<string, unknown>;
-  if (message.bridge !== MARK) return null;
+  if (message.bridge !== MARK || secret === "" || message.secret !== secret)
+    return null;
   switch (message.kind) {
     case "handler":
       return typeof message.handler === "string" && Array.isArray(message.args)
@@ -108,6 +139,8 @@ export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
 
 /** Where a parsed message goes: the view's handlers and notification props. */
 export interface BridgeReceiver {
+  /** The secret of the page load the view wrote. */
+  secret: string;
   handlers: ReadonlyMap<string, (args: unknown[]) => void>;
   onConsoleMessage?: (message: string) => void;
   onEnterFullscreen?: () => void;
@@ -121,7 +154,7 @@ export function dispatchBridgeMessage(
   raw: unknown,
   receiver: BridgeReceiver,
 ): void {
-  const message = parseBridgeMessage(raw);
+  const message = parseBridgeMessage(raw, receiver.secret);
   if (!message) return;
   if (message.kind === "console") {
     receiver.onConsoleMessage?.(message.message);
@@ -144,8 +177,9 @@ export function dispatchBridgeMessage(
 export function withBridgeBootstrap(
   html: string,
   transport: BridgeTransport,
+  secret: string,
 ): string {
-  const script = `<script>${bridgeBootstrapScript(transport)}</script>`;
+  const script = `<script>${bridgeBootstrapScript(transport, secret)}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) return script + html;
   const at = head.index + head[0].length;

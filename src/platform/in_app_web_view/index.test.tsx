@@ -22,8 +22,11 @@ describe("InAppWebView (native)", () => {
       />,
     );
     const props = screen.getByTestId("native-webview").props;
-    /** Runs page code after the bootstrap and hands what it posts to the view. */
-    const message = (code: string) => {
+    /** The bootstrap the view wrote into its page. */
+    const written = () =>
+      /<script>([\s\S]*?)<\/script>/.exec(props.source.html)![1];
+    /** Runs page code after a bootstrap (the written one by default) and hands what it posts to the view. */
+    const message = (code: string, bootstrap = written()) => {
       let sent = "";
       const page: Record<string, unknown> = {
         ReactNativeWebView: { postMessage: (text: string) => (sent = text) },
@@ -31,7 +34,7 @@ describe("InAppWebView (native)", () => {
         document: { addEventListener: () => undefined },
       };
       page.window = page;
-      runInNewContext(`${bridgeBootstrapScript("native")}; ${code}`, page);
+      runInNewContext(`${bootstrap}; ${code}`, page);
       props.onMessage({ nativeEvent: { data: sent } });
     };
     return { props, controller: () => controller!, message };
@@ -43,9 +46,8 @@ describe("InAppWebView (native)", () => {
     expect(props.source.html).toMatch(
       /^<html><head><script>\(function \(\) \{/,
     );
-    expect(props.injectedJavaScriptBeforeContentLoaded).toContain(
-      "KavloBridge",
-    );
+    // Only the page the view wrote gets the bridge, not every page it loads.
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(props).toMatchObject({
       originWhitelist: ["*"],
       javaScriptEnabled: true,
@@ -70,6 +72,51 @@ describe("InAppWebView (native)", () => {
     message("console.log('hi')");
     expect(calls).toEqual([[1.5, 0.5]]);
     expect(consoleLines).toEqual(["hi"]);
+  });
+
+  it("ignores a bridge message of any other page load, and gives a page loaded by address no channel at all", () => {
+    const consoleLines: string[] = [];
+    const { controller, message } = renderView({
+      onConsoleMessage: (m) => consoleLines.push(m),
+    });
+    const calls: unknown[][] = [];
+    controller().addJavaScriptHandler("Ready", (args) => calls.push(args));
+    const forged = bridgeBootstrapScript("native", "0".repeat(32));
+    message(bridgeCall("Ready"), forged);
+    message("console.log('forged')", forged);
+    message(
+      `window.ReactNativeWebView.postMessage(JSON.stringify({ bridge: "kavlo-in-app-web-view", kind: "handler", handler: "Ready", args: [] }))`,
+      "",
+    );
+    expect(calls).toEqual([]);
+    expect(consoleLines).toEqual([]);
+    message(bridgeCall("Ready"));
+    expect(calls).toEqual([[]]);
+
+    render(
+      <InAppWebView
+        source={{ url: "https://www.viu.com/ott/th/" }}
+        onConsoleMessage={(m) => consoleLines.push(m)}
+      />,
+    );
+    const viu = screen.getAllByTestId("native-webview").at(-1)!.props;
+    expect(viu.source).toEqual({ uri: "https://www.viu.com/ott/th/" });
+    expect(viu.onMessage).toBeUndefined();
+    expect(viu.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it("writes a new secret for each page it is given", () => {
+    const html = "<html><head></head><body></body></html>";
+    const view = render(
+      <InAppWebView source={{ html, baseUrl: "https://www.youtube.com" }} />,
+    );
+    const first = screen.getByTestId("native-webview").props.source.html;
+    view.rerender(
+      <InAppWebView source={{ html, baseUrl: "https://www.youtube.com" }} />,
+    );
+    const second = screen.getByTestId("native-webview").props.source.html;
+    const secretOf = (text: string) => /var secret = "(\w+)"/.exec(text)![1];
+    expect(secretOf(first)).not.toBe(secretOf(second));
   });
 
   it("logs a failing handler instead of throwing into the message channel", () => {

@@ -4,8 +4,8 @@ import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
 
 import {
-  bridgeBootstrapScript,
   dispatchBridgeMessage,
+  newBridgeSecret,
   withBridgeBootstrap,
 } from "./bridge";
 import type {
@@ -16,9 +16,11 @@ import type {
 import { log } from "../../common/logger";
 
 /**
- * The in-app web view on react-native-webview. The page reaches the app's
- * named handlers through the bridge script, which is run before the page's
- * own scripts; every navigation is put to `onShouldStartLoad`.
+ * The in-app web view on react-native-webview. A page the app writes (HTML
+ * text) reaches the app's named handlers through the bridge script written
+ * first into it, with a secret made for that load; a page loaded by address
+ * gets no bridge and no message channel at all. Every navigation is put to
+ * `onShouldStartLoad`.
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const { source, onCreated, style, testID } = props;
@@ -46,20 +48,23 @@ export function InAppWebView(props: InAppWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const webSource = useMemo(
-    () =>
-      "html" in source
-        ? {
-            html: withBridgeBootstrap(source.html, "native"),
-            baseUrl: source.baseUrl,
-          }
-        : { uri: source.url },
-    [source],
-  );
+  const { webSource, secret } = useMemo(() => {
+    if (!("html" in source))
+      return { webSource: { uri: source.url }, secret: null };
+    const secret = newBridgeSecret();
+    return {
+      webSource: {
+        html: withBridgeBootstrap(source.html, "native", secret),
+        baseUrl: source.baseUrl,
+      },
+      secret,
+    };
+  }, [source]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     const current = latest.current;
     dispatchBridgeMessage(event.nativeEvent.data, {
+      secret: secret ?? "",
       handlers: handlers.current,
       onConsoleMessage: current.onConsoleMessage,
       onEnterFullscreen: current.onEnterFullscreen,
@@ -87,8 +92,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       // Every address goes to the decision hook, none straight to the system.
       originWhitelist={["*"]}
       javaScriptEnabled
-      injectedJavaScriptBeforeContentLoaded={bridgeBootstrapScript("native")}
-      onMessage={onMessage}
+      // Without onMessage the library exposes no channel to the page.
+      onMessage={secret !== null ? onMessage : undefined}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoad={() => latest.current.onLoadFinished?.()}
       mediaPlaybackRequiresUserAction={false}

@@ -1,7 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { View } from "react-native";
 
-import { dispatchBridgeMessage, withBridgeBootstrap } from "./bridge";
+import {
+  dispatchBridgeMessage,
+  newBridgeSecret,
+  withBridgeBootstrap,
+} from "./bridge";
+import { watchFrameNavigation } from "./frame_navigation";
 import type {
   InAppWebViewController,
   InAppWebViewProps,
@@ -15,10 +20,13 @@ const SANDBOX =
 
 /**
  * The in-app web view on web: an iframe. An HTML text becomes the frame's
- * `srcdoc` (with the bridge script first and the base URL as <base>); bridge
- * messages are taken only from that frame's own window, and JavaScript is
- * evaluated in it. Browsers offer no hook before a frame navigates, so
- * `onShouldStartLoad` is not consulted here.
+ * `srcdoc` (with the bridge script and its load's secret first, and the base
+ * URL as <base>); bridge messages are taken only from that frame's own window
+ * and with that secret, and JavaScript is evaluated in it. A page loaded by
+ * address gets no bridge. Browsers offer no hook before a frame navigates:
+ * in a document of the app's own origin, link activations and `window.open`
+ * are put to `onShouldStartLoad` (see `watchFrameNavigation`); a cross-origin
+ * document cannot be seen into, so its navigations are not consulted.
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const { source, onCreated, style, testID, title } = props;
@@ -52,12 +60,26 @@ export function InAppWebView(props: InAppWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  const { srcDoc, secret } = useMemo(() => {
+    if (!("html" in source)) return { srcDoc: undefined, secret: null };
+    const secret = newBridgeSecret();
+    return {
+      srcDoc: withBase(
+        withBridgeBootstrap(source.html, "web", secret),
+        source.baseUrl,
+      ),
+      secret,
+    };
+  }, [source]);
+
   useEffect(() => {
+    if (secret === null) return;
     const onMessage = (event: MessageEvent) => {
       const frame = frameRef.current?.contentWindow;
       if (!frame || event.source !== frame) return;
       const current = latest.current;
       dispatchBridgeMessage(event.data, {
+        secret,
         handlers: handlers.current,
         onConsoleMessage: current.onConsoleMessage,
         onEnterFullscreen: current.onEnterFullscreen,
@@ -70,15 +92,14 @@ export function InAppWebView(props: InAppWebViewProps) {
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, []);
+  }, [secret]);
 
-  const srcDoc = useMemo(
-    () =>
-      "html" in source
-        ? withBase(withBridgeBootstrap(source.html, "web"), source.baseUrl)
-        : undefined,
-    [source],
-  );
+  const onLoad = () => {
+    const frame = frameRef.current;
+    if (frame)
+      watchFrameNavigation(frame, () => latest.current.onShouldStartLoad);
+    latest.current.onLoadFinished?.();
+  };
 
   return (
     <View style={[{ backgroundColor: "transparent" }, style]} testID={testID}>
@@ -89,7 +110,7 @@ export function InAppWebView(props: InAppWebViewProps) {
         title={title ?? ("url" in source ? source.url : "embedded page")}
         sandbox={SANDBOX}
         allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
-        onLoad={() => latest.current.onLoadFinished?.()}
+        onLoad={onLoad}
         style={{
           border: 0,
           width: "100%",

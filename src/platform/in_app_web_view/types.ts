@@ -19,7 +19,10 @@ export type InAppWebViewSource =
 /**
  * A navigation the view is about to make. The platform web views do not
  * expose the request's HTTP headers, so the decision has the address and
- * whether the navigation is of the view's top frame.
+ * whether the navigation is of the view's top frame. iOS tells the frame
+ * (the request's address against its main document's); Android reports no
+ * frame and raises the hook only for top-frame loads and link activations,
+ * so there a tap inside a sub-frame counts as top frame.
  */
 export interface NavigationRequest {
   readonly url: string;
@@ -36,9 +39,11 @@ export type NavigationDecision = "allow" | "cancel";
 export interface InAppWebViewProps {
   readonly source: InAppWebViewSource;
   /**
-   * Put to every navigation before it happens. Native only: a browser frame
-   * offers no such hook, so on web a frame may not navigate the app's window
-   * (sandbox) and its own navigations are not consulted.
+   * Put to every navigation before it happens. On web a frame offers no such
+   * hook: only the link activations and `window.open` calls of a document of
+   * the app's own origin are put to it; a cross-origin document's
+   * navigations cannot be seen (it may still never navigate the app's
+   * window: sandbox).
    */
   readonly onShouldStartLoad?: (
     request: NavigationRequest,

@@ -33,7 +33,7 @@ import {
   type PageYoutubeController,
 } from "./video_screen_playback";
 import { launchUrl, shareContent } from "./video_screen_share";
-import { RetryPanel, VideoArea } from "./video_screen_video_area";
+import { FailureNote, RetryPanel, VideoArea } from "./video_screen_video_area";
 import { ProgressOverlay } from "../../common/progress_overlay";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Video">;
@@ -134,7 +134,10 @@ export function VideoPage(props: {
 
   const windowAspect =
     window.height > 0 ? window.width / window.height : 16 / 9;
-  const videoArea = state.failed ? (
+  // A failure replaces the video area only while there is no video to show;
+  // otherwise its note and Retry sit beside what plays.
+  const failureInArea = state.failed && !playbackState.hasVideo;
+  const videoArea = failureInArea ? (
     <RetryPanel
       onRetry={() => loader.retry()}
       landscape={isLandscape}
@@ -151,8 +154,12 @@ export function VideoPage(props: {
       onLineTvCreated={(controller) => playback.setLineTvController(controller)}
     />
   );
+  const failureNote =
+    state.failed && !failureInArea ? (
+      <FailureNote onRetry={() => loader.retry()} />
+    ) : null;
   const lineTvInLandscape =
-    playbackState.isLineTv && isLandscape && !state.failed;
+    playbackState.isLineTv && isLandscape && !failureInArea;
 
   const content = (
     <ScrollView
@@ -198,11 +205,15 @@ export function VideoPage(props: {
               {videoArea}
               {description(true)}
             </View>
-            <View style={styles.fill}>{content}</View>
+            <View style={styles.fill}>
+              {failureNote}
+              {content}
+            </View>
           </View>
         ) : (
           <View style={styles.fill}>
             {videoArea}
+            {failureNote}
             {content}
           </View>
         )}

@@ -382,15 +382,28 @@ describe("in-app navigation decision", () => {
   it("in a VIU page other web addresses open outside and the view stays", async () => {
     const launcher = new FakeUrlLauncher();
     const given = "https://viu.example/p";
-    expect(decideInAppNavigation("7", given, given, launcher)).toBe("allow");
+    const top = (url: string) => ({ url, isTopFrame: true });
+    expect(decideInAppNavigation("7", given, top(given), launcher)).toBe(
+      "allow",
+    );
     expect(
-      decideInAppNavigation("7", given, "https://other.example/", launcher),
+      decideInAppNavigation(
+        "7",
+        given,
+        top("https://other.example/"),
+        launcher,
+      ),
     ).toBe("cancel");
     expect(
-      decideInAppNavigation("7", given, "javascript:alert(1)", launcher),
+      decideInAppNavigation("7", given, top("javascript:alert(1)"), launcher),
     ).toBe("cancel");
     expect(
-      decideInAppNavigation("1", given, "https://other.example/", launcher),
+      decideInAppNavigation(
+        "1",
+        given,
+        top("https://other.example/"),
+        launcher,
+      ),
     ).toBe("allow");
     await Promise.resolve();
     expect(launcher.opened).toEqual(["https://other.example/"]);

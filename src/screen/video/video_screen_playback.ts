@@ -3,6 +3,7 @@ import { log } from "../../common/logger";
 import { contentOrigin, viuFallback } from "../../common/settings";
 import type { Video } from "../../data/model/video";
 import type { AnalyticsService } from "../../platform/analytics/types";
+import type { NavigationRequest } from "../../platform/in_app_web_view/types";
 import type {
   OrientationName,
   SystemUiService,
@@ -129,20 +130,27 @@ export function lineTvPageUrl(
   );
 }
 
+/** Two addresses that differ at most by a trailing "/" name the same page. */
+export function isSameAddress(a: string, b: string): boolean {
+  return a === b || a + "/" === b || a === b + "/";
+}
+
 /**
- * Navigation decision of the in-app view: inside a VIU page every address
- * other than the one the view was given opens outside the app (web addresses
- * only) and the view stays; everything else loads in the view.
+ * Navigation decision of the in-app view: inside a VIU page a top-frame
+ * navigation to any address other than the one the view was given opens
+ * outside the app (web addresses only) and the view stays; sub-frames (ads,
+ * embeds) and everything else load in the view.
  */
 export function decideInAppNavigation(
   code: string | null,
   givenAddress: string,
-  requestedAddress: string,
+  request: NavigationRequest,
   launcher: UrlLauncherService,
 ): "allow" | "cancel" {
-  if (code !== CODE_VIU || requestedAddress === givenAddress) return "allow";
-  if (/^https?:\/\//i.test(requestedAddress)) {
-    launcher.open(requestedAddress).catch(() => undefined);
+  if (code !== CODE_VIU || !request.isTopFrame) return "allow";
+  if (isSameAddress(request.url, givenAddress)) return "allow";
+  if (/^https?:\/\//i.test(request.url)) {
+    launcher.open(request.url).catch(() => undefined);
   }
   return "cancel";
 }
@@ -167,6 +175,8 @@ export interface PlaybackState {
   readonly isLineTv: boolean;
   readonly lineTvUrl: string | null;
   readonly youtubeController: PageYoutubeController | null;
+  /** A full record has been set up: the video area has a video to show. */
+  readonly hasVideo: boolean;
 }
 
 export interface PlaybackDeps {
@@ -199,7 +209,12 @@ export class VideoScreenPlayback extends StateStore<PlaybackState> {
   private open = true;
 
   constructor(private readonly deps: PlaybackDeps) {
-    super({ isLineTv: false, lineTvUrl: null, youtubeController: null });
+    super({
+      isLineTv: false,
+      lineTvUrl: null,
+      youtubeController: null,
+      hasVideo: false,
+    });
   }
 
   /** The LINE TV view was created; its controller is kept for the page's life. */
@@ -210,6 +225,7 @@ export class VideoScreenPlayback extends StateStore<PlaybackState> {
   /** Called with each newly loaded record; `refresh` reuses an existing YouTube player. */
   setUpVideo(video: Video, refresh: boolean): void {
     const code = video.videoSetPlay;
+    if (!this.state.hasVideo) this.set({ hasVideo: true });
     log("===> videoSetPlay: " + text(code));
     log("===> videoMp4: " + text(video.videoMp4));
     log("===> videoYoutubeId: " + text(video.videoYoutubeId));

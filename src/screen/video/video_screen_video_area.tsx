@@ -79,7 +79,7 @@ function InAppVideo(props: VideoAreaProps) {
     video && isInAppCode(code) ? getVideoUrlForInAppWebView(video) : null;
   const onShouldStartLoad = useCallback(
     (request: NavigationRequest) =>
-      decideInAppNavigation(code, address ?? "", request.url, urlLauncher),
+      decideInAppNavigation(code, address ?? "", request, urlLauncher),
     [code, address, urlLauncher],
   );
   if (!address) {
@@ -151,6 +151,22 @@ export function RetryPanel(props: {
   );
 }
 
+/** A failed step while a video is on screen: a one-line note and "Retry", beside the video. */
+export function FailureNote(props: { onRetry: () => void }) {
+  return (
+    <View
+      style={[styles.note, styles.center]}
+      testID="video-failure-note"
+      accessibilityRole="alert"
+    >
+      <Text style={[styles.message, styles.noteMessage]}>
+        Something could not be loaded.
+      </Text>
+      <RetryButton onPress={props.onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   black: { backgroundColor: argbToCss(Palette.black), overflow: "hidden" },
   fullWidth: { width: "100%" },
@@ -165,6 +181,13 @@ const styles = StyleSheet.create({
     width: "100%",
   },
   center: { alignItems: "center", justifyContent: "center" },
+  note: {
+    flexDirection: "row",
+    paddingVertical: 8,
+    paddingHorizontal: 15,
+    backgroundColor: argbToCss(Palette.black),
+  },
+  noteMessage: { flex: 1, marginBottom: 0, marginRight: 12 },
   message: {
     color: argbToCss(Palette.white),
     fontSize: 14,

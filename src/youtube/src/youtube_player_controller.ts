@@ -25,6 +25,7 @@ export class YoutubePlayerController {
   onEnterFullscreen: (() => void) | null = null;
   onExitFullscreen: (() => void) | null = null;
   private currentValue = new YoutubePlayerValue();
+  private currentVideoId: string;
   private readonly stream = new BroadcastStream<YoutubePlayerValue>();
 
   constructor(
@@ -32,7 +33,17 @@ export class YoutubePlayerController {
     params: YoutubePlayerParams = YoutubePlayerParams.app(),
   ) {
     this.initialVideoId = initialVideoId;
+    this.currentVideoId = initialVideoId;
     this.params = params;
+  }
+
+  /**
+   * The video the player is asked to show: `initialVideoId` until a load is
+   * sent, then the id of the last load sent. A player page built for this
+   * controller starts with it, so a page built again plays what was asked.
+   */
+  get videoId(): string {
+    return this.currentVideoId;
   }
 
   /** The value last delivered to a listener (the initial value until then). */
@@ -94,6 +105,7 @@ export class YoutubePlayerController {
     const loadSettings = `{videoId: ${jsStringLiteral(String(videoId))}, startSeconds: 0}`;
     this._updateId(videoId);
     if (this.value.error === YoutubeError.none) {
+      this.currentVideoId = String(videoId);
       this.invokeJavascript(`loadById(${loadSettings})`);
     } else {
       this.pause();

@@ -50,7 +50,10 @@ const hideChrome = (className: string) =>
   } catch (e) {}
   return '';`;
 
-/** The HTML page that hosts the iframe player for a controller; the iframe API comes from the params' origin. */
+/**
+ * The HTML page that hosts the iframe player for a controller, starting with
+ * the controller's current video; the iframe API comes from the params' origin.
+ */
 export function player(controller: YoutubePlayerController): string {
   const apiSource = jsStringLiteral(`${controller.params.origin}/iframe_api`);
   return `<!DOCTYPE html>
@@ -84,7 +87,7 @@ export function player(controller: YoutubePlayerController): string {
     player = new YT.Player('player', {
       height: '100%',
       width: '100%',
-      videoId: ${jsStringLiteral(controller.initialVideoId)},
+      videoId: ${jsStringLiteral(controller.videoId)},
       playerVars: ${playerVars(controller.params).replace(/\n/g, "\n      ")},
       events: {
         onReady: function (event) { ${bridgeCall("Ready")}; },

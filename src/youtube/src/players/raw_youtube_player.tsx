@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo } from "react";
 import { StyleSheet } from "react-native";
 
 import { log } from "../../../common/logger";
@@ -15,7 +15,8 @@ import {
 } from "./raw_youtube_player_state";
 
 /**
- * The web view that hosts the player page of one controller. Give it
+ * The web view that hosts a player page of one controller, written for the
+ * controller's current video when the view is built. Give it
  * `key={controller.hashCode}` so that a new controller gets a new view.
  */
 export function RawYoutubePlayer(props: {
@@ -33,6 +34,13 @@ export function RawYoutubePlayer(props: {
     () => ({ html: player(controller), baseUrl: origin }),
     [controller, origin],
   );
+
+  // Installed with the commit, so no command falls between the page being
+  // written (for the controller's current video) and its web view existing.
+  useLayoutEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
 
   useEffect(
     () =>

@@ -10,6 +10,8 @@ import { YoutubeError, youtubeErrorFromCode } from "../enums/youtube_error";
 import { YoutubeMetaData } from "../youtube_meta_data";
 import type { YoutubePlayerController } from "../youtube_player_controller";
 
+const dropCommand = (): void => undefined;
+
 export const NOT_READY_MESSAGE =
   "Youtube Player is not ready for method calls.";
 export const INVALID_STATE_MESSAGE = "Invalid player state obtained.";
@@ -27,33 +29,56 @@ export const HANDLER_NAMES = [
 export type HandlerName = (typeof HANDLER_NAMES)[number];
 
 /**
- * What the player page of one controller holds and does, apart from the
+ * What one player page of a controller holds and does, apart from the
  * view: the command sender, the seven handlers, the readiness rule, the
  * navigation decision and the pause/resume with the app.
+ *
+ * The page's command functions exist only once its player has called
+ * "Ready", so commands sent before then are kept, in order, and evaluated
+ * at that call; none is lost to a page that is still loading.
  */
 export class RawYoutubePlayerState {
   webViewController: InAppWebViewController | null = null;
   playerReady = false;
   pageLoaded = false;
   rememberedState: PlayerState | null = null;
+  private pending: string[] = [];
 
   constructor(readonly controller: YoutubePlayerController) {}
 
-  /** The controller's command sender once the web view exists. */
+  /** The controller's command sender while this page is the controller's. */
   readonly callMethod = (javascript: string): void => {
-    if (!this.webViewController) {
+    if (!this.webViewController || !this.playerReady) {
       log(NOT_READY_MESSAGE);
+      this.pending.push(javascript);
       return;
     }
     this.webViewController.evaluateJavascript(javascript);
   };
 
+  /** The page's view is on screen: from now on the controller's commands come here. */
+  attach(): void {
+    this.controller.invokeJavascript = this.callMethod;
+  }
+
   /** Set-up when the web view reports its creation. */
   onWebViewCreated(webView: InAppWebViewController): void {
-    this.controller.invokeJavascript = this.callMethod;
+    this.attach();
     this.webViewController = webView;
     for (const name of HANDLER_NAMES) {
       webView.addJavaScriptHandler(name, (args) => this.handlers[name](args));
+    }
+  }
+
+  /**
+   * The page's view is gone: its commands stop, and the controller drops
+   * commands until a new page takes over (which starts with the
+   * controller's current video).
+   */
+  dispose(): void {
+    this.pending = [];
+    if (this.controller.invokeJavascript === this.callMethod) {
+      this.controller.invokeJavascript = dropCommand;
     }
   }
 
@@ -65,6 +90,10 @@ export class RawYoutubePlayerState {
   readonly handlers: Record<HandlerName, (args: unknown[]) => void> = {
     Ready: () => {
       this.playerReady = true;
+      const pending = this.pending;
+      this.pending = [];
+      for (const javascript of pending)
+        this.webViewController?.evaluateJavascript(javascript);
       if (this.pageLoaded) this.addReady();
     },
     StateChange: ([code]) => {
