@@ -55,9 +55,10 @@ describe("YoutubePlayerIFrame", () => {
     expect(screen.getByTestId("youtube-player")).toBeTruthy();
 
     controller.play();
-    expect(page.evaluated).toEqual(["play()"]);
+    expect(page.evaluated).toEqual([]);
 
     act(() => page.callHandler("Ready"));
+    expect(page.evaluated).toEqual(["play()"]);
     await flush();
     expect(seen).toEqual([]);
     act(() => page.finishLoading());
@@ -103,6 +104,7 @@ describe("YoutubePlayerIFrame", () => {
     controller.listen(null);
     const { fakes, unmount } = renderPlayer(controller);
     const [page] = fakes.inAppPages;
+    act(() => page.callHandler("Ready"));
     act(() => page.callHandler("StateChange", 1));
     await flush();
     act(() => fakes.appLifecycle.set("background"));
@@ -125,8 +127,26 @@ describe("YoutubePlayerIFrame", () => {
       html: expect.stringContaining('videoId: "bcdefghijkl"'),
     });
     second.play();
+    act(() => fakes.inAppPages[1].callHandler("Ready"));
     expect(fakes.inAppPages[1].evaluated).toEqual(["play()"]);
     expect(fakes.inAppPages[0].evaluated).toEqual([]);
+  });
+
+  it("a view built again for the same controller starts with its current video; the gone page gets nothing", () => {
+    const controller = new YoutubePlayerController("abcdefghijk");
+    const first = renderPlayer(controller);
+    act(() => first.fakes.inAppPages[0].callHandler("Ready"));
+    controller.load("bcdefghijkl");
+    first.unmount();
+    controller.load("cdefghijklm");
+    const again = renderPlayer(controller);
+    const [page] = again.fakes.inAppPages;
+    expect(page.source).toMatchObject({
+      html: expect.stringContaining('videoId: "cdefghijklm"'),
+    });
+    expect(first.fakes.inAppPages[0].evaluated).toEqual([
+      'loadById({videoId: "bcdefghijkl", startSeconds: 0})',
+    ]);
   });
 });
 

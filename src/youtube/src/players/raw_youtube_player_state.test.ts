@@ -54,6 +54,7 @@ describe("RawYoutubePlayerState", () => {
   it("set-up installs the sender and registers the seven handlers", () => {
     const { controller, state, evaluated, handlers, webView } = setUp();
     state.onWebViewCreated(webView);
+    handlers.get("Ready")!([]);
     controller.play();
     controller.load("dQw4w9WgXcQ");
     expect(evaluated).toEqual([
@@ -62,6 +63,29 @@ describe("RawYoutubePlayerState", () => {
     ]);
     expect([...handlers.keys()]).toEqual([...HANDLER_NAMES]);
     expect(logs).toEqual([]);
+  });
+
+  it("holds commands until the page's player is ready, then sends them in order; a page gone sends nothing", async () => {
+    const { controller, state, evaluated, webView, call } = setUp();
+    state.attach();
+    controller.stop();
+    state.onWebViewCreated(webView);
+    controller.load("dQw4w9WgXcQ");
+    await call("StateChange", -1);
+    expect(evaluated).toEqual([]);
+    await call("Ready");
+    expect(evaluated).toEqual([
+      "stop()",
+      'loadById({videoId: "dQw4w9WgXcQ", startSeconds: 0})',
+    ]);
+    controller.play();
+    expect(evaluated.at(-1)).toBe("play()");
+
+    state.dispose();
+    controller.pause();
+    expect(evaluated).toHaveLength(3);
+    // The controller still knows what to show when a page is built again.
+    expect(controller.videoId).toBe("dQw4w9WgXcQ");
   });
 
   it.each([
@@ -187,6 +211,7 @@ describe("RawYoutubePlayerState", () => {
     async function inState(playerState: PlayerState) {
       const context = setUp();
       context.state.onWebViewCreated(context.webView);
+      context.handlers.get("Ready")!([]);
       context.controller.add(
         context.controller.value.copyWith({ playerState }),
       );
