@@ -104,7 +104,7 @@ header{background:#f5b400;color:#000;font-weight:bold;padding:6px 10px}
 video{width:100%;height:55%;background:#000;display:block}a{color:#8cf;margin:6px 10px;display:inline-block}</style></head>
 <body data-page="viu"><header>VIU · ${escapeHtml(id || "home")}</header>
 <video controls muted playsinline src="${escapeHtml(origin + SAMPLE_MP4_PATH)}"></video>
-<nav>${links.map(([href, label]) => `<a href="${escapeHtml(href)}" target="_blank">${escapeHtml(label)}</a>`).join("")}</nav>
+<nav>${links.map(([href, label]) => `<a href="${escapeHtml(href)}"><span>${escapeHtml(label)}</span></a>`).join("")}</nav>
 </body></html>`;
 }
 

@@ -7,6 +7,9 @@ import { send, type Route } from "./http_utils";
  * script is allowed without a user gesture. Its state, quality, rate and
  * error events follow the iframe API's codes.
  *
+ * A player is ready (its methods defined, onReady sent) about a second after
+ * it was made, as a real embed is once its frame has loaded.
+ *
  * Ids the stand-in rejects: not 11 characters gives error 2, an id starting
  * with "gone" gives 100 (not found), one starting with "bad" gives 150 (not
  * embeddable).
@@ -14,6 +17,8 @@ import { send, type Route } from "./http_utils";
 export const IFRAME_API_PATH = "/iframe_api";
 export const CLIP_PATH = "/iframe_api/clip.wav";
 export const CLIP_SECONDS = 30;
+/** How long a player takes to become ready: about as long as a real embed loading its frame. */
+export const READY_DELAY_MS = 1000;
 
 /** A mono 8-bit PCM WAV file: a quiet tone of the given length. */
 export function generateClip(
@@ -95,6 +100,7 @@ export function iframeApiScript(): string {
     var quality = null;
     var stopped = false;
     var switching = false;
+    var api = {};
 
     function emit(name, data) {
       var handler = events[name];
@@ -129,7 +135,7 @@ export function iframeApiScript(): string {
       state = null;
       if (autoplay) {
         setState(-1);
-        self.playVideo();
+        api.playVideo();
       } else {
         setState(5);
       }
@@ -152,83 +158,86 @@ export function iframeApiScript(): string {
     video.addEventListener('ended', function () { setState(0); });
     video.addEventListener('error', function () { if (video.getAttribute('src')) emit('onError', 5); });
 
-    this.playVideo = function () {
+    api.playVideo = function () {
       if (videoId === null) return;
       stopped = false;
       if (state !== 1) setState(3);
       var started = video.play();
       if (started && started.catch) started.catch(function () { setState(2); });
     };
-    this.pauseVideo = function () {
+    api.pauseVideo = function () {
       switching = false;
       video.pause();
     };
-    this.stopVideo = function () {
+    api.stopVideo = function () {
       stopped = true;
       video.pause();
       try { video.currentTime = 0; } catch (e) {}
       setState(5);
     };
-    this.seekTo = function (seconds) { try { video.currentTime = Number(seconds) || 0; } catch (e) {} };
-    this.loadVideoById = function (first, startSeconds) {
+    api.seekTo = function (seconds) { try { video.currentTime = Number(seconds) || 0; } catch (e) {} };
+    api.loadVideoById = function (first, startSeconds) {
       var s = settings(first, startSeconds);
       begin(s.id, s.start, true);
     };
-    this.cueVideoById = function (first, startSeconds) {
+    api.cueVideoById = function (first, startSeconds) {
       var s = settings(first, startSeconds);
       begin(s.id, s.start, false);
     };
-    this.loadPlaylist = function (list) {
+    api.loadPlaylist = function (list) {
       var id = Array.isArray(list) ? list[0] : (list && list.list) || list;
       begin(id, 0, true);
     };
-    this.cuePlaylist = function (list) {
+    api.cuePlaylist = function (list) {
       var id = Array.isArray(list) ? list[0] : (list && list.list) || list;
       begin(id, 0, false);
     };
-    this.nextVideo = function () {};
-    this.previousVideo = function () {};
-    this.playVideoAt = function () {};
-    this.setLoop = function (on) { video.loop = !!on; };
-    this.setShuffle = function () {};
-    this.mute = function () { muted = true; };
-    this.unMute = function () { muted = false; };
-    this.isMuted = function () { return muted; };
-    this.setVolume = function (v) { volume = Math.max(0, Math.min(100, Number(v) || 0)); };
-    this.getVolume = function () { return volume; };
-    this.setSize = function (w, h) { box.style.width = w + 'px'; box.style.height = h + 'px'; return self; };
-    this.setPlaybackRate = function (rate) {
+    api.nextVideo = function () {};
+    api.previousVideo = function () {};
+    api.playVideoAt = function () {};
+    api.setLoop = function (on) { video.loop = !!on; };
+    api.setShuffle = function () {};
+    api.mute = function () { muted = true; };
+    api.unMute = function () { muted = false; };
+    api.isMuted = function () { return muted; };
+    api.setVolume = function (v) { volume = Math.max(0, Math.min(100, Number(v) || 0)); };
+    api.getVolume = function () { return volume; };
+    api.setSize = function (w, h) { box.style.width = w + 'px'; box.style.height = h + 'px'; return self; };
+    api.setPlaybackRate = function (rate) {
       var next = Number(rate);
       if (!(next > 0)) return;
       video.playbackRate = next;
       emit('onPlaybackRateChange', next);
     };
-    this.getPlaybackRate = function () { return video.playbackRate; };
-    this.getAvailablePlaybackRates = function () { return [0.25, 0.5, 1, 1.5, 2]; };
-    this.setPlaybackQuality = function (next) {
+    api.getPlaybackRate = function () { return video.playbackRate; };
+    api.getAvailablePlaybackRates = function () { return [0.25, 0.5, 1, 1.5, 2]; };
+    api.setPlaybackQuality = function (next) {
       quality = String(next);
       emit('onPlaybackQualityChange', quality);
     };
-    this.getPlaybackQuality = function () { return quality || 'unknown'; };
-    this.getPlayerState = function () { return state; };
-    this.getCurrentTime = function () { return video.currentTime || 0; };
-    this.getDuration = function () { return isFinite(video.duration) ? video.duration : 0; };
-    this.getVideoLoadedFraction = function () {
+    api.getPlaybackQuality = function () { return quality || 'unknown'; };
+    api.getPlayerState = function () { return state; };
+    api.getCurrentTime = function () { return video.currentTime || 0; };
+    api.getDuration = function () { return isFinite(video.duration) ? video.duration : 0; };
+    api.getVideoLoadedFraction = function () {
       var d = video.duration;
       if (!isFinite(d) || d <= 0 || video.buffered.length === 0) return 0;
       return Math.min(1, video.buffered.end(video.buffered.length - 1) / d);
     };
-    this.getVideoData = function () {
+    api.getVideoData = function () {
       return { video_id: videoId || '', title: videoId ? 'Stand-in clip ' + videoId : '', author: 'KAVLO stand-in' };
     };
-    this.getVideoUrl = function () { return videoId ? location.origin + '/watch?v=' + videoId : ''; };
-    this.getIframe = function () { return box; };
-    this.destroy = function () { video.pause(); box.remove(); };
+    api.getVideoUrl = function () { return videoId ? location.origin + '/watch?v=' + videoId : ''; };
+    api.getIframe = function () { return box; };
+    api.destroy = function () { video.pause(); box.remove(); };
 
+    // As with the real embed, the player's methods exist only once it is
+    // ready, about a second after it was made; a call before then fails.
     setTimeout(function () {
+      for (var name in api) self[name] = api[name];
       emit('onReady');
       begin(options.videoId, vars.start, String(vars.autoplay) === '1');
-    }, 0);
+    }, ${READY_DELAY_MS});
   }
 
   window.YT = { Player: Player, PlayerState: { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 } };

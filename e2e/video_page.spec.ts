@@ -102,13 +102,144 @@ test.describe("video page", () => {
     );
     const viu = inAppFrame(page).contentFrame();
     await expect(viu.getByText("VIU · 10104")).toBeVisible();
-    const popup = page.waitForEvent("popup");
-    await viu.getByRole("link", { name: "KAVLO on another site" }).click();
-    await expect((await popup).url()).toContain(
-      "/mobilesite/home.php?from=viu",
+    // The page's links are plain: the app's decision opens them outside.
+    for (const [name, address] of [
+      ["KAVLO on another site", "/mobilesite/home.php?from=viu"],
+      ["More news", "/mobilesite/news.php?from=viu"],
+    ]) {
+      const popup = page.waitForEvent("popup");
+      await viu.getByText(name, { exact: true }).click();
+      expect((await popup).url()).toContain(address);
+      await expect(viu.getByText("VIU · 10104")).toBeVisible();
+    }
+    expect(await viu.locator("body").evaluate(() => location.pathname)).toBe(
+      "/play/viu/10104/",
+    );
+    // A window the page opens itself goes to the same decision.
+    const opened = page.waitForEvent("popup");
+    await viu
+      .locator("body")
+      .evaluate(() => window.open("/mobilesite/shop.php?from=viu"));
+    expect((await opened).url()).toBe(
+      `${E2E_ORIGIN}/mobilesite/shop.php?from=viu`,
     );
     await expect(viu.getByText("VIU · 10104")).toBeVisible();
     await page.screenshot({ path: info.outputPath("viu.png") });
+  });
+
+  test("a forged bridge message from a VIU page changes nothing", async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await openCategory(page, "Moonlight Harbour");
+    await listRow(page, "Moonlight Harbour EP. 4").click();
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    const viu = inAppFrame(page).contentFrame();
+    await expect(viu.getByText("VIU · 10104")).toBeVisible();
+    // The app's window hears every message of the frame; the last one marks that all were handled.
+    const handled = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          window.addEventListener("message", (event) => {
+            if (event.data === "forgery-done") setTimeout(resolve, 0);
+          }),
+        ),
+    );
+    expect(
+      await viu.locator("body").evaluate(() => {
+        const post = (message: object) =>
+          parent.postMessage(
+            JSON.stringify({ bridge: "kavlo-in-app-web-view", ...message }),
+            "*",
+          );
+        post({ kind: "console", message: "FORGED line from VIU" });
+        post({ kind: "handler", handler: "Ready", args: [] });
+        post({ kind: "fullscreen", entered: true });
+        parent.postMessage("forgery-done", "*");
+        return "KavloBridge" in window;
+      }),
+    ).toBe(false);
+    await handled;
+    expect(lines.filter((line) => line.includes("FORGED"))).toEqual([]);
+    await expect(viu.getByText("VIU · 10104")).toBeVisible();
+    await expect(page.getByTestId("video-description-panel")).toContainText(
+      "Moonlight Harbour EP. 4",
+    );
+  });
+
+  test("YouTube, then MP4, then another YouTube video plays the second YouTube video", async ({
+    page,
+  }, info) => {
+    await openCategory(page, "Golden Rice Fields 1");
+    await listRow(page, "Golden Rice Fields 1 Part 1").click();
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    await expect(
+      youtubeFrame(page).getByText("Stand-in clip kvDA2bXXXXX"),
+    ).toBeVisible();
+    await listRow(page, "Golden Rice Fields 1 Part 2").click();
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    await expect(
+      inAppFrame(page).contentFrame().locator("body"),
+    ).toHaveAttribute("data-type", "mp4");
+    await listRow(page, "Golden Rice Fields 1 Part 3").click();
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    const player = youtubeFrame(page);
+    await expect(player.locator("[data-video-id]")).toHaveAttribute(
+      "data-video-id",
+      "kvFDLbXXXXX",
+    );
+    await expect
+      .poll(() =>
+        player
+          .locator("video")
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2),
+      )
+      .toBe(true);
+    // Still the second video once the page's delayed load has run.
+    await page.waitForTimeout(300);
+    await expect(player.getByText("Stand-in clip kvFDLbXXXXX")).toBeVisible();
+    await page.screenshot({ path: info.outputPath("youtube-mp4-youtube.png") });
+  });
+
+  test("a failed list tap keeps the playing video with Retry beside it; Retry plays the tapped video", async ({
+    page,
+  }, info) => {
+    await openCategory(page, "Moonlight Market");
+    const player = youtubeFrame(page);
+    await expect(player.getByText("Stand-in clip kvqbOGXXXXX")).toBeVisible();
+    await injectFault(page, {
+      path: "/api_v1_dev/get_video/",
+      kind: "status",
+      status: 500,
+    });
+    await listRow(page, "Moonlight Market EP. 4").click();
+    const note = page.getByTestId("video-failure-note");
+    await expect(note).toBeVisible();
+    await expect(page.getByTestId("video-retry")).toHaveCount(0);
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    await expect(player.getByText("Stand-in clip kvqbOGXXXXX")).toBeVisible();
+    await expect
+      .poll(() =>
+        player.locator("video").evaluate((v: HTMLVideoElement) => !v.paused),
+      )
+      .toBe(true);
+    const video = await page.getByTestId("youtube-player").boundingBox();
+    const noteBox = await note.boundingBox();
+    // Below the video area, or over the list beside it on a tablet in landscape.
+    if (isTabletLandscape(info))
+      expect(noteBox!.x).toBeGreaterThanOrEqual(video!.x + video!.width - 1);
+    else
+      expect(noteBox!.y).toBeGreaterThanOrEqual(video!.y + video!.height - 1);
+    await page.screenshot({ path: info.outputPath("failure-note.png") });
+
+    await note.getByRole("button", { name: "Retry" }).click();
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    await expect(note).toHaveCount(0);
+    await expect(player.getByText("Stand-in clip kvthpbXXXXX")).toBeVisible();
+    await expect(page.getByTestId("video-description-panel")).toContainText(
+      "Moonlight Market EP. 4",
+    );
   });
 
   test("LINE TV, description links, show more and share", async ({
