@@ -202,6 +202,38 @@ test.describe("video page", () => {
     await page.screenshot({ path: info.outputPath("youtube-mp4-youtube.png") });
   });
 
+  test("turning a tablet builds the player again for the video shown", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name === "phone", "a phone keeps one layout");
+    await openCategory(page, "Moonlight Market");
+    const player = youtubeFrame(page);
+    await expect(player.getByText("Stand-in clip kvqbOGXXXXX")).toBeVisible();
+    await listRow(page, "Moonlight Market EP. 4").click();
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    await expect(player.getByText("Stand-in clip kvthpbXXXXX")).toBeVisible();
+    const iframe = await page
+      .getByTestId("youtube-player")
+      .locator("iframe")
+      .elementHandle();
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    await expect
+      .poll(() => iframe?.evaluate((el) => el.isConnected))
+      .toBe(false);
+    await expect(player.locator("[data-video-id]")).toHaveAttribute(
+      "data-video-id",
+      "kvthpbXXXXX",
+    );
+    await expect
+      .poll(() =>
+        player
+          .locator("video")
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2),
+      )
+      .toBe(true);
+  });
+
   test("a failed list tap keeps the playing video with Retry beside it; Retry plays the tapped video", async ({
     page,
   }, info) => {
