@@ -1,22 +1,34 @@
 /**
  * Script that gives a native web page the global `name.postMessage(text)`,
- * carried to the app over react-native-webview's message bridge.
+ * carried to the app over react-native-webview's message bridge. Each message
+ * carries the view's secret, which only the scripts the app injects into the
+ * top document hold; running the script again on the same document changes
+ * nothing, so it can be run both at the page's start and after its load.
  */
-export function channelBootstrapScript(name: string): string {
+export function channelBootstrapScript(name: string, secret: string): string {
   const key = JSON.stringify(name);
   return `(function () {
+  var current = window[${key}];
+  if (current && current.kavloChannel === true) return;
+  var secret = ${JSON.stringify(secret)};
+  var bridge = window.ReactNativeWebView;
   var post = function (text) {
-    window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${key}, data: String(text), url: String(window.location.href) }));
+    (bridge || window.ReactNativeWebView).postMessage(JSON.stringify({ channel: ${key}, secret: secret, data: String(text) }));
   };
-  Object.defineProperty(window, ${key}, { value: Object.freeze({ postMessage: post }), configurable: false });
+  try {
+    Object.defineProperty(window, ${key}, {
+      value: Object.freeze({ postMessage: post, kavloChannel: true }),
+      configurable: false
+    });
+  } catch (e) {}
 })();
 true;`;
 }
 
 export interface BridgedChannelMessage {
   channel: string;
+  secret: string;
   data: string;
-  url: string;
 }
 
 /** Reads a bridged message; anything not in the bootstrap's shape gives null. */
@@ -24,18 +36,35 @@ export function parseBridgedMessage(raw: string): BridgedChannelMessage | null {
   try {
     const value: unknown = JSON.parse(raw);
     if (typeof value !== "object" || value === null) return null;
-    const { channel, data, url } = value as Record<string, unknown>;
+    const { channel, secret, data } = value as Record<string, unknown>;
     if (
       typeof channel !== "string" ||
-      typeof data !== "string" ||
-      typeof url !== "string"
+      typeof secret !== "string" ||
+      typeof data !== "string"
     ) {
       return null;
     }
-    return { channel, data, url };
+    return { channel, secret, data };
   } catch {
     return null;
   }
+}
+
+/** 128 random bits as hex; from the platform's crypto source where it has one. */
+export function newChannelSecret(): string {
+  const words = new Uint32Array(4);
+  const crypto = (
+    globalThis as {
+      crypto?: { getRandomValues?: (array: Uint32Array) => Uint32Array };
+    }
+  ).crypto;
+  if (typeof crypto?.getRandomValues === "function") {
+    crypto.getRandomValues(words);
+  } else {
+    for (let i = 0; i < words.length; i++)
+      words[i] = Math.floor(Math.random() * 0x100000000);
+  }
+  return Array.from(words, (w) => w.toString(16).padStart(8, "0")).join("");
 }
 
 export function originOf(url: string): string | null {

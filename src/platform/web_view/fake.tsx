@@ -7,10 +7,12 @@ import type {
   WebViewController,
 } from "./types";
 
-/** A web view for tests: its history and channel are driven by the test. */
+/** A web view for tests: its history, channel and load failures are driven by the test. */
 export class FakeWebPage implements WebViewController {
   readonly history: string[];
+  restarts = 0;
   onChannelMessage?: (message: ChannelMessage) => void;
+  onLoadFailureChange?: (failed: boolean) => void;
 
   constructor(readonly url: string) {
     this.history = [url];
@@ -21,6 +23,10 @@ export class FakeWebPage implements WebViewController {
   goBack(): void {
     if (this.history.length > 1) this.history.pop();
   }
+  restart(): void {
+    this.restarts += 1;
+    this.history.splice(0, this.history.length, this.url);
+  }
   /** The page follows a link inside the view. */
   follow(url: string): void {
     this.history.push(url);
@@ -29,6 +35,10 @@ export class FakeWebPage implements WebViewController {
   post(data: string, origin: string | null): void {
     this.onChannelMessage?.({ data, origin });
   }
+  /** The view reports that the page shown failed to load, or loaded again. */
+  reportLoad(failed: boolean): void {
+    this.onLoadFailureChange?.(failed);
+  }
 }
 
 export function createFakeWebView() {
@@ -36,6 +46,7 @@ export function createFakeWebView() {
   function FakeWebView(props: PlainWebViewProps) {
     const page = useMemo(() => new FakeWebPage(props.url), [props.url]);
     page.onChannelMessage = props.onChannelMessage;
+    page.onLoadFailureChange = props.onLoadFailureChange;
     pages.set(props.url, page);
     const { onCreated } = props;
     useEffect(() => onCreated?.(page), [page, onCreated]);

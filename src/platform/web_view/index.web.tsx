@@ -1,14 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { framesMayStart } from "./frame_start";
+import { FrameLoads } from "./frame_loads";
 import { IframeHistory } from "./iframe_history";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
+/** What the page in the frame may do; it may never navigate the app's own window. */
+export const FRAME_SANDBOX =
+  "allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox";
+
 /**
  * Web stand-in for the plain web view: an iframe. A same-origin page gets the
- * channel object injected into its window after every load; the view keeps
- * its own history so that going back stays inside this frame.
+ * channel object on its own window after every load, and only calls made by
+ * the document the frame shows now are heard; the view keeps its own history
+ * so that going back stays inside this frame. A load that fails, or does not
+ * arrive in time, is reported (frame_loads.ts).
  */
 export function PlainWebView(props: PlainWebViewProps) {
   const {
@@ -16,6 +23,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     channelName,
     onChannelMessage,
     onCreated,
+    onLoadFailureChange,
     style,
     testID,
     title,
@@ -32,22 +40,36 @@ export function PlainWebView(props: PlainWebViewProps) {
       live = false;
     };
   }, []);
-  const history = useMemo(() => new IframeHistory(), []);
+  // A restart puts in a new frame, with a history of its own.
+  const [generation, setGeneration] = useState(0);
+  const history = useRef(new IframeHistory());
   const onMessageRef = useRef(onChannelMessage);
   useEffect(() => {
     onMessageRef.current = onChannelMessage;
   }, [onChannelMessage]);
+  const [loads] = useState(() => new FrameLoads());
+  useEffect(() => {
+    loads.listen((failed) => onLoadFailureChange?.(failed));
+  }, [loads, onLoadFailureChange]);
+  useEffect(() => () => loads.dispose(), [loads]);
 
   const controller = useMemo<WebViewController>(
     () => ({
-      canGoBack: async () => history.canGoBack(),
+      canGoBack: async () => history.current.canGoBack(),
       goBack: () => {
         const frame = frameRef.current?.contentWindow;
-        const previous = history.back();
-        if (frame && previous !== null) frame.location.replace(previous);
+        const previous = history.current.back();
+        if (!frame || previous === null) return;
+        loads.expect(previous);
+        frame.location.replace(previous);
+      },
+      restart: () => {
+        history.current = new IframeHistory();
+        loads.reset();
+        setGeneration((g) => g + 1);
       },
     }),
-    [history],
+    [loads],
   );
 
   useEffect(() => {
@@ -55,36 +77,57 @@ export function PlainWebView(props: PlainWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const onLoad = () => {
+  // Each frame put in loads the start address.
+  useEffect(() => {
+    if (placed) loads.expect(url);
+  }, [placed, generation, url, loads]);
+
+  const onLoad = useCallback(() => {
     const frame = frameRef.current?.contentWindow;
     if (!frame) return;
-    let href: string | null = null;
+    let doc: Document | null = null;
     try {
-      href = frame.location.href;
+      doc = frame.document;
     } catch {
       // A page of another origin cannot be read (nor given the channel).
     }
-    history.loaded(href);
-    if (href === null || !channelName) return;
-    const pageOrigin = frame.location.origin;
+    const href = doc ? frame.location.href : null;
+    history.current.loaded(href);
+    loads.loaded(frame, doc);
+    if (doc === null || !channelName) return;
     const channel = Object.freeze({
-      postMessage: (text: unknown) =>
-        onMessageRef.current?.({ data: String(text), origin: pageOrigin }),
+      postMessage: (text: unknown) => {
+        // Only the document the frame shows now may use its channel.
+        const current = frameRef.current?.contentWindow;
+        let shown: Document | null = null;
+        try {
+          shown = current?.document ?? null;
+        } catch {
+          return;
+        }
+        if (shown !== doc || !current) return;
+        onMessageRef.current?.({
+          data: String(text),
+          origin: current.location.origin,
+        });
+      },
     });
     Object.defineProperty(frame, channelName, {
       value: channel,
       configurable: true,
     });
-  };
+  }, [channelName, loads]);
 
   return (
     <View style={style} testID={testID}>
       {placed && (
         <iframe
+          key={generation}
           ref={frameRef}
           src={url}
           title={title ?? url}
           onLoad={onLoad}
+          sandbox={FRAME_SANDBOX}
           allow="fullscreen"
           style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
         />

@@ -3,6 +3,8 @@ import type { StyleProp, ViewStyle } from "react-native";
 export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** Starts the view over at its address, as when it was created: its page history is dropped. */
+  restart(): void;
 }
 
 /** A text that a page posted on a named channel, with the origin of the page that posted it. */
@@ -14,8 +16,9 @@ export interface ChannelMessage {
 
 /**
  * A plain web view: one page by address, JavaScript on, every navigation the
- * page starts carried out inside the view, no debugging, no swipe navigation,
- * media only after a user action.
+ * page starts carried out inside the view (new-window links too), no
+ * debugging, no swipe navigation, media only after a user action. Only the
+ * top document may post on the channel.
  */
 export interface PlainWebViewProps {
   readonly url: string;
@@ -23,6 +26,12 @@ export interface PlainWebViewProps {
   readonly channelName?: string;
   readonly onChannelMessage?: (message: ChannelMessage) => void;
   readonly onCreated?: (controller: WebViewController) => void;
+  /**
+   * Told true when the page shown fails to load (a network error, an HTTP
+   * error status on the main document, or on web no load within
+   * FRAME_LOAD_LIMIT_MS), and false when a page loads again.
+   */
+  readonly onLoadFailureChange?: (failed: boolean) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   /** Accessible name of the embedded page. */

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Palette, argbToCss } from "../../common/colors";
@@ -13,16 +13,22 @@ import type {
 import { useExitConfirmation } from "../exit_confirmation";
 import { useTabBackHandler } from "../tab_screen_context";
 import { linkFromChannelMessage } from "./webview_channel";
+import { WebPageFailure } from "./webview_failure";
 
 export const WEB_TAB_BAND_COLOR = Palette.navy;
 
-/** One page of the mobile site in a web view, under a coloured band. */
+/**
+ * One page of the mobile site in a web view, under a coloured band. When the
+ * page fails to load, a note with Retry covers the view; Retry starts the tab
+ * over at its address.
+ */
 export function WebViewScreen(props: { url: string; title: string }) {
   const { url, title } = props;
   const { PlainWebView, urlLauncher } = usePlatform();
   const confirmExit = useExitConfirmation();
   const units = useDesignUnits();
   const controller = useRef<WebViewController | null>(null);
+  const [failed, setFailed] = useState(false);
 
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
@@ -46,6 +52,11 @@ export function WebViewScreen(props: { url: string; title: string }) {
     [_launchURL],
   );
 
+  const retry = useCallback(() => {
+    controller.current?.restart();
+    setFailed(false);
+  }, []);
+
   useTabBackHandler(async () => {
     const web = controller.current;
     if (!web) return false;
@@ -64,20 +75,30 @@ export function WebViewScreen(props: { url: string; title: string }) {
           backgroundColor: argbToCss(WEB_TAB_BAND_COLOR),
         }}
       />
-      <PlainWebView
-        url={url}
-        title={title}
-        channelName="app"
-        onChannelMessage={onChannelMessage}
-        onCreated={onCreated}
-        style={styles.web}
-        testID={`webview-${title}`}
-      />
+      <View style={styles.body}>
+        <View
+          style={styles.body}
+          aria-hidden={failed}
+          importantForAccessibility={failed ? "no-hide-descendants" : "auto"}
+        >
+          <PlainWebView
+            url={url}
+            title={title}
+            channelName="app"
+            onChannelMessage={onChannelMessage}
+            onCreated={onCreated}
+            onLoadFailureChange={setFailed}
+            style={styles.body}
+            testID={`webview-${title}`}
+          />
+        </View>
+        {failed && <WebPageFailure onRetry={retry} />}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argbToCss(Palette.white) },
-  web: { flex: 1 },
+  body: { flex: 1 },
 });

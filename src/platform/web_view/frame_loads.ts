@@ -1,0 +1,116 @@
+/** How long a frame's page may take to load before the view counts it as failed. */
+export const FRAME_LOAD_LIMIT_MS = 30_000;
+
+interface NavigateEvent {
+  readonly destination: {
+    readonly url: string;
+    readonly sameDocument: boolean;
+  };
+  readonly downloadRequest?: string | null;
+}
+
+/**
+ * Web: whether the page a frame shows failed to load. A browser tells a frame
+ * nothing of a failure, so the view reads what it can: a page of its own
+ * origin that answered with an HTTP error status (its navigation entry's
+ * `responseStatus`); a page it expected of its own origin that it cannot read
+ * (the browser's error page); or no load within the limit. The address
+ * expected is the one the view itself loads, or, where the browser has the
+ * Navigation API, the one the page navigates to. Any later load that is none
+ * of these ends the failure.
+ */
+export class FrameLoads {
+  private expected: string | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private failed = false;
+
+  private onChange: (failed: boolean) => void = () => undefined;
+
+  constructor(private readonly limitMs = FRAME_LOAD_LIMIT_MS) {}
+
+  /** Who is told each time the failure begins or ends. */
+  listen(onChange: (failed: boolean) => void): void {
+    this.onChange = onChange;
+  }
+
+  /** The frame is about to load this address. */
+  expect(url: string): void {
+    this.expected = url;
+    this.stopTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.set(true);
+    }, this.limitMs);
+  }
+
+  /** The frame's load event; `doc` is null when the page cannot be read. */
+  loaded(frame: Window, doc: Document | null): void {
+    this.stopTimer();
+    const expected = this.expected;
+    this.expected = null;
+    if (doc === null) {
+      this.set(expected !== null && isOwnOrigin(expected));
+      return;
+    }
+    this.set(responseStatus(frame) >= 400);
+    this.watchNavigations(frame);
+  }
+
+  /** The frame starts over: no failure until its new page says otherwise. */
+  reset(): void {
+    this.stopTimer();
+    this.expected = null;
+    this.set(false);
+  }
+
+  dispose(): void {
+    this.stopTimer();
+  }
+
+  private watchNavigations(frame: Window): void {
+    const navigation = (
+      frame as Window & {
+        navigation?: {
+          addEventListener(
+            type: "navigate",
+            listener: (event: NavigateEvent) => void,
+          ): void;
+        };
+      }
+    ).navigation;
+    navigation?.addEventListener("navigate", (event) => {
+      if (event.destination.sameDocument || event.downloadRequest) return;
+      this.expect(event.destination.url);
+    });
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private set(failed: boolean): void {
+    if (failed === this.failed) return;
+    this.failed = failed;
+    this.onChange(failed);
+  }
+}
+
+function responseStatus(frame: Window): number {
+  try {
+    const [entry] = frame.performance.getEntriesByType("navigation") as (
+      (PerformanceEntry & { responseStatus?: number }) | undefined
+    )[];
+    return typeof entry?.responseStatus === "number" ? entry.responseStatus : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
