@@ -26,7 +26,11 @@ export class FrameLoads {
 
   private onChange: (failed: boolean) => void = () => undefined;
 
-  constructor(private readonly limitMs = FRAME_LOAD_LIMIT_MS) {}
+  constructor(
+    /** Origin of the app's own window: a page of it can be read. */
+    private readonly ownOrigin: string,
+    private readonly limitMs = FRAME_LOAD_LIMIT_MS,
+  ) {}
 
   /** Who is told each time the failure begins or ends. */
   listen(onChange: (failed: boolean) => void): void {
@@ -49,7 +53,7 @@ export class FrameLoads {
     const expected = this.expected;
     this.expected = null;
     if (doc === null) {
-      this.set(expected !== null && isOwnOrigin(expected));
+      this.set(expected !== null && originOf(expected) === this.ownOrigin);
       return;
     }
     this.set(responseStatus(frame) >= 400);
@@ -107,10 +111,10 @@ function responseStatus(frame: Window): number {
   }
 }
 
-function isOwnOrigin(url: string): boolean {
+function originOf(url: string): string | null {
   try {
-    return new URL(url, window.location.href).origin === window.location.origin;
+    return new URL(url).origin;
   } catch {
-    return false;
+    return null;
   }
 }

@@ -47,7 +47,7 @@ export function PlainWebView(props: PlainWebViewProps) {
   useEffect(() => {
     onMessageRef.current = onChannelMessage;
   }, [onChannelMessage]);
-  const [loads] = useState(() => new FrameLoads());
+  const [loads] = useState(() => new FrameLoads(window.location.origin));
   useEffect(() => {
     loads.listen((failed) => onLoadFailureChange?.(failed));
   }, [loads, onLoadFailureChange]);

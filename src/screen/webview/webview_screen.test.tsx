@@ -117,4 +117,28 @@ describe("WebViewScreen", () => {
     expect(screen.queryByText("Confirmation")).toBeNull();
     expect(fakes.appControl.exitCount).toBe(0);
   });
+
+  it("covers a page that failed to load with a note; Retry starts the tab over at its address", async () => {
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+    );
+    const page = homePage(fakes);
+    page.follow(`${ORIGIN}/mobilesite/home.php?item=1`);
+    await act(async () => page.reportLoad(true));
+    expect(screen.getByText("Could not load the page.")).toBeTruthy();
+
+    // Back still goes through the page's history while the note shows.
+    await act(async () => void fakes.backKey.press());
+    expect(page.history).toEqual([`${ORIGIN}/mobilesite/home.php`]);
+    await act(async () => page.reportLoad(false));
+    expect(screen.queryByText("Could not load the page.")).toBeNull();
+
+    await act(async () => page.reportLoad(true));
+    await act(async () =>
+      fireEvent.press(screen.getByRole("button", { name: "Retry" })),
+    );
+    expect(page.restarts).toBe(1);
+    expect(screen.queryByText("Could not load the page.")).toBeNull();
+    expect(fakes.appControl.exitCount).toBe(0);
+  });
 });
