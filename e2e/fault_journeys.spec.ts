@@ -371,6 +371,10 @@ test.describe("web page tab", () => {
         await expect(home.getByRole("heading", { name: "Home" })).toHaveCount(
           0,
         );
+      // A failed page is covered by the tab's note; a 200 answer is a page, however odd.
+      await expect(page.getByTestId("web-page-failure")).toHaveCount(
+        kind === "malformed" ? 0 : 1,
+      );
       await clearFaults(page);
       await expectAppUsable(page);
     });
