@@ -153,4 +153,62 @@ test.describe("web page tab", () => {
     }
     expect(moves).toEqual([`${E2E_ORIGIN}/`]);
   });
+
+  test("only the tab's own top document is heard on the app channel", async ({
+    page,
+  }) => {
+    const forgeries = [
+      "try { parent.app.postMessage('https://localhost/kavlo/from-parent-app'); } catch (e) {}",
+      "top.postMessage(JSON.stringify({ channel: 'app', data: 'https://localhost/kavlo/to-top' }), '*');",
+      "parent.postMessage('https://localhost/kavlo/to-parent', '*');",
+      "document.getElementById('done').textContent = 'sent';",
+    ].join("\n");
+    await page.route(`${E2E_ORIGIN}${HOME_PAGE}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><html><body><h1>Page with frames</h1>
+<button type="button" onclick="app.postMessage('https://localhost/kavlo/promo')">Open the promo</button>
+<iframe title="Ad frame" src="${CROSS_SITE_PAGE}"></iframe>
+</body></html>`,
+      }),
+    );
+    await page.route(CROSS_SITE_PAGE, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><p id="done">waiting</p><button type="button" onclick="forge()">Forge</button><script>function forge() {\n${forgeries}\n}</script>`,
+      }),
+    );
+    const opened: string[] = [];
+    page.on("popup", (popup) => opened.push(popup.url()));
+    await page.context().route("https://localhost/**", (route) => {
+      opened.push(route.request().url());
+      return route.abort("blockedbyclient");
+    });
+    await openApp(page);
+    const home = tabFrame(page, "Home");
+    // The frame of another site tries once the tab's page has its channel.
+    await expect(
+      home.getByRole("heading", { name: "Page with frames" }),
+    ).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .frame({ url: `${E2E_ORIGIN}${HOME_PAGE}` })
+          ?.evaluate(() => typeof (window as { app?: unknown }).app),
+      )
+      .toBe("object");
+    const ad = home.frameLocator('iframe[title="Ad frame"]');
+    await ad.getByRole("button", { name: "Forge" }).click();
+    await expect(ad.getByText("sent")).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(opened.filter((u) => u.includes("/kavlo/"))).toEqual([]);
+
+    await home.getByRole("button", { name: "Open the promo" }).click();
+    await expect
+      .poll(() => opened.filter((u) => u.includes("/kavlo/")))
+      .toContain("https://localhost/kavlo/promo");
+    expect(opened.some((u) => /from-parent|to-top|to-parent/.test(u))).toBe(
+      false,
+    );
+  });
 });
