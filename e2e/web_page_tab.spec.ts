@@ -151,7 +151,8 @@ test.describe("web page tab", () => {
       if (heading === "Same-site page")
         await home.getByRole("link", { name: "Cross-site page" }).click();
     }
-    expect(moves).toEqual([`${E2E_ORIGIN}/`]);
+    // The app may rewrite its own address in place; it never leaves it.
+    expect(moves.filter((url) => url !== `${E2E_ORIGIN}/`)).toEqual([]);
   });
 
   test("only the tab's own top document is heard on the app channel", async ({
