@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { runInNewContext } from "node:vm";
+import { Platform } from "react-native";
+
+import { PlainWebView } from "../../platform/web_view";
+import { renderInApp } from "../../testing/app_harness";
+import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { MainScreen } from "../main/main_screen";
+
+const ORIGIN = "https://www.kavlo.tv";
+const HOME = `${ORIGIN}/mobilesite/home.php`;
+
+/**
+ * The Home tab on each platform's own web view (react-native-webview's props,
+ * played by the test as the platform would call them), the rest faked.
+ */
+describe.each(["ios", "android"] as const)("Home tab on %s", (os) => {
+  const originalOrigin = process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_CONTENT_ORIGIN = ORIGIN;
+  });
+  afterAll(() => {
+    process.env.EXPO_PUBLIC_CONTENT_ORIGIN = originalOrigin;
+  });
+  beforeEach(() => {
+    jest.replaceProperty(Platform, "OS", os);
+  });
+
+  function renderHome() {
+    const { fakes } = renderInApp(
+      <MainScreen contentApi={new ManualContentApi().newApi} />,
+      { services: { PlainWebView } },
+    );
+    // The library's component: the one element that gets the Home address and its error hooks.
+    const home = () =>
+      screen.UNSAFE_root.findAll(
+        (node) =>
+          node.props.source?.uri === HOME &&
+          typeof node.props.onHttpError === "function",
+      )[0].props;
+    /** A page at the start address: the app's scripts run, then the page's code; what it posts reaches the view. */
+    const run = (code: string) => {
+      const posted: string[] = [];
+      const window: Record<string, unknown> = {
+        ReactNativeWebView: { postMessage: (t: string) => posted.push(t) },
+      };
+      window.window = window;
+      runInNewContext(home().injectedJavaScriptBeforeContentLoaded, window);
+      runInNewContext(home().injectedJavaScript, window);
+      runInNewContext(code, window);
+      return act(async () => {
+        for (const data of posted)
+          home().onMessage({ nativeEvent: { data, url: HOME } });
+      });
+    };
+    return { fakes, home, run };
+  }
+
+  it("opens a link the page posts on its channel; a post without the view's secret does nothing", async () => {
+    const { fakes, run } = renderHome();
+    await run(
+      `ReactNativeWebView.postMessage(${JSON.stringify(
+        JSON.stringify({ channel: "app", data: "https://evil.example/" }),
+      )})`,
+    );
+    expect(fakes.urlLauncher.opened).toEqual([]);
+    await run("app.postMessage('https://partner.example/promo')");
+    expect(fakes.urlLauncher.opened).toEqual(["https://partner.example/promo"]);
+  });
+
+  it("an HTTP error on the page shows the note; Retry mounts a new view at the start address", async () => {
+    const { home } = renderHome();
+    const firstScript = home().injectedJavaScript;
+    await act(async () =>
+      home().onHttpError({ nativeEvent: { url: HOME, statusCode: 503 } }),
+    );
+    await act(async () => home().onLoad({ nativeEvent: { url: HOME } }));
+    expect(screen.getByText("Could not load the page.")).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole("button", { name: "Retry" })),
+    );
+    expect(screen.queryByText("Could not load the page.")).toBeNull();
+    expect(home().source).toEqual({ uri: HOME });
+    expect(home().injectedJavaScript).not.toBe(firstScript);
+  });
+
+  it("a network error shows the note instead of the library's error view", async () => {
+    const { home } = renderHome();
+    const preventDefault = jest.fn();
+    await act(async () =>
+      home().onError({
+        nativeEvent: {
+          url: HOME,
+          code: -6,
+          description: "net::ERR_CONNECTION_REFUSED",
+        },
+        preventDefault,
+      }),
+    );
+    expect(preventDefault).toHaveBeenCalled();
+    expect(screen.getByText("Could not load the page.")).toBeTruthy();
+  });
+});
