@@ -98,11 +98,7 @@ test.describe("web page tab", () => {
       tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
     ).toBeVisible();
 
-    await injectFault(page, {
-      path: "/mobilesite/home.php",
-      kind: "status",
-      status: 404,
-    });
+    await injectFault(page, { path: HOME_PAGE, kind: "status", status: 404 });
     await tabFrame(page, "Home")
       .getByRole("link", { name: "Weekend variety" })
       .click();
@@ -113,6 +109,14 @@ test.describe("web page tab", () => {
     await expect(
       tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
     ).toBeVisible();
+
+    // A link whose connection drops leaves the browser's error page, which the view cannot read.
+    await injectFault(page, { path: HOME_PAGE, kind: "drop", count: 10 });
+    await tabFrame(page, "Home")
+      .getByRole("link", { name: "Music chart" })
+      .click();
+    await expect(note).toBeVisible();
+    await clearFaults(page);
   });
 
   test("a page cannot move the app's window, same-site or cross-site, at load or on a tap", async ({
