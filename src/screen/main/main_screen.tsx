@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
   type ReactElement,
+  type ReactNode,
 } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -48,6 +49,7 @@ import {
   type TabScreenContextValue,
 } from "../tab_screen_context";
 import { WebViewScreen } from "../webview/webview_screen";
+import { hiddenTabStyle } from "./hidden_tab_style";
 
 export interface NavigationItem {
   readonly title: string;
@@ -170,19 +172,9 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
             key={item.title}
             value={contextFor(tabContexts[index], index === selectedIndex)}
           >
-            <View
-              style={[
-                styles.tab,
-                index === selectedIndex ? null : styles.hidden,
-              ]}
-              testID={`tab-screen-${item.title}`}
-              accessibilityElementsHidden={index !== selectedIndex}
-              importantForAccessibility={
-                index === selectedIndex ? "auto" : "no-hide-descendants"
-              }
-            >
+            <TabPane title={item.title} selected={index === selectedIndex}>
               {item.screen}
-            </View>
+            </TabPane>
           </TabScreenProvider>
         ))}
       </View>
@@ -191,6 +183,31 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
         selectedIndex={selectedIndex}
         onTap={_onNavigationTapped}
       />
+    </View>
+  );
+}
+
+/**
+ * One tab screen in the stack. Every pane fills the body; the hidden ones are
+ * transparent, out of the accessibility tree and let touches through, while
+ * their screens stay mounted and keep running.
+ */
+function TabPane(props: {
+  title: string;
+  selected: boolean;
+  children: ReactNode;
+}) {
+  const { title, selected, children } = props;
+  return (
+    <View
+      style={[styles.tab, selected ? styles.shown : hiddenTabStyle]}
+      pointerEvents={selected ? "auto" : "none"}
+      testID={`tab-screen-${title}`}
+      aria-hidden={!selected}
+      accessibilityElementsHidden={!selected}
+      importantForAccessibility={selected ? "auto" : "no-hide-descendants"}
+    >
+      {children}
     </View>
   );
 }
@@ -289,7 +306,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
   tab: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: "none" },
+  // The selected pane is drawn above the hidden ones.
+  shown: { zIndex: 1 },
   strip: { backgroundColor: argbToCss(Palette.white) },
   bar: {
     flexDirection: "row",
