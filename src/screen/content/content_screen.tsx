@@ -15,6 +15,7 @@ import {
   StyleSheet,
   View,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Palette, argbToCss } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
@@ -59,6 +60,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const { isVisible } = useTabScreen();
   const units = useDesignUnits();
   const device = useDeviceClass();
+  const insets = useSafeAreaInsets();
 
   // The first load starts as the screen is created; the web tabs' frames wait for it (briefly).
   const [model] = useState(() => {
@@ -160,8 +162,10 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
       testID="content-screen"
     >
       <View
+        testID="content-top-strip"
         style={{
-          height: units.h(device.isTablet ? 1 : 28),
+          // The strip starts below the status bar.
+          height: insets.top + units.h(device.isTablet ? 1 : 28),
           backgroundColor: argbToCss(ContentColors.topStrip),
         }}
       />
