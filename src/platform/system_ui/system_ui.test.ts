@@ -33,7 +33,9 @@ function recordCalls(): string[] {
     );
   jest
     .spyOn(StatusBar, "setBackgroundColor")
-    .mockImplementation((color) => void calls.push(`StatusBar.color ${color}`));
+    .mockImplementation(
+      (color) => void calls.push(`StatusBar.color ${String(color)}`),
+    );
   jest
     .mocked(NavigationBar.setStyle)
     .mockImplementation(
