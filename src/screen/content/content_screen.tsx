@@ -45,6 +45,7 @@ import { ContentColors } from "./content_screen_colors";
 import { ContentLoadFailure } from "./content_screen_failure";
 import { ContentHeader, SearchBox } from "./content_screen_header";
 import { ContentTabBar } from "./content_screen_tab_bar";
+import { takeFirstContentLoad } from "./content_first_load";
 import { ProgressOverlay } from "../../common/progress_overlay";
 
 const defaultApi: ContentApiFactory = () => new ApiClient();
@@ -66,6 +67,8 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const [model] = useState(() => {
     const created = new ContentScreenModel({
       newApi: props.newApi ?? defaultApi,
+      // The entry's requests went through the default client.
+      firstLoad: props.newApi ? null : takeFirstContentLoad(),
       analytics,
       dismissKeyboard: () => Keyboard.dismiss(),
     });
