@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Platform, StyleSheet } from "react-native";
 
 import { setLogSink } from "../../common/logger";
+import { FakeFrames } from "../../platform/frames/fake";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
 import { expectOnlyTabShown, tabPane } from "../../testing/tab_panes";
@@ -120,6 +121,45 @@ describe("kept-alive tab panes", () => {
     fireEvent.press(screen.getByRole("tab", { name: "Contents" }));
     expect(screen.queryByTestId("tab-screen-Home")).toBeNull();
     expect(screen.getByTestId("tab-screen-Contents")).toBeTruthy();
+  });
+});
+
+describe("start-up order of the tab screens", () => {
+  beforeEach(() => setWindowSize(390, 844));
+
+  it("builds only the selected screen for the first frame, then all five at once after it is drawn", () => {
+    const api = new ManualContentApi();
+    const frames = new FakeFrames();
+    frames.held = true;
+    const { fakes } = renderInApp(<MainScreen contentApi={api.newApi} />, {
+      services: { frames },
+    });
+    expect([...fakes.webPages.keys()].map((u) => new URL(u).pathname)).toEqual([
+      "/mobilesite/home.php",
+    ]);
+    expect(api.calls).toEqual([]);
+    act(() => frames.drawFrame());
+    expect(fakes.webPages.size).toBe(4);
+    expect(api.calls).toHaveLength(2);
+    expectOnlyTabShown("Home");
+  });
+
+  it("a tab opened before that frame is built at once and stays", () => {
+    const api = new ManualContentApi();
+    const frames = new FakeFrames();
+    frames.held = true;
+    const { fakes } = renderInApp(<MainScreen contentApi={api.newApi} />, {
+      services: { frames },
+    });
+    fireEvent.press(screen.getByRole("tab", { name: "Contents" }));
+    expect(api.calls).toHaveLength(2);
+    expect(screen.getByTestId("content-screen")).toBeTruthy();
+    fireEvent.press(screen.getByRole("tab", { name: "News" }));
+    expect(api.calls).toHaveLength(2);
+    expect(fakes.webPages.size).toBe(2);
+    act(() => frames.drawFrame());
+    expect(fakes.webPages.size).toBe(4);
+    expect(api.calls).toHaveLength(2);
   });
 });
 

@@ -76,7 +76,7 @@ function buildNavigationItems(
 
 /** The home screen: five tab screens, all alive, and the bottom bar that picks one. */
 export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
-  const { backKey, pushMessaging, localNotifications, deviceInfo } =
+  const { backKey, pushMessaging, localNotifications, deviceInfo, frames } =
     usePlatform();
   const dialog = useDialog();
   // The platform tag holds before the tab screens log their first events.
@@ -86,14 +86,23 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   const [navigationItems] = useState(() =>
     buildNavigationItems(props.contentApi),
   );
+  // The selected tab's screen is in the first frame; the other four are created
+  // right after it is drawn, and from then on all five stay mounted.
+  const [created, setCreated] = useState<ReadonlySet<number>>(
+    () => new Set([0]),
+  );
+  useEffect(
+    () => frames.afterFirstFrame(() => setCreated(new Set(TAB_TABLE.keys()))),
+    [frames],
+  );
   const backHandlers = useRef<(TabBackHandler | null)[]>(
     TAB_TABLE.map(() => null),
   );
 
-  const _onNavigationTapped = useCallback(
-    (index: number) => setSelectedIndex(index),
-    [],
-  );
+  const _onNavigationTapped = useCallback((index: number) => {
+    setSelectedIndex(index);
+    setCreated((set) => (set.has(index) ? set : new Set(set).add(index)));
+  }, []);
 
   const _openTab = useCallback(
     (number: string) => {
@@ -173,7 +182,7 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
             value={contextFor(tabContexts[index], index === selectedIndex)}
           >
             <TabPane title={item.title} selected={index === selectedIndex}>
-              {item.screen}
+              {created.has(index) ? item.screen : null}
             </TabPane>
           </TabScreenProvider>
         ))}
