@@ -3,12 +3,17 @@ import { registerRootComponent } from "expo";
 import { Application } from "./app";
 import { LAUNCH_STATUS_BAR } from "./common/theme";
 import { systemUi } from "./platform/system_ui";
-import { startFirstContentLoad } from "./screen/content/content_first_load";
+import { holdFramesUntil } from "./platform/web_view/frame_start";
+import {
+  loadSettled,
+  startFirstContentLoad,
+} from "./screen/content/content_first_load";
 
 /** Entry point: the launch status-bar colour, the first content load, then the root object. */
 export function main(): void {
   systemUi.setStatusBarStyle(LAUNCH_STATUS_BAR);
   // The catalogue's answers are on their way while React renders the first screen.
-  startFirstContentLoad();
+  // The web tabs' frames wait for it (briefly), as they do for the content screen.
+  holdFramesUntil(loadSettled(startFirstContentLoad()));
   registerRootComponent(Application);
 }

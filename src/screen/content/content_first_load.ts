@@ -19,7 +19,7 @@ let started: StartedLoad | null = null;
  */
 export function startFirstContentLoad(
   newApi: ContentApiFactory = () => new ApiClient(),
-): void {
+): StartedLoad {
   const { videoType } = CONTENT_TABS[0];
   const highlights = newApi().getHighLightWithVideoType(videoType);
   const categories = newApi().getCategoryByVideoType(videoType);
@@ -27,6 +27,12 @@ export function startFirstContentLoad(
   highlights.catch(() => undefined);
   categories.catch(() => undefined);
   started = { videoType, highlights, categories };
+  return started;
+}
+
+/** Settles when both requests have their answers or have failed. */
+export function loadSettled(load: StartedLoad): Promise<unknown> {
+  return Promise.allSettled([load.highlights, load.categories]);
 }
 
 /** The load the entry started, once; null when there is none (or it was taken). */
