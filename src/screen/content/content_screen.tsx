@@ -150,6 +150,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
             onPageChange={onPagerPage}
             onOpen={_openHighlight}
             attach={attachPageView}
+            animate={isVisible && isFocused}
           />
         )}
         <HighlightDots currentIndex={state.highlightIndex} />

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Platform, StyleSheet } from "react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { ActivityIndicator, Platform, StyleSheet } from "react-native";
 
 import { setLogSink } from "../../common/logger";
 import { FakeFrames } from "../../platform/frames/fake";
@@ -115,6 +115,22 @@ describe("kept-alive tab panes", () => {
       ]);
     },
   );
+
+  it("stops the spinners of a hidden pane and starts them when it is shown", () => {
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
+    // The content screen is loading behind Home: its overlay's spinner stands still.
+    const spinner = () =>
+      within(
+        screen.getByTestId("tab-screen-Contents", {
+          includeHiddenElements: true,
+        }),
+      ).UNSAFE_getByType(ActivityIndicator).props.animating;
+    expect(spinner()).toBe(false);
+    fireEvent.press(screen.getByRole("tab", { name: "Contents" }));
+    expect(spinner()).toBe(true);
+    fireEvent.press(screen.getByRole("tab", { name: "Shop" }));
+    expect(spinner()).toBe(false);
+  });
 
   it("leaves the hidden panes out of what a screen reader or a tap finds", () => {
     renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);

@@ -21,6 +21,7 @@ import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { useDialog } from "../../common/dialog/dialog_provider";
+import { ShownContext } from "../../common/shown";
 import { assetImage } from "../../common/extensions/image_ext";
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
@@ -216,7 +217,7 @@ function TabPane(props: {
       accessibilityElementsHidden={!selected}
       importantForAccessibility={selected ? "auto" : "no-hide-descendants"}
     >
-      {children}
+      <ShownContext.Provider value={selected}>{children}</ShownContext.Provider>
     </View>
   );
 }
