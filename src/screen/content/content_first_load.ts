@@ -30,9 +30,22 @@ export function startFirstContentLoad(
   return started;
 }
 
-/** Settles when both requests have their answers or have failed. */
-export function loadSettled(load: StartedLoad): Promise<unknown> {
-  return Promise.allSettled([load.highlights, load.categories]);
+let markShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+
+/**
+ * Resolves once the content screen has put its first load on screen (its
+ * answers or its failure); the web tabs' frames wait for it.
+ */
+export function firstContentShown(): Promise<void> {
+  return shown;
+}
+
+/** Called by the content screen after it has drawn its first load's outcome. */
+export function markFirstContentShown(): void {
+  markShown();
 }
 
 /** The load the entry started, once; null when there is none (or it was taken). */

@@ -45,7 +45,11 @@ import { ContentColors } from "./content_screen_colors";
 import { ContentLoadFailure } from "./content_screen_failure";
 import { ContentHeader, SearchBox } from "./content_screen_header";
 import { ContentTabBar } from "./content_screen_tab_bar";
-import { takeFirstContentLoad } from "./content_first_load";
+import {
+  firstContentShown,
+  markFirstContentShown,
+  takeFirstContentLoad,
+} from "./content_first_load";
 import { ProgressOverlay } from "../../common/progress_overlay";
 
 const defaultApi: ContentApiFactory = () => new ApiClient();
@@ -73,10 +77,14 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
       dismissKeyboard: () => Keyboard.dismiss(),
     });
     created.start();
-    holdFramesUntil(created.loadSettled());
+    holdFramesUntil(firstContentShown());
     return created;
   });
   const state = useSyncExternalStore(model.subscribe, model.getState);
+  // Drawn once the first load's answers (or its failure) are on screen.
+  useEffect(() => {
+    if (!state.isLoading) markFirstContentShown();
+  }, [state.isLoading]);
   useEffect(() => {
     model.start();
     return () => model.dispose();
