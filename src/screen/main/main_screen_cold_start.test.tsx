@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act } from "@testing-library/react-native";
 
 import { localNotificationsService } from "../../platform/local_notifications";
 import { pushMessagingService } from "../../platform/push_messaging";
