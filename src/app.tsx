@@ -7,9 +7,13 @@ import {
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useFonts } from "expo-font";
 import * as SplashScreen from "expo-splash-screen";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { Platform } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from "react-native-safe-area-context";
 
 import { DialogProvider } from "./common/dialog/dialog_provider";
 import { log } from "./common/logger";
@@ -26,6 +30,7 @@ import {
   usePlatform,
   type PlatformServices,
 } from "./platform/services";
+import { StatusArea } from "./platform/system_ui/status_area";
 import { MainScreen } from "./screen/main/main_screen";
 import { deepLinking, videoRouteId } from "./screen/deep_link";
 import type { RootStackParamList } from "./screen/routes";
@@ -41,13 +46,25 @@ const PREFETCH_DELAY_MS = 1000;
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** The root object: theme, status bar, fonts and the screen stack with the main screen at home. */
-export function Application(props: { services?: PlatformServices }) {
+export function Application(props: {
+  services?: PlatformServices;
+  initialMetrics?: Metrics | null;
+}) {
   const [services] = useState(() => props.services ?? createDefaultServices());
+  // The native window's insets are known at start: the first render needs no
+  // round trip to the native side (null on web, where they come after mount).
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider
+      initialMetrics={
+        props.initialMetrics === undefined
+          ? initialWindowMetrics
+          : props.initialMetrics
+      }
+    >
       <PlatformProvider services={services}>
         <DialogProvider backKey={services.backKey}>
           <AppFrame />
+          <StatusArea systemUi={services.systemUi} />
         </DialogProvider>
       </PlatformProvider>
     </SafeAreaProvider>
@@ -74,7 +91,8 @@ function AppFrame() {
   });
   const ready = fontsLoaded || fontError !== null;
 
-  useEffect(() => {
+  // Before the first frame is painted, so the launch colour never shows in it.
+  useLayoutEffect(() => {
     systemUi.setStatusBarStyle(APP_STATUS_BAR);
     if (Platform.OS === "web") {
       document.title = APP_TITLE;

@@ -9,6 +9,7 @@ import {
 import Svg, { Circle, Path } from "react-native-svg";
 
 import { Palette, argbToCss, withAlpha } from "./colors";
+import { useIsShown } from "./shown";
 import { ThemeColors } from "./theme";
 
 interface CircularProgressProps {
@@ -100,12 +101,15 @@ export function progressArcPath(
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
 
-/** The platform's spinner; iOS knows only its two fixed sizes. */
+/** The platform's spinner, still while not on screen; iOS knows only its two fixed sizes. */
 function Spinner(props: { size: number; color: string; label: string }) {
+  const shown = useIsShown();
   const size =
     Platform.OS === "ios" ? (props.size >= 36 ? "large" : "small") : props.size;
   return (
     <ActivityIndicator
+      animating={shown}
+      hidesWhenStopped={false}
       size={size}
       color={props.color}
       accessibilityRole="progressbar"

@@ -71,11 +71,17 @@ interface NetworkImageProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /**
+   * "eager" asks for the picture as soon as the view exists. On web expo-image
+   * otherwise renders `loading="lazy"`, which waits for the browser to find
+   * the picture near the viewport; native loads on mount either way.
+   */
+  readonly loading?: "eager" | "lazy";
 }
 
 /** A picture from the network, cached on disk, with the loading and error views. */
 export function NetworkImage(props: NetworkImageProps) {
-  const { uri, style, accessibilityLabel, testID } = props;
+  const { uri, style, accessibilityLabel, testID, loading } = props;
   const [state, setState] = useState<{ uri: string | null; load: LoadState }>(
     () => initialState(uri),
   );
@@ -117,6 +123,7 @@ export function NetworkImage(props: NetworkImageProps) {
           <Image
             source={{ uri }}
             cachePolicy="disk"
+            loading={loading}
             contentFit="cover"
             contentPosition="center"
             style={StyleSheet.absoluteFill}

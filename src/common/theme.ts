@@ -17,13 +17,19 @@ export const ThemeColors = {
 
 export const BRIGHTNESS = "light";
 
-/** Status bar before the first frame, then from the first frame on. */
+/** Status bar before the first frame: only its colour. */
 export const LAUNCH_STATUS_BAR = {
   backgroundColor: Palette.brightBlue,
 } as const;
+/**
+ * From the first frame on: a white bar with dark icons (Android), and the
+ * "dark" bar brightness, which iOS shows as light content over the app's
+ * navy and teal bars.
+ */
 export const APP_STATUS_BAR = {
   backgroundColor: Palette.white,
-  content: "dark",
+  iconBrightness: "dark",
+  statusBarBrightness: "dark",
 } as const;
 
 export const navigationTheme: Theme = {

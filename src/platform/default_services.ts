@@ -3,6 +3,7 @@ import { appControl } from "./app_control";
 import { appLifecycle } from "./app_lifecycle";
 import { backKey } from "./back_key";
 import { deviceInfoService } from "./device_info";
+import { frameService } from "./frames";
 import { localNotificationsService } from "./local_notifications";
 import { pushMessagingService } from "./push_messaging";
 import type { PlatformServices } from "./services";
@@ -27,5 +28,6 @@ export function createDefaultServices(): PlatformServices {
     deviceInfo: deviceInfoService,
     pushMessaging: pushMessagingService,
     localNotifications: localNotificationsService,
+    frames: frameService,
   };
 }

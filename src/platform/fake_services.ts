@@ -3,6 +3,7 @@ import { FakeAppControl } from "./app_control/fake";
 import { FakeAppLifecycle } from "./app_lifecycle/fake";
 import { FakeBackKey } from "./back_key/fake";
 import { FakeDeviceInfo } from "./device_info/fake";
+import { FakeFrames } from "./frames/fake";
 import { FakeLocalNotifications } from "./local_notifications/fake";
 import { FakePushMessaging } from "./push_messaging/fake";
 import type { PlatformServices } from "./services";
@@ -29,6 +30,7 @@ export function createFakeServices() {
     deviceInfo: new FakeDeviceInfo(),
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
+    frames: new FakeFrames(),
   };
   const services: PlatformServices = {
     systemUi: fakes.systemUi,
@@ -43,6 +45,7 @@ export function createFakeServices() {
     deviceInfo: fakes.deviceInfo,
     pushMessaging: fakes.pushMessaging,
     localNotifications: fakes.localNotifications,
+    frames: fakes.frames,
   };
   return { services, fakes };
 }

@@ -10,6 +10,7 @@ import type { AppControlService } from "./app_control/types";
 import type { AppLifecycleService } from "./app_lifecycle/types";
 import type { BackKeyService } from "./back_key/types";
 import type { DeviceInfoService } from "./device_info/types";
+import type { FrameService } from "./frames/types";
 import type { LocalNotificationsService } from "./local_notifications/types";
 import type { PushMessagingService } from "./push_messaging/types";
 import type { SystemUiService } from "./system_ui/types";
@@ -33,6 +34,7 @@ export interface PlatformServices {
   readonly pushMessaging: PushMessagingService;
   /** The one process-wide handle on local notifications. */
   readonly localNotifications: LocalNotificationsService;
+  readonly frames: FrameService;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

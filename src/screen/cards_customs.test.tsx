@@ -55,6 +55,13 @@ describe("PagerItem", () => {
 describe("CardCustoms", () => {
   beforeEach(() => setWindowSize(390, 844));
 
+  it("asks for its picture as soon as it exists (never the web's lazy default)", () => {
+    render(
+      <CardCustoms imageUrl="https://img.test/a.png" title="A" hideTitle />,
+    );
+    expect(screen.UNSAFE_getByType(Image).props.loading).toBe("eager");
+  });
+
   it("shadowColor is black at 25 % opacity", () => {
     expect(shadowColor).toBe(0x40000000);
   });

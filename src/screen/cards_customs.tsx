@@ -63,7 +63,12 @@ export function CardCustoms(props: CardCustomsProps) {
       accessibilityRole="button"
       accessibilityLabel={title ?? "Untitled category"}
     >
-      <NetworkImage uri={imageUrl} style={[styles.picture, cardShadow]} />
+      {/* Grid cells exist only where the list builds them: their pictures are asked for at once. */}
+      <NetworkImage
+        uri={imageUrl}
+        style={[styles.picture, cardShadow]}
+        loading="eager"
+      />
       {hideTitle ? null : (
         <View
           style={[

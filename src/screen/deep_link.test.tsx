@@ -7,7 +7,7 @@ import {
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet, Text } from "react-native";
+import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DialogProvider } from "../common/dialog/dialog_provider";
@@ -25,6 +25,7 @@ import {
 import { MainScreen } from "./main/main_screen";
 import type { RootStackParamList } from "./routes";
 import { videoPageArgsOf } from "./video/video_screen";
+import { tabPane } from "../testing/tab_panes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = {
@@ -83,10 +84,7 @@ async function renderWithLinks(initialUrl: string | null) {
 
 function shownTabs(): string[] {
   return ["Home", "Contents", "News", "Shop", "Artists"].filter((title) => {
-    const tab = screen.getByTestId(`tab-screen-${title}`, {
-      includeHiddenElements: true,
-    });
-    return StyleSheet.flatten(tab.props.style).display !== "none";
+    return tabPane(title).shown;
   });
 }
 

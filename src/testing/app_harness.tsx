@@ -25,6 +25,7 @@ export function renderInApp(
     extraScreens?: Record<string, ComponentType<object>>;
     /** Real services to use instead of the fakes (the native adapters, say). */
     services?: Partial<PlatformServices>;
+    insets?: typeof metrics.insets;
   } = {},
 ) {
   const created = createFakeServices();
@@ -32,7 +33,11 @@ export function renderInApp(
   const services = { ...created.services, ...options.services };
   const Root = () => element;
   const utils = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider
+      initialMetrics={
+        options.insets ? { ...metrics, insets: options.insets } : metrics
+      }
+    >
       <PlatformProvider services={services}>
         <DialogProvider backKey={services.backKey}>
           <NavigationContainer>

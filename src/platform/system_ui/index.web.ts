@@ -1,5 +1,9 @@
 import { argbToCss } from "../../common/colors";
+import { StatusAreaStore } from "./status_area_store";
 import type { SystemUiService } from "./types";
+
+// The browser colours its own bar from the theme colour; the app paints none.
+const area = new StatusAreaStore(false);
 
 function themeColorMeta(): HTMLMetaElement {
   let meta = document.querySelector<HTMLMetaElement>(
@@ -19,6 +23,8 @@ export const systemUi: SystemUiService = {
     themeColorMeta().content = argbToCss(style.backgroundColor);
   },
   async setSystemBarsVisible() {},
+  getStatusArea: area.getStatusArea,
+  subscribeStatusArea: area.subscribeStatusArea,
   async setAllowedOrientations(orientations) {
     const orientation = screen.orientation as ScreenOrientation & {
       lock?: (o: string) => Promise<void>;

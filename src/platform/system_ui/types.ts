@@ -1,10 +1,18 @@
-export type StatusBarContent = "dark" | "light";
+export type Brightness = "dark" | "light";
 
 export interface StatusBarStyle {
-  /** ARGB colour of the status bar (Android; the page's theme colour on web). */
+  /** ARGB colour of the status area (painted by the app under Android's edge-to-edge; the page's theme colour on web). */
   readonly backgroundColor: number;
-  /** Colour of the bar's icons and text; left as it is when absent. */
-  readonly content?: StatusBarContent;
+  /** Android: the brightness of the status-bar icons ("dark" icons for a light bar); left as it is when absent. */
+  readonly iconBrightness?: Brightness;
+  /** iOS: the brightness of the bar, which picks its content ("dark" bar, light content); left as it is when absent. */
+  readonly statusBarBrightness?: Brightness;
+}
+
+/** What the app paints behind the status bar, as the status area view reads it. */
+export interface StatusArea {
+  /** ARGB colour of the area, or null when the app paints nothing there. */
+  readonly color: number | null;
 }
 
 export type OrientationName =
@@ -25,4 +33,7 @@ export interface SystemUiService {
   setAllowedOrientations(
     orientations: readonly OrientationName[],
   ): Promise<void>;
+  /** The current status area; a new object each time it changes. */
+  readonly getStatusArea: () => StatusArea;
+  readonly subscribeStatusArea: (listener: () => void) => () => void;
 }

@@ -15,6 +15,7 @@ import {
   StyleSheet,
   View,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Palette, argbToCss } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
@@ -44,6 +45,11 @@ import { ContentColors } from "./content_screen_colors";
 import { ContentLoadFailure } from "./content_screen_failure";
 import { ContentHeader, SearchBox } from "./content_screen_header";
 import { ContentTabBar } from "./content_screen_tab_bar";
+import {
+  firstContentShown,
+  markFirstContentShown,
+  takeFirstContentLoad,
+} from "./content_first_load";
 import { ProgressOverlay } from "../../common/progress_overlay";
 
 const defaultApi: ContentApiFactory = () => new ApiClient();
@@ -59,19 +65,26 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const { isVisible } = useTabScreen();
   const units = useDesignUnits();
   const device = useDeviceClass();
+  const insets = useSafeAreaInsets();
 
   // The first load starts as the screen is created; the web tabs' frames wait for it (briefly).
   const [model] = useState(() => {
     const created = new ContentScreenModel({
       newApi: props.newApi ?? defaultApi,
+      // The entry's requests went through the default client.
+      firstLoad: props.newApi ? null : takeFirstContentLoad(),
       analytics,
       dismissKeyboard: () => Keyboard.dismiss(),
     });
     created.start();
-    holdFramesUntil(created.loadSettled());
+    holdFramesUntil(firstContentShown());
     return created;
   });
   const state = useSyncExternalStore(model.subscribe, model.getState);
+  // Drawn once the first load's answers (or its failure) are on screen.
+  useEffect(() => {
+    if (!state.isLoading) markFirstContentShown();
+  }, [state.isLoading]);
   useEffect(() => {
     model.start();
     return () => model.dispose();
@@ -145,6 +158,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
             onPageChange={onPagerPage}
             onOpen={_openHighlight}
             attach={attachPageView}
+            animate={isVisible && isFocused}
           />
         )}
         <HighlightDots currentIndex={state.highlightIndex} />
@@ -160,8 +174,10 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
       testID="content-screen"
     >
       <View
+        testID="content-top-strip"
         style={{
-          height: units.h(device.isTablet ? 1 : 28),
+          // The strip starts below the status bar.
+          height: insets.top + units.h(device.isTablet ? 1 : 28),
           backgroundColor: argbToCss(ContentColors.topStrip),
         }}
       />

@@ -42,20 +42,31 @@ interface PhonePagerProps {
   readonly onOpen: (video: Video) => void;
   /** Gets the page view while it is shown, null when it goes. */
   readonly attach: (pageView: HighlightPageView | null) => void;
+  /** False while the pager is not on screen: a timer step then moves it without animating. */
+  readonly animate: boolean;
 }
 
 /** Phone: a full-width page view, one highlight per page. */
 export function PhoneHighlightPager(props: PhonePagerProps) {
-  const { highlights, initialPage, onPageChange, onOpen, attach } = props;
+  const { highlights, initialPage, onPageChange, onOpen, attach, animate } =
+    props;
   const units = useDesignUnits();
   const width = units.width;
   const picture = 0.55 * width;
   const track = useRef<SlideTrackHandle>(null);
+  const animating = useRef(animate);
+  useEffect(() => {
+    animating.current = animate;
+  }, [animate]);
 
   useEffect(() => {
     attach({
       animateToPage: (page, durationMs) =>
-        track.current?.animateTo(page, durationMs, easeInOut),
+        track.current?.animateTo(
+          page,
+          animating.current ? durationMs : 0,
+          easeInOut,
+        ),
     });
     return () => attach(null);
   }, [attach]);

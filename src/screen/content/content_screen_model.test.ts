@@ -362,3 +362,74 @@ describe("highlight auto-advance", () => {
     expect(model.getState().highlightIndex).toBe(0);
   });
 });
+
+describe("ContentScreenModel with a first load already sent", () => {
+  function setUpStarted(videoType = "tv_series") {
+    const sent = new ManualContentApi();
+    const started = {
+      videoType,
+      highlights: sent.newApi().getHighLightWithVideoType(videoType),
+      categories: sent.newApi().getCategoryByVideoType(videoType),
+    };
+    const api = new ManualContentApi();
+    const analytics = new FakeAnalytics();
+    const lines: string[] = [];
+    const model = new ContentScreenModel({
+      newApi: api.newApi,
+      analytics,
+      platformTag: () => "ios",
+      log: (line) => lines.push(line),
+      firstLoad: started,
+    });
+    return { sent, api, analytics, lines, model };
+  }
+
+  it("takes the sent requests for the series tab, logs its events and sends nothing more", async () => {
+    const { sent, api, analytics, model } = setUpStarted();
+    model.start();
+    expect(analytics.events).toEqual([
+      "tab_all",
+      "tab_series",
+      "tab_series_ios",
+    ]);
+    expect(api.calls).toEqual([]);
+    expect(model.getState().isLoading).toBe(true);
+    sent.answerLoad(0);
+    await flush();
+    expect(model.getState().categories.map((p) => p.playlistId)).toEqual([
+      "tv_series-p0",
+      "tv_series-p1",
+      "tv_series-p2",
+    ]);
+    expect(model.getState().isTimerStarted).toBe(true);
+    // Later loads are new requests.
+    model._selectTab(0, false);
+    expect(api.calls).toHaveLength(2);
+    model.dispose();
+  });
+
+  it("a sent load that failed shows the failure, and the retry sends new requests", async () => {
+    const { sent, api, lines, model } = setUpStarted();
+    model.start();
+    sent.calls[1].reject(new Error("offline"));
+    await flush();
+    expect(model.getState()).toMatchObject({
+      isLoading: false,
+      loadFailed: true,
+    });
+    expect(lines).toEqual(["content load of tv_series failed: Error: offline"]);
+    void model._requestHighlight();
+    expect(api.calls.map((c) => `${c.name}(${c.videoType})`)).toEqual([
+      "highlight(tv_series)",
+      "category(tv_series)",
+    ]);
+    model.dispose();
+  });
+
+  it("a sent load for another tab is not used", () => {
+    const { api, model } = setUpStarted("music");
+    model.start();
+    expect(api.calls).toHaveLength(2);
+    model.dispose();
+  });
+});

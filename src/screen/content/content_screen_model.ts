@@ -98,6 +98,12 @@ export interface ContentScreenDeps {
   readonly dismissKeyboard?: () => void;
   readonly platformTag?: () => string;
   readonly log?: (line: string) => void;
+  /** Requests already sent for the first load (by the entry); used once, for their tab. */
+  readonly firstLoad?: {
+    readonly videoType: string;
+    readonly highlights: Promise<VideoResponse>;
+    readonly categories: Promise<PlaylistResponse>;
+  } | null;
 }
 
 /**
@@ -116,9 +122,11 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
   private pagerPageValue = 0;
   private carouselPositionValue = 0;
   private latestLoad: Promise<void> = Promise.resolve();
+  private firstLoad: ContentScreenDeps["firstLoad"];
 
   constructor(private readonly deps: ContentScreenDeps) {
     super(INITIAL_CONTENT_STATE);
+    this.firstLoad = deps.firstLoad ?? null;
   }
 
   /** On creation: selects the series tab. Later calls (a remount) only re-arm the timer. */
@@ -175,10 +183,7 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
     const { videoType } = CONTENT_TABS[this.state.selectedTab];
     let answers: [VideoResponse, PlaylistResponse];
     try {
-      answers = await Promise.all([
-        this.deps.newApi().getHighLightWithVideoType(videoType),
-        this.deps.newApi().getCategoryByVideoType(videoType),
-      ]);
+      answers = await Promise.all(this.requests(videoType));
     } catch (error) {
       (this.deps.log ?? defaultLog)(
         `content load of ${videoType} failed: ${describe(error)}`,
@@ -200,6 +205,20 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
       this.set({ isTimerStarted: true });
       this._startTimer();
     }
+  }
+
+  /** The two requests of a load: the ones already sent, the first time, else new ones. */
+  private requests(
+    videoType: string,
+  ): [Promise<VideoResponse>, Promise<PlaylistResponse>] {
+    const sent = this.firstLoad;
+    this.firstLoad = null;
+    if (sent && sent.videoType === videoType)
+      return [sent.highlights, sent.categories];
+    return [
+      this.deps.newApi().getHighLightWithVideoType(videoType),
+      this.deps.newApi().getCategoryByVideoType(videoType),
+    ];
   }
 
   /** The phone page view, while it is shown. */

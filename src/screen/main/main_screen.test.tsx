@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { ActivityIndicator, Platform, StyleSheet } from "react-native";
 
 import { setLogSink } from "../../common/logger";
+import { FakeFrames } from "../../platform/frames/fake";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { expectOnlyTabShown, tabPane } from "../../testing/tab_panes";
 import { MainScreen } from "./main_screen";
 import { tabIndexFromNumber } from "./main_screen_tabs";
 
@@ -16,12 +18,7 @@ function labelColor(title: string): unknown {
 }
 
 function isShown(title: string): boolean {
-  return (
-    StyleSheet.flatten(
-      screen.getByTestId(`tab-screen-${title}`, { includeHiddenElements: true })
-        .props.style,
-    ).display !== "none"
-  );
+  return tabPane(title).shown;
 }
 
 function iconSide(title: string): number {
@@ -90,6 +87,95 @@ describe("MainScreen", () => {
     });
     expect(page("news.php").history).toHaveLength(1);
     expect(page("home.php").history).toHaveLength(2);
+  });
+});
+
+describe("kept-alive tab panes", () => {
+  beforeEach(() => setWindowSize(390, 844));
+
+  // The panes carry no platform branch: each case renders them as that renderer gets them.
+  it.each(["ios", "android"] as const)(
+    "%s: all five stay mounted in the frame; only the selected one is seen, touched and read",
+    (os) => {
+      jest.replaceProperty(Platform, "OS", os);
+      const api = new ManualContentApi();
+      const { fakes } = renderInApp(<MainScreen contentApi={api.newApi} />);
+      const pages = new Set(fakes.webPages.values());
+      expectOnlyTabShown("Home");
+      for (const title of [...TITLES.slice(1), "Contents", "Home"]) {
+        fireEvent.press(screen.getByRole("tab", { name: title }));
+        expectOnlyTabShown(title);
+      }
+      // A remount would make new pages and a new content load.
+      expect(new Set(fakes.webPages.values())).toEqual(pages);
+      expect(pages.size).toBe(4);
+      expect(api.calls.map((c) => `${c.name}:${c.videoType}`)).toEqual([
+        "highlight:tv_series",
+        "category:tv_series",
+      ]);
+    },
+  );
+
+  it("stops the spinners of a hidden pane and starts them when it is shown", () => {
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
+    // The content screen is loading behind Home: its overlay's spinner stands still.
+    const spinner = () =>
+      within(
+        screen.getByTestId("tab-screen-Contents", {
+          includeHiddenElements: true,
+        }),
+      ).UNSAFE_getByType(ActivityIndicator).props.animating;
+    expect(spinner()).toBe(false);
+    fireEvent.press(screen.getByRole("tab", { name: "Contents" }));
+    expect(spinner()).toBe(true);
+    fireEvent.press(screen.getByRole("tab", { name: "Shop" }));
+    expect(spinner()).toBe(false);
+  });
+
+  it("leaves the hidden panes out of what a screen reader or a tap finds", () => {
+    renderInApp(<MainScreen contentApi={new ManualContentApi().newApi} />);
+    fireEvent.press(screen.getByRole("tab", { name: "Contents" }));
+    expect(screen.queryByTestId("tab-screen-Home")).toBeNull();
+    expect(screen.getByTestId("tab-screen-Contents")).toBeTruthy();
+  });
+});
+
+describe("start-up order of the tab screens", () => {
+  beforeEach(() => setWindowSize(390, 844));
+
+  it("builds only the selected screen for the first frame, then all five at once after it is drawn", () => {
+    const api = new ManualContentApi();
+    const frames = new FakeFrames();
+    frames.held = true;
+    const { fakes } = renderInApp(<MainScreen contentApi={api.newApi} />, {
+      services: { frames },
+    });
+    expect([...fakes.webPages.keys()].map((u) => new URL(u).pathname)).toEqual([
+      "/mobilesite/home.php",
+    ]);
+    expect(api.calls).toEqual([]);
+    act(() => frames.drawFrame());
+    expect(fakes.webPages.size).toBe(4);
+    expect(api.calls).toHaveLength(2);
+    expectOnlyTabShown("Home");
+  });
+
+  it("a tab opened before that frame is built at once and stays", () => {
+    const api = new ManualContentApi();
+    const frames = new FakeFrames();
+    frames.held = true;
+    const { fakes } = renderInApp(<MainScreen contentApi={api.newApi} />, {
+      services: { frames },
+    });
+    fireEvent.press(screen.getByRole("tab", { name: "Contents" }));
+    expect(api.calls).toHaveLength(2);
+    expect(screen.getByTestId("content-screen")).toBeTruthy();
+    fireEvent.press(screen.getByRole("tab", { name: "News" }));
+    expect(api.calls).toHaveLength(2);
+    expect(fakes.webPages.size).toBe(2);
+    act(() => frames.drawFrame());
+    expect(fakes.webPages.size).toBe(4);
+    expect(api.calls).toHaveLength(2);
   });
 });
 

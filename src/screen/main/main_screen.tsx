@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
   type ReactElement,
+  type ReactNode,
 } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -20,6 +21,7 @@ import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { useDialog } from "../../common/dialog/dialog_provider";
+import { ShownContext } from "../../common/shown";
 import { assetImage } from "../../common/extensions/image_ext";
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
@@ -48,6 +50,7 @@ import {
   type TabScreenContextValue,
 } from "../tab_screen_context";
 import { WebViewScreen } from "../webview/webview_screen";
+import { hiddenTabStyle } from "./hidden_tab_style";
 
 export interface NavigationItem {
   readonly title: string;
@@ -74,7 +77,7 @@ function buildNavigationItems(
 
 /** The home screen: five tab screens, all alive, and the bottom bar that picks one. */
 export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
-  const { backKey, pushMessaging, localNotifications, deviceInfo } =
+  const { backKey, pushMessaging, localNotifications, deviceInfo, frames } =
     usePlatform();
   const dialog = useDialog();
   // The platform tag holds before the tab screens log their first events.
@@ -84,14 +87,23 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   const [navigationItems] = useState(() =>
     buildNavigationItems(props.contentApi),
   );
+  // The selected tab's screen is in the first frame; the other four are created
+  // right after it is drawn, and from then on all five stay mounted.
+  const [created, setCreated] = useState<ReadonlySet<number>>(
+    () => new Set([0]),
+  );
+  useEffect(
+    () => frames.afterFirstFrame(() => setCreated(new Set(TAB_TABLE.keys()))),
+    [frames],
+  );
   const backHandlers = useRef<(TabBackHandler | null)[]>(
     TAB_TABLE.map(() => null),
   );
 
-  const _onNavigationTapped = useCallback(
-    (index: number) => setSelectedIndex(index),
-    [],
-  );
+  const _onNavigationTapped = useCallback((index: number) => {
+    setSelectedIndex(index);
+    setCreated((set) => (set.has(index) ? set : new Set(set).add(index)));
+  }, []);
 
   const _openTab = useCallback(
     (number: string) => {
@@ -170,19 +182,9 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
             key={item.title}
             value={contextFor(tabContexts[index], index === selectedIndex)}
           >
-            <View
-              style={[
-                styles.tab,
-                index === selectedIndex ? null : styles.hidden,
-              ]}
-              testID={`tab-screen-${item.title}`}
-              accessibilityElementsHidden={index !== selectedIndex}
-              importantForAccessibility={
-                index === selectedIndex ? "auto" : "no-hide-descendants"
-              }
-            >
-              {item.screen}
-            </View>
+            <TabPane title={item.title} selected={index === selectedIndex}>
+              {created.has(index) ? item.screen : null}
+            </TabPane>
           </TabScreenProvider>
         ))}
       </View>
@@ -191,6 +193,31 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
         selectedIndex={selectedIndex}
         onTap={_onNavigationTapped}
       />
+    </View>
+  );
+}
+
+/**
+ * One tab screen in the stack. Every pane fills the body; the hidden ones are
+ * transparent, out of the accessibility tree and let touches through, while
+ * their screens stay mounted and keep running.
+ */
+function TabPane(props: {
+  title: string;
+  selected: boolean;
+  children: ReactNode;
+}) {
+  const { title, selected, children } = props;
+  return (
+    <View
+      style={[styles.tab, selected ? styles.shown : hiddenTabStyle]}
+      pointerEvents={selected ? "auto" : "none"}
+      testID={`tab-screen-${title}`}
+      aria-hidden={!selected}
+      accessibilityElementsHidden={!selected}
+      importantForAccessibility={selected ? "auto" : "no-hide-descendants"}
+    >
+      <ShownContext.Provider value={selected}>{children}</ShownContext.Provider>
     </View>
   );
 }
@@ -289,7 +316,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
   tab: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: "none" },
+  // The selected pane is drawn above the hidden ones.
+  shown: { zIndex: 1 },
   strip: { backgroundColor: argbToCss(Palette.white) },
   bar: {
     flexDirection: "row",

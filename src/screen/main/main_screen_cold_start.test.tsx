@@ -1,5 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { act } from "@testing-library/react-native";
 
 import { localNotificationsService } from "../../platform/local_notifications";
 import { pushMessagingService } from "../../platform/push_messaging";
@@ -12,6 +11,7 @@ import {
 } from "../../../jest/expo_notifications_standin";
 import { captureLogLines } from "../../testing/log_capture";
 import { MainScreen } from "./main_screen";
+import { tabPane } from "../../testing/tab_panes";
 
 jest.mock(
   "expo-notifications",
@@ -22,10 +22,7 @@ jest.mock(
 
 function shownTab(): string[] {
   return ["Home", "Contents", "News", "Shop", "Artists"].filter((title) => {
-    const tab = screen.getByTestId(`tab-screen-${title}`, {
-      includeHiddenElements: true,
-    });
-    return StyleSheet.flatten(tab.props.style).display !== "none";
+    return tabPane(title).shown;
   });
 }
 

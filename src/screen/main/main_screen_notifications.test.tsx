@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
 
 import { AppConstant } from "../../common/constants/app_constant";
 import { captureLogLines } from "../../testing/log_capture";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { tabPane } from "../../testing/tab_panes";
 import { MainScreen } from "./main_screen";
 
 function isShown(title: string): boolean {
-  const tab = screen.getByTestId(`tab-screen-${title}`, {
-    includeHiddenElements: true,
-  });
-  return StyleSheet.flatten(tab.props.style).display !== "none";
+  return tabPane(title).shown;
 }
 
 const lines = captureLogLines();

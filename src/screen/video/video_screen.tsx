@@ -13,6 +13,7 @@ import { ApiClient } from "../../data/client/api_client";
 import type { Episode } from "../../data/model/episode";
 import { Video } from "../../data/model/video";
 import { usePlatform } from "../../platform/services";
+import { restoreAppSystemUi } from "../../platform/system_ui/app_rules";
 import { YoutubePlayerController } from "../../youtube";
 import type { RootStackParamList, VideoRouteParams } from "../routes";
 import { VideoScreenAppBar } from "./video_screen_app_bar";
@@ -48,6 +49,15 @@ export interface VideoScreenDeps {
 
 /** The video page, opened with a video, a category's playlist, or both absent. */
 export function VideoScreen({ route, navigation }: Props) {
+  const { systemUi } = usePlatform();
+  // As the page starts to close, so the screen below never shows without its bars.
+  useEffect(
+    () =>
+      navigation.addListener("beforeRemove", () =>
+        restoreAppSystemUi(systemUi),
+      ),
+    [navigation, systemUi],
+  );
   const [args] = useState(() => videoPageArgsOf(route.params ?? {}));
   return <VideoPage args={args} onBack={() => navigation.goBack()} />;
 }
@@ -104,6 +114,8 @@ export function VideoPage(props: {
   useEffect(() => {
     systemUi.setSystemBarsVisible(!isLandscape).catch(() => undefined);
   }, [systemUi, isLandscape]);
+  // Leaving the page gives the app its bars and orientations back.
+  useEffect(() => () => restoreAppSystemUi(systemUi), [systemUi]);
 
   const onLinkPress = useCallback(
     (href: string) => void launchUrl(href, urlLauncher),

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
@@ -27,6 +28,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
   const { PlainWebView, urlLauncher } = usePlatform();
   const confirmExit = useExitConfirmation();
   const units = useDesignUnits();
+  const insets = useSafeAreaInsets();
   const controller = useRef<WebViewController | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -70,8 +72,10 @@ export function WebViewScreen(props: { url: string; title: string }) {
   return (
     <View style={styles.screen}>
       <View
+        testID="web-tab-band"
         style={{
-          height: units.h(28),
+          // The band starts below the status bar.
+          height: insets.top + units.h(28),
           backgroundColor: argbToCss(WEB_TAB_BAND_COLOR),
         }}
       />
