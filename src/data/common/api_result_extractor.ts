@@ -2,14 +2,34 @@ import { JsonTypeError, kindOf } from "./json_kinds";
 import type { JsonMap, JsonValue } from "./json_value";
 import { decodeLenientJson } from "./lenient_json_decoder";
 import { decodeParsedJson } from "./parsed_json";
-import { responseText } from "./response_text";
+import { JsonBody, responseText } from "./response_text";
+
+/** Characters JSON allows before its value. */
+const JSON_LEADING_SPACE = /^[ \t\n\r]*/;
 
 /**
- * The body's text form decoded by the lenient rules. A parsed object is
- * converted directly into the same values; only when that cannot be done is
- * it written out and decoded, which also gives the decoder's error.
+ * A body labelled JSON is decoded by the lenient rules from its own text,
+ * from where its JSON value starts: its numbers keep the form they were
+ * written in (the parsed value alone says 25 for `25.0`). A parsed value
+ * that is no object fails here, even a JSON string whose text is an object.
+ */
+function decodeJsonBody(body: JsonBody): JsonValue {
+  const value = body.value;
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new JsonTypeError("(top level)", "a map", kindOf(value));
+  const start = JSON_LEADING_SPACE.exec(body.text)?.[0].length ?? 0;
+  return decodeLenientJson(start === 0 ? body.text : body.text.slice(start));
+}
+
+/**
+ * The body's text form decoded by the lenient rules: a text as it is, a
+ * `JsonBody` from its own text. A value parsed elsewhere is converted
+ * directly into the same values as its compact re-encoding; only when that
+ * cannot be done is it written out and decoded, which gives the decoder's error.
  */
 function decodeBody(body: unknown): JsonValue {
+  if (typeof body === "string") return decodeLenientJson(body);
+  if (body instanceof JsonBody) return decodeJsonBody(body);
   return decodeParsedJson(body) ?? decodeLenientJson(responseText(body));
 }
 
