@@ -262,15 +262,22 @@ describe("ApiClient over HTTP against the local content host", () => {
     );
   });
 
-  it("gives the title text null and -1 as sign and digits", async () => {
-    await arm(
-      "/api_v1_dev/get_video_search/",
-      '{"records":[{"video_title":null},{"video_title":-1}],"total":2}',
-      "text/plain",
-    );
-    const response = await new ApiClient().search("x", 1);
-    expect(response.records?.map((v) => v?.videoTitle)).toEqual(["null", "-1"]);
-  });
+  it.each(["text/plain", JSON_TYPE])(
+    "gives the title text null, and -1 and -0 as sign and digits (%s)",
+    async (contentType) => {
+      await arm(
+        "/api_v1_dev/get_video_search/",
+        '{"records":[{"video_title":null},{"video_title":-1},{"video_title":-0}],"total":3}',
+        contentType,
+      );
+      const response = await new ApiClient().search("x", 1);
+      expect(response.records?.map((v) => v?.videoTitle)).toEqual([
+        "null",
+        "-1",
+        "-0",
+      ]);
+    },
+  );
 
   it("fails on a dropped connection and on 10,000 levels of nesting", async () => {
     await fetch(`${origin}/__test/faults`, {

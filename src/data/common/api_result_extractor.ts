@@ -8,17 +8,31 @@ import { JsonBody, responseText } from "./response_text";
 const JSON_LEADING_SPACE = /^[ \t\n\r]*/;
 
 /**
- * A body labelled JSON is decoded by the lenient rules from its own text,
- * from where its JSON value starts: its numbers keep the form they were
- * written in (the parsed value alone says 25 for `25.0`). A parsed value
- * that is no object fails here, even a JSON string whose text is an object.
+ * Where a value starts, a number written with "." or an exponent, or -0:
+ * its parsed value alone no longer tells how it was written (25.0 and 25,
+ * -0 and 0 parse alike). Inside a text it may match too, which only costs
+ * the slower reading.
+ */
+const NUMBER_FORM_LOST = /[:,[][ \t\n\r]*(?:-?\d+[.eE]|-0)/;
+
+/**
+ * A body labelled JSON reads as the lenient rules read its own text, from
+ * where its JSON value starts. The parsed object is converted directly when
+ * that gives the same values (no number whose form the parse lost);
+ * otherwise the text is decoded. A parsed value that is no object fails,
+ * even a JSON string whose text is an object.
  */
 function decodeJsonBody(body: JsonBody): JsonValue {
   const value = body.value;
   if (typeof value !== "object" || value === null || Array.isArray(value))
     throw new JsonTypeError("(top level)", "a map", kindOf(value));
-  const start = JSON_LEADING_SPACE.exec(body.text)?.[0].length ?? 0;
-  return decodeLenientJson(start === 0 ? body.text : body.text.slice(start));
+  const text = body.text;
+  const converted = NUMBER_FORM_LOST.test(text)
+    ? undefined
+    : decodeParsedJson(value);
+  if (converted !== undefined) return converted;
+  const start = JSON_LEADING_SPACE.exec(text)?.[0].length ?? 0;
+  return decodeLenientJson(start === 0 ? text : text.slice(start));
 }
 
 /**

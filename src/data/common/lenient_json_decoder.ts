@@ -178,8 +178,12 @@ class Decoder {
     this.pos = 0;
     this.backslashAt = -1;
     const text = input;
-    // Open containers, innermost last; `keys[i]` is the key being read in an object.
-    const containers: (JsonMap | JsonValue[])[] = [];
+    // Open containers, innermost last (`null` for an array); `keys[i]` is the key being read in an object.
+    const containers: (JsonMap | null)[] = [];
+    // Items of the open arrays, innermost last; `starts[i]` is where an array's items begin.
+    // Each array is made at its end, at its exact size.
+    const items: JsonValue[] = [];
+    const starts: number[] = [];
     const keys: string[] = [];
     // Slot of the last key read in each open object (see `nextKeySlot`).
     const keySlots: number[] = [];
@@ -204,15 +208,14 @@ class Decoder {
           continue;
         }
       } else if (c === OPEN_BRACKET) {
-        const list: JsonValue[] = [];
         this.pos++;
         this.skipWhitespace();
         if (text.charCodeAt(this.pos) === CLOSE_BRACKET) {
           this.pos++;
-          value = list;
+          value = [];
         } else {
-          containers[depth] = list;
-          keys[depth] = "";
+          containers[depth] = null;
+          starts[depth] = items.length;
           depth++;
           continue;
         }
@@ -226,9 +229,9 @@ class Decoder {
       for (;;) {
         if (depth === 0) return value;
         const container = containers[depth - 1];
-        const isObject = container instanceof Map;
+        const isObject = container !== null;
         if (isObject) container.set(keys[depth - 1], value);
-        else container.push(value);
+        else items.push(value);
 
         let next = text.charCodeAt(this.pos);
         if (isWhitespace(next)) {
@@ -247,7 +250,12 @@ class Decoder {
         if (next === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
           this.pos++;
           depth--;
-          value = container;
+          if (isObject) value = container;
+          else {
+            const start = starts[depth];
+            value = items.slice(start);
+            items.length = start;
+          }
           continue;
         }
         throw this.unexpected(isObject ? '"," or "}"' : '"," or "]"');
