@@ -218,6 +218,24 @@ for (const [shape, make] of Object.entries(SHAPES)) {
 }
 const growth = (costs: number[], upTo = costs.length - 1): number =>
   costs[upTo] / costs[0];
+/** A Map of the keys shape's keys, built alone (the keys cut out beforehand), in ms per MB of the shape's text. */
+const mapPerMb = SIZES.map((size) => {
+  const text = SHAPES.keys(size);
+  const keys = Array.from({ length: Math.ceil(size / 13) }, (_, i) => `k${i}`);
+  let best = Infinity;
+  for (let r = 0; r < (size > 4 * 1048576 ? 3 : 9); r++) {
+    gc();
+    const start = performance.now();
+    const map = new Map<string, number>();
+    for (const key of keys) map.set(key, 1);
+    best = Math.min(best, performance.now() - start);
+  }
+  return best / (text.length / 1048576);
+});
+report(
+  "Map of the keys alone growth per MB 0.1MB to 20MB / plain's (reference)",
+  growth(mapPerMb) / growth(perMb.plain),
+);
 for (const [shape, costs] of Object.entries(parsePerMb)) {
   if (shape === "plain" || costs.length === 0) continue;
   report(
