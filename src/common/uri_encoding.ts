@@ -139,3 +139,12 @@ export function encodeQueryComponent(value: string): string {
   }
   return out;
 }
+
+/**
+ * True for "." and "..": as a path segment they name the segment itself or
+ * its parent, and no escape helps, since URL parsers (WHATWG: browsers, web
+ * views, Node) read "%2E" as a dot too. Such a value cannot be put in a path.
+ */
+export function isDotSegment(segment: string): boolean {
+  return segment === "." || segment === "..";
+}
