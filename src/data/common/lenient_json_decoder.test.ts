@@ -186,23 +186,31 @@ describe("lenient decoder: size and depth", () => {
   });
 
   /**
-   * Every answer shape decodes in time linear in its size: ten times the
-   * size may cost at most 40 times the time (a quadratic step costs 100
-   * times). Each figure is the best of three runs, so a busy machine slows
-   * both sides of the ratio alike rather than failing the check.
+   * Every answer shape decodes in time linear in its size. The cost per
+   * character of one text thirty times as long as a small one may be at
+   * most twelve times that of the small text decoded thirty times over (the
+   * same amount of work, the same results held): a quadratic step makes it
+   * thirty times, while a linear one stayed below three with three test
+   * runs side by side. Each figure is the best of three runs.
    */
-  const bestTime = (text: string): number => {
+  const SMALL = 40_000;
+  const LARGE = SMALL * 30;
+  const bestPerChar = (text: string, repeats: number): number => {
     let fastest = Infinity;
     for (let run = 0; run < 3; run++) {
+      // Every result is kept to the end of the run, so both sides leave the same to collect.
+      const kept: unknown[] = [];
       const start = performance.now();
-      try {
-        decodeLenientJson(text);
-      } catch (error) {
-        if (!(error instanceof LenientJsonError)) throw error;
+      for (let r = 0; r < repeats; r++) {
+        try {
+          kept.push(decodeLenientJson(text));
+        } catch (error) {
+          if (!(error instanceof LenientJsonError)) throw error;
+        }
       }
       fastest = Math.min(fastest, performance.now() - start);
     }
-    return Math.max(fastest, 0.5);
+    return Math.max(fastest, 0.5) / (text.length * repeats);
   };
   const plainEnvelope = (n: number): string => {
     const records: string[] = [];
@@ -212,7 +220,6 @@ describe("lenient decoder: size and depth", () => {
       );
     return `{"records":[${records.join(",")}],"total":${records.length}}`;
   };
-
   it.each<[string, (n: number) => string]>([
     ["a plain envelope", plainEnvelope],
     [
@@ -235,10 +242,11 @@ describe("lenient decoder: size and depth", () => {
     ["a huge real", (n) => "[1." + "5".repeat(n) + "]"],
     ["deep nesting", (n) => "[".repeat(n / 10) + "]".repeat(n / 10)],
   ])("decodes %s in linear time", (_name, make) => {
-    bestTime(make(20_000));
-    const small = bestTime(make(100_000));
-    const large = bestTime(make(1_000_000));
-    expect(large / small).toBeLessThan(40);
+    const small = make(SMALL);
+    bestPerChar(small, 1);
+    const growth =
+      bestPerChar(make(LARGE), 1) / bestPerChar(small, LARGE / SMALL);
+    expect(growth).toBeLessThan(12);
   });
 
   it.each([
