@@ -14,7 +14,7 @@ export function send(
   status: number,
   body: string | Buffer,
   contentType = "text/plain; charset=utf-8",
-  headers: Record<string, string> = {},
+  headers: Record<string, string | string[]> = {},
 ): void {
   res.writeHead(status, {
     "content-type": contentType,

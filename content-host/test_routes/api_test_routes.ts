@@ -1,12 +1,14 @@
 import { readBody, send, type RequestContext, type Route } from "../http_utils";
+import { admitTestControl } from "./test_controls";
 
 /**
  * Test-only paths of the content API, answered only while the environment
  * variable CONTENT_HOST_TEST_ROUTES is "1" (off by default):
  *
- * - POST /__test/answers {"path", "status"?, "contentType"?, "body", "count"?}
+ * - POST /__test/answers {"path", "status"?, "contentType"?, "headers"?, "body", "count"?}
  *   answers the next `count` requests whose path starts with `path` with that
- *   body; DELETE /__test/answers clears them.
+ *   body and those headers (a name to a value or a list of values);
+ *   DELETE /__test/answers clears them. Both need the test control header.
  * - GET /__test/redirect/N?to=/path redirects N times in a row, then to `to`
  *   (a path on this host).
  */
@@ -18,17 +20,40 @@ interface CannedAnswer {
   readonly path: string;
   readonly status: number;
   readonly contentType: string;
+  readonly headers: Record<string, string | string[]>;
   readonly body: string;
   remaining: number;
+}
+
+function isHeaderValue(value: unknown): value is string | string[] {
+  return (
+    typeof value === "string" ||
+    (Array.isArray(value) && value.every((v) => typeof v === "string"))
+  );
+}
+
+/** The extra headers of an answer; null when they are not names with texts. */
+function parseHeaders(
+  value: unknown,
+): Record<string, string | string[]> | null {
+  if (value === undefined) return {};
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return null;
+  const entries = Object.entries(value as Record<string, unknown>);
+  return entries.every(([, v]) => isHeaderValue(v))
+    ? (Object.fromEntries(entries) as Record<string, string | string[]>)
+    : null;
 }
 
 function parseCanned(text: string): CannedAnswer | null {
   try {
     const v = JSON.parse(text) as Record<string, unknown>;
+    const headers = parseHeaders(v.headers);
     if (
       typeof v.path !== "string" ||
       !v.path.startsWith("/") ||
-      typeof v.body !== "string"
+      typeof v.body !== "string" ||
+      headers === null
     ) {
       return null;
     }
@@ -45,6 +70,7 @@ function parseCanned(text: string): CannedAnswer | null {
         typeof v.contentType === "string"
           ? v.contentType
           : "text/plain; charset=utf-8",
+      headers,
       body: v.body,
       remaining: count,
     };
@@ -60,6 +86,7 @@ export function cannedAnswerRoutes(): Route[] {
   const control: Route = async ({ req, res, url }: RequestContext) => {
     if (url.pathname !== "/__test/answers" || !testRoutesEnabled())
       return false;
+    if (!admitTestControl(req, res)) return true;
     if (req.method === "DELETE") {
       answers = [];
       send(res, 204, "");
@@ -84,7 +111,7 @@ export function cannedAnswerRoutes(): Route[] {
     if (!answer) return false;
     answer.remaining -= 1;
     answers = answers.filter((a) => a.remaining > 0);
-    send(res, answer.status, answer.body, answer.contentType);
+    send(res, answer.status, answer.body, answer.contentType, answer.headers);
     return true;
   };
 

@@ -1,7 +1,9 @@
 import { readBody, send, type RequestContext, type Route } from "../http_utils";
+import { admitTestControl } from "./test_controls";
 
 /**
- * Fault injection for tests, off unless a test asks for it:
+ * Fault injection for tests, for the tests that register it, each control
+ * request with the test control header (see test_controls):
  * POST /__test/faults {"path": "/api_v1_dev/", "kind": "status", "status": 500, "count": 1}
  * arms a fault for the next `count` requests whose path starts with `path`;
  * with "client", only requests whose User-Agent contains that text count, so
@@ -77,6 +79,7 @@ export function parseFault(body: string): Fault | null {
 export function faultControlRoute(table: FaultTable): Route {
   return async ({ req, res, url }: RequestContext) => {
     if (url.pathname !== "/__test/faults") return false;
+    if (!admitTestControl(req, res)) return true;
     if (req.method === "DELETE") {
       table.clear(url.searchParams.get("client") ?? undefined);
       send(res, 204, "");

@@ -2,6 +2,7 @@ import { writeFile } from "node:fs/promises";
 
 import { test as base, expect, type Page } from "@playwright/test";
 
+import { TEST_CONTROL_HEADER } from "../../content-host/test_routes/test_controls";
 import { localOnly } from "../../tools/browser/local_only";
 import { E2E_ORIGIN } from "./origins";
 
@@ -95,6 +96,7 @@ export async function injectFault(
   const client = await clientOf(page);
   const response = await page.request.post(`${E2E_ORIGIN}/__test/faults`, {
     data: { ...fault, client },
+    headers: { [TEST_CONTROL_HEADER]: "1" },
   });
   expect(response.status()).toBe(204);
 }
@@ -104,6 +106,7 @@ export async function clearFaults(page: Page): Promise<void> {
   const client = await clientOf(page);
   const response = await page.request.delete(
     `${E2E_ORIGIN}/__test/faults?client=${encodeURIComponent(client)}`,
+    { headers: { [TEST_CONTROL_HEADER]: "1" } },
   );
   expect(response.status()).toBe(204);
 }

@@ -7,11 +7,6 @@ export function log(line: string): void {
   sink(line);
 }
 
-/** Prints a multi-line text one console line per line. */
-export function logLines(text: string): void {
-  for (const line of text.split(/\r\n|\r|\n/)) sink(line);
-}
-
 /** Replaces the output (tests capture lines with it); returns the previous sink. */
 export function setLogSink(next: LogSink): LogSink {
   const previous = sink;

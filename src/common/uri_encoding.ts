@@ -118,3 +118,33 @@ export function encodeUriLiteral(text: string): string {
   }
   return out;
 }
+
+/**
+ * One query value: unreserved characters stay, every other character ("%",
+ * "&", "=", "#", "?", "+", spaces, non-ASCII) is escaped as UTF-8, so the
+ * value reaches the server whole, as written.
+ */
+export function encodeQueryComponent(value: string): string {
+  let out = "";
+  for (let i = 0; i < value.length;) {
+    const c = value.charCodeAt(i);
+    if (isUnreserved(c)) {
+      out += value[i];
+      i++;
+    } else {
+      const [escaped, length] = escapeCodePoint(value, i);
+      out += escaped;
+      i += length;
+    }
+  }
+  return out;
+}
+
+/**
+ * True for "." and "..": as a path segment they name the segment itself or
+ * its parent, and no escape helps, since URL parsers (WHATWG: browsers, web
+ * views, Node) read "%2E" as a dot too. Such a value cannot be put in a path.
+ */
+export function isDotSegment(segment: string): boolean {
+  return segment === "." || segment === "..";
+}

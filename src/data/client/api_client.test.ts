@@ -1,13 +1,16 @@
 import { AxiosError } from "axios";
+import * as fc from "fast-check";
 
 import {
   createContentHost,
   type ContentHost,
 } from "../../../content-host/server";
 import { testRoutes } from "../../../content-host/test_routes";
+import { TEST_CONTROL_HEADER } from "../../../content-host/test_routes/test_controls";
 import { setLogSink, type LogSink } from "../../common/logger";
 import { JsonTypeError } from "../common/json_kinds";
 import { LenientJsonError } from "../common/lenient_json_decoder";
+import { JsonBody } from "../common/response_text";
 import { ApiClient } from "./api_client";
 import { ClientBuilder } from "./client_builder";
 
@@ -41,8 +44,13 @@ beforeEach(() => {
 
 afterEach(async () => {
   setLogSink(previousSink);
-  await fetch(`${origin}/__test/answers`, { method: "DELETE" });
+  await fetch(`${origin}/__test/answers`, {
+    method: "DELETE",
+    headers: CONTROL,
+  });
 });
+
+const CONTROL = { [TEST_CONTROL_HEADER]: "1" };
 
 /** Arms the host to answer the next request under `path` with this body. */
 async function arm(
@@ -50,10 +58,12 @@ async function arm(
   body: string,
   contentType: string,
   status = 200,
+  headers: Record<string, string | string[]> = {},
 ): Promise<void> {
   const res = await fetch(`${origin}/__test/answers`, {
     method: "POST",
-    body: JSON.stringify({ path, body, contentType, status }),
+    headers: CONTROL,
+    body: JSON.stringify({ path, body, contentType, status, headers }),
   });
   expect(res.status).toBe(204);
 }
@@ -119,12 +129,17 @@ describe("ApiClient over HTTP against the local content host", () => {
     [
       "search with an escape and a stray %",
       (api) => api.search("%41 100%", 1),
-      "/api_v1_dev/get_video_search/?keywd=%41%20100%25&page=1&limit=12",
+      "/api_v1_dev/get_video_search/?keywd=%2541%20100%25&page=1&limit=12",
     ],
     [
-      "search with # cuts the query there",
-      (api) => api.search("a#b", 1),
-      "/api_v1_dev/get_video_search/?keywd=a",
+      "search with # ? & = + as one value",
+      (api) => api.search("C#&A=B?+", 1),
+      "/api_v1_dev/get_video_search/?keywd=C%23%26A%3DB%3F%2B&page=1&limit=12",
+    ],
+    [
+      "search with a lone surrogate",
+      (api) => api.search("a\uD800", 1),
+      "/api_v1_dev/get_video_search/?keywd=a%EF%BF%BD&page=1&limit=12",
     ],
     [
       "search with null keyword",
@@ -216,6 +231,30 @@ describe("ApiClient over HTTP against the local content host", () => {
       JSON_TYPE,
       AxiosError,
     ],
+    [
+      "a body labelled JSON that is a JSON string holding the envelope",
+      JSON.stringify(ONE_VIDEO),
+      JSON_TYPE,
+      JsonTypeError,
+    ],
+    [
+      "a total written 25.0, labelled JSON",
+      '{"records":[],"total":25.0}',
+      JSON_TYPE,
+      JsonTypeError,
+    ],
+    [
+      "a total written 25.0, not labelled",
+      '{"records":[],"total":25.0}',
+      "text/html",
+      JsonTypeError,
+    ],
+    [
+      "a total with an exponent, labelled JSON",
+      '{"records":[],"total":2.5e1}',
+      JSON_TYPE,
+      LenientJsonError,
+    ],
   ])("fails on %s", async (_name, body, contentType, kind) => {
     await arm("/api_v1_dev/get_video/", body, contentType);
     await expect(new ApiClient().getVideoById("1")).rejects.toBeInstanceOf(
@@ -223,19 +262,27 @@ describe("ApiClient over HTTP against the local content host", () => {
     );
   });
 
-  it("gives the title text null and -1 as sign and digits", async () => {
-    await arm(
-      "/api_v1_dev/get_video_search/",
-      '{"records":[{"video_title":null},{"video_title":-1}],"total":2}',
-      "text/plain",
-    );
-    const response = await new ApiClient().search("x", 1);
-    expect(response.records?.map((v) => v?.videoTitle)).toEqual(["null", "-1"]);
-  });
+  it.each(["text/plain", JSON_TYPE])(
+    "gives the title text null, and -1 and -0 as sign and digits (%s)",
+    async (contentType) => {
+      await arm(
+        "/api_v1_dev/get_video_search/",
+        '{"records":[{"video_title":null},{"video_title":-1},{"video_title":-0}],"total":3}',
+        contentType,
+      );
+      const response = await new ApiClient().search("x", 1);
+      expect(response.records?.map((v) => v?.videoTitle)).toEqual([
+        "null",
+        "-1",
+        "-0",
+      ]);
+    },
+  );
 
   it("fails on a dropped connection and on 10,000 levels of nesting", async () => {
     await fetch(`${origin}/__test/faults`, {
       method: "POST",
+      headers: CONTROL,
       body: JSON.stringify({ path: "/api_v1_dev/", kind: "drop" }),
     });
     await expect(new ApiClient().getVideoById("1")).rejects.toBeInstanceOf(
@@ -249,6 +296,30 @@ describe("ApiClient over HTTP against the local content host", () => {
     );
     await expect(new ApiClient().getVideoById("1")).rejects.toBeInstanceOf(
       JsonTypeError,
+    );
+  });
+});
+
+describe("search keywords", () => {
+  const wellFormed = (text: string): boolean =>
+    !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(
+      text,
+    );
+
+  it("reach the host as exactly one value, whatever they hold", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.string({ unit: "binary", maxLength: 12 }).filter(wellFormed),
+        async (keyword) => {
+          received.length = 0;
+          await new ApiClient().search(keyword, 2);
+          expect(received).toHaveLength(1);
+          const query = new URL(received[0], origin).searchParams;
+          expect(query.getAll("keywd")).toEqual([keyword]);
+          expect([query.get("page"), query.get("limit")]).toEqual(["2", "12"]);
+        },
+      ),
+      { numRuns: 150 },
     );
   });
 });
@@ -321,6 +392,44 @@ describe("ClientBuilder's logging stage", () => {
     expect(lines).toContain("*** Request Error ***");
   });
 
+  it("logs a body of a million lines as its first 500 and one line for the rest", async () => {
+    const body = '{"records":[' + "\n".repeat(999_988) + '],"total":0}';
+    await arm("/api_v1_dev/get_episode/", body, "text/html; charset=UTF-8");
+    const response = await new ApiClient().getEpisodeByPlaylistId("1", "asc");
+    expect(response.records).toEqual([]);
+    const text = lines.indexOf("Response Text:");
+    expect(lines.slice(text + 1, text + 3)).toEqual(['{"records":[', ""]);
+    expect(lines.slice(text + 501)).toEqual([
+      `[${body.length - 512} more characters of the body left out]`,
+      "",
+    ]);
+  });
+
+  it("writes cookie, credential, token and key headers as <redacted>", async () => {
+    await arm("/lines", "ok", "text/plain", 200, {
+      "set-cookie": ["session=abc; HttpOnly", "shop=xyz"],
+      cookie: "c=1",
+      authorization: "Bearer secret-1",
+      "proxy-authorization": "Basic secret-2",
+      "x-api-key": "secret-3",
+      "x-csrf-token": "secret-4",
+      "x-request-id": "r-17",
+    });
+    await (await new ClientBuilder().createClient()).get(`${origin}/lines`);
+    const logged = block("*** Response ***");
+    for (const name of [
+      "set-cookie",
+      "cookie",
+      "authorization",
+      "proxy-authorization",
+      "x-api-key",
+      "x-csrf-token",
+    ])
+      expect(logged).toContain(` ${name}: <redacted>`);
+    expect(logged).toContain(" x-request-id: r-17");
+    expect(lines.join("\n")).not.toMatch(/secret|session=|shop=|c=1/);
+  });
+
   it("logs a multi-line body one line per call, and a JSON body as its compact form", async () => {
     const client = await new ClientBuilder().createClient();
     await arm("/lines", "first\nsecond\r\nthird", "text/plain");
@@ -335,7 +444,10 @@ describe("ClientBuilder's logging stage", () => {
     lines.length = 0;
     await arm("/pretty", '{\n  "records": [ ],\n  "total": 0\n}', JSON_TYPE);
     const response = await client.get(`${origin}/pretty`);
-    expect(response.data).toEqual({ records: [], total: 0 });
+    expect((response.data as JsonBody).value).toEqual({
+      records: [],
+      total: 0,
+    });
     expect(block("*** Response ***").slice(-2)).toEqual([
       "Response Text:",
       '{"records":[],"total":0}',

@@ -2,7 +2,10 @@ import { PathToUrlString } from "../../common/extensions/path_to_url_string";
 import { contentOrigin } from "../../common/settings";
 import { ApiResultExtractor } from "../common/api_result_extractor";
 import type { JsonMap } from "../common/json_value";
-import { encodeUriLiteral } from "../../common/uri_encoding";
+import {
+  encodeQueryComponent,
+  encodeUriLiteral,
+} from "../../common/uri_encoding";
 import { EpisodeResponse } from "../model/episode_response";
 import { PlaylistResponse } from "../model/playlist_response";
 import { VideoResponse } from "../model/video_response";
@@ -24,10 +27,13 @@ function arg(value: Argument): string {
  * request, an undecodable answer or a field of the wrong kind rejects.
  */
 export class ApiClient extends ApiResultExtractor {
-  /** One page of search results (first page 1). */
+  /**
+   * One page of search results (first page 1). The keyword is sent as one
+   * query value, escaped, so "C#" or "A&B" is searched as typed.
+   */
   search(keyword: Argument, page: Argument): Promise<VideoResponse> {
     return this._getLiteral(
-      `/api_v1_dev/get_video_search/?keywd=${arg(keyword)}&page=${arg(page)}&limit=${SEARCH_PAGE_SIZE}`,
+      `/api_v1_dev/get_video_search/?keywd=${encodeQueryComponent(arg(keyword))}&page=${arg(page)}&limit=${SEARCH_PAGE_SIZE}`,
       VideoResponse.fromJson,
     );
   }

@@ -9,6 +9,7 @@ import {
   type RawAxiosResponseHeaders,
 } from "axios";
 
+import { JsonBody } from "../common/response_text";
 import { logFailure, logRequest, logResponse } from "./http_log";
 
 /** At most this many redirects are followed where the HTTP stack lets the app decide (Node). */
@@ -36,8 +37,9 @@ function contentTypeOf(
 
 /**
  * Body conversion: the body arrives as text and is parsed as standard JSON
- * only when labelled application/json. A successful response labelled JSON
- * that does not parse fails the request; a failed one keeps its text.
+ * only when labelled application/json, giving a `JsonBody`. A successful
+ * response labelled JSON that does not parse fails the request; a failed one
+ * keeps its text.
  */
 function convertBody(
   this: InternalAxiosRequestConfig & { response?: AxiosResponse },
@@ -48,7 +50,7 @@ function convertBody(
   if (typeof data !== "string" || !isJsonMediaType(contentTypeOf(headers)))
     return data;
   try {
-    return JSON.parse(data) as unknown;
+    return new JsonBody(JSON.parse(data) as unknown, data);
   } catch (error) {
     if (status !== undefined && !isSuccess(status)) return data;
     throw new AxiosError(

@@ -4,14 +4,88 @@ import type {
   InternalAxiosRequestConfig,
 } from "axios";
 
-import { log, logLines } from "../../common/logger";
+import { log } from "../../common/logger";
 import { responseText } from "../common/response_text";
 
 /**
- * The client's logging stage: every request, response and failure in full,
- * one console line per call. Request details, request headers, request
- * body, response headers, response body and failures are all written.
+ * The client's logging stage: every request, response and failure, one
+ * console line per call. Request details, request headers, request body,
+ * response headers, response body and failures are all written; a body is
+ * written up to `BODY_LOG_MAX_LINES` lines and `BODY_LOG_MAX_CHARS`
+ * characters, then one line tells how much was left out, and the values of
+ * headers that carry secrets are replaced by `REDACTED`.
  */
+
+/** Most lines of one body (request data, response text) written to the log. */
+export const BODY_LOG_MAX_LINES = 500;
+/** Most characters of one body written to the log (64 KiB). */
+export const BODY_LOG_MAX_CHARS = 65_536;
+
+export const REDACTED = "<redacted>";
+
+const SECRET_HEADERS = new Set([
+  "set-cookie",
+  "cookie",
+  "authorization",
+  "proxy-authorization",
+]);
+
+/** True for cookie and credential headers, and any header named like a token or key. */
+export function isSecretHeader(name: string): boolean {
+  const lower = name.toLowerCase();
+  return (
+    SECRET_HEADERS.has(lower) ||
+    lower.includes("token") ||
+    lower.includes("key")
+  );
+}
+
+function logHeader(name: string, value: string): void {
+  log(` ${name}: ${isSecretHeader(name) ? REDACTED : value}`);
+}
+
+/** A high surrogate: cutting after it would split a character in two. */
+function isHighSurrogate(c: number): boolean {
+  return c >= 0xd800 && c <= 0xdbff;
+}
+
+function indexOrLength(text: string, search: string, from: number): number {
+  const at = text.indexOf(search, from);
+  return at < 0 ? text.length : at;
+}
+
+/**
+ * A body split at line breaks, one line per call, within the caps; then,
+ * if anything is left, one line saying how much. Only the part that is
+ * written is looked at, so a huge body costs no more than the caps allow.
+ */
+export function logBody(text: string): void {
+  let budget = BODY_LOG_MAX_CHARS;
+  let at = 0;
+  // Next "\n" and "\r" at or after `at` (the length when there is none), each searched again only once passed.
+  let lf = -1;
+  let cr = -1;
+  for (let lines = 0; lines < BODY_LOG_MAX_LINES; lines++) {
+    if (lf < at) lf = indexOrLength(text, "\n", at);
+    if (cr < at) cr = indexOrLength(text, "\r", at);
+    const end = lf < cr ? lf : cr;
+    if (end - at > budget) {
+      let cut = at + budget;
+      if (cut > at && isHighSurrogate(text.charCodeAt(cut - 1))) cut--;
+      if (cut > at) log(text.slice(at, cut));
+      at = cut;
+      break;
+    }
+    log(text.slice(at, end));
+    if (end === text.length) return;
+    budget -= end - at;
+    at =
+      text.charCodeAt(end) === 13 && text.charCodeAt(end + 1) === 10
+        ? end + 2
+        : end + 1;
+  }
+  log(`[${text.length - at} more characters of the body left out]`);
+}
 
 interface NodeLikeRequest {
   /** Browser and React Native XMLHttpRequest. */
@@ -57,10 +131,10 @@ export function logRequest(config: InternalAxiosRequestConfig): void {
   log("extra: {}");
   log("headers:");
   for (const [name, value] of Object.entries(config.headers.toJSON())) {
-    log(` ${name}: ${Array.isArray(value) ? value.join(",") : String(value)}`);
+    logHeader(name, Array.isArray(value) ? value.join(",") : String(value));
   }
   log("data:");
-  logLines(
+  logBody(
     config.data === undefined || config.data === null
       ? "null"
       : String(config.data),
@@ -98,10 +172,9 @@ function logResponseLines(response: AxiosResponse): void {
   const final = redirectedUri(response);
   if (final !== null) log(`redirect: ${final}`);
   log("headers:");
-  for (const [name, value] of responseHeaders(response))
-    log(` ${name}: ${value}`);
+  for (const [name, value] of responseHeaders(response)) logHeader(name, value);
   log("Response Text:");
-  logLines(responseText(response.data));
+  logBody(responseText(response.data));
 }
 
 export function logResponse(response: AxiosResponse): void {
@@ -113,7 +186,9 @@ export function logResponse(response: AxiosResponse): void {
 export function logFailure(error: AxiosError): void {
   log("*** Request Error ***");
   log(`uri: ${requestUri(error.config ?? {})}`);
-  log(`${error.name}: ${error.message}${error.code ? ` (${error.code})` : ""}`);
+  logBody(
+    `${error.name}: ${error.message}${error.code ? ` (${error.code})` : ""}`,
+  );
   if (error.response) logResponseLines(error.response);
   log("");
 }

@@ -6,6 +6,8 @@ import { extractEnvelope } from "./api_result_extractor";
 import { LenientNumber, type JsonValue } from "./json_value";
 import { decodeLenientJson, LenientJsonError } from "./lenient_json_decoder";
 
+const LONG_MAX = 9223372036854775807n;
+
 const map = (...entries: [string, JsonValue][]): Map<string, JsonValue> =>
   new Map(entries);
 const num = (
@@ -65,7 +67,38 @@ describe("lenient decoder: values", () => {
     ],
     ["5 single quotes hold a double quote", "'say \"hi\"'", 'say "hi"'],
     ["5 Thai and emoji as they are", '"ไทย 🎬"', "ไทย 🎬"],
+    [
+      "5 a text of thousands of escapes and long stretches",
+      '"' +
+        "a\\n".repeat(3000) +
+        "b".repeat(100) +
+        '\\"' +
+        "c".repeat(70) +
+        '"',
+      "a\n".repeat(3000) + "b".repeat(100) + '"' + "c".repeat(70),
+    ],
+    [
+      "7 a bare text of thousands of escapes",
+      "[" + "x\\t".repeat(5000) + "]",
+      ["x\t".repeat(5000)],
+    ],
     ["6 booleans", "[true,false]", [true, false]],
+    [
+      "6 booleans with whitespace before the delimiter",
+      '{"a":true ,"b": false\n}',
+      map(["a", true], ["b", false]),
+    ],
+    [
+      "6 a value that merely starts with true or false is a text",
+      "[trueish,falsehood,true story,true\\u0021]",
+      ["trueish", "falsehood", "true story", "true!"],
+    ],
+    [
+      "4 long with many leading zeros",
+      "0".repeat(1000) + "7l",
+      num("long", 7n),
+    ],
+    ["4 long zero", "0l", num("long", 0n)],
     ["7 null is the text null", '{"a":null}', map(["a", "null"])],
     ["7 negative number is a text", "[-5,-1.5]", ["-5", "-1.5"]],
     [
@@ -112,7 +145,8 @@ describe("lenient decoder: errors carry the position", () => {
     ["line break in a bare text", "[ab\ncd]", 3],
     ["tab in a bare text", '{"a":x\ty}', 6],
     ["backslash ending a bare text", "[ab\\]", 3],
-    ["word after true", "[trueish]", 5],
+    ["long of a million digits", "[" + "9".repeat(1_000_000) + "l]", 1],
+    ["long of twenty digits", "[10000000000000000000l]", 1],
     ["bare text ended by [", '{"a":ab[1]}', 7],
     ["bare text ended by {", "[ab{}]", 3],
   ])("%s", (_name, text, position) => {
@@ -151,19 +185,93 @@ describe("lenient decoder: size and depth", () => {
     );
   });
 
-  it("reads a long text in time linear in its length", () => {
-    const time = (n: number): number => {
-      const text =
-        '{"t":"' + "x\\n".repeat(n) + '","b":' + "y ".repeat(n) + "}";
+  /**
+   * Every answer shape decodes in time linear in its size. The cost per
+   * character of one text thirty times as long as a small one may be at
+   * most twelve times that of the small text decoded thirty times over (the
+   * same amount of work, the same results held): a quadratic step makes it
+   * thirty times, while a linear one stayed below three with three test
+   * runs side by side. Each figure is the best of three runs.
+   */
+  const SMALL = 40_000;
+  const LARGE = SMALL * 30;
+  const bestPerChar = (text: string, repeats: number): number => {
+    let fastest = Infinity;
+    for (let run = 0; run < 3; run++) {
+      // Every result is kept to the end of the run, so both sides leave the same to collect.
+      const kept: unknown[] = [];
       const start = performance.now();
-      decodeLenientJson(text);
-      return performance.now() - start;
-    };
-    time(20_000);
-    const small = Math.max(time(100_000), 0.5);
-    const large = time(1_000_000);
-    expect(large / small).toBeLessThan(40);
+      for (let r = 0; r < repeats; r++) {
+        try {
+          kept.push(decodeLenientJson(text));
+        } catch (error) {
+          if (!(error instanceof LenientJsonError)) throw error;
+        }
+      }
+      fastest = Math.min(fastest, performance.now() - start);
+    }
+    return Math.max(fastest, 0.5) / (text.length * repeats);
+  };
+  const plainEnvelope = (n: number): string => {
+    const records: string[] = [];
+    for (let size = 0; size < n; size += records[records.length - 1].length)
+      records.push(
+        `{"video_id":"${records.length}","video_title":"Title ${records.length}","video_thumb":"http://127.0.0.1/t/${records.length}.png"}`,
+      );
+    return `{"records":[${records.join(",")}],"total":${records.length}}`;
+  };
+  it.each<[string, (n: number) => string]>([
+    ["a plain envelope", plainEnvelope],
+    [
+      "escape-heavy texts",
+      (n) =>
+        '{"t":"' +
+        "x\\n\\u0e01".repeat(n / 8) +
+        '","b":' +
+        "y\\t".repeat(n / 6) +
+        "}",
+    ],
+    [
+      "many keys",
+      (n) =>
+        "{" +
+        Array.from({ length: n / 12 }, (_, i) => `"k${i}":${i % 9}`).join(",") +
+        "}",
+    ],
+    ["a huge suffixed number", (n) => "[" + "9".repeat(n) + "l]"],
+    ["a huge real", (n) => "[1." + "5".repeat(n) + "]"],
+    ["deep nesting", (n) => "[".repeat(n / 10) + "]".repeat(n / 10)],
+  ])("decodes %s in linear time", (_name, make) => {
+    const small = make(SMALL);
+    bestPerChar(small, 1);
+    const growth =
+      bestPerChar(make(LARGE), 1) / bestPerChar(small, LARGE / SMALL);
+    expect(growth).toBeLessThan(12);
   });
+
+  it.each([
+    ["a million digits", "9".repeat(1_000_000), false],
+    ["twenty digits", "1" + "0".repeat(19), false],
+    [
+      "the largest long after many zeros",
+      "0".repeat(10_000) + "9223372036854775807",
+      true,
+    ],
+  ])(
+    "decides the range of a long of %s before converting it",
+    (_name, digits, fits) => {
+      const convert = jest.spyOn(globalThis, "BigInt");
+      try {
+        const decode = (): JsonValue => decodeLenientJson(`[${digits}l]`);
+        if (fits) expect(decode()).toEqual([num("long", LONG_MAX)]);
+        else expect(decode).toThrow(/out of range for long/);
+        for (const [argument] of convert.mock.calls)
+          expect(String(argument).length).toBeLessThanOrEqual(19);
+      } finally {
+        convert.mockRestore();
+      }
+    },
+  );
 });
 
 /** Answers the content API could send: valid envelopes, written in lenient or strict form. */

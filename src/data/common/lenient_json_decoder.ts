@@ -1,4 +1,5 @@
 import { LenientNumber, type JsonMap, type JsonValue } from "./json_value";
+import { TextBuilder } from "./text_builder";
 
 /** The text could not be decoded; `position` is the index of the offending character. */
 export class LenientJsonError extends SyntaxError {
@@ -11,8 +12,10 @@ export class LenientJsonError extends SyntaxError {
   }
 }
 
+const BACKSPACE = 8;
 const TAB = 9;
 const LF = 10;
+const FORM_FEED = 12;
 const CR = 13;
 const SPACE = 32;
 const DOUBLE_QUOTE = 34;
@@ -42,7 +45,8 @@ const CLOSE_BRACE = 125;
 const INT32_MAX = 2147483647;
 const BYTE_MAX = 127;
 const SHORT_MAX = 32767;
-const LONG_MAX = 9223372036854775807n;
+/** The largest long, 2^63 - 1, as its digits. */
+const LONG_MAX_DIGITS = "9223372036854775807";
 const FLOAT_MAX = 3.4028234663852886e38;
 
 /** Texts up to this length are shared with an earlier equal text (keys and short values repeat a lot). */
@@ -115,7 +119,7 @@ function controlCharAt(text: string, from: number, to: number): number {
  * 3. arrays become arrays;
  * 4. digit-and-dot runs are numbers, with optional b/s/l/f/d suffix (see `JsonValue`);
  * 5. double- or single-quoted texts use the JSON escapes;
- * 6. true and false are booleans;
+ * 6. the words true and false are booleans (`trueish` is a text);
  * 7. anything else is a text up to the next `,` `}` `]` `{` `[` (so null is the text "null").
  */
 export function decodeLenientJson(text: string): JsonValue {
@@ -139,6 +143,8 @@ let idleDecoder: Decoder | undefined;
 class Decoder {
   private text = "";
   private pos = 0;
+  /** Gathers a text that holds escapes (one text at a time). */
+  private readonly builder = new TextBuilder();
   /** Index of the next backslash at or after the last look; past the end when there is none. */
   private backslashAt = -1;
   /** Recently read short texts, so a repeated key or value is not allocated again. */
@@ -163,6 +169,7 @@ class Decoder {
   /** Lets go of the text and of everything read from it. */
   release(): void {
     this.text = "";
+    this.builder.clear();
     this.shared.fill(undefined);
   }
 
@@ -171,8 +178,12 @@ class Decoder {
     this.pos = 0;
     this.backslashAt = -1;
     const text = input;
-    // Open containers, innermost last; `keys[i]` is the key being read in an object.
-    const containers: (JsonMap | JsonValue[])[] = [];
+    // Open containers, innermost last (`null` for an array); `keys[i]` is the key being read in an object.
+    const containers: (JsonMap | null)[] = [];
+    // Items of the open arrays, innermost last; `starts[i]` is where an array's items begin.
+    // Each array is made at its end, at its exact size.
+    const items: JsonValue[] = [];
+    const starts: number[] = [];
     const keys: string[] = [];
     // Slot of the last key read in each open object (see `nextKeySlot`).
     const keySlots: number[] = [];
@@ -197,15 +208,14 @@ class Decoder {
           continue;
         }
       } else if (c === OPEN_BRACKET) {
-        const list: JsonValue[] = [];
         this.pos++;
         this.skipWhitespace();
         if (text.charCodeAt(this.pos) === CLOSE_BRACKET) {
           this.pos++;
-          value = list;
+          value = [];
         } else {
-          containers[depth] = list;
-          keys[depth] = "";
+          containers[depth] = null;
+          starts[depth] = items.length;
           depth++;
           continue;
         }
@@ -219,9 +229,9 @@ class Decoder {
       for (;;) {
         if (depth === 0) return value;
         const container = containers[depth - 1];
-        const isObject = container instanceof Map;
+        const isObject = container !== null;
         if (isObject) container.set(keys[depth - 1], value);
-        else container.push(value);
+        else items.push(value);
 
         let next = text.charCodeAt(this.pos);
         if (isWhitespace(next)) {
@@ -240,7 +250,12 @@ class Decoder {
         if (next === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
           this.pos++;
           depth--;
-          value = container;
+          if (isObject) value = container;
+          else {
+            const start = starts[depth];
+            value = items.slice(start);
+            items.length = start;
+          }
           continue;
         }
         throw this.unexpected(isObject ? '"," or "}"' : '"," or "]"');
@@ -375,16 +390,28 @@ class Decoder {
 
   private readScalar(c: number): JsonValue {
     if (isDigit(c) || c === DOT) return this.readNumber();
-    const text = this.text;
-    if (text.startsWith("true", this.pos)) {
+    if (c === LETTER_T && this.isWordValue("true")) {
       this.pos += 4;
       return true;
     }
-    if (text.startsWith("false", this.pos)) {
+    if (c === LETTER_F && this.isWordValue("false")) {
       this.pos += 5;
       return false;
     }
     return this.readBareText();
+  }
+
+  /**
+   * True when the value at `pos` is exactly `word`: only whitespace lies
+   * between it and the next delimiter (or the end). Otherwise, as in
+   * `trueish` or `true story`, the value is a bare text.
+   */
+  private isWordValue(word: string): boolean {
+    const text = this.text;
+    if (!text.startsWith(word, this.pos)) return false;
+    let p = this.pos + word.length;
+    while (isWhitespace(text.charCodeAt(p))) p++;
+    return p >= text.length || isTextDelimiter(text.charCodeAt(p));
   }
 
   /** Index of the next backslash at or after `from`, remembered while it lies ahead. */
@@ -424,7 +451,7 @@ class Decoder {
     const quoteChar = quote === DOUBLE_QUOTE ? '"' : "'";
     let closing = firstClosing;
     let p = opening + 1;
-    let out = "";
+    const out = this.builder;
     for (;;) {
       if (closing >= 0 && closing < p) closing = text.indexOf(quoteChar, p);
       const stretchEnd = closing < 0 ? text.length : closing;
@@ -434,42 +461,43 @@ class Decoder {
       if (control >= 0)
         throw new LenientJsonError("Control character in a text", control);
       if (end === backslash) {
-        out += text.slice(p, end);
-        out += this.readEscape(end);
+        out.appendSlice(text, p, end);
+        out.appendCode(this.readEscape(end));
         p = this.pos;
         continue;
       }
       if (closing < 0)
         throw new LenientJsonError("Unterminated text that starts", opening);
       this.pos = closing + 1;
-      return out + text.slice(p, closing);
+      out.appendSlice(text, p, closing);
+      return out.take();
     }
   }
 
-  /** One escape at `at` (the backslash); returns its character and moves `pos` past it. */
-  private readEscape(at: number): string {
+  /** One escape at `at` (the backslash); returns its character code and moves `pos` past it. */
+  private readEscape(at: number): number {
     const text = this.text;
     const c = text.charCodeAt(at + 1);
     this.pos = at + 2;
     switch (c) {
       case DOUBLE_QUOTE:
-        return '"';
+        return DOUBLE_QUOTE;
       case SINGLE_QUOTE:
-        return "'";
+        return SINGLE_QUOTE;
       case BACKSLASH:
-        return "\\";
+        return BACKSLASH;
       case SLASH:
-        return "/";
+        return SLASH;
       case LETTER_B:
-        return "\b";
+        return BACKSPACE;
       case LETTER_F:
-        return "\f";
+        return FORM_FEED;
       case LETTER_N:
-        return "\n";
+        return LF;
       case LETTER_R:
-        return "\r";
+        return CR;
       case LETTER_T:
-        return "\t";
+        return TAB;
       case LETTER_U: {
         let code = 0;
         for (let k = at + 2; k < at + 6; k++) {
@@ -478,7 +506,7 @@ class Decoder {
           code = code * 16 + h;
         }
         this.pos = at + 6;
-        return String.fromCharCode(code);
+        return code;
       }
       default:
         throw new LenientJsonError("Bad escape", at);
@@ -533,10 +561,17 @@ class Decoder {
         start,
       );
     if (suffix === LETTER_L) {
-      const run = text.slice(start, p);
-      const value = BigInt(run);
-      if (value > LONG_MAX) throw this.outOfRange(run, "long", start);
-      return new LenientNumber("long", value);
+      // The range is decided on the digits, so a huge run is never converted.
+      let first = start;
+      while (first < p - 1 && text.charCodeAt(first) === DIGIT_0) first++;
+      const digitsOnly = text.slice(first, p);
+      if (
+        digitsOnly.length > LONG_MAX_DIGITS.length ||
+        (digitsOnly.length === LONG_MAX_DIGITS.length &&
+          digitsOnly > LONG_MAX_DIGITS)
+      )
+        throw this.outOfRange(text.slice(start, p), "long", start);
+      return new LenientNumber("long", BigInt(digitsOnly));
     }
     const [kind, max] =
       suffix === LETTER_B
@@ -583,15 +618,15 @@ class Decoder {
       const shared = this.plainText(start, end);
       if (shared !== undefined) return shared;
     }
-    let out = "";
+    const out = this.builder;
     let chunkStart = start;
     let p = start;
     while (p < end) {
       const c = text.charCodeAt(p);
       if (c === BACKSLASH) {
         if (p + 1 >= end) throw new LenientJsonError("Bad escape", p);
-        out += text.slice(chunkStart, p);
-        out += this.readEscape(p);
+        out.appendSlice(text, chunkStart, p);
+        out.appendCode(this.readEscape(p));
         p = this.pos;
         chunkStart = p;
         continue;
@@ -601,6 +636,7 @@ class Decoder {
       p++;
     }
     this.pos = end;
-    return out + text.slice(chunkStart, end);
+    out.appendSlice(text, chunkStart, end);
+    return out.take();
   }
 }

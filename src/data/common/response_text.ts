@@ -1,9 +1,23 @@
 /**
+ * A body labelled application/json that parsed as standard JSON: the parsed
+ * value, and the text it was parsed from (which alone still tells `25.0`
+ * from `25`).
+ */
+export class JsonBody {
+  constructor(
+    readonly value: unknown,
+    readonly text: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/**
  * The text form of a response body: the body text itself, or, when the client
  * parsed it as JSON, the parsed value written back as compact JSON.
  */
-
 export function responseText(data: unknown): string {
+  if (data instanceof JsonBody) return encodeCompactJson(data.value);
   return typeof data === "string" ? data : encodeCompactJson(data);
 }
 

@@ -243,6 +243,17 @@ describe("share text", () => {
       `T ${ORIGIN}/contents/a%2Fb%3Fc`,
       null,
     ],
+    [
+      new Video({ videoTitle: "T", videoIdEncode: ".." }),
+      null,
+      "_video.videoIdEncode is no path segment: ..",
+    ],
+    [
+      new Video({ videoTitle: "T", videoIdEncode: "." }),
+      null,
+      "_video.videoIdEncode is no path segment: .",
+    ],
+    [new Video({ videoIdEncode: ".x." }), `${ORIGIN}/contents/.x.`, null],
   ])("%#", (video, text, logged) => {
     expect(shareTextOf(video, ORIGIN)).toBe(text);
     expect(lines).toEqual(logged ? [logged] : []);

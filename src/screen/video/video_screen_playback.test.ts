@@ -182,6 +182,24 @@ describe("_setUpVideo by playback code", () => {
     );
   });
 
+  it.each([".", ".."])(
+    "code 4 with the id %s shows no LINE TV page (its address would be another page)",
+    (id) => {
+      const t = setUp();
+      t.playback.setUpVideo(
+        video({ videoSetPlay: "4", videoIdEncode: id }),
+        false,
+      );
+      expect(t.playback.state).toMatchObject({
+        isLineTv: false,
+        lineTvUrl: null,
+      });
+      expect(lineTvPageUrl(video({ videoIdEncode: "..." }), ORIGIN)).toBe(
+        `${ORIGIN}/play/.../linetv/`,
+      );
+    },
+  );
+
   it("the page's opening video always makes a new controller", () => {
     const t = setUp();
     t.playback.setUpVideo(

@@ -1,6 +1,7 @@
 import { AppConstant } from "../../common/constants/app_constant";
 import { log } from "../../common/logger";
 import { contentOrigin, viuFallback } from "../../common/settings";
+import { isDotSegment } from "../../common/uri_encoding";
 import type { Video } from "../../data/model/video";
 import type { AnalyticsService } from "../../platform/analytics/types";
 import type { NavigationRequest } from "../../platform/in_app_web_view/types";
@@ -120,14 +121,18 @@ export function getVideoUrlForInAppWebView(
   }
 }
 
-/** The LINE TV page; the encoded id stays one path segment whatever it holds. */
+/**
+ * The LINE TV page; the encoded id stays one path segment whatever it holds.
+ * An id "." or ".." has no page (its address would be another page of the
+ * host): null.
+ */
 export function lineTvPageUrl(
   video: Video,
   origin: string = contentOrigin(),
-): string {
-  return (
-    origin + "/play/" + encodeComponent(text(video.videoIdEncode)) + "/linetv/"
-  );
+): string | null {
+  const id = text(video.videoIdEncode);
+  if (isDotSegment(id)) return null;
+  return origin + "/play/" + encodeComponent(id) + "/linetv/";
 }
 
 /** Two addresses that differ at most by a trailing "/" name the same page. */
@@ -249,8 +254,14 @@ export class VideoScreenPlayback extends StateStore<PlaybackState> {
       analytics.logEvent("view_video_" + tag + "_" + text(video.videoId));
 
       if (code === CODE_LINE_TV) {
-        // The LINE TV view follows `lineTvUrl`.
-        this.set({ isLineTv: true, lineTvUrl: lineTvPageUrl(video) });
+        // The LINE TV view follows `lineTvUrl`; a video without a page shows none.
+        const page = lineTvPageUrl(video);
+        if (page === null)
+          log(
+            "_video.videoIdEncode is no path segment: " +
+              text(video.videoIdEncode),
+          );
+        this.set({ isLineTv: page !== null, lineTvUrl: page });
         this.state.youtubeController?.stop();
         return;
       }

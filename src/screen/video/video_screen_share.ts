@@ -1,5 +1,6 @@
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
+import { isDotSegment } from "../../common/uri_encoding";
 import type { Video } from "../../data/model/video";
 import type { ShareService } from "../../platform/share/types";
 import type { UrlLauncherService } from "../../platform/url_launcher/types";
@@ -20,6 +21,11 @@ export function shareTextOf(
   }
   if (video.videoIdEncode === "") {
     log("_video.videoIdEncode.isEmpty");
+    return null;
+  }
+  if (isDotSegment(video.videoIdEncode)) {
+    // "/contents/.." would be the host's home page, not the video's.
+    log("_video.videoIdEncode is no path segment: " + video.videoIdEncode);
     return null;
   }
   const link = origin + "/contents/" + encodeComponent(video.videoIdEncode);

@@ -1,0 +1,68 @@
+import * as fc from "fast-check";
+
+import { extractEnvelope } from "./api_result_extractor";
+import type { JsonMap } from "./json_value";
+import { JsonBody } from "./response_text";
+
+/** JSON texts whose numbers are written in every form JSON allows. */
+const numberLiteral = fc.constantFrom(
+  "25.0",
+  "25",
+  "0",
+  "-0",
+  "-7.0",
+  "1e5",
+  "2.5E-1",
+  "0.000001",
+  "2147483648",
+);
+const jsonText = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: "small" },
+    numberLiteral,
+    fc.json({ maxDepth: 1 }),
+    fc
+      .array(tie("value"), { maxLength: 3 })
+      .map((items) => `[${items.join(",")}]`),
+    fc
+      .dictionary(fc.string({ maxLength: 3 }), tie("value"), { maxKeys: 3 })
+      .map(
+        (entries) =>
+          `{${Object.entries(entries)
+            .map(([key, value]) => `${JSON.stringify(key)}: ${value}`)
+            .join(", ")}}`,
+      ),
+  ),
+})).value;
+
+/** The decoded map, or the name of the error. */
+function outcome(body: unknown): JsonMap | string {
+  try {
+    return extractEnvelope(body, (json) => json);
+  } catch (error) {
+    return (error as Error).name;
+  }
+}
+
+describe("a body labelled JSON", () => {
+  it("reads exactly as its text would unlabelled", () => {
+    fc.assert(
+      fc.property(jsonText, (value) => {
+        const text = `{"v": ${value}}`;
+        expect(outcome(new JsonBody(JSON.parse(text), text))).toEqual(
+          outcome(text),
+        );
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['"{\\"v\\":1}"', "JsonTypeError"],
+    ["[1]", "JsonTypeError"],
+    ["5", "JsonTypeError"],
+    ["null", "JsonTypeError"],
+  ])("that parses to %s is no map", (text, error) => {
+    expect(outcome(new JsonBody(JSON.parse(text), text))).toBe(error);
+  });
+});
