@@ -386,6 +386,12 @@ function checkIos(projectDir, label, firebase, release) {
     backgroundModes.includes("remote-notification") === firebase,
     `${label} iOS: Info.plist UIBackgroundModes ${firebase ? "has" : "has no"} remote-notification`,
   );
+  // The app sets the status-bar style through React Native's StatusBar, which
+  // iOS only honours when view controllers do not choose it themselves.
+  check(
+    info.UIViewControllerBasedStatusBarAppearance === false,
+    `${label} iOS: Info.plist UIViewControllerBasedStatusBarAppearance is false`,
+  );
   check(
     fs.existsSync(path.join(appDir, "GoogleService-Info.plist")) === firebase,
     `${label} iOS: GoogleService-Info.plist is ${firebase ? "" : "not "}in the project`,
@@ -420,6 +426,16 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
       m.attribs["android:name"],
       m.attribs,
     ]),
+  );
+  // The status area is painted by the app because the activity is edge-to-edge
+  // (React Native then ignores setBackgroundColor).
+  const gradleProperties = fs.readFileSync(
+    path.join(androidRoot, "gradle.properties"),
+    "utf8",
+  );
+  check(
+    /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
+    `${label} Android: gradle.properties has edgeToEdgeEnabled=true (the app paints the status area)`,
   );
   const channel = metaData.get(CHANNEL_META_DATA);
   check(
