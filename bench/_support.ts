@@ -79,10 +79,10 @@ export function exportWeb(outDir: string, env: Record<string, string>): void {
   exportBuild(outDir, { env });
 }
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumExecutable(),
-    args: [...chromiumArgs(), ...extraArgs],
+    args: chromiumArgs(),
   });
 }
 
