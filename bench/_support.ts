@@ -117,6 +117,17 @@ export function perRun<T>(runs: readonly T[], f: (run: T) => number): Figure {
   return figureOf(runs.map(f));
 }
 
+/** The slope of the least-squares line through the points (x, y). */
+export function slope(points: readonly (readonly [number, number])[]): number {
+  const n = points.length;
+  if (n < 2) throw new Error("a line needs two points");
+  const mx = points.reduce((s, [x]) => s + x, 0) / n;
+  const my = points.reduce((s, [, y]) => s + y, 0) / n;
+  const sxy = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0);
+  const sxx = points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
+  return sxy / sxx;
+}
+
 /** A number with `digits` significant digits (trailing zeros kept: 1.20, 0.970, 766). */
 export function sig(value: number, digits = 3): string {
   if (!Number.isFinite(value)) return String(value);
@@ -146,14 +157,6 @@ export function shown(value: number, format: Format = {}): string {
 export function describe(figure: Figure, format: Format = {}): string {
   const unit = format.unit ? ` ${format.unit}` : "";
   return `${shown(figure.value, format)}${unit} (${shown(figure.min, format)}–${shown(figure.max, format)}${unit} over ${figure.runs} runs)`;
-}
-
-/** Whether the printed value meets `<=x` or `>=x`; undefined without a target. */
-export function meets(printed: string, target?: string): boolean | undefined {
-  const m = /^(<=|>=)(-?[\d.]+)$/.exec(target ?? "");
-  if (!m) return undefined;
-  const value = Number(printed);
-  return m[1] === "<=" ? value <= Number(m[2]) : value >= Number(m[2]);
 }
 
 /**

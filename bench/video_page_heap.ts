@@ -20,6 +20,7 @@ import {
   localOnly,
   report,
   sig,
+  slope,
 } from "./_support";
 
 const PORT = Number(process.env.BENCH_HEAP_PORT ?? 8798);
@@ -36,16 +37,6 @@ const READ_EVERY = 10;
 const CATEGORY = "Moonlight Market";
 const RATIO_TARGET = 1.2;
 const GROWTH_TARGET_KIB = 2;
-
-/** The slope of the least-squares line through the points. */
-export function slope(points: readonly (readonly [number, number])[]): number {
-  const n = points.length;
-  const mx = points.reduce((s, [x]) => s + x, 0) / n;
-  const my = points.reduce((s, [, y]) => s + y, 0) / n;
-  const sxy = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0);
-  const sxx = points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
-  return sxy / sxx;
-}
 
 async function openAndClose(page: Page): Promise<void> {
   await page
