@@ -1,9 +1,4 @@
-import path from "node:path";
-
 import {
-  BARE_APP,
-  ROOT,
-  buildCacheDir,
   describe as describeFigure,
   figureOf,
   median,
@@ -91,33 +86,5 @@ describe("slope", () => {
         [100, 5],
       ]),
     ).toBe(0);
-  });
-});
-
-describe("buildCacheDir", () => {
-  const origin = { EXPO_PUBLIC_CONTENT_ORIGIN: "http://127.0.0.1:8881" };
-
-  it("gives builds with other settings other folders", () => {
-    expect(buildCacheDir(ROOT, origin)).not.toBe(
-      buildCacheDir(ROOT, {
-        EXPO_PUBLIC_CONTENT_ORIGIN: "http://127.0.0.1:8880",
-      }),
-    );
-    expect(buildCacheDir(ROOT, origin)).not.toBe(buildCacheDir(ROOT, {}));
-  });
-
-  it("gives another project another folder", () => {
-    expect(buildCacheDir(BARE_APP, origin)).not.toBe(
-      buildCacheDir(ROOT, origin),
-    );
-  });
-
-  it("keeps one folder for one set of settings, whatever else the environment holds", () => {
-    expect(buildCacheDir(ROOT, { ...origin, PATH: "/bin" })).toBe(
-      buildCacheDir(ROOT, { PATH: "/usr/bin", ...origin }),
-    );
-    expect(path.dirname(buildCacheDir(ROOT, origin))).toBe(
-      path.join(ROOT, ".tmp", "bench-metro"),
-    );
   });
 });

@@ -1,38 +1,12 @@
 /** Pieces shared by the benchmarks. */
 import { spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
-
-import { chromium, type Browser } from "playwright-core";
-
-import { chromiumArgs, chromiumExecutable } from "../e2e/support/chromium";
 
 export const ROOT = path.resolve(__dirname, "..");
 
 /** The minimal Expo app the app is compared with: bench/bare_app. */
 export const BARE_APP = path.join(__dirname, "bare_app");
-
-/**
- * The Metro cache folder of one build: Metro keeps its transform cache under
- * the system temporary folder, and its cache key does not cover the
- * EXPO_PUBLIC_* settings that babel-preset-expo inlines, so every project and
- * set of settings gets a folder of its own. An unchanged build starts warm.
- */
-export function buildCacheDir(
-  projectRoot: string,
-  env: Readonly<Record<string, string | undefined>>,
-): string {
-  const settings = Object.keys(env)
-    .filter((name) => name.startsWith("EXPO_PUBLIC_"))
-    .sort()
-    .map((name) => [name, env[name]]);
-  const key = createHash("sha256")
-    .update(JSON.stringify([path.relative(ROOT, projectRoot), settings]))
-    .digest("hex")
-    .slice(0, 16);
-  return path.join(ROOT, ".tmp", "bench-metro", key);
-}
 
 export interface ExportOptions {
   /** The Expo project to export; the app by default. */
@@ -55,14 +29,8 @@ export function exportBuild(outDir: string, options: ExportOptions = {}): void {
     existsSync(path.join(outDir, marker))
   )
     return;
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: "1",
-    EXPO_OFFLINE: "1",
-    ...settings,
-  };
-  env.TMPDIR = buildCacheDir(projectRoot, env);
-  mkdirSync(env.TMPDIR, { recursive: true });
+  // Each project's metro.config.js keeps its Metro cache in a folder of its settings.
+  const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...settings };
   const result = spawnSync(
     "npx",
     ["expo", "export", "--platform", platform, "--output-dir", outDir],
@@ -79,14 +47,8 @@ export function exportWeb(outDir: string, env: Record<string, string>): void {
   exportBuild(outDir, { env });
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: chromiumArgs(),
-  });
-}
-
-export { localOnly } from "../e2e/support/local_only";
+export { launchChromium } from "../tools/browser/chromium";
+export { localOnly } from "../tools/browser/local_only";
 
 /** The middle value (the upper one of an even count). */
 export const median = (values: readonly number[]): number => {
