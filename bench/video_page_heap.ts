@@ -57,8 +57,12 @@ async function openAndClose(page: Page): Promise<void> {
   await page.getByTestId("video-screen").waitFor({ state: "detached" });
 }
 
-/** Used heap after collections, once it has settled. */
-async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
+/** Heap readings this close together count as settled. */
+const SETTLED_BYTES = 16 * 1024;
+const MAX_READINGS = 6;
+
+/** Used heap after collections. */
+async function heapReading(cdp: CDPSession, page: Page): Promise<number> {
   await page.waitForTimeout(500);
   // The inspector keeps every console line the page printed (up to 1,000) in the page's own heap while
   // the automation session listens; the HTTP log prints ~210 a round. Those are the harness's, not the app's.
@@ -66,6 +70,21 @@ async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
+}
+
+/**
+ * Used heap once it has settled: readings half a second apart until two in a
+ * row agree within SETTLED_BYTES (one single reading after round 30 was seen
+ * 0.8 MB above the readings of rounds 20 and 40), the last of them.
+ */
+async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
+  const readings = [await heapReading(cdp, page)];
+  while (readings.length < MAX_READINGS) {
+    readings.push(await heapReading(cdp, page));
+    const [a, b] = readings.slice(-2);
+    if (Math.abs(a - b) <= SETTLED_BYTES) break;
+  }
+  return readings[readings.length - 1];
 }
 
 async function main(): Promise<void> {
