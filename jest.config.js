@@ -5,6 +5,7 @@ const plainNode = [
   "<rootDir>/src/youtube/src/enums/**/*.test.ts",
   "<rootDir>/content-host/**/*.test.ts",
   "<rootDir>/tools/**/*.test.ts",
+  "<rootDir>/bench/**/*.test.ts",
 ];
 
 const transformIgnorePatterns = [

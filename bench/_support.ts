@@ -1,45 +1,143 @@
-/** Pieces shared by the browser benchmarks. */
+/** Pieces shared by the benchmarks. */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
 export const ROOT = path.resolve(__dirname, "..");
 
+/** The minimal Expo app the app is compared with: bench/bare_app. */
+export const BARE_APP = path.join(__dirname, "bare_app");
+
+export interface ExportOptions {
+  /** The Expo project to export; the app by default. */
+  readonly projectRoot?: string;
+  readonly platform?: "web" | "android" | "ios";
+  /** Build settings (EXPO_PUBLIC_*), added to the environment. */
+  readonly env?: Readonly<Record<string, string>>;
+}
+
 /**
- * Exports the web build into `outDir` (a folder of its own under .tmp/) with
- * the given build settings; `--no-build` reuses an existing build.
+ * Exports a build into `outDir` (a folder of its own under .tmp/) with the
+ * given settings; `--no-build` reuses an existing web build.
  */
-export function exportWeb(outDir: string, env: Record<string, string>): void {
+export function exportBuild(outDir: string, options: ExportOptions = {}): void {
+  const { projectRoot = ROOT, platform = "web", env: settings = {} } = options;
+  const marker =
+    platform === "web" ? "index.html" : path.join("_expo", "static");
   if (
     process.argv.includes("--no-build") &&
-    existsSync(path.join(outDir, "index.html"))
+    existsSync(path.join(outDir, marker))
   )
     return;
+  // Each project's metro.config.js keeps its Metro cache in a folder of its settings.
+  const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...settings };
   const result = spawnSync(
     "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", outDir],
-    {
-      cwd: ROOT,
-      stdio: ["ignore", "ignore", "inherit"],
-      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...env },
-    },
+    ["expo", "export", "--platform", platform, "--output-dir", outDir],
+    { cwd: projectRoot, stdio: ["ignore", "ignore", "inherit"], env },
   );
-  if (result.status !== 0) throw new Error(`web export into ${outDir} failed`);
+  if (result.status !== 0)
+    throw new Error(
+      `${platform} export of ${projectRoot} into ${outDir} failed`,
+    );
+}
+
+/** The app's web build with the given settings. */
+export function exportWeb(outDir: string, env: Record<string, string>): void {
+  exportBuild(outDir, { env });
 }
 
 export { launchChromium } from "../tools/browser/chromium";
 export { localOnly } from "../tools/browser/local_only";
 
-export const median = (values: readonly number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The middle value (the upper one of an even count). */
+export const median = (values: readonly number[]): number => {
+  if (values.length === 0) throw new Error("median of no values");
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+};
+
+/** A figure measured over several runs: the median of the runs' values and their spread. */
+export interface Figure {
+  readonly value: number;
+  readonly min: number;
+  readonly max: number;
+  readonly runs: number;
+}
+
+/** The figure of per-run values (each one run's median, or a ratio of two). */
+export function figureOf(perRun: readonly number[]): Figure {
+  return {
+    value: median(perRun),
+    min: Math.min(...perRun),
+    max: Math.max(...perRun),
+    runs: perRun.length,
+  };
+}
+
+/** Per-run values of `f` over the samples of each run, e.g. a ratio of two medians. */
+export function perRun<T>(runs: readonly T[], f: (run: T) => number): Figure {
+  return figureOf(runs.map(f));
+}
+
+/** The slope of the least-squares line through the points (x, y). */
+export function slope(points: readonly (readonly [number, number])[]): number {
+  const n = points.length;
+  if (n < 2) throw new Error("a line needs two points");
+  const mx = points.reduce((s, [x]) => s + x, 0) / n;
+  const my = points.reduce((s, [, y]) => s + y, 0) / n;
+  const sxy = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0);
+  const sxx = points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
+  return sxy / sxx;
+}
+
+/** A number with `digits` significant digits (trailing zeros kept: 1.20, 0.970, 766). */
+export function sig(value: number, digits = 3): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (value === 0) return "0";
+  const magnitude = Math.floor(Math.log10(Math.abs(value)));
+  if (magnitude >= digits - 1) return String(Math.round(value));
+  return value.toFixed(digits - 1 - magnitude);
+}
+
+export interface Format {
+  /** Significant digits (3 by default). */
+  readonly digits?: number;
+  /** Fixed decimals instead of significant digits (0 for a count). */
+  readonly decimals?: number;
+  /** A unit printed after each number ("ms"). */
+  readonly unit?: string;
+}
+
+/** A figure's value as printed, the text its target is judged on. */
+export function shown(value: number, format: Format = {}): string {
+  return format.decimals !== undefined
+    ? value.toFixed(format.decimals)
+    : sig(value, format.digits);
+}
+
+/** `value (min–max over N runs)`, every number printed alike. */
+export function describe(figure: Figure, format: Format = {}): string {
+  const unit = format.unit ? ` ${format.unit}` : "";
+  return `${shown(figure.value, format)}${unit} (${shown(figure.min, format)}–${shown(figure.max, format)}${unit} over ${figure.runs} runs)`;
+}
 
 /**
  * The machine-readable line that scripts/bench.mjs gathers into its summary:
- * `BENCH <name>=<value> target=<=<limit>`.
+ * `BENCH <name>=<value> [spread=<min>-<max>/<runs>] [target=<=<limit>]`, the
+ * value printed as the figure's lines print it.
  */
-export function report(name: string, value: number, target?: string): void {
-  const shown = Number.isInteger(value) ? String(value) : value.toFixed(2);
+export function report(
+  name: string,
+  value: number | Figure,
+  target?: string,
+  format: Format = {},
+): void {
+  const figure = typeof value === "number" ? undefined : value;
+  const printed = shown(figure ? figure.value : (value as number), format);
+  const spread = figure
+    ? ` spread=${shown(figure.min, format)}..${shown(figure.max, format)}/${figure.runs}`
+    : "";
   console.log(
-    `BENCH ${name.replace(/\s+/g, "_")}=${shown}${target ? ` target=${target}` : ""}`,
+    `BENCH ${name.replace(/\s+/g, "_")}=${printed}${spread}${target ? ` target=${target}` : ""}`,
   );
 }

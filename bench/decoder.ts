@@ -18,7 +18,14 @@ import { extractEnvelope } from "../src/data/common/api_result_extractor";
 import { decodeLenientJson } from "../src/data/common/lenient_json_decoder";
 import { JsonBody, responseText } from "../src/data/common/response_text";
 import { VideoResponse } from "../src/data/model/video_response";
-import { report } from "./_support";
+import {
+  describe,
+  figureOf,
+  median,
+  report,
+  sig,
+  type Figure,
+} from "./_support";
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -51,30 +58,43 @@ function pipeline(text: string): VideoResponse {
   if (responseText(body).length === 0) throw new Error("no text form");
   return extractEnvelope(body, (json) => VideoResponse.fromJson(json));
 }
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+const RUNS = 3;
+
+/**
+ * RUNS runs of `rounds` rounds, each round timing every piece of work in
+ * turn (interleaved, so drift affects all alike): each piece's median per run.
+ */
+function time<K extends string>(
+  rounds: number,
+  work: Record<K, () => unknown>,
+): Record<K, number[]> {
+  const names = Object.keys(work) as K[];
+  const lists = () =>
+    Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<
+      K,
+      number[]
+    >;
+  const medians = lists();
+  for (let r = 0; r < RUNS; r++) {
+    const samples = lists();
+    for (let i = 0; i < rounds; i++) {
+      for (const name of names) {
+        gc();
+        const start = performance.now();
+        work[name]();
+        samples[name].push(performance.now() - start);
+      }
+    }
+    for (const name of names) medians[name].push(median(samples[name]));
+  }
+  return medians;
 }
 
-/** Interleaved runs so drift affects both sides alike. */
-function time(
-  runs: number,
-  work: Record<string, () => unknown>,
-): Record<string, number> {
-  const samples: Record<string, number[]> = {};
-  for (const name of Object.keys(work)) samples[name] = [];
-  for (let r = 0; r < runs; r++) {
-    for (const [name, fn] of Object.entries(work)) {
-      gc();
-      const start = performance.now();
-      fn();
-      samples[name].push(performance.now() - start);
-    }
-  }
-  return Object.fromEntries(
-    Object.entries(samples).map(([n, s]) => [n, median(s)]),
-  );
-}
+/** The per-run ratios of two timings' run medians. */
+const ratioOf = (a: number[], b: number[]): Figure =>
+  figureOf(a.map((v, i) => v / b[i]));
+const ms = (runMedians: number[]) =>
+  describe(figureOf(runMedians), { unit: "ms" });
 
 /** Live heap (after a full collection) while `held` is still referenced. */
 function liveBytes(base: number, held: unknown): number {
@@ -110,14 +130,14 @@ function pipelinePeak(text: string): number {
 
 for (const megabytes of [1, 10]) {
   const text = answerOf(megabytes * 1024 * 1024);
-  const runs = megabytes === 1 ? 15 : 7;
+  const rounds = megabytes === 1 ? 7 : 3;
   // Warm up every path.
   for (let i = 0; i < 3; i++) {
     JSON.parse(text);
     decodeLenientJson(text);
     pipeline(text);
   }
-  const t = time(runs, {
+  const t = time(rounds, {
     parse: () => JSON.parse(text),
     lenient: () => decodeLenientJson(text),
     pipeline: () => pipeline(text),
@@ -125,25 +145,25 @@ for (const megabytes of [1, 10]) {
 
   const parseHeld = parsePeak(text);
   const pipelineHeld = pipelinePeak(text);
+  const lenient = ratioOf(t.lenient, t.parse);
+  const piped = ratioOf(t.pipeline, t.parse);
+  const peak = pipelineHeld / parseHeld;
 
   console.log(
-    `${megabytes} MB answer (${(text.length / 1048576).toFixed(2)} M chars): ` +
-      `JSON.parse ${t.parse.toFixed(1)} ms, lenient ${t.lenient.toFixed(1)} ms, pipeline ${t.pipeline.toFixed(1)} ms`,
+    `${megabytes} MB answer (${(text.length / 1048576).toFixed(2)} M chars), each the median of ${RUNS} runs' medians of ${rounds} rounds: ` +
+      `JSON.parse ${ms(t.parse)}, lenient ${ms(t.lenient)}, pipeline ${ms(t.pipeline)}`,
   );
   console.log(
-    `  peak memory ${(pipelineHeld / 1048576).toFixed(1)} MB / ${(parseHeld / 1048576).toFixed(1)} MB`,
+    `  lenient decode ÷ JSON.parse = ${describe(lenient)} (target <= 2)`,
   );
-  report(
-    `${megabytes}MB lenient decode / JSON.parse`,
-    t.lenient / t.parse,
-    "<=2",
+  console.log(`  pipeline ÷ JSON.parse = ${describe(piped)} (target <= 4)`);
+  console.log(
+    `  peak memory pipeline ÷ JSON.parse = ${sig(peak)} ` +
+      `(${sig(pipelineHeld / 1048576)} MB / ${sig(parseHeld / 1048576)} MB, target <= 3)`,
   );
-  report(`${megabytes}MB pipeline / JSON.parse`, t.pipeline / t.parse, "<=4");
-  report(
-    `${megabytes}MB peak memory pipeline / JSON.parse`,
-    pipelineHeld / parseHeld,
-    "<=3",
-  );
+  report(`${megabytes}MB lenient decode / JSON.parse`, lenient, "<=2");
+  report(`${megabytes}MB pipeline / JSON.parse`, piped, "<=4");
+  report(`${megabytes}MB peak memory pipeline / JSON.parse`, peak, "<=3");
 }
 
 /**
@@ -286,7 +306,7 @@ for (const [shape, costs] of Object.entries(perMb)) {
   logResponse(response);
   setLogSink(previous);
   console.log(
-    `1 MB answer of 1,000,000 lines: decode ${t.decode.toFixed(2)} ms, log ${t.log.toFixed(2)} ms in ${calls} console lines`,
+    `1 MB answer of 1,000,000 lines: decode ${ms(t.decode)}, log ${ms(t.log)} in ${calls} console lines`,
   );
-  report("log 1M-line answer / decode it", t.log / t.decode, "<=2");
+  report("log 1M-line answer / decode it", ratioOf(t.log, t.decode), "<=2");
 }

@@ -1,7 +1,8 @@
 /**
- * Video page memory: the JavaScript heap after opening and closing the video
- * page 30 times against the heap after the first time, in the app's web
- * build in Chromium. Each round opens a category of the Contents grid (an
+ * Video page memory, in the app's web build in Chromium: the JavaScript heap
+ * after opening and closing the video page 30 times against the heap after
+ * the first time, and the heap's growth per round after warm-up (a straight
+ * line fitted to the heap after rounds 10, 20, …, 100). Each round opens a category of the Contents grid (an
  * episode playlist played by the YouTube player through the local stand-in),
  * waits for the page to finish loading and its player to start, and goes back
  * with Escape, the web back key. The heap is read with CDP after forced
@@ -12,14 +13,30 @@ import path from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 
 import { createContentHost } from "../content-host/server";
-import { ROOT, exportWeb, launchChromium, localOnly, report } from "./_support";
+import {
+  ROOT,
+  exportWeb,
+  launchChromium,
+  localOnly,
+  report,
+  sig,
+  slope,
+} from "./_support";
 
 const PORT = Number(process.env.BENCH_HEAP_PORT ?? 8798);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const outDir = path.join(ROOT, ".tmp", "bench-video-heap", "dist");
-const ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 30);
+/** The heap is read after these rounds. */
+const WARM = 10;
+const RATIO_ROUND = 30;
+const ROUNDS = Math.max(
+  RATIO_ROUND,
+  Number(process.env.BENCH_HEAP_ROUNDS ?? 100),
+);
+const READ_EVERY = 10;
 const CATEGORY = "Moonlight Market";
-const TARGET = 1.2;
+const RATIO_TARGET = 1.2;
+const GROWTH_TARGET_KIB = 2;
 
 async function openAndClose(page: Page): Promise<void> {
   await page
@@ -40,8 +57,12 @@ async function openAndClose(page: Page): Promise<void> {
   await page.getByTestId("video-screen").waitFor({ state: "detached" });
 }
 
-/** Used heap after collections, once it has settled. */
-async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
+/** Heap readings this close together count as settled. */
+const SETTLED_BYTES = 16 * 1024;
+const MAX_READINGS = 6;
+
+/** Used heap after collections. */
+async function heapReading(cdp: CDPSession, page: Page): Promise<number> {
   await page.waitForTimeout(500);
   // The inspector keeps every console line the page printed (up to 1,000) in the page's own heap while
   // the automation session listens; the HTTP log prints ~210 a round. Those are the harness's, not the app's.
@@ -49,6 +70,21 @@ async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
+}
+
+/**
+ * Used heap once it has settled: readings half a second apart until two in a
+ * row agree within SETTLED_BYTES (one single reading after round 30 was seen
+ * 0.8 MB above the readings of rounds 20 and 40), the last of them.
+ */
+async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
+  const readings = [await heapReading(cdp, page)];
+  while (readings.length < MAX_READINGS) {
+    readings.push(await heapReading(cdp, page));
+    const [a, b] = readings.slice(-2);
+    if (Math.abs(a - b) <= SETTLED_BYTES) break;
+  }
+  return readings[readings.length - 1];
 }
 
 async function main(): Promise<void> {
@@ -75,23 +111,42 @@ async function main(): Promise<void> {
     await page.getByTestId("progress-overlay").waitFor({ state: "detached" });
 
     const before = await heapAfterGc(cdp, page);
-    await openAndClose(page);
-    const first = await heapAfterGc(cdp, page);
-    for (let i = 1; i < ROUNDS; i++) await openAndClose(page);
-    const last = await heapAfterGc(cdp, page);
+    /** The heap after each round it is read at. */
+    const heap = new Map<number, number>();
+    for (let round = 1; round <= ROUNDS; round++) {
+      await openAndClose(page);
+      if (round === 1 || round === RATIO_ROUND || round % READ_EVERY === 0)
+        heap.set(round, await heapAfterGc(cdp, page));
+    }
+    const at = (round: number) => heap.get(round) ?? NaN;
 
     const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
     console.log(
-      `JS heap: before ${mb(before)}, after 1 open/close ${mb(first)}, after ${ROUNDS} ${mb(last)}`,
+      `JS heap: before ${mb(before)}; after round ${[...heap].map(([r, h]) => `${r} ${mb(h)}`).join(", ")}`,
+    );
+    const fitted = [...heap].filter(([r]) => r >= WARM);
+    const growth = slope(fitted) / 1024;
+    const endToEnd = (at(ROUNDS) - at(WARM)) / (ROUNDS - WARM) / 1024;
+    const early = (at(RATIO_ROUND) - at(1)) / (RATIO_ROUND - 1) / 1024;
+    console.log(
+      `growth per round over rounds 1–${RATIO_ROUND}: ${sig(early)} KiB; rounds ${WARM}–${ROUNDS} end to end: ${sig(endToEnd)} KiB`,
     );
     console.log(
-      `growth per further round: ${((last - first) / (ROUNDS - 1) / 1024).toFixed(1)} KiB`,
+      `heap growth per round after warm-up (line fitted to rounds ${fitted.map(([r]) => r).join(", ")}): ${sig(growth)} KiB (target <= ${GROWTH_TARGET_KIB})`,
     );
     if (errors.length > 0) console.log(`page errors: ${errors.join(" | ")}`);
+    const ratio = at(RATIO_ROUND) / at(1);
     console.log(
-      `heap ratio ${ROUNDS} rounds / 1 round: ${(last / first).toFixed(2)} (target <= ${TARGET})`,
+      `heap ratio ${RATIO_ROUND} rounds ÷ 1 round: ${ratio.toFixed(3)} (target <= ${RATIO_TARGET})`,
     );
-    report(`video_page_heap_${ROUNDS}/1`, last / first, `<=${TARGET}`);
+    report(
+      `video_page_heap_growth_KiB_per_round_${WARM}-${ROUNDS}`,
+      growth,
+      `<=${GROWTH_TARGET_KIB}`,
+    );
+    report(`video_page_heap_${RATIO_ROUND}/1`, ratio, `<=${RATIO_TARGET}`, {
+      decimals: 3,
+    });
     await context.close();
   } finally {
     await browser.close();

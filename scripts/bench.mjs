@@ -1,7 +1,9 @@
 // Runs every benchmark under bench/ in turn, then prints one summary of all
 // their figures. A benchmark reports a figure with a line
-// `BENCH <name>=<value> target=<=<limit>`; for one that prints none, its
-// lines of the form `<name> = <value> (… target <= <limit>)` are taken.
+// `BENCH <name>=<value> [spread=<min>..<max>/<runs>] [target=<=<limit>]`,
+// the value as its own lines print it (the target is judged on that text);
+// for one that prints none, its lines of the form
+// `<name> = <value> (… target <= <limit>)` are taken.
 import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 
@@ -12,7 +14,8 @@ const files = readdirSync("bench")
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-const BENCH_LINE = /^BENCH (\S+)=(-?[\d.]+)(?: target=(\S+))?\s*$/;
+const BENCH_LINE =
+  /^BENCH (\S+)=(-?[\d.]+)(?: spread=(-?[\d.]+)\.\.(-?[\d.]+)\/(\d+))?(?: target=(\S+))?\s*$/;
 const TARGET_LINE =
   /^\s*(.+?)\s*[=:]\s*(-?[\d.]+)\s*\(.*?target\s*(<=|>=)\s*([\d.]+)/;
 
@@ -36,9 +39,10 @@ function run(file) {
 function figuresOf(file, lines) {
   const tagged = lines.map((l) => BENCH_LINE.exec(l)).filter(Boolean);
   if (tagged.length > 0)
-    return tagged.map(([, name, value, target]) => ({
+    return tagged.map(([, name, value, min, max, runs, target]) => ({
       name,
-      value: Number(value),
+      value,
+      spread: min === undefined ? "" : `${min}–${max} (${runs} runs)`,
       target: target ?? "",
     }));
   const figures = [];
@@ -50,31 +54,41 @@ function figuresOf(file, lines) {
     const name = `${file.replace(/\.\w+$/, "")}: ${heading && !line.startsWith(heading) ? `${heading} ` : ""}${m[1]}`;
     figures.push({
       name: name.replace(/\s+/g, "_"),
-      value: Number(m[2]),
+      value: m[2],
+      spread: "",
       target: `${m[3]}${m[4]}`,
     });
   }
   return figures;
 }
 
+/** Judged on the value as printed. */
 function verdict({ value, target }) {
   const m = /^(<=|>=)(-?[\d.]+)$/.exec(target);
   if (!m) return "";
   const limit = Number(m[2]);
-  return (m[1] === "<=" ? value <= limit : value >= limit) ? "met" : "MISSED";
+  const v = Number(value);
+  return (m[1] === "<=" ? v <= limit : v >= limit) ? "met" : "MISSED";
 }
 
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+
 const rows = [];
+const took = [];
 let failed = false;
+const started = performance.now();
 for (const file of files) {
   console.log(`\n== bench/${file}`);
+  const start = performance.now();
   const { code, lines } = await run(file);
+  took.push(`${file} ${seconds(performance.now() - start)}`);
   const figures = figuresOf(file, lines);
   if (code !== 0) {
     failed = true;
     rows.push({
       name: file,
-      value: NaN,
+      value: "-",
+      spread: "",
       target: "",
       status: `failed (exit ${code})`,
     });
@@ -82,21 +96,19 @@ for (const file of files) {
   for (const f of figures) rows.push({ ...f, status: verdict(f) });
 }
 
-const shown = rows.map((r) => [
-  r.name,
-  Number.isNaN(r.value) ? "-" : String(r.value),
-  r.target,
-  r.status,
-]);
-const header = ["figure", "value", "target", "result"];
+const shown = rows.map((r) => [r.name, r.value, r.spread, r.target, r.status]);
+const header = ["figure", "value", "spread of runs", "target", "result"];
 const widths = header.map((h, i) =>
   Math.max(h.length, ...shown.map((r) => r[i].length)),
 );
 const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join("  ");
 console.log(
-  "\n== summary (every figure a ratio or count measured in this run)",
+  "\n== summary (every figure a ratio or count measured in this run; a timed one is the median over its runs)",
 );
 console.log(line(header));
 console.log(line(widths.map((w) => "-".repeat(w))));
 for (const r of shown) console.log(line(r));
+console.log(
+  `\ntook ${seconds(performance.now() - started)} (${took.join(", ")})`,
+);
 process.exit(failed ? 1 : 0);
