@@ -1,0 +1,68 @@
+/*
+ * @react-native-firebase/messaging ships no Jest mock. This stand-in keeps
+ * the modular API's shapes (v22+: functions taking the messaging instance)
+ * and lets a test deliver messages as the native module would.
+ */
+import type { RemoteMessage } from "@react-native-firebase/messaging";
+
+type Listener = (message: RemoteMessage) => unknown;
+
+export const messagingState = {
+  permissionRequests: [] as unknown[],
+  topics: [] as string[],
+  onMessage: [] as Listener[],
+  onNotificationOpenedApp: [] as Listener[],
+  /** What getInitialNotification resolves to; an Error rejects. */
+  initialNotification: null as RemoteMessage | Error | null,
+  initialNotificationReads: 0,
+};
+
+/** Hands a message to the listeners of one event, as the native side does. */
+export function deliver(
+  event: "onMessage" | "onNotificationOpenedApp",
+  message: RemoteMessage,
+): void {
+  for (const listener of messagingState[event]) listener(message);
+}
+
+function subscribe(list: Listener[], listener: Listener): () => void {
+  list.push(listener);
+  return () => {
+    const index = list.indexOf(listener);
+    if (index >= 0) list.splice(index, 1);
+  };
+}
+
+const instance = { app: { name: "[DEFAULT]" } };
+type Messaging = typeof instance;
+
+export const getMessaging = () => instance;
+export default getMessaging;
+
+export async function requestPermission(
+  _messaging: Messaging,
+  permissions?: unknown,
+): Promise<number> {
+  messagingState.permissionRequests.push(permissions);
+  return 1;
+}
+export async function subscribeToTopic(
+  _messaging: Messaging,
+  topic: string,
+): Promise<void> {
+  messagingState.topics.push(topic);
+}
+export const onMessage = (_messaging: Messaging, listener: Listener) =>
+  subscribe(messagingState.onMessage, listener);
+export const onNotificationOpenedApp = (
+  _messaging: Messaging,
+  listener: Listener,
+) => subscribe(messagingState.onNotificationOpenedApp, listener);
+export async function getInitialNotification(
+  _messaging: Messaging,
+): Promise<RemoteMessage | null> {
+  messagingState.initialNotificationReads += 1;
+  const initial = messagingState.initialNotification;
+  if (initial instanceof Error) throw initial;
+  return initial;
+}
