@@ -5,7 +5,19 @@
  */
 import type * as Notifications from "expo-notifications";
 
-const actual: typeof Notifications = jest.requireActual("expo-notifications");
+// Only the library's plain parts: its index would start the Expo Go checks.
+const actual = {
+  ...jest.requireActual("expo-notifications/build/Notifications.types"),
+  ...jest.requireActual(
+    "expo-notifications/build/NotificationChannelManager.types",
+  ),
+  ...jest.requireActual(
+    "expo-notifications/build/NotificationPermissions.types",
+  ),
+  DEFAULT_ACTION_IDENTIFIER: jest.requireActual(
+    "expo-notifications/build/NotificationsEmitter",
+  ).DEFAULT_ACTION_IDENTIFIER as string,
+};
 
 type ResponseListener = (response: Notifications.NotificationResponse) => void;
 type ReceivedListener = (notification: Notifications.Notification) => void;
@@ -20,6 +32,17 @@ export const notificationsState = {
   /** The response that launched the app, as the system keeps it. */
   lastResponse: null as Notifications.NotificationResponse | null,
 };
+
+/** Forgets every call and listener (the module lives for one test file). */
+export function resetNotifications(): void {
+  notificationsState.handler = null;
+  notificationsState.responseListeners.length = 0;
+  notificationsState.receivedListeners.length = 0;
+  notificationsState.channels.length = 0;
+  notificationsState.permissionRequests.length = 0;
+  notificationsState.scheduled.length = 0;
+  notificationsState.lastResponse = null;
+}
 
 /** A notification as the system reports it back for a scheduled request. */
 export function notificationOf(
@@ -99,6 +122,7 @@ module.exports = {
     notificationsState.lastResponse = null;
   },
   notificationsState,
+  resetNotifications,
   fire,
   notificationOf,
 };

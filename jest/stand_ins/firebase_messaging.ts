@@ -17,6 +17,16 @@ export const messagingState = {
   initialNotificationReads: 0,
 };
 
+/** Forgets every call and listener (the module lives for one test file). */
+export function resetMessaging(): void {
+  messagingState.permissionRequests.length = 0;
+  messagingState.topics.length = 0;
+  messagingState.onMessage.length = 0;
+  messagingState.onNotificationOpenedApp.length = 0;
+  messagingState.initialNotification = null;
+  messagingState.initialNotificationReads = 0;
+}
+
 /** Hands a message to the listeners of one event, as the native side does. */
 export function deliver(
   event: "onMessage" | "onNotificationOpenedApp",
