@@ -25,3 +25,7 @@ jest.mock("@react-native-firebase/analytics", () => {
       analytics.logEvent(name),
   };
 });
+
+jest.mock("../node_modules/expo-navigation-bar/src/ExpoNavigationBar", () =>
+  require("./stand_ins/expo_navigation_bar_module"),
+);

@@ -3,7 +3,14 @@
  * carries every prop the app passes, and records each mounted view with the
  * ref methods the app calls, so tests can read props and play the page.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef } from "react";
+import {
+  createContext,
+  forwardRef,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from "react";
 import { View } from "react-native";
 
 export interface MountedWebView {
@@ -12,7 +19,14 @@ export interface MountedWebView {
   goBackCount: number;
   reloadCount: number;
   mounted: boolean;
+  /** Plays the page's side of `goBack`, when a test has set it. */
+  onGoBack?: () => void;
 }
+
+/** Told of each view as it mounts, so a test harness can attach its page to it. */
+export const WebViewMountContext = createContext<
+  ((view: MountedWebView) => void) | null
+>(null);
 
 /** Every web view mounted in this test file, oldest first. */
 export const mountedWebViews: MountedWebView[] = [];
@@ -33,17 +47,24 @@ export const WebView = forwardRef(function WebView(
   }
   const view = record.current;
   view.props = props;
+  const onMount = useContext(WebViewMountContext);
   useEffect(() => {
     mountedWebViews.push(view);
+    onMount?.(view);
     return () => {
       view.mounted = false;
     };
+    // Told once, when the view is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [view]);
   useImperativeHandle(
     ref,
     () => ({
       injectJavaScript: (script: string) => view.injected.push(script),
-      goBack: () => (view.goBackCount += 1),
+      goBack: () => {
+        view.goBackCount += 1;
+        view.onGoBack?.();
+      },
       goForward: () => undefined,
       reload: () => (view.reloadCount += 1),
       stopLoading: () => undefined,
