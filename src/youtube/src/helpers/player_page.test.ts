@@ -264,8 +264,9 @@ describe("player page", () => {
         );
         (page.context.onYouTubeIframeAPIReady as () => void)();
         expect(runInNewContext(code, page.context)).toBe("");
-        expect(page.fakePlayer[method]).toHaveBeenCalledTimes(1);
-        expect(page.fakePlayer[method]).toHaveBeenCalledWith(...args);
+        const called = (page.fakePlayer as Record<string, jest.Mock>)[method];
+        expect(called).toHaveBeenCalledTimes(1);
+        expect(called).toHaveBeenCalledWith(...args);
       },
     );
 
