@@ -264,7 +264,9 @@ describe("player page", () => {
         );
         (page.context.onYouTubeIframeAPIReady as () => void)();
         expect(runInNewContext(code, page.context)).toBe("");
-        const called = (page.fakePlayer as Record<string, jest.Mock>)[method];
+        const called = (
+          page.fakePlayer as unknown as Record<string, jest.Mock>
+        )[method];
         expect(called).toHaveBeenCalledTimes(1);
         expect(called).toHaveBeenCalledWith(...args);
       },
