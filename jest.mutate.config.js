@@ -10,5 +10,6 @@ module.exports = {
   testMatch: [
     "<rootDir>/src/data/**/*.test.ts",
     "<rootDir>/src/youtube/src/**/*.test.ts",
+    "<rootDir>/src/common/uri_encoding.test.ts",
   ],
 };

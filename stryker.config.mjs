@@ -2,6 +2,16 @@
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   mutate: ["src/data/**/*.ts", "src/youtube/src/**/*.ts", "!src/**/*.test.ts"],
+  ignorePatterns: [
+    ".tmp",
+    ".tmp-sys",
+    "dist",
+    "dist-e2e",
+    "test-results",
+    "playwright-report",
+    "android",
+    "ios",
+  ],
   testRunner: "jest",
   jest: { configFile: "jest.mutate.config.js", enableFindRelatedTests: true },
   coverageAnalysis: "perTest",
