@@ -31,6 +31,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The fakes, with the native implementations beneath them under the iOS and Android presets. */
+export function createTestServices() {
+  return nativeServices ? createNativeServices() : createFakeServices();
+}
+
 /**
  * Renders a screen the way the app hosts it (platform services, dialogs, a
  * navigation stack), with fake services the test can drive; under the iOS
@@ -45,9 +50,7 @@ export function renderInApp(
     insets?: typeof metrics.insets;
   } = {},
 ) {
-  const created = nativeServices
-    ? createNativeServices()
-    : createFakeServices();
+  const created = createTestServices();
   const fakes = created.fakes;
   const services = { ...created.services, ...options.services };
   const Root = () => element;
