@@ -82,18 +82,20 @@ describe.each([
   ["Playlist", playlistKeys, (json: JsonMap) => Playlist.fromJson(json)],
   ["Episode", episodeKeys, (json: JsonMap) => Episode.fromJson(json)],
 ] as const)("%s keys", (_name, keys, fromJson) => {
-  const record = fromJson(sampleJson(keys)) as unknown as KeyedRecord &
-    Record<string, unknown>;
+  // Read inside each test, so a mutation run sees which test covers which key.
+  const read = () =>
+    fromJson(sampleJson(keys)) as unknown as KeyedRecord &
+      Record<string, unknown>;
 
   it.each(keys.map(([field, key]) => [field, key]))(
     "fromJson reads %s from %s",
     (field, key) => {
-      expect(record[field]).toEqual(expectedField(key));
+      expect(read()[field]).toEqual(expectedField(key));
     },
   );
 
   it("toJson writes each field under its key, in order", () => {
-    const json = record.toJson();
+    const json = read().toJson();
     expect(Object.keys(json)).toEqual(keys.map(([, key]) => key));
     for (const [, key] of keys) expect(json[key]).toEqual(expectedField(key));
   });
