@@ -43,36 +43,41 @@ function subscribe(list: Listener[], listener: Listener): () => void {
   };
 }
 
-const instance = { app: { name: "[DEFAULT]" } };
+/** The messaging instance; its methods are mocks a test may also script directly. */
+const instance = {
+  app: { name: "[DEFAULT]" },
+  requestPermission: jest.fn(async (permissions?: unknown) => {
+    messagingState.permissionRequests.push(permissions);
+    return 1;
+  }),
+  subscribeToTopic: jest.fn(async (topic: string) => {
+    messagingState.topics.push(topic);
+  }),
+  onMessage: jest.fn((listener: Listener) =>
+    subscribe(messagingState.onMessage, listener),
+  ),
+  onNotificationOpenedApp: jest.fn((listener: Listener) =>
+    subscribe(messagingState.onNotificationOpenedApp, listener),
+  ),
+  getInitialNotification: jest.fn(async (): Promise<RemoteMessage | null> => {
+    messagingState.initialNotificationReads += 1;
+    const initial = messagingState.initialNotification;
+    if (initial instanceof Error) throw initial;
+    return initial;
+  }),
+};
 type Messaging = typeof instance;
 
 export const getMessaging = () => instance;
 export default getMessaging;
 
-export async function requestPermission(
-  _messaging: Messaging,
-  permissions?: unknown,
-): Promise<number> {
-  messagingState.permissionRequests.push(permissions);
-  return 1;
-}
-export async function subscribeToTopic(
-  _messaging: Messaging,
-  topic: string,
-): Promise<void> {
-  messagingState.topics.push(topic);
-}
-export const onMessage = (_messaging: Messaging, listener: Listener) =>
-  subscribe(messagingState.onMessage, listener);
-export const onNotificationOpenedApp = (
-  _messaging: Messaging,
-  listener: Listener,
-) => subscribe(messagingState.onNotificationOpenedApp, listener);
-export async function getInitialNotification(
-  _messaging: Messaging,
-): Promise<RemoteMessage | null> {
-  messagingState.initialNotificationReads += 1;
-  const initial = messagingState.initialNotification;
-  if (initial instanceof Error) throw initial;
-  return initial;
-}
+export const requestPermission = (m: Messaging, permissions?: unknown) =>
+  m.requestPermission(permissions);
+export const subscribeToTopic = (m: Messaging, topic: string) =>
+  m.subscribeToTopic(topic);
+export const onMessage = (m: Messaging, listener: Listener) =>
+  m.onMessage(listener);
+export const onNotificationOpenedApp = (m: Messaging, listener: Listener) =>
+  m.onNotificationOpenedApp(listener);
+export const getInitialNotification = (m: Messaging) =>
+  m.getInitialNotification();
