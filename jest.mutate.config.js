@@ -6,7 +6,7 @@ const node = projects.find((project) => project.displayName === "node");
 module.exports = {
   ...node,
   displayName: undefined,
-  rootDir: __dirname,
+  rootDir: ".",
   testMatch: [
     "<rootDir>/src/data/**/*.test.ts",
     "<rootDir>/src/youtube/src/**/*.test.ts",
