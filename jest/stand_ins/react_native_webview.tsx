@@ -74,7 +74,9 @@ export const WebView = forwardRef(function WebView(
     }),
     [view],
   );
-  return <View {...props} testID={props.testID ?? "native-webview"} />;
+  // The view is always found as "native-webview"; the app's own test id marks a wrapper.
+  const native = <View {...props} testID="native-webview" />;
+  return props.testID ? <View testID={props.testID}>{native}</View> : native;
 });
 
 export default WebView;

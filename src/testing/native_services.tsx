@@ -58,16 +58,33 @@ function alongside<T extends object>(fake: T, native: Partial<T>): T {
 
 /** A plain web page played inside the native view: links, back and the channel go through its props. */
 class NativeWebPage extends FakeWebPage {
+  private view!: MountedWebView;
+
   constructor(
     url: string,
-    private readonly view: MountedWebView,
+    view: MountedWebView,
     private readonly channelName: string | undefined,
   ) {
     super(url);
+    this.attach(view);
+  }
+  /** The view mounted for this page; a later one means the app started the tab over. */
+  attach(view: MountedWebView): void {
+    if (this.view) super.restart();
+    this.view = view;
     view.onGoBack = () => {
       super.goBack();
       this.report();
     };
+  }
+  override reportLoad(failed: boolean): void {
+    const nativeEvent = { url: this.current, loading: false, code: -2 };
+    if (failed)
+      this.view.props.onError?.({
+        preventDefault: () => undefined,
+        nativeEvent,
+      });
+    else this.view.props.onLoad?.({ nativeEvent });
   }
   private get current(): string {
     return this.history[this.history.length - 1];
@@ -156,8 +173,11 @@ export function createNativeServices() {
   function NativePlainWebView(props: PlainWebViewProps) {
     const { url, channelName } = props;
     const attach = useCallback(
-      (view: MountedWebView) =>
-        webPages.set(url, new NativeWebPage(url, view, channelName)),
+      (view: MountedWebView) => {
+        const page = webPages.get(url);
+        if (page instanceof NativeWebPage) page.attach(view);
+        else webPages.set(url, new NativeWebPage(url, view, channelName));
+      },
       [url, channelName],
     );
     return (

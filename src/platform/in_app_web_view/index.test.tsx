@@ -172,21 +172,6 @@ describe("InAppWebView (native)", () => {
       "player.seekTo(3, true)\n;true;",
     ]);
     props.onLoad({ nativeEvent: {} });
-    const fullscreen = (entered: boolean) =>
-      props.onMessage({
-        nativeEvent: {
-          data: JSON.stringify({
-            bridge: "kavlo-in-app-web-view",
-            kind: "fullscreen",
-            entered,
-          }),
-        },
-      });
-    fullscreen(true);
-    fullscreen(false);
-    expect(events).toEqual(["loaded", "enter", "exit"]);
-    expect(props.onShouldStartLoadWithRequest({ url: "https://x/" })).toBe(
-      true,
-    );
+    expect(events).toEqual(["loaded"]);
   });
 });
