@@ -1,4 +1,9 @@
-/** Two projects: plain TypeScript under Node, and the app under jest-expo. */
+/**
+ * Four projects: plain TypeScript under Node; the app under jest-expo; and the
+ * component and screen tests again under the iOS and Android presets, where
+ * `.ios` / `.android` / `.native` files resolve (never `.web`) and the native
+ * service implementations run against the libraries' stand-ins.
+ */
 const plainNode = [
   "<rootDir>/src/data/**/*.test.ts",
   "<rootDir>/src/youtube/src/*.test.ts",
@@ -8,9 +13,26 @@ const plainNode = [
   "<rootDir>/bench/**/*.test.ts",
 ];
 
+const nativeTests = [
+  "<rootDir>/src/platform/**/*.test.ts?(x)",
+  "<rootDir>/src/screen/**/*.test.tsx",
+  "<rootDir>/src/youtube/*.test.tsx",
+  "<rootDir>/src/common/**/*.test.tsx",
+];
+
 const transformIgnorePatterns = [
   "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|htmlparser2|domhandler|domutils|dom-serializer|entities))",
 ];
+
+function nativeProject(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: nativeTests,
+    setupFiles: ["<rootDir>/jest/setup.ts", "<rootDir>/jest/native_setup.ts"],
+    transformIgnorePatterns,
+  };
+}
 
 module.exports = {
   projects: [
@@ -34,5 +56,7 @@ module.exports = {
       setupFiles: ["<rootDir>/jest/setup.ts"],
       transformIgnorePatterns,
     },
+    nativeProject("ios"),
+    nativeProject("android"),
   ],
 };

@@ -84,8 +84,12 @@ test.describe("app shell", () => {
     let opened = 0;
     page.on("popup", () => (opened += 1));
     await home.getByRole("button", { name: "Share this page" }).click();
-    await page.waitForTimeout(500);
-    expect(opened).toBe(0);
+    // Messages are handled in order: once the next link has opened, the
+    // share message has been handled too, and it must have opened nothing.
+    const next = page.waitForEvent("popup");
+    await home.getByRole("button", { name: "Visit our partner site" }).click();
+    await next;
+    expect(opened).toBe(1);
     await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
   });
 

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 
+import { pauseClock } from "./support/clock";
 import { expect, injectFault, openApp, test } from "./support/fixtures";
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -47,24 +48,6 @@ function centredHighlight(page: Page): Promise<string | null> {
     }
     return best;
   });
-}
-
-/** Stops the page's clock where it is, so the test moves time itself. */
-/**
- * Stops the page's clock a moment ahead of now. On a busy machine "now" can
- * pass before the pause arrives, so a missed moment is tried again further on.
- */
-async function pauseClock(page: Page): Promise<void> {
-  for (let margin = 50; ; margin *= 4) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + margin);
-      return;
-    } catch (error) {
-      if (margin >= 3_200 || !String(error).includes("to the past"))
-        throw error;
-    }
-  }
 }
 
 test.describe("contents", () => {
@@ -141,8 +124,6 @@ test.describe("contents", () => {
       (r) => void (r.url().includes("/get_video_search/") && searches++),
     );
     await page.getByRole("button", { name: "Search", exact: true }).click();
-    await page.waitForTimeout(300);
-    expect(searches).toBe(0);
     await expect(page.getByTestId("content-screen")).toBeVisible();
 
     await field.fill(" Moon light");
@@ -153,6 +134,8 @@ test.describe("contents", () => {
     expect(new URL((await request).url()).search).toContain(
       "keywd=%20Moon%20light&page=1",
     );
+    // The empty search came first: had it sent anything, it would be counted.
+    expect(searches).toBe(1);
   });
 
   test("a category opens the video page for its playlist", async ({ page }) => {
@@ -236,16 +219,14 @@ test.describe("contents", () => {
     const item = page.getByTestId("highlight-item-0").first();
     await item.getByRole("button", { name: "Next highlight" }).click();
     await expectCurrentDot(page, 1);
-    await page.waitForTimeout(400);
-    expect(await centredHighlight(page)).toBe("highlight-item-1");
+    await expect.poll(() => centredHighlight(page)).toBe("highlight-item-1");
     await page
       .getByTestId("highlight-item-1")
       .first()
       .getByRole("button", { name: "Previous highlight" })
       .click();
     await expectCurrentDot(page, 0);
-    await page.waitForTimeout(400);
-    expect(await centredHighlight(page)).toBe("highlight-item-0");
+    await expect.poll(() => centredHighlight(page)).toBe("highlight-item-0");
     await page.screenshot({ path: info.outputPath("carousel.png") });
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { expectUnchanged, pauseClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
 
 /**
@@ -47,6 +48,9 @@ async function expectState(page: Page, playerState: string): Promise<void> {
 test("plays the clip: ready once, time reports while playing, paused and resumed by the controller", async ({
   page,
 }) => {
+  // The player page's 100 ms reports run on the test's clock, so a busy
+  // machine cannot change how many fall in a window.
+  await page.clock.install();
   await openPlayer(page, "kavloClip01");
   const frame = page.getByTitle("YouTube video player");
   await expect(frame).toBeVisible();
@@ -67,17 +71,21 @@ test("plays the clip: ready once, time reports while playing, paused and resumed
 
   await harness(page, "h.controller.pause();");
   await expectState(page, "paused");
+  await pauseClock(page);
   const whilePaused = await callCount(page, "VideoTime");
-  await page.waitForTimeout(600);
-  expect(await callCount(page, "VideoTime")).toBe(whilePaused);
+  await page.clock.runFor(600);
+  await expectUnchanged(() => callCount(page, "VideoTime"), whilePaused, 300);
 
   await harness(page, "h.controller.play();");
   await expectState(page, "playing");
   const from = await callCount(page, "VideoTime");
-  await page.waitForTimeout(2000);
-  const perSecond = ((await callCount(page, "VideoTime")) - from) / 2;
-  expect(perSecond).toBeGreaterThanOrEqual(7);
-  expect(perSecond).toBeLessThanOrEqual(12);
+  await page.clock.runFor(2000);
+  const perSecond = async () =>
+    ((await callCount(page, "VideoTime")) - from) / 2;
+  await expect.poll(perSecond).toBeGreaterThanOrEqual(7);
+  await expectUnchanged(perSecond, await perSecond(), 300);
+  expect(await perSecond()).toBeLessThanOrEqual(12);
+  await page.clock.resume();
   await expect
     .poll(() => lastValue(page).then((v) => v.position))
     .toBeGreaterThan(1000);
@@ -136,8 +144,11 @@ test("load brings another video; a wrong-length id gives invalidParam, then the 
     'loadById({videoId: "tooShort10", startSeconds: 0})',
     "pause()",
   ]);
-  await page.waitForTimeout(500);
-  expect((await lastValue(page)).videoId).toBe("kavloClip02");
+  await expectUnchanged(
+    () => lastValue(page).then((v) => v.videoId),
+    "kavloClip02",
+    500,
+  );
 });
 
 test("a hostile video id stays a text: nothing in it runs", async ({

@@ -3,37 +3,17 @@ jest.mock("react-native-device-info", () =>
   require("react-native-device-info/jest/react-native-device-info-mock"),
 );
 
-jest.mock("react-native-webview", () => {
-  const React = require("react");
-  const { View } = require("react-native");
-  const WebView = React.forwardRef((props: object, _ref: unknown) =>
-    React.createElement(View, { ...props, testID: "native-webview" }),
-  );
-  return { __esModule: true, default: WebView, WebView };
-});
+jest.mock("react-native-webview", () =>
+  require("./stand_ins/react_native_webview"),
+);
 
-jest.mock("@react-native-firebase/messaging", () => {
-  const instance = {
-    requestPermission: jest.fn(async () => 1),
-    subscribeToTopic: jest.fn(async (_topic: string) => undefined),
-    onMessage: jest.fn((_listener: unknown) => () => undefined),
-    onNotificationOpenedApp: jest.fn((_listener: unknown) => () => undefined),
-    getInitialNotification: jest.fn(async () => null),
-  };
-  const messaging = () => instance;
-  return {
-    __esModule: true,
-    default: messaging,
-    getMessaging: () => instance,
-    requestPermission: (m: typeof instance) => m.requestPermission(),
-    subscribeToTopic: (m: typeof instance, topic: string) =>
-      m.subscribeToTopic(topic),
-    onMessage: (m: typeof instance, listener: unknown) => m.onMessage(listener),
-    onNotificationOpenedApp: (m: typeof instance, listener: unknown) =>
-      m.onNotificationOpenedApp(listener),
-    getInitialNotification: (m: typeof instance) => m.getInitialNotification(),
-  };
-});
+jest.mock("@react-native-firebase/messaging", () =>
+  require("./stand_ins/firebase_messaging"),
+);
+
+jest.mock("expo-notifications", () =>
+  require("./stand_ins/expo_notifications"),
+);
 
 jest.mock("@react-native-firebase/analytics", () => {
   const instance = { logEvent: jest.fn(async (_name: string) => undefined) };
@@ -45,3 +25,7 @@ jest.mock("@react-native-firebase/analytics", () => {
       analytics.logEvent(name),
   };
 });
+
+jest.mock("../node_modules/expo-navigation-bar/src/ExpoNavigationBar", () =>
+  require("./stand_ins/expo_navigation_bar_module"),
+);

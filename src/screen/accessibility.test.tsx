@@ -43,19 +43,23 @@ function unlabelledControls(): string[] {
     );
 }
 
-/** Runs a fake answer and lets the lists build their next rows (a 50 ms timer) inside act. */
+/** Runs a fake answer inside act, and moves the clock past the lists' 50 ms batch timer so they build their next rows. */
 async function settle(step: () => unknown): Promise<void> {
   await act(async () => {
     await step();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await jest.advanceTimersByTimeAsync(60);
   });
 }
 
 let restore: ReturnType<typeof setLogSink>;
 beforeEach(() => {
+  jest.useFakeTimers();
   restore = setLogSink(() => undefined);
 });
-afterEach(() => setLogSink(restore));
+afterEach(() => {
+  setLogSink(restore);
+  jest.useRealTimers();
+});
 
 describe("pressable controls have a role and a label", () => {
   it.each([

@@ -8,6 +8,22 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { DialogProvider } from "../common/dialog/dialog_provider";
 import { createFakeServices } from "../platform/fake_services";
 import { PlatformProvider, type PlatformServices } from "../platform/services";
+import { createNativeServices, takeNativeFailures } from "./native_services";
+
+/** Set by the Jest set-up of the iOS and Android presets. */
+const nativeServices =
+  (globalThis as { __KAVLO_NATIVE_SERVICES__?: boolean })
+    .__KAVLO_NATIVE_SERVICES__ === true;
+
+if (nativeServices) {
+  afterEach(() => {
+    const failures = takeNativeFailures();
+    if (failures.length > 0)
+      throw new Error(
+        `a native service failed under the fake: ${failures.map(String).join("; ")}`,
+      );
+  });
+}
 
 const Stack = createNativeStackNavigator();
 const metrics = {
@@ -15,9 +31,15 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The fakes, with the native implementations beneath them under the iOS and Android presets. */
+export function createTestServices() {
+  return nativeServices ? createNativeServices() : createFakeServices();
+}
+
 /**
  * Renders a screen the way the app hosts it (platform services, dialogs, a
- * navigation stack), with fake services the test can drive.
+ * navigation stack), with fake services the test can drive; under the iOS
+ * and Android presets the native implementations run beneath them.
  */
 export function renderInApp(
   element: ReactElement,
@@ -28,7 +50,7 @@ export function renderInApp(
     insets?: typeof metrics.insets;
   } = {},
 ) {
-  const created = createFakeServices();
+  const created = createTestServices();
   const fakes = created.fakes;
   const services = { ...created.services, ...options.services };
   const Root = () => element;

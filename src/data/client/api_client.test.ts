@@ -177,6 +177,11 @@ describe("ApiClient over HTTP against the local content host", () => {
       "/api_v1_dev/get_playlist/%E0%B9%84",
     ],
     [
+      "playlist id with ? # %, path form",
+      (api) => api.getPlaylistById("1?x#%"),
+      "/api_v1_dev/get_playlist/1%3Fx%23%25",
+    ],
+    [
       "episodes with a null order",
       (api) => api.getEpisodeByPlaylistId("101", null),
       "/api_v1_dev/get_episode/101/?order_by=null",

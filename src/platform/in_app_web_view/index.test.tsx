@@ -3,6 +3,7 @@ import { render, screen } from "@testing-library/react-native";
 import { setLogSink } from "../../common/logger";
 import { runInNewContext } from "node:vm";
 
+import { mountedWebViews } from "../../../jest/stand_ins/react_native_webview";
 import { bridgeBootstrapScript, bridgeCall } from "./bridge";
 import { InAppWebView } from "./index";
 import type { InAppWebViewController } from "./types";
@@ -155,5 +156,22 @@ describe("InAppWebView (native)", () => {
       { url: "https://a.example/", isTopFrame: true },
       { url: "https://b.example/", isTopFrame: false },
     ]);
+  });
+
+  it("evaluates through injectJavaScript, reports load end and full screen, and loads an address source by URI", () => {
+    const events: string[] = [];
+    const { props, controller } = renderView({
+      source: { url: "https://www.viu.com/ott/th/" },
+      onLoadFinished: () => events.push("loaded"),
+      onEnterFullscreen: () => events.push("enter"),
+      onExitFullscreen: () => events.push("exit"),
+    });
+    expect(props.source).toEqual({ uri: "https://www.viu.com/ott/th/" });
+    controller().evaluateJavascript("player.seekTo(3, true)");
+    expect(mountedWebViews.at(-1)?.injected).toEqual([
+      "player.seekTo(3, true)\n;true;",
+    ]);
+    props.onLoad({ nativeEvent: {} });
+    expect(events).toEqual(["loaded"]);
   });
 });

@@ -111,18 +111,36 @@ describe("ContentScreenModel", () => {
     model.dispose();
   });
 
-  it("keeps the overlay until the latest load answers, even when an earlier one answers first", async () => {
-    const { api, model } = setUp();
-    model.start();
-    model._selectTab(1, false);
-    api.answerLoad(0);
-    await flush();
-    expect(model.getState()).toMatchObject({ isLoading: true, categories: [] });
-    api.answerLoad(1);
-    await flush();
-    expect(model.getState().isLoading).toBe(false);
-    model.dispose();
-  });
+  it.each([
+    ["answers", (api: ManualContentApi) => api.answerLoad(0)],
+    [
+      "fails",
+      (api: ManualContentApi) =>
+        api.calls[0].reject(new Error("Network Error")),
+    ],
+  ])(
+    "keeps the overlay, and offers no Retry, until the latest load answers, even when an earlier one %s first",
+    async (_outcome, endEarlier) => {
+      const { api, model } = setUp();
+      model.start();
+      model._selectTab(1, false);
+      endEarlier(api);
+      await flush();
+      expect(model.getState()).toMatchObject({
+        isLoading: true,
+        loadFailed: false,
+        categories: [],
+      });
+      api.answerLoad(1);
+      await flush();
+      expect(model.getState()).toMatchObject({
+        isLoading: false,
+        loadFailed: false,
+      });
+      expect(model.getState().categories[0].playlistId).toBe("variety-p0");
+      model.dispose();
+    },
+  );
 
   it("loadSettled follows the latest load: pending until its answers or its failure", async () => {
     const { api, model } = setUp();

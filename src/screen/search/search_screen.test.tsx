@@ -42,11 +42,11 @@ function open(keyword = "abc") {
   return api;
 }
 
-/** Runs a fake answer inside act, and lets the list build its next batch of rows (a 50 ms timer) there too. */
+/** Runs a fake answer inside act, and moves the clock past the list's 50 ms batch timer so it builds its next rows. */
 async function reply(step: () => Promise<void>) {
   await act(async () => {
     await step();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await jest.advanceTimersByTimeAsync(60);
   });
 }
 
@@ -71,10 +71,14 @@ function titlePieces(rowIndex: number): [string, unknown][] {
 
 let previousSink: LogSink;
 beforeEach(() => {
+  jest.useFakeTimers();
   setWindowSize(390, 844);
   previousSink = setLogSink(() => undefined);
 });
-afterEach(() => setLogSink(previousSink));
+afterEach(() => {
+  setLogSink(previousSink);
+  jest.useRealTimers();
+});
 
 describe("SearchScreen", () => {
   it("opens with the keyword in the field, page 1 requested and the body covered", async () => {

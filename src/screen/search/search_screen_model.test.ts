@@ -75,6 +75,24 @@ describe("SearchScreenModel paging", () => {
     },
   );
 
+  it.each([
+    ["xyz", "xyz p1"],
+    ["  x y ", "  x y  p1"],
+    [" ", "  p1"],
+  ])(
+    "a new search sends the field's text %j as typed: %j",
+    async (typed, sent) => {
+      const { api, field, model, state } = setup();
+      model.start();
+      await api.answer(12, 30);
+      field.text = typed;
+      void model._search(true, false);
+      expect(state().keyword).toBe(typed);
+      await api.answer(5, 5);
+      expect(api.calls).toEqual(["abc p1", sent]);
+    },
+  );
+
   it("a new keyword replaces the list only when its first page arrives", async () => {
     const { api, field, dismissKeyboard, model, state } = setup();
     model.start();

@@ -11,8 +11,8 @@ import { setLogSink } from "../../common/logger";
 import { Episode } from "../../data/model/episode";
 import { Playlist } from "../../data/model/playlist";
 import { Video } from "../../data/model/video";
-import { createFakeServices } from "../../platform/fake_services";
 import { PlatformProvider } from "../../platform/services";
+import { createTestServices } from "../../testing/app_harness";
 import { YoutubePlayerController } from "../../youtube";
 import { VideoPage } from "./video_screen";
 import {
@@ -54,7 +54,7 @@ function youtubeFake() {
 
 async function openPage(answers: FakeAnswers, args: VideoPageArgs) {
   const api = new FakeVideoApi(answers);
-  const { services, fakes } = createFakeServices();
+  const { services, fakes } = createTestServices();
   const youtube = youtubeFake();
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -164,7 +164,7 @@ describe("video page", () => {
   it("a failed request clears the overlay and shows Retry, which repeats the step", async () => {
     const fake = new FakeVideoApi(answers);
     fake.failing.add("getVideoById(v1)");
-    const { services } = createFakeServices();
+    const { services } = createTestServices();
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <PlatformProvider services={services}>
@@ -220,6 +220,43 @@ describe("video page", () => {
     );
     expect(screen.getByTestId("video-line-tv-view")).toBeTruthy();
     expect([...fakes.webPages.keys()]).toEqual([`${ORIGIN}/play/aBc9/linetv/`]);
+  });
+});
+
+describe("the in-app view's navigation decision", () => {
+  const given = "https://viu.example/th/ep1";
+  it.each([
+    ["VIU page, its own address", "7", given, "allow", []],
+    [
+      "VIU page, another address",
+      "7",
+      "https://viu.example/th/ep2",
+      "cancel",
+      ["https://viu.example/th/ep2"],
+    ],
+    ["VIU page, another scheme", "7", "intent://viu/ep2", "cancel", []],
+    [
+      "web player page, another address",
+      "1",
+      "https://x.example/",
+      "allow",
+      [],
+    ],
+  ] as const)("%s: %s", async (_name, code, url, decision, opened) => {
+    const video = new Video({
+      videoId: "s1",
+      videoSetPlay: code,
+      videoVIU: given,
+      videoMp4: "https://cdn.example/a.mp4",
+    });
+    const { fakes } = await openPage(
+      { "getVideoById(s1)": [video] },
+      { video },
+    );
+    const [page] = fakes.inAppPages;
+    expect(page.navigate({ url, isTopFrame: true })).toBe(decision);
+    await act(async () => undefined);
+    expect(fakes.urlLauncher.opened).toEqual(opened);
   });
 });
 

@@ -115,6 +115,28 @@ describe("request order", () => {
       ],
     ],
     [
+      "category, episode, series tab, a full record with another order",
+      {
+        ...episodeAnswers,
+        "getVideoById(v5)": [
+          new Video({ ...inEpisode("v5", "e2"), playlistOrder: "desc" }),
+        ],
+        "getEpisodeListByEpId(e1, desc)": [inEpisode("v5", "e1")],
+      },
+      { playlist: episodeCategory, contentType: 0 },
+      [
+        ["getPlaylistById(p1)", "getEpisodeByPlaylistId(p1, asc)"],
+        ["getEpisodeListByEpId(e1, asc)"],
+        [
+          "getVideoById(v5)",
+          "getPlaylistById(p1)",
+          "getEpisodeByPlaylistId(p1, asc)",
+        ],
+        // the episode's videos in the order of the full record, not the opened one
+        ["getEpisodeListByEpId(e1, desc)"],
+      ],
+    ],
+    [
       "category, episode, other tab",
       episodeAnswers,
       { playlist: episodeCategory, contentType: 1 },

@@ -43,8 +43,29 @@ function runPage(controller: YoutubePlayerController) {
     getVideoLoadedFraction: () => 0.25,
     getDuration: () => 30,
     getVideoData: () => ({ title: "T", author: "A", video_id: "abcdefghijk" }),
-    pauseVideo: jest.fn(),
-    loadVideoById: jest.fn(),
+    ...(Object.fromEntries(
+      [
+        "playVideo",
+        "pauseVideo",
+        "loadVideoById",
+        "cueVideoById",
+        "loadPlaylist",
+        "cuePlaylist",
+        "mute",
+        "unMute",
+        "setVolume",
+        "seekTo",
+        "setSize",
+        "setPlaybackRate",
+        "setLoop",
+        "setShuffle",
+        "previousVideo",
+        "nextVideo",
+        "playVideoAt",
+        "stopVideo",
+      ].map((name): [string, jest.Mock] => [name, jest.fn()]),
+    ) as Record<string, jest.Mock>),
+    isMuted: jest.fn(() => true),
   };
   const context: Record<string, unknown> = {
     document: {
@@ -207,21 +228,57 @@ describe("player page", () => {
       ]);
     });
 
-    it("command functions call the player and give back an empty text; hiding the chrome never throws", () => {
+    it.each<[string, string, unknown[]]>([
+      ["play()", "playVideo", []],
+      ["pause()", "pauseVideo", []],
+      [
+        'loadById({videoId: "abcdefghijk", startSeconds: 0})',
+        "loadVideoById",
+        [{ videoId: "abcdefghijk", startSeconds: 0 }],
+      ],
+      [
+        'cueById({videoId: "abcdefghijk", startSeconds: 5})',
+        "cueVideoById",
+        [{ videoId: "abcdefghijk", startSeconds: 5 }],
+      ],
+      ['loadPlaylist({list: "PL1"})', "loadPlaylist", [{ list: "PL1" }]],
+      ['cuePlaylist({list: "PL1"})', "cuePlaylist", [{ list: "PL1" }]],
+      ["mute()", "mute", []],
+      ["unMute()", "unMute", []],
+      ["setVolume(40)", "setVolume", [40]],
+      ["seekTo(12.5, true)", "seekTo", [12.5, true]],
+      ["seekTo(3, false)", "seekTo", [3, false]],
+      ["setSize(320, 180)", "setSize", [320, 180]],
+      ["setPlaybackRate(1.5)", "setPlaybackRate", [1.5]],
+      ["setLoop(true)", "setLoop", [true]],
+      ["setShuffle(false)", "setShuffle", [false]],
+      ["previous()", "previousVideo", []],
+      ["next()", "nextVideo", []],
+      ["playVideoAt(2)", "playVideoAt", [2]],
+      ["stop()", "stopVideo", []],
+    ])(
+      "%s calls the player's %s with %j and gives back an empty text",
+      (code, method, args) => {
+        const page = runPage(
+          new YoutubePlayerController("abcdefghijk", params()),
+        );
+        (page.context.onYouTubeIframeAPIReady as () => void)();
+        expect(runInNewContext(code, page.context)).toBe("");
+        const called = (
+          page.fakePlayer as unknown as Record<string, jest.Mock>
+        )[method];
+        expect(called).toHaveBeenCalledTimes(1);
+        expect(called).toHaveBeenCalledWith(...args);
+      },
+    );
+
+    it("isMuted gives the player's answer; hiding the chrome never throws", () => {
       const page = runPage(
         new YoutubePlayerController("abcdefghijk", params()),
       );
       (page.context.onYouTubeIframeAPIReady as () => void)();
       const run = (code: string) => runInNewContext(code, page.context);
-      expect(run("pause()")).toBe("");
-      expect(page.fakePlayer.pauseVideo).toHaveBeenCalled();
-      expect(run('loadById({videoId: "abcdefghijk", startSeconds: 0})')).toBe(
-        "",
-      );
-      expect(page.fakePlayer.loadVideoById).toHaveBeenCalledWith({
-        videoId: "abcdefghijk",
-        startSeconds: 0,
-      });
+      expect(run("isMuted()")).toBe(true);
       expect(run("hideTopMenu()")).toBe("");
       expect(run("hidePauseOverlay()")).toBe("");
     });
