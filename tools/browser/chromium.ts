@@ -237,8 +237,15 @@ export function chromiumLaunchOptions(
   };
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch(chromiumLaunchOptions());
+/** Launches the browser found; `extraArgs` go after the project's own arguments. */
+export function launchChromium(
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
+  const options = chromiumLaunchOptions();
+  return chromium.launch({
+    ...options,
+    args: [...(options.args ?? []), ...extraArgs],
+  });
 }
 
 /**
