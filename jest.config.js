@@ -35,6 +35,9 @@ function nativeProject(platform) {
 }
 
 module.exports = {
+  // A cold run (a fresh machine, an empty transform cache, four projects at
+  // once) can spend several seconds importing a screen before its first test.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: "node",
