@@ -32,6 +32,44 @@ test.describe("app shell", () => {
     }
   });
 
+  test("the page preloads the very font files the app then uses", async ({
+    page,
+  }) => {
+    const fontAnswers = new Map<string, string>();
+    page.on("response", (response) => {
+      if (/\.ttf$/.test(new URL(response.url()).pathname))
+        fontAnswers.set(
+          new URL(response.url()).pathname,
+          response.headers()["content-type"] ?? "",
+        );
+    });
+    await openApp(page);
+    await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+    const preloaded = await page.$$eval(
+      'link[rel="preload"][as="font"]',
+      (links) =>
+        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    );
+    const used = await page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) =>
+        [...sheet.cssRules]
+          .filter((rule) => rule instanceof CSSFontFaceRule)
+          .map((rule) => {
+            const src = (rule as CSSFontFaceRule).style.getPropertyValue("src");
+            return new URL(
+              /url\("?([^")]+)"?\)/.exec(src)?.[1] ?? "",
+              location.href,
+            ).pathname;
+          }),
+      ),
+    );
+    expect(used).toHaveLength(2);
+    expect([...preloaded].sort()).toEqual([...used].sort());
+    // A name that drifted from the export's would be answered with the index page.
+    for (const file of preloaded)
+      expect(fontAnswers.get(file)).toBe("font/ttf");
+  });
+
   test("a tab keeps its page and history across tab switches", async ({
     page,
   }) => {

@@ -21,7 +21,7 @@ describe("web page template", () => {
         path.join(ROOT, "node_modules", `${face}.ttf`),
       );
       const hash = createHash("md5").update(bytes).digest("hex");
-      return `/assets/__node_modules/${face}.${hash}.ttf`;
+      return `/assets/node_modules/${face}.${hash}.ttf`;
     });
     expect(preloaded).toEqual(expected);
     expect(html).toContain("crossorigin");

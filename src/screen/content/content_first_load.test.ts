@@ -34,4 +34,23 @@ describe("first content load from the entry", () => {
       process.off("unhandledRejection", unhandled);
     }
   });
+
+  it("tells both answers once both are in, and nothing after a failure", async () => {
+    const answered = new ManualContentApi();
+    const load = startFirstContentLoad(answered.newApi);
+    answered.calls[0].resolve({ records: [] });
+    await Promise.resolve();
+    expect(load.answers?.()).toBeNull();
+    answered.calls[1].resolve({ records: [] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load.answers?.()).toHaveLength(2);
+
+    const failed = new ManualContentApi();
+    const broken = startFirstContentLoad(failed.newApi);
+    failed.calls[0].reject(new Error("offline"));
+    failed.calls[1].resolve({ records: [] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(broken.answers?.()).toBeNull();
+    takeFirstContentLoad();
+  });
 });

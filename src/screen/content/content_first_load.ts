@@ -3,11 +3,16 @@ import type { PlaylistResponse } from "../../data/model/playlist_response";
 import type { VideoResponse } from "../../data/model/video_response";
 import { CONTENT_TABS, type ContentApiFactory } from "./content_screen_model";
 
+/** Both answers of a tab's load. */
+export type LoadAnswers = readonly [VideoResponse, PlaylistResponse];
+
 /** The two requests of a tab's load, already on their way. */
 export interface StartedLoad {
   readonly videoType: string;
   readonly highlights: Promise<VideoResponse>;
   readonly categories: Promise<PlaylistResponse>;
+  /** Both answers once both have arrived, so a screen made later can show them in its first frame. */
+  readonly answers?: () => LoadAnswers | null;
 }
 
 let started: StartedLoad | null = null;
@@ -23,10 +28,13 @@ export function startFirstContentLoad(
   const { videoType } = CONTENT_TABS[0];
   const highlights = newApi().getHighLightWithVideoType(videoType);
   const categories = newApi().getCategoryByVideoType(videoType);
+  let arrived: LoadAnswers | null = null;
   // Not yet awaited by anyone: keep a failure from counting as unhandled.
-  highlights.catch(() => undefined);
-  categories.catch(() => undefined);
-  started = { videoType, highlights, categories };
+  Promise.all([highlights, categories]).then(
+    (both) => (arrived = both),
+    () => undefined,
+  );
+  started = { videoType, highlights, categories, answers: () => arrived };
   return started;
 }
 

@@ -1,3 +1,4 @@
+import { startFirstContentLoad } from "./content_first_load";
 import { Playlist } from "../../data/model/playlist";
 import { PlaylistResponse } from "../../data/model/playlist_response";
 import { Video } from "../../data/model/video";
@@ -422,6 +423,35 @@ describe("ContentScreenModel with a first load already sent", () => {
     expect(model.getState().isTimerStarted).toBe(true);
     // Later loads are new requests.
     model._selectTab(0, false);
+    expect(api.calls).toHaveLength(2);
+    model.dispose();
+  });
+
+  it("answers already in when the screen starts are shown at once, without a loading state", async () => {
+    const sent = new ManualContentApi();
+    const started = startFirstContentLoad(sent.newApi);
+    sent.answerLoad(0);
+    await flush();
+    const api = new ManualContentApi();
+    const model = new ContentScreenModel({
+      newApi: api.newApi,
+      analytics: new FakeAnalytics(),
+      firstLoad: started,
+    });
+    const seen: boolean[] = [];
+    model.subscribe(() => seen.push(model.getState().isLoading));
+    model.start();
+    expect(model.getState()).toMatchObject({
+      isLoading: false,
+      loadFailed: false,
+    });
+    expect(model.getState().categories).toHaveLength(3);
+    expect(seen).not.toContain(true);
+    expect(api.calls).toEqual([]);
+    await expect(model.loadSettled()).resolves.toBeUndefined();
+    // Used once: the next load of the tab asks again.
+    model._selectTab(0, false);
+    expect(model.getState().isLoading).toBe(true);
     expect(api.calls).toHaveLength(2);
     model.dispose();
   });

@@ -98,11 +98,16 @@ export interface ContentScreenDeps {
   readonly dismissKeyboard?: () => void;
   readonly platformTag?: () => string;
   readonly log?: (line: string) => void;
-  /** Requests already sent for the first load (by the entry); used once, for their tab. */
+  /**
+   * Requests already sent for the first load (by the entry); used once, for
+   * their tab. When both answers are in before the screen starts, they are
+   * applied at once and the screen never shows its loading state.
+   */
   readonly firstLoad?: {
     readonly videoType: string;
     readonly highlights: Promise<VideoResponse>;
     readonly categories: Promise<PlaylistResponse>;
+    readonly answers?: () => readonly [VideoResponse, PlaylistResponse] | null;
   } | null;
 }
 
@@ -177,11 +182,20 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
   }
 
   /** Loads the selected tab's highlights and categories; both requests start together. */
-  async _requestHighlight(pulled = false): Promise<void> {
+  _requestHighlight(pulled = false): Promise<void> {
     const seq = ++this.loadSeq;
-    this.set({ isLoading: true, loadFailed: false, isRefreshing: pulled });
     const { videoType } = CONTENT_TABS[this.state.selectedTab];
-    let answers: [VideoResponse, PlaylistResponse];
+    const arrived = this.arrivedFirstLoad(videoType);
+    if (arrived) {
+      this.apply(arrived);
+      return Promise.resolve();
+    }
+    this.set({ isLoading: true, loadFailed: false, isRefreshing: pulled });
+    return this.awaitAnswers(seq, videoType);
+  }
+
+  private async awaitAnswers(seq: number, videoType: string): Promise<void> {
+    let answers: readonly [VideoResponse, PlaylistResponse];
     try {
       answers = await Promise.all(this.requests(videoType));
     } catch (error) {
@@ -192,7 +206,10 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
         this.set({ isLoading: false, loadFailed: true, isRefreshing: false });
       return;
     }
-    if (!this.isCurrent(seq)) return;
+    if (this.isCurrent(seq)) this.apply(answers);
+  }
+
+  private apply(answers: readonly [VideoResponse, PlaylistResponse]): void {
     const [highlights, categories] = answers;
     markTiming(ANSWERS_APPLIED_MARK);
     this.set({
@@ -205,6 +222,17 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
       this.set({ isTimerStarted: true });
       this._startTimer();
     }
+  }
+
+  /** The first load's answers, when they are for this tab and both are already in; taken once. */
+  private arrivedFirstLoad(
+    videoType: string,
+  ): readonly [VideoResponse, PlaylistResponse] | null {
+    const sent = this.firstLoad;
+    const answers = sent?.videoType === videoType ? sent.answers?.() : null;
+    if (!answers) return null;
+    this.firstLoad = null;
+    return answers;
   }
 
   /** The two requests of a load: the ones already sent, the first time, else new ones. */
