@@ -1,7 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Image } from "expo-image";
 
-import { downloadFraction, NetworkImage } from "./network_image";
+import {
+  downloadFraction,
+  NetworkImage,
+  prefetchNetworkImages,
+} from "./network_image";
 
 describe("downloadFraction", () => {
   it.each([
@@ -41,5 +45,38 @@ describe("NetworkImage", () => {
     expect(screen.getByTestId("image-error")).toBeTruthy();
     view.rerender(<NetworkImage uri="https://img.test/b.png" />);
     expect(screen.getByTestId("image-loading")).toBeTruthy();
+  });
+});
+
+describe("prefetchNetworkImages", () => {
+  it("fetches each address once into the cache the view reads, and skips missing ones", async () => {
+    const prefetch = jest
+      .spyOn(Image, "prefetch")
+      .mockRejectedValueOnce(new Error("offline"));
+    try {
+      prefetchNetworkImages([
+        "https://img.test/a.png",
+        null,
+        "",
+        "https://img.test/b.png",
+        "https://img.test/a.png",
+        undefined,
+      ]);
+      expect(prefetch).toHaveBeenCalledWith(
+        ["https://img.test/a.png", "https://img.test/b.png"],
+        "disk",
+      );
+      render(<NetworkImage uri="https://img.test/a.png" />);
+      expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe(
+        prefetch.mock.calls[0][1],
+      );
+      // A failed prefetch is no unhandled rejection; the view shows it when it loads.
+      await Promise.resolve();
+      prefetch.mockClear();
+      prefetchNetworkImages([null, ""]);
+      expect(prefetch).not.toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 });

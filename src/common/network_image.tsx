@@ -79,6 +79,25 @@ interface NetworkImageProps {
   readonly loading?: "eager" | "lazy";
 }
 
+/**
+ * Starts downloading pictures a screen is about to show, into the cache its
+ * NetworkImage views read (the disk cache on a phone, the browser's cache on
+ * web); empty and missing addresses are skipped, a failure is left to the view.
+ */
+export function prefetchNetworkImages(
+  uris: readonly (string | null | undefined)[],
+): void {
+  const wanted = [
+    ...new Set(
+      uris.filter(
+        (uri): uri is string => typeof uri === "string" && uri !== "",
+      ),
+    ),
+  ];
+  if (wanted.length === 0) return;
+  Image.prefetch(wanted, "disk").catch(() => false);
+}
+
 /** A picture from the network, cached on disk, with the loading and error views. */
 export function NetworkImage(props: NetworkImageProps) {
   const { uri, style, accessibilityLabel, testID, loading } = props;

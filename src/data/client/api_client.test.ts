@@ -11,7 +11,7 @@ import { setLogSink, type LogSink } from "../../common/logger";
 import { JsonTypeError } from "../common/json_kinds";
 import { LenientJsonError } from "../common/lenient_json_decoder";
 import { JsonBody } from "../common/response_text";
-import { ApiClient } from "./api_client";
+import { ApiClient, UnsafePathArgumentError } from "./api_client";
 import { ClientBuilder } from "./client_builder";
 
 let host: ContentHost;
@@ -194,6 +194,30 @@ describe("ApiClient over HTTP against the local content host", () => {
   ])("%s requests %s", async (_name, call, path) => {
     await call(new ApiClient());
     expect(received).toEqual([path]);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>]>([
+    ["video id ..", (api) => api.getVideoById("..")],
+    ["video id .", (api) => api.getVideoById(".")],
+    ["playlist id climbing inside", (api) => api.getPlaylistById("1/../../x")],
+    ["escaped dots", (api) => api.getHighLightWithVideoType("%2e%2E")],
+    ["half-escaped dots", (api) => api.getCategoryByVideoType(".%2E")],
+    ["episode list, literal", (api) => api.getEpisodeListByEpId("..", "desc")],
+    ["episodes, literal", (api) => api.getEpisodeByPlaylistId("../..", null)],
+  ])("refuses %s without a request", async (_name, call) => {
+    await expect(call(new ApiClient())).rejects.toBeInstanceOf(
+      UnsafePathArgumentError,
+    );
+    expect(received).toEqual([]);
+  });
+
+  it("sends dots that are no dot segment", async () => {
+    await new ApiClient().getVideoById("...");
+    await new ApiClient().getPlaylistById("v1.2");
+    expect(received).toEqual([
+      "/api_v1_dev/get_video/...",
+      "/api_v1_dev/get_playlist/v1.2",
+    ]);
   });
 
   it.each([

@@ -21,10 +21,32 @@ function arg(value: Argument): string {
   return value === null || value === undefined ? "null" : String(value);
 }
 
+/** "." or ".." also when written with "%2E" escapes, as URL parsers read them. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/** An identifier that would climb or stay in the path ("..", "a/../b") names no record: it is refused, not sent. */
+export class UnsafePathArgumentError extends Error {
+  constructor(readonly argument: string) {
+    super(
+      `refused a path argument with a dot segment: ${JSON.stringify(argument)}`,
+    );
+    this.name = "UnsafePathArgumentError";
+  }
+}
+
+/** An argument for a place in the path; throws for one with a dot segment. */
+function pathArg(value: Argument): string {
+  const text = arg(value);
+  if (text.split("/").some((segment) => DOT_SEGMENT.test(segment)))
+    throw new UnsafePathArgumentError(text);
+  return text;
+}
+
 /**
  * The seven read operations of the content API. Each call makes its own
  * HTTP client, sends one GET and reads the answer into an envelope; a failed
- * request, an undecodable answer or a field of the wrong kind rejects.
+ * request, an undecodable answer, a field of the wrong kind or an identifier
+ * with a dot segment rejects.
  */
 export class ApiClient extends ApiResultExtractor {
   /**
@@ -39,55 +61,55 @@ export class ApiClient extends ApiResultExtractor {
   }
 
   /** The full record of one video. */
-  getVideoById(videoId: Argument): Promise<VideoResponse> {
+  async getVideoById(videoId: Argument): Promise<VideoResponse> {
     return this._getPath(
-      `/api_v1_dev/get_video/${arg(videoId)}`,
+      `/api_v1_dev/get_video/${pathArg(videoId)}`,
       VideoResponse.fromJson,
     );
   }
 
   /** The videos of one episode. */
-  getEpisodeListByEpId(
+  async getEpisodeListByEpId(
     epId: Argument,
     playlistOrder: Argument,
   ): Promise<VideoResponse> {
     return this._getLiteral(
-      `/api_v1_dev/get_episode_list/${arg(epId)}/?order_by=${arg(playlistOrder)}`,
+      `/api_v1_dev/get_episode_list/${pathArg(epId)}/?order_by=${arg(playlistOrder)}`,
       VideoResponse.fromJson,
     );
   }
 
   /** The episodes of a playlist organised in episodes. */
-  getEpisodeByPlaylistId(
+  async getEpisodeByPlaylistId(
     playlistId: Argument,
     playlistOrder: Argument,
   ): Promise<EpisodeResponse> {
     return this._getLiteral(
-      `/api_v1_dev/get_episode/${arg(playlistId)}/?order_by=${arg(playlistOrder)}`,
+      `/api_v1_dev/get_episode/${pathArg(playlistId)}/?order_by=${arg(playlistOrder)}`,
       EpisodeResponse.fromJson,
     );
   }
 
   /** The videos of a playlist. */
-  getPlaylistById(playlistId: Argument): Promise<VideoResponse> {
+  async getPlaylistById(playlistId: Argument): Promise<VideoResponse> {
     return this._getPath(
-      `/api_v1_dev/get_playlist/${arg(playlistId)}`,
+      `/api_v1_dev/get_playlist/${pathArg(playlistId)}`,
       VideoResponse.fromJson,
     );
   }
 
   /** The playlists of a video type ("tv_series", "variety", "music"), shown as categories. */
-  getCategoryByVideoType(videoType: Argument): Promise<PlaylistResponse> {
+  async getCategoryByVideoType(videoType: Argument): Promise<PlaylistResponse> {
     return this._getPath(
-      `/api_v1_dev/get_category/${arg(videoType)}`,
+      `/api_v1_dev/get_category/${pathArg(videoType)}`,
       PlaylistResponse.fromJson,
     );
   }
 
   /** The highlight videos of a video type. */
-  getHighLightWithVideoType(videoType: Argument): Promise<VideoResponse> {
+  async getHighLightWithVideoType(videoType: Argument): Promise<VideoResponse> {
     return this._getPath(
-      `/api_v1_dev/get_highlight/${arg(videoType)}`,
+      `/api_v1_dev/get_highlight/${pathArg(videoType)}`,
       VideoResponse.fromJson,
     );
   }

@@ -1,5 +1,10 @@
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
 import {
+  ManualContentApi,
+  fakePlaylists,
+  fakeVideos,
+} from "../../testing/content_screen_fake_api";
+import {
+  FIRST_GRID_PICTURES,
   startFirstContentLoad,
   takeFirstContentLoad,
 } from "./content_first_load";
@@ -52,5 +57,25 @@ describe("first content load from the entry", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(broken.answers?.()).toBeNull();
     takeFirstContentLoad();
+  });
+
+  it("once both answers are in, fetches the highlights' pictures and the grid's first rows", async () => {
+    const api = new ManualContentApi();
+    const prefetched: (string | null)[][] = [];
+    startFirstContentLoad(api.newApi, (uris) => prefetched.push([...uris]));
+    api.calls[0].resolve(fakeVideos("tv_series", 2));
+    await Promise.resolve();
+    expect(prefetched).toEqual([]);
+    api.calls[1].resolve(fakePlaylists("tv_series", FIRST_GRID_PICTURES + 5));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prefetched).toHaveLength(1);
+    const [videos, playlists] = takeFirstContentLoad()?.answers?.() ?? [];
+    expect(prefetched[0]).toEqual([
+      ...(videos?.records ?? []).map((v) => v?.videoThumb),
+      ...(playlists?.records ?? [])
+        .slice(0, FIRST_GRID_PICTURES)
+        .map((p) => p?.categoryPoster),
+    ]);
+    expect(prefetched[0]).toHaveLength(2 + FIRST_GRID_PICTURES);
   });
 });

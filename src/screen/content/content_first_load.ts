@@ -1,3 +1,4 @@
+import { prefetchNetworkImages } from "../../common/network_image";
 import { ApiClient } from "../../data/client/api_client";
 import type { PlaylistResponse } from "../../data/model/playlist_response";
 import type { VideoResponse } from "../../data/model/video_response";
@@ -20,10 +21,12 @@ let started: StartedLoad | null = null;
 /**
  * Sends the series tab's two requests from the entry, before anything is
  * rendered, through the same client the content screen uses; the screen
- * takes them over as its first load. A failure is left to the screen.
+ * takes them over as its first load. Once both answers are in, the pictures
+ * it shows first are fetched. A failure is left to the screen.
  */
 export function startFirstContentLoad(
   newApi: ContentApiFactory = () => new ApiClient(),
+  prefetch: (uris: readonly (string | null)[]) => void = prefetchNetworkImages,
 ): StartedLoad {
   const { videoType } = CONTENT_TABS[0];
   const highlights = newApi().getHighLightWithVideoType(videoType);
@@ -31,11 +34,32 @@ export function startFirstContentLoad(
   let arrived: LoadAnswers | null = null;
   // Not yet awaited by anyone: keep a failure from counting as unhandled.
   Promise.all([highlights, categories]).then(
-    (both) => (arrived = both),
+    (both) => {
+      arrived = both;
+      prefetch(firstPictures(both));
+    },
     () => undefined,
   );
   started = { videoType, highlights, categories, answers: () => arrived };
   return started;
+}
+
+/** Grid cells in the first rows the grid builds on the widest layout (three rows of six). */
+export const FIRST_GRID_PICTURES = 18;
+
+/**
+ * The pictures the content screen shows first: every highlight and the
+ * grid's first rows. They download while the screen is still being built.
+ */
+export function firstPictures([highlights, categories]: LoadAnswers): (
+  string | null
+)[] {
+  return [
+    ...(highlights.records ?? []).map((video) => video?.videoThumb ?? null),
+    ...(categories.records ?? [])
+      .slice(0, FIRST_GRID_PICTURES)
+      .map((playlist) => playlist?.categoryPoster ?? null),
+  ];
 }
 
 let markShown: () => void = () => undefined;
