@@ -1,3 +1,4 @@
+import { createContext, useContext } from "react";
 import { useWindowDimensions } from "react-native";
 
 /** The design canvas that layouts give their sizes on. */
@@ -26,8 +27,21 @@ export function designUnitsFor(window: {
   };
 }
 
-/** Design units of the current window; every layout re-reads them when the window changes. */
+/**
+ * The width a screen lays its content out in when that is narrower than the
+ * window (see SideInsets); null for the window's own width.
+ */
+export const LayoutWidthContext = createContext<number | null>(null);
+
+/**
+ * Design units of the current window, width-scaled to the width the screen
+ * lays out in; every layout re-reads them when the window changes.
+ */
 export function useDesignUnits(): DesignUnits {
   const window = useWindowDimensions();
-  return designUnitsFor(window);
+  const layoutWidth = useContext(LayoutWidthContext);
+  return designUnitsFor({
+    width: layoutWidth ?? window.width,
+    height: window.height,
+  });
 }

@@ -22,6 +22,7 @@ import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { useDialog } from "../../common/dialog/dialog_provider";
 import { ShownContext } from "../../common/shown";
+import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
@@ -173,8 +174,9 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   );
 
   return (
-    <View
-      style={[styles.frame, { backgroundColor: argbToCss(MAIN_BACKGROUND) }]}
+    <SideInsets
+      backgroundColor={argbToCss(MAIN_BACKGROUND)}
+      testID="main-frame"
     >
       <View style={styles.body}>
         {navigationItems.map((item, index) => (
@@ -193,7 +195,7 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
         selectedIndex={selectedIndex}
         onTap={_onNavigationTapped}
       />
-    </View>
+    </SideInsets>
   );
 }
 
@@ -313,7 +315,6 @@ function BottomBar(props: {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
   body: { flex: 1 },
   tab: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   // The selected pane is drawn above the hidden ones.

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
@@ -36,4 +36,26 @@ describe("main screen under a notched status bar", () => {
       ).toBe(34);
     },
   );
+});
+
+describe("main screen on a phone held sideways under its sensor housing", () => {
+  it("keeps the tabs and the bottom bar between the side insets, laid out in the width left", async () => {
+    setWindowSize(844, 390);
+    const api = new ManualContentApi();
+    renderInApp(<MainScreen contentApi={api.newApi} />, {
+      insets: { top: 0, left: 47, right: 47, bottom: 21 },
+    });
+    expect(
+      StyleSheet.flatten(screen.getByTestId("main-frame").props.style),
+    ).toMatchObject({ paddingLeft: 47, paddingRight: 47 });
+    await act(async () => api.answerLoad(0));
+    const width = 844 - 47 - 47;
+    const gap = (10 * width) / 414;
+    for (const cell of screen.getAllByTestId("category-cell", {
+      includeHiddenElements: true,
+    }))
+      expect(StyleSheet.flatten(cell.props.style).width).toBeCloseTo(
+        (width - 2 * gap) / 3,
+      );
+  });
 });

@@ -21,6 +21,7 @@ import {
 import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
+import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
 import { FontFamily } from "../../common/text_styles";
 import { ApiClient } from "../../data/client/api_client";
@@ -100,7 +101,7 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
   );
 
   return (
-    <View style={styles.screen}>
+    <SideInsets backgroundColor={argbToCss(SearchColors.band)}>
       <SearchHeader
         controller={searchController}
         onBack={onBack}
@@ -131,7 +132,7 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
           <ProgressOverlay testID="search-progress" size={36} />
         ) : null}
       </View>
-    </View>
+    </SideInsets>
   );
 }
 
@@ -179,7 +180,6 @@ function ListFooter(props: { hasMore: boolean; onLoadMore: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argbToCss(SearchColors.band) },
   body: { flex: 1, backgroundColor: argbToCss(SearchColors.body) },
   listContent: { flexGrow: 1 },
   footer: { alignItems: "center" },
