@@ -204,6 +204,14 @@ describe("ApiClient over HTTP against the local content host", () => {
     ["half-escaped dots", (api) => api.getCategoryByVideoType(".%2E")],
     ["episode list, literal", (api) => api.getEpisodeListByEpId("..", "desc")],
     ["episodes, literal", (api) => api.getEpisodeByPlaylistId("../..", null)],
+    [
+      "a literal id ending the path",
+      (api) => api.getEpisodeListByEpId("..?x", "desc"),
+    ],
+    [
+      "a literal id ending the path at #",
+      (api) => api.getEpisodeByPlaylistId("..#", null),
+    ],
   ])("refuses %s without a request", async (_name, call) => {
     await expect(call(new ApiClient())).rejects.toBeInstanceOf(
       UnsafePathArgumentError,
@@ -214,9 +222,11 @@ describe("ApiClient over HTTP against the local content host", () => {
   it("sends dots that are no dot segment", async () => {
     await new ApiClient().getVideoById("...");
     await new ApiClient().getPlaylistById("v1.2");
+    await new ApiClient().getVideoById("..?x");
     expect(received).toEqual([
       "/api_v1_dev/get_video/...",
       "/api_v1_dev/get_playlist/v1.2",
+      "/api_v1_dev/get_video/..%3Fx",
     ]);
   });
 

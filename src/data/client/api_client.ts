@@ -34,10 +34,14 @@ export class UnsafePathArgumentError extends Error {
   }
 }
 
+/** Where an argument's text falls into path segments: at "/"; in the literal form "?" and "#" end the path too. */
+const PATH_FORM_CUTS = /\//;
+const LITERAL_FORM_CUTS = /[/?#]/;
+
 /** An argument for a place in the path; throws for one with a dot segment. */
-function pathArg(value: Argument): string {
+function pathArg(value: Argument, cuts: RegExp = PATH_FORM_CUTS): string {
   const text = arg(value);
-  if (text.split("/").some((segment) => DOT_SEGMENT.test(segment)))
+  if (text.split(cuts).some((segment) => DOT_SEGMENT.test(segment)))
     throw new UnsafePathArgumentError(text);
   return text;
 }
@@ -74,7 +78,7 @@ export class ApiClient extends ApiResultExtractor {
     playlistOrder: Argument,
   ): Promise<VideoResponse> {
     return this._getLiteral(
-      `/api_v1_dev/get_episode_list/${pathArg(epId)}/?order_by=${arg(playlistOrder)}`,
+      `/api_v1_dev/get_episode_list/${pathArg(epId, LITERAL_FORM_CUTS)}/?order_by=${arg(playlistOrder)}`,
       VideoResponse.fromJson,
     );
   }
@@ -85,7 +89,7 @@ export class ApiClient extends ApiResultExtractor {
     playlistOrder: Argument,
   ): Promise<EpisodeResponse> {
     return this._getLiteral(
-      `/api_v1_dev/get_episode/${pathArg(playlistId)}/?order_by=${arg(playlistOrder)}`,
+      `/api_v1_dev/get_episode/${pathArg(playlistId, LITERAL_FORM_CUTS)}/?order_by=${arg(playlistOrder)}`,
       EpisodeResponse.fromJson,
     );
   }

@@ -36,7 +36,11 @@ export function startFirstContentLoad(
   Promise.all([highlights, categories]).then(
     (both) => {
       arrived = both;
-      prefetch(firstPictures(both));
+      try {
+        prefetch(firstPictures(both));
+      } catch {
+        // The pictures then load with their views.
+      }
     },
     () => undefined,
   );
