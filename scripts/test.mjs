@@ -43,7 +43,12 @@ for (const [name, command, args, env] of steps) {
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
-    console.log(`${name}: ${counts.passed} passed, ${counts.failed} failed`);
+    const flaky = counts.flaky
+      ? ` (${counts.flaky} of them failed once and passed on retry: ${counts.flakyTitles.join("; ")})`
+      : "";
+    console.log(
+      `${name}: ${counts.passed} passed, ${counts.failed} failed${flaky}`,
+    );
   }
   if (result.status !== 0 && !counts) console.log(`${name}: failed`);
 }
@@ -59,10 +64,30 @@ function readCounts(name) {
     }
     if (name === "e2e") {
       const r = JSON.parse(readFileSync(".tmp/e2e-results.json", "utf8"));
-      return { passed: r.stats.expected, failed: r.stats.unexpected };
+      const flakyTitles = flakyTests(r.suites ?? []);
+      return {
+        passed: r.stats.expected + r.stats.flaky,
+        failed: r.stats.unexpected,
+        flaky: r.stats.flaky,
+        flakyTitles,
+      };
     }
   } catch {
     return null;
   }
   return null;
+}
+
+/** "project › file › title" of every test the JSON report calls flaky. */
+function flakyTests(suites) {
+  const titles = [];
+  const visit = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const test of spec.tests ?? [])
+        if (test.status === "flaky")
+          titles.push(`${test.projectName} › ${spec.file} › ${spec.title}`);
+    for (const child of suite.suites ?? []) visit(child);
+  };
+  suites.forEach(visit);
+  return titles;
 }
