@@ -82,10 +82,12 @@ function readCounts(name) {
 function flakyTests(suites) {
   const titles = [];
   const visit = (suite) => {
-    for (const spec of suite.specs ?? [])
-      for (const test of spec.tests ?? [])
-        if (test.status === "flaky")
-          titles.push(`${test.projectName} › ${spec.file} › ${spec.title}`);
+    for (const journey of suite.specs ?? [])
+      for (const run of journey.tests ?? [])
+        if (run.status === "flaky")
+          titles.push(
+            `${run.projectName} › ${journey.file} › ${journey.title}`,
+          );
     for (const child of suite.suites ?? []) visit(child);
   };
   suites.forEach(visit);
