@@ -24,11 +24,22 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
 }
 
+/**
+ * Build output the export names by its content's hash (scripts, pictures,
+ * fonts): its text never changes under that name, so a browser may keep it.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/** Folders of the web build that hold only exported files, never an app route. */
+const BUILD_FOLDERS = /^\/(?:_expo|assets)\//;
+
 /** Serves files under `root` for GET; paths outside it are refused. */
 export function serveFile(
   ctx: RequestContext,
   root: string,
   relative: string,
+  cacheControl = "no-cache",
 ): boolean {
   const resolvedRoot = path.resolve(root);
   const file = path.resolve(
@@ -40,13 +51,17 @@ export function serveFile(
   if (!existsSync(file) || !statSync(file).isFile()) return false;
   ctx.res.writeHead(200, {
     "content-type": contentType(file),
-    "cache-control": "no-cache",
+    "cache-control": cacheControl,
   });
   createReadStream(file).pipe(ctx.res);
   return true;
 }
 
-/** The app's web build; unknown paths fall back to its index page. */
+/**
+ * The app's web build. A hashed build file may be kept by the browser; a
+ * missing one is 404, so a stale or wrong name shows as such; any other
+ * unknown path is an app route and gets the index page.
+ */
 export function staticWebRoute(webRoot: string): Route {
   return (ctx) => {
     if (ctx.req.method !== "GET" && ctx.req.method !== "HEAD") return false;
@@ -57,7 +72,12 @@ export function staticWebRoute(webRoot: string): Route {
       send(ctx.res, 400, "bad path");
       return true;
     }
-    if (serveFile(ctx, webRoot, pathname)) return true;
+    const cacheControl = HASHED_NAME.test(pathname) ? IMMUTABLE : "no-cache";
+    if (serveFile(ctx, webRoot, pathname, cacheControl)) return true;
+    if (BUILD_FOLDERS.test(pathname)) {
+      send(ctx.res, 404, "not in the web build");
+      return true;
+    }
     if (serveFile(ctx, webRoot, "index.html")) return true;
     send(ctx.res, 404, "web build not found: run npm run web:build");
     return true;
