@@ -1,20 +1,25 @@
 import { registerRootComponent } from "expo";
 
 import { Application } from "./app";
+import { prefetchNetworkImages } from "./common/network_image";
 import { LAUNCH_STATUS_BAR } from "./common/theme";
 import { systemUi } from "./platform/system_ui";
 import { holdFramesUntil } from "./platform/web_view/frame_start";
 import {
   firstContentShown,
-  startFirstContentLoad,
+  prefetchFirstPictures,
 } from "./screen/content/content_first_load";
 
-/** Entry point: the launch status-bar colour, the first content load, then the root object. */
+/**
+ * Entry point, once the app's code is loaded (the first content requests left
+ * before, from first_requests.ts): the launch status-bar colour, the first
+ * pictures, then the root object.
+ */
 export function main(): void {
   systemUi.setStatusBarStyle(LAUNCH_STATUS_BAR);
   // The catalogue's answers are on their way while React renders the first screen;
   // the web tabs' frames wait (briefly) until the content screen has shown them.
-  startFirstContentLoad();
+  prefetchFirstPictures(prefetchNetworkImages);
   holdFramesUntil(firstContentShown());
   registerRootComponent(Application);
 }

@@ -3,10 +3,13 @@ import {
   fakePlaylists,
   fakeVideos,
 } from "../../testing/content_screen_fake_api";
+import type { DeviceType } from "../../common/device_class";
 import {
-  FIRST_GRID_PICTURES,
+  firstPictures,
+  prefetchFirstPictures,
   startFirstContentLoad,
   takeFirstContentLoad,
+  type LoadAnswers,
 } from "./content_first_load";
 
 describe("first content load from the entry", () => {
@@ -59,23 +62,67 @@ describe("first content load from the entry", () => {
     takeFirstContentLoad();
   });
 
-  it("once both answers are in, fetches the highlights' pictures and the grid's first rows", async () => {
-    const api = new ManualContentApi();
-    const prefetched: (string | null)[][] = [];
-    startFirstContentLoad(api.newApi, (uris) => prefetched.push([...uris]));
-    api.calls[0].resolve(fakeVideos("tv_series", 2));
-    await Promise.resolve();
-    expect(prefetched).toEqual([]);
-    api.calls[1].resolve(fakePlaylists("tv_series", FIRST_GRID_PICTURES + 5));
+  it.each<[DeviceType, number[], number]>([
+    ["phone", [0], 6],
+    ["tablet", [4, 0, 1], 12],
+  ])(
+    "once both answers are in, fetches on a %s the pictures in view first",
+    async (deviceType, highlightsShown, posters) => {
+      const api = new ManualContentApi();
+      const prefetched: (string | null)[][] = [];
+      startFirstContentLoad(api.newApi, deviceType);
+      prefetchFirstPictures((uris) => prefetched.push([...uris]));
+      api.calls[0].resolve(fakeVideos("tv_series", 5));
+      await Promise.resolve();
+      expect(prefetched).toEqual([]);
+      api.calls[1].resolve(fakePlaylists("tv_series", 20));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const [videos, playlists] = takeFirstContentLoad()?.answers?.() ?? [];
+      expect(prefetched).toEqual([
+        [
+          ...highlightsShown.map((i) => videos?.records?.[i]?.videoThumb),
+          ...(playlists?.records ?? [])
+            .slice(0, posters)
+            .map((p) => p?.categoryPoster),
+        ],
+      ]);
+    },
+  );
+
+  it("hands the pictures over once, whether the prefetch comes before or after the answers", async () => {
+    const early = new ManualContentApi();
+    const late: string[][] = [];
+    startFirstContentLoad(early.newApi, "phone");
+    early.calls[0].resolve(fakeVideos("tv_series", 1));
+    early.calls[1].resolve(fakePlaylists("tv_series", 1));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(prefetched).toHaveLength(1);
-    const [videos, playlists] = takeFirstContentLoad()?.answers?.() ?? [];
-    expect(prefetched[0]).toEqual([
-      ...(videos?.records ?? []).map((v) => v?.videoThumb),
-      ...(playlists?.records ?? [])
-        .slice(0, FIRST_GRID_PICTURES)
-        .map((p) => p?.categoryPoster),
+    prefetchFirstPictures((uris) => late.push(uris.map(String)));
+    prefetchFirstPictures((uris) => late.push(uris.map(String)));
+    expect(late).toEqual([
+      [
+        "https://img.test/tv_series/v0.png",
+        "https://img.test/tv_series/p0.png",
+      ],
     ]);
-    expect(prefetched[0]).toHaveLength(2 + FIRST_GRID_PICTURES);
+
+    // A prefetch that throws leaves the pictures to their views.
+    const failing = new ManualContentApi();
+    startFirstContentLoad(failing.newApi, "phone");
+    prefetchFirstPictures(() => {
+      throw new Error("no cache");
+    });
+    failing.calls[0].resolve(fakeVideos("tv_series", 1));
+    failing.calls[1].resolve(fakePlaylists("tv_series", 1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(takeFirstContentLoad()?.answers?.()).toHaveLength(2);
+  });
+
+  it("on a tablet with one or two highlights, fetches each once", () => {
+    const answers = (count: number): LoadAnswers => [
+      fakeVideos("tv_series", count),
+      fakePlaylists("tv_series", 0),
+    ];
+    expect(firstPictures(answers(1), "tablet")).toHaveLength(1);
+    expect(firstPictures(answers(2), "tablet")).toHaveLength(2);
   });
 });

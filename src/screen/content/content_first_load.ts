@@ -1,8 +1,14 @@
-import { prefetchNetworkImages } from "../../common/network_image";
+import { Dimensions } from "react-native";
+
+import { getDeviceType, type DeviceType } from "../../common/device_class";
 import { ApiClient } from "../../data/client/api_client";
 import type { PlaylistResponse } from "../../data/model/playlist_response";
 import type { VideoResponse } from "../../data/model/video_response";
+import { gridColumns } from "./content_screen_columns";
 import { CONTENT_TABS, type ContentApiFactory } from "./content_screen_model";
+
+// The entry loads this module before the rest of the app: it imports only
+// the client and what the first requests need, never the view layer.
 
 /** Both answers of a tab's load. */
 export type LoadAnswers = readonly [VideoResponse, PlaylistResponse];
@@ -16,31 +22,39 @@ export interface StartedLoad {
   readonly answers?: () => LoadAnswers | null;
 }
 
+/** Starts downloading pictures into the cache the picture views read. */
+export type Prefetch = (uris: readonly (string | null)[]) => void;
+
 let started: StartedLoad | null = null;
+let prefetcher: Prefetch | null = null;
+let waitingPictures: (string | null)[] | null = null;
 
 /**
- * Sends the series tab's two requests from the entry, before anything is
- * rendered, through the same client the content screen uses; the screen
+ * Sends the series tab's two requests from the entry, before the rest of the
+ * app is loaded, through the same client the content screen uses; the screen
  * takes them over as its first load. Once both answers are in, the pictures
- * it shows first are fetched. A failure is left to the screen.
+ * it shows first on this device go to the prefetch that
+ * `prefetchFirstPictures` hands over. A failure is left to the screen.
  */
 export function startFirstContentLoad(
   newApi: ContentApiFactory = () => new ApiClient(),
-  prefetch: (uris: readonly (string | null)[]) => void = prefetchNetworkImages,
+  deviceType: DeviceType = getDeviceType(Dimensions.get("window")),
 ): StartedLoad {
   const { videoType } = CONTENT_TABS[0];
   const highlights = newApi().getHighLightWithVideoType(videoType);
   const categories = newApi().getCategoryByVideoType(videoType);
   let arrived: LoadAnswers | null = null;
+  prefetcher = null;
+  waitingPictures = null;
   // Not yet awaited by anyone: keep a failure from counting as unhandled.
   Promise.all([highlights, categories]).then(
     (both) => {
       arrived = both;
-      try {
-        prefetch(firstPictures(both));
-      } catch {
-        // The pictures then load with their views.
-      }
+      const pictures = firstPictures(both, deviceType);
+      const prefetch = prefetcher;
+      prefetcher = null;
+      if (prefetch === null) waitingPictures = pictures;
+      else runPrefetch(prefetch, pictures);
     },
     () => undefined,
   );
@@ -48,20 +62,47 @@ export function startFirstContentLoad(
   return started;
 }
 
-/** Grid cells in the first rows the grid builds on the widest layout (three rows of six). */
-export const FIRST_GRID_PICTURES = 18;
+/**
+ * Gives the first load's pictures to `prefetch` once both answers are in, or
+ * at once when they already are; once per load.
+ */
+export function prefetchFirstPictures(prefetch: Prefetch): void {
+  const pictures = waitingPictures;
+  waitingPictures = null;
+  if (pictures === null) prefetcher = prefetch;
+  else runPrefetch(prefetch, pictures);
+}
+
+function runPrefetch(prefetch: Prefetch, pictures: (string | null)[]): void {
+  try {
+    prefetch(pictures);
+  } catch {
+    // The pictures then load with their views.
+  }
+}
+
+/** Grid rows in view when the content screen opens on a phone held upright. */
+export const FIRST_GRID_ROWS = 2;
 
 /**
- * The pictures the content screen shows first: every highlight and the
- * grid's first rows. They download while the screen is still being built.
+ * The pictures in view when the content screen opens: the highlight shown
+ * (on a tablet also its neighbours on either side) and the grid's first
+ * rows. They download while the screen is still being built; the rest load
+ * with their views, so they do not hold up the first ones.
  */
-export function firstPictures([highlights, categories]: LoadAnswers): (
-  string | null
-)[] {
+export function firstPictures(
+  [highlights, categories]: LoadAnswers,
+  deviceType: DeviceType,
+): (string | null)[] {
+  const videos = highlights.records ?? [];
+  const shown =
+    deviceType === "tablet" && videos.length > 1
+      ? [...new Set([videos.length - 1, 0, 1])].map((i) => videos[i])
+      : videos.slice(0, 1);
   return [
-    ...(highlights.records ?? []).map((video) => video?.videoThumb ?? null),
+    ...shown.map((video) => video?.videoThumb ?? null),
     ...(categories.records ?? [])
-      .slice(0, FIRST_GRID_PICTURES)
+      .slice(0, FIRST_GRID_ROWS * gridColumns(deviceType === "tablet"))
       .map((playlist) => playlist?.categoryPoster ?? null),
   ];
 }

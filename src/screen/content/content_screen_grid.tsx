@@ -4,6 +4,7 @@ import { View } from "react-native";
 import type { DesignUnits } from "../../common/design_units";
 import type { Playlist } from "../../data/model/playlist";
 import { CardCustoms } from "../cards_customs";
+import { gridColumns } from "./content_screen_columns";
 
 export interface GridMetrics {
   readonly columns: number;
@@ -29,7 +30,7 @@ export function gridMetrics(
   const shapeWidth = (units.width - units.w(20)) / 3;
   const shapeHeight = shapeWidth * 1.414 + (isMusic ? 0 : units.h(48));
   const ratio = shapeWidth / shapeHeight;
-  const columns = isTablet ? 6 : 3;
+  const columns = gridColumns(isTablet);
   const gap = units.w(isTablet ? 5 : 10);
   const cellWidth = (availableWidth - gap * (columns - 1)) / columns;
   return { columns, gap, ratio, cellWidth, cellHeight: cellWidth / ratio };

@@ -6,6 +6,7 @@ import {
 } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -243,7 +244,8 @@ function contextFor(
   return value;
 }
 
-function BottomBar(props: {
+/** The bottom bar; only the items whose selection changed draw again on a tap. */
+const BottomBar = memo(function BottomBar(props: {
   items: readonly NavigationItem[];
   selectedIndex: number;
   onTap: (index: number) => void;
@@ -274,45 +276,63 @@ function BottomBar(props: {
       >
         {items.map((item, index) => {
           const selected = item.title === selectedTitle;
-          const side = iconSide(selected ? selectedIconUnits : iconUnits);
           return (
-            <Pressable
+            <BarItem
               key={item.title}
-              style={styles.item}
-              onPress={() => onTap(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={item.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              testID={`bar-item-${item.title}`}
-            >
-              <Image
-                source={assetImage(selected ? item.selectedIcon : item.icon)}
-                style={{ width: side, height: side }}
-                resizeMode="contain"
-                accessible={false}
-                testID={`bar-icon-${item.title}`}
-              />
-              <Text
-                style={[
-                  styles.label,
-                  {
-                    color: argbToCss(selected ? BAR_LABEL_SELECTED : BAR_LABEL),
-                  },
-                ]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                testID={`bar-label-${item.title}`}
-              >
-                {item.title}
-              </Text>
-            </Pressable>
+              item={item}
+              index={index}
+              selected={selected}
+              iconSide={iconSide(selected ? selectedIconUnits : iconUnits)}
+              onTap={onTap}
+            />
           );
         })}
       </View>
     </View>
   );
-}
+});
+
+const BarItem = memo(function BarItem(props: {
+  item: NavigationItem;
+  index: number;
+  selected: boolean;
+  iconSide: number;
+  onTap: (index: number) => void;
+}) {
+  const { item, index, selected, iconSide, onTap } = props;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => onTap(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={item.title}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={`bar-item-${item.title}`}
+    >
+      <Image
+        source={assetImage(selected ? item.selectedIcon : item.icon)}
+        style={{ width: iconSide, height: iconSide }}
+        resizeMode="contain"
+        accessible={false}
+        testID={`bar-icon-${item.title}`}
+      />
+      <Text
+        style={[
+          styles.label,
+          {
+            color: argbToCss(selected ? BAR_LABEL_SELECTED : BAR_LABEL),
+          },
+        ]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID={`bar-label-${item.title}`}
+      >
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
