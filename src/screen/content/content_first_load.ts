@@ -82,7 +82,7 @@ function runPrefetch(prefetch: Prefetch, pictures: (string | null)[]): void {
 }
 
 /** Grid rows in view when the content screen opens on a phone held upright. */
-export const FIRST_GRID_ROWS = 2;
+const FIRST_GRID_ROWS = 2;
 
 /**
  * The pictures in view when the content screen opens: the highlight shown
