@@ -30,6 +30,8 @@ export function contentType(file: string): string {
  */
 const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 const IMMUTABLE = "public, max-age=31536000, immutable";
+/** Every other file: the browser asks again before it uses a kept copy. */
+const REVALIDATE = "no-cache";
 
 /** Folders of the web build that hold only exported files, never an app route. */
 const BUILD_FOLDERS = /^\/(?:_expo|assets)\//;
@@ -39,7 +41,7 @@ export function serveFile(
   ctx: RequestContext,
   root: string,
   relative: string,
-  cacheControl = "no-cache",
+  cacheControl = REVALIDATE,
 ): boolean {
   const resolvedRoot = path.resolve(root);
   const file = path.resolve(
@@ -72,7 +74,7 @@ export function staticWebRoute(webRoot: string): Route {
       send(ctx.res, 400, "bad path");
       return true;
     }
-    const cacheControl = HASHED_NAME.test(pathname) ? IMMUTABLE : "no-cache";
+    const cacheControl = HASHED_NAME.test(pathname) ? IMMUTABLE : REVALIDATE;
     if (serveFile(ctx, webRoot, pathname, cacheControl)) return true;
     if (BUILD_FOLDERS.test(pathname)) {
       send(ctx.res, 404, "not in the web build");
