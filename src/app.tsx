@@ -1,11 +1,8 @@
-import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
-import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
 import {
   NavigationContainer,
   useNavigationContainerRef,
 } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useFonts } from "expo-font";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { Platform } from "react-native";
@@ -15,9 +12,9 @@ import {
   type Metrics,
 } from "react-native-safe-area-context";
 
+import { appFonts } from "./common/app_fonts";
 import { DialogProvider } from "./common/dialog/dialog_provider";
 import { log } from "./common/logger";
-import { FontFamily } from "./common/text_styles";
 import {
   APP_STATUS_BAR,
   APP_TITLE,
@@ -85,11 +82,7 @@ function AppFrame() {
       return true;
     });
   }, [backKey, navigation]);
-  const [fontsLoaded, fontError] = useFonts({
-    [FontFamily.regular]: Prompt_400Regular,
-    [FontFamily.bold]: Prompt_700Bold,
-  });
-  const ready = fontsLoaded || fontError !== null;
+  const [ready, fontError] = appFonts.useSettled();
 
   // Before the first frame is painted, so the launch colour never shows in it.
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import { registerRootComponent } from "expo";
 
 import { Application } from "./app";
+import { appFonts } from "./common/app_fonts";
 import { prefetchNetworkImages } from "./common/network_image";
 import { LAUNCH_STATUS_BAR } from "./common/theme";
 import { systemUi } from "./platform/system_ui";
@@ -12,11 +13,13 @@ import {
 
 /**
  * Entry point, once the app's code is loaded (the first content requests left
- * before, from first_requests.ts): the launch status-bar colour, the first
- * pictures, then the root object.
+ * before, from first_requests.ts): the launch status-bar colour, the font and
+ * the first pictures on their way, then the root object.
  */
 export function main(): void {
   systemUi.setStatusBarStyle(LAUNCH_STATUS_BAR);
+  // Loaded while React builds the providers, so the first frame need not wait for it.
+  void appFonts.start();
   // The catalogue's answers are on their way while React renders the first screen;
   // the web tabs' frames wait (briefly) until the content screen has shown them.
   prefetchFirstPictures(prefetchNetworkImages);

@@ -1,0 +1,62 @@
+import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
+import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
+import { loadAsync } from "expo-font";
+import { useEffect, useState } from "react";
+
+import { FontFamily } from "./text_styles";
+
+/** How a font load ended: `error` is null when the fonts are ready. */
+export interface FontOutcome {
+  readonly error: Error | null;
+}
+
+/** One font load, started once, that screens can wait for. */
+export interface FontGate {
+  /** Starts the load the first time; never rejects (a failure is the outcome's error). */
+  start(): Promise<FontOutcome>;
+  /** Whether the load has ended (ready or failed), and its error; starts it if nobody has. */
+  useSettled(): readonly [settled: boolean, error: Error | null];
+}
+
+export function createFontGate(load: () => Promise<void>): FontGate {
+  let loading: Promise<FontOutcome> | null = null;
+  let outcome: FontOutcome | null = null;
+  const start = (): Promise<FontOutcome> => {
+    loading ??= load().then(
+      () => (outcome = { error: null }),
+      (error: unknown) =>
+        (outcome = {
+          error: error instanceof Error ? error : new Error(String(error)),
+        }),
+    );
+    return loading;
+  };
+  function useSettled(): readonly [boolean, Error | null] {
+    const [state, setState] = useState(() => outcome);
+    useEffect(() => {
+      if (state !== null) return undefined;
+      let live = true;
+      void start().then((ended) => {
+        if (live) setState(ended);
+      });
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    return [state !== null, state?.error ?? null];
+  }
+  return { start, useSettled };
+}
+
+/**
+ * The app's two weights of "Prompt". The entry starts the load before the
+ * first render, so the font is usually ready when the first frame is built.
+ * Settled means the face can be drawn, not only declared: on web expo-font
+ * declares the face at once and resolves once the browser has the file.
+ */
+export const appFonts = createFontGate(() =>
+  loadAsync({
+    [FontFamily.regular]: Prompt_400Regular,
+    [FontFamily.bold]: Prompt_700Bold,
+  }),
+);
