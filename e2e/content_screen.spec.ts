@@ -96,6 +96,34 @@ test.describe("contents", () => {
     await page.screenshot({ path: info.outputPath("music.png") });
   });
 
+  test("grid cells and highlights enter the page with their pictures already asked for", async ({
+    page,
+  }) => {
+    // What each picture box held when it was added: a box without its <img>
+    // would start its download one frame later.
+    await page.addInitScript(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { boxes: boolean[] }).boxes = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            for (const box of node.querySelectorAll(
+              '[data-testid="category-cell"], [data-testid^="highlight-page-"], [data-testid^="highlight-item-"]',
+            ))
+              seen.push(box.querySelector("img") !== null);
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openContents(page);
+    await expect(cells(page).first().locator("img")).toHaveCount(1);
+    const boxes = await page.evaluate(
+      () => (window as unknown as { boxes: boolean[] }).boxes,
+    );
+    expect(boxes.length).toBeGreaterThan(3);
+    expect(boxes.filter((hasPicture) => !hasPicture)).toEqual([]);
+  });
+
   test("phone: the highlight timer moves the page view 0, 1, 2, 0 every 10 s", async ({
     page,
   }, info) => {

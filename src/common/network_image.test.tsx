@@ -52,7 +52,8 @@ describe("prefetchNetworkImages", () => {
   it("fetches each address once into the cache the view reads, and skips missing ones", async () => {
     const prefetch = jest
       .spyOn(Image, "prefetch")
-      .mockRejectedValueOnce(new Error("offline"));
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(true);
     try {
       prefetchNetworkImages([
         "https://img.test/a.png",
@@ -62,19 +63,51 @@ describe("prefetchNetworkImages", () => {
         "https://img.test/a.png",
         undefined,
       ]);
-      expect(prefetch).toHaveBeenCalledWith(
-        ["https://img.test/a.png", "https://img.test/b.png"],
-        "disk",
-      );
+      expect(prefetch.mock.calls).toEqual([
+        ["https://img.test/a.png", "disk"],
+        ["https://img.test/b.png", "disk"],
+      ]);
       render(<NetworkImage uri="https://img.test/a.png" />);
-      expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe(
-        prefetch.mock.calls[0][1],
-      );
+      expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe("disk");
       // A failed prefetch is no unhandled rejection; the view shows it when it loads.
       await Promise.resolve();
       prefetch.mockClear();
       prefetchNetworkImages([null, ""]);
       expect(prefetch).not.toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
+  });
+
+  it("lets a view made after its picture arrived skip the loading view; others still show it", async () => {
+    const answers: Record<string, Promise<boolean>> = {
+      "https://img.test/in.png": Promise.resolve(true),
+      "https://img.test/refused.png": Promise.resolve(false),
+      "https://img.test/offline.png": Promise.reject(new Error("offline")),
+      "https://img.test/slow.png": new Promise<boolean>(() => undefined),
+    };
+    const prefetch = jest
+      .spyOn(Image, "prefetch")
+      .mockImplementation((uri) => answers[String(uri)]);
+    try {
+      prefetchNetworkImages(Object.keys(answers));
+      await act(async () => undefined);
+      const loading = (uri: string) => {
+        const view = render(<NetworkImage uri={uri} />);
+        const shown = view.queryByTestId("image-loading") !== null;
+        view.unmount();
+        return shown;
+      };
+      expect(loading("https://img.test/in.png")).toBe(false);
+      expect(loading("https://img.test/refused.png")).toBe(true);
+      expect(loading("https://img.test/offline.png")).toBe(true);
+      expect(loading("https://img.test/slow.png")).toBe(true);
+      expect(loading("https://img.test/never-asked.png")).toBe(true);
+
+      // The cache can still fail the view: the error view shows.
+      render(<NetworkImage uri="https://img.test/in.png" />);
+      act(() => screen.UNSAFE_getByType(Image).props.onError({}));
+      expect(screen.getByTestId("image-error")).toBeTruthy();
     } finally {
       prefetch.mockRestore();
     }

@@ -79,23 +79,29 @@ interface NetworkImageProps {
   readonly loading?: "eager" | "lazy";
 }
 
+/** Pictures a prefetch has put into the cache: their views start without the loading view. */
+const prefetched = new Set<string>();
+
 /**
  * Starts downloading pictures a screen is about to show, into the cache its
  * NetworkImage views read (the disk cache on a phone, the browser's cache on
  * web); empty and missing addresses are skipped, a failure is left to the view.
+ * A view made after its picture has arrived has nothing to download, so it
+ * shows the picture without the loading view.
  */
 export function prefetchNetworkImages(
   uris: readonly (string | null | undefined)[],
 ): void {
-  const wanted = [
-    ...new Set(
-      uris.filter(
-        (uri): uri is string => typeof uri === "string" && uri !== "",
-      ),
-    ),
-  ];
-  if (wanted.length === 0) return;
-  Image.prefetch(wanted, "disk").catch(() => false);
+  const wanted = new Set(
+    uris.filter((uri): uri is string => typeof uri === "string" && uri !== ""),
+  );
+  for (const uri of wanted)
+    Image.prefetch(uri, "disk").then(
+      (fetched) => {
+        if (fetched) prefetched.add(uri);
+      },
+      () => undefined,
+    );
 }
 
 /** A picture from the network, cached on disk, with the loading and error views. */
@@ -171,7 +177,9 @@ function initialState(uri: string | null): {
     load:
       uri === null || uri === ""
         ? { kind: "failed" }
-        : { kind: "loading", progress: null },
+        : prefetched.has(uri)
+          ? { kind: "loaded" }
+          : { kind: "loading", progress: null },
   };
 }
 
