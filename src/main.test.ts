@@ -18,8 +18,11 @@ describe("the entry", () => {
     jest
       .mocked(registerRootComponent)
       .mockImplementation(() => void order.push("register"));
-    main();
-    expect(order).toEqual(["font", "register"]);
-    start.mockRestore();
+    try {
+      main();
+      expect(order).toEqual(["font", "register"]);
+    } finally {
+      start.mockRestore();
+    }
   });
 });
