@@ -144,6 +144,7 @@ export function VideoPage(props: {
       onLinkPress={onLinkPress}
       u={u}
       landscapeOnTablet={landscapeOnTablet}
+      fontScale={window.fontScale}
     />
   );
 

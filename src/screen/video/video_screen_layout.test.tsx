@@ -5,7 +5,7 @@ import {
   screen,
   within,
 } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { Dimensions, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Video } from "../../data/model/video";
@@ -163,6 +163,45 @@ describe("the video area fits the body under the app bar", () => {
     turnTo(390, 844);
     expect(sizeOf("video-player-box")).toEqual({ width: 390, height: 219 });
   });
+});
+
+describe("the collapsed description", () => {
+  const described = new Video({
+    ...youtube,
+    videoDescription: "<p>First line</p><p>Second line</p><p>Third line</p>",
+  });
+  it.each([
+    [390, 844, 1],
+    [844, 390, 1],
+    [768, 1024, 1],
+    [1024, 768, 1],
+    [390, 844, 1.5],
+  ])(
+    "in a %d × %d window at text size %d is one line high, the lines' own pitch",
+    async (width, height, fontScale) => {
+      const size = { width, height, scale: 2, fontScale };
+      act(() => Dimensions.set({ window: size, screen: size }));
+      await openPage({ "getVideoById(y1)": [described] }, { video: described });
+      const box = StyleSheet.flatten(
+        screen.getByTestId("video-description").props.style,
+      );
+      // The paragraphs' own line pitch.
+      const paragraphs = screen
+        .getByTestId("video-description")
+        .findAll((node) => node.type === "Text" && "children" in node.props)
+        .map((node) => StyleSheet.flatten(node.props.style).lineHeight)
+        .filter((pitch) => pitch !== undefined);
+      const lineHeight = paragraphs[0];
+      expect(paragraphs).toEqual([lineHeight, lineHeight, lineHeight]);
+      expect(lineHeight).toBeGreaterThan(14);
+      expect(box.height).toBe(lineHeight * fontScale);
+      fireEvent.press(screen.getByRole("button", { name: "Show more" }));
+      expect(
+        StyleSheet.flatten(screen.getByTestId("video-description").props.style)
+          .height,
+      ).not.toBe(box.height);
+    },
+  );
 });
 
 describe("what the page says", () => {

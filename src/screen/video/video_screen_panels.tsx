@@ -23,6 +23,9 @@ const GRADIENT = [argbToCss(Palette.steel), argbToCss(Palette.royal)] as const;
 const PLAYLIST_GROUND = argbToCss(Palette.ocean);
 const EPISODE_BAR = argbToCss(Palette.cobalt);
 
+/** The description's line pitch: the collapsed box is one such line high. */
+export const DESCRIPTION_LINE_HEIGHT = 21;
+
 export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {
   return {
     boxShadow: [
@@ -46,6 +49,8 @@ interface DescriptionProps {
   readonly u: DesignUnits;
   /** The left column's panel of a tablet in landscape. */
   readonly landscapeOnTablet?: boolean;
+  /** The system's text size factor, which lines grow by. */
+  readonly fontScale: number;
 }
 
 /** Title, description (one line until expanded) and the show more / show less label. */
@@ -58,13 +63,15 @@ export function DescriptionPanel(props: DescriptionProps) {
     onLinkPress,
     u,
     landscapeOnTablet,
+    fontScale,
   } = props;
   const description = video?.videoDescription ?? null;
+  // Collapsed: exactly one line of text, whatever the window's shape.
   const boxHeight = isShowMore
     ? landscapeOnTablet
       ? u.h(180)
       : undefined
-    : u.h(24);
+    : DESCRIPTION_LINE_HEIGHT * fontScale;
   return (
     <LinearGradient
       colors={GRADIENT}
@@ -235,7 +242,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.bold,
     fontWeight: "700",
   },
-  html: { fontFamily: FontFamily.regular },
+  html: { fontFamily: FontFamily.regular, lineHeight: DESCRIPTION_LINE_HEIGHT },
   detail: {
     color: argbToCss(Palette.white),
     fontSize: 12,
