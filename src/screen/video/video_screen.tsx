@@ -25,10 +25,10 @@ import {
 } from "./video_screen_loader";
 import {
   DescriptionPanel,
-  PAGE_GROUND,
   PlaylistPanel,
   VideoRows,
 } from "./video_screen_panels";
+import { PAGE_GROUND } from "./video_screen_styles";
 import {
   VideoScreenPlayback,
   type PageYoutubeController,

@@ -188,7 +188,10 @@ describe("the collapsed description", () => {
       // The paragraphs' own line pitch.
       const paragraphs = screen
         .getByTestId("video-description")
-        .findAll((node) => node.type === "Text" && "children" in node.props)
+        .findAll(
+          (node) =>
+            (node.type as unknown) === "Text" && "children" in node.props,
+        )
         .map((node) => StyleSheet.flatten(node.props.style).lineHeight)
         .filter((pitch) => pitch !== undefined);
       const lineHeight = paragraphs[0];

@@ -1,12 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Palette, argbToCss } from "../../common/colors";
 import type { DesignUnits } from "../../common/design_units";
@@ -15,30 +8,12 @@ import { NetworkImage } from "../../common/network_image";
 import { FontFamily } from "../../common/text_styles";
 import type { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
-import { shadowColor } from "../cards_customs";
+import { DESCRIPTION_LINE_HEIGHT, boxShadow } from "./video_screen_styles";
 import { Chevron } from "../../common/icons";
 
-export const PAGE_GROUND = argbToCss(Palette.navy);
 const GRADIENT = [argbToCss(Palette.steel), argbToCss(Palette.royal)] as const;
 const PLAYLIST_GROUND = argbToCss(Palette.ocean);
 const EPISODE_BAR = argbToCss(Palette.cobalt);
-
-/** The description's line pitch: the collapsed box is one such line high. */
-export const DESCRIPTION_LINE_HEIGHT = 21;
-
-export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {
-  return {
-    boxShadow: [
-      {
-        offsetX: 0,
-        offsetY,
-        blurRadius,
-        spreadDistance: 0,
-        color: argbToCss(shadowColor),
-      },
-    ],
-  };
-}
 
 interface DescriptionProps {
   readonly video: Video | null;

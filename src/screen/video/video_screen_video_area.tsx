@@ -12,7 +12,7 @@ import {
   YoutubePlayerControllerProvider,
   type YoutubePlayerController,
 } from "../../youtube";
-import { boxShadow } from "./video_screen_panels";
+import { boxShadow } from "./video_screen_styles";
 import {
   chooseVideoArea,
   decideInAppNavigation,
