@@ -13,6 +13,8 @@ export function RetryButton(props: {
   label?: string;
   /** CSS colour of the label on the filled button; absent gives the outlined one. */
   filledTextColor?: string;
+  /** The control's text; "Retry" unless the note offers something else. */
+  label?: string;
 }) {
   const { onPress, filledTextColor, label = "Retry" } = props;
   const filled = filledTextColor !== undefined;
