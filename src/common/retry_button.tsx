@@ -9,8 +9,6 @@ import { Palette, argbToCss } from "./colors";
  */
 export function RetryButton(props: {
   onPress: () => void;
-  /** The button's text; "Retry" when absent. */
-  label?: string;
   /** CSS colour of the label on the filled button; absent gives the outlined one. */
   filledTextColor?: string;
   /** The control's text; "Retry" unless the note offers something else. */

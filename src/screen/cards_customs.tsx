@@ -1,12 +1,6 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../common/colors";
+import { Palette, argbToCss } from "../common/colors";
 import {
   getDeviceType,
   isLandscape,
