@@ -95,9 +95,10 @@ export function VideoPage(props: {
   );
   const [isShowMore, setShowMore] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
-  const [space, setSpace] = useState<{ width: number; height: number } | null>(
+  const [body, setBody] = useState<{ width: number; height: number } | null>(
     null,
   );
+  const [noteHeight, setNoteHeight] = useState(0);
 
   useEffect(() => {
     loader.start(args);
@@ -154,6 +155,13 @@ export function VideoPage(props: {
   // otherwise its note and Retry sit beside what plays.
   const failure = state.failure;
   const failureInArea = failure !== null && !playbackState.hasVideo;
+  const noteUnderVideo =
+    failure !== null && !failureInArea && !isLandscapeOnTablet;
+  // The video leaves room for a note below it, so its Retry stays on screen.
+  const space =
+    body && noteUnderVideo
+      ? { width: body.width, height: body.height - noteHeight }
+      : body;
   const videoArea = state.notFound ? (
     <NotFoundPanel onBack={onBack} />
   ) : failureInArea ? (
@@ -178,10 +186,15 @@ export function VideoPage(props: {
   );
   const failureNote =
     failure !== null && !failureInArea ? (
-      <FailureNote
-        message={FAILURE_TEXT[failure]}
-        onRetry={() => loader.retry()}
-      />
+      <View
+        testID="video-failure-slot"
+        onLayout={(event) => setNoteHeight(event.nativeEvent.layout.height)}
+      >
+        <FailureNote
+          message={FAILURE_TEXT[failure]}
+          onRetry={() => loader.retry()}
+        />
+      </View>
     ) : null;
   const lineTvInLandscape =
     playbackState.isLineTv && isLandscape && !failureInArea;
@@ -229,7 +242,7 @@ export function VideoPage(props: {
         testID="video-body"
         onLayout={(event) => {
           const { width, height } = event.nativeEvent.layout;
-          setSpace((was) =>
+          setBody((was) =>
             was?.width === width && was.height === height
               ? was
               : { width, height },

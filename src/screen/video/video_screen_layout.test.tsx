@@ -165,6 +165,37 @@ describe("the video area fits the body under the app bar", () => {
   });
 });
 
+describe("a failure note while a video plays", () => {
+  it("on a phone held sideways, the player leaves room for the note and its Retry", async () => {
+    const inPlaylist = (id: string) =>
+      new Video({
+        ...youtube,
+        videoId: id,
+        videoTitle: `Title ${id}`,
+        playlistId: "p1",
+        playlistOption: "playlist",
+      });
+    const { api } = await openPage(
+      {
+        "getVideoById(v1)": [inPlaylist("v1")],
+        "getPlaylistById(p1)": [inPlaylist("v1"), inPlaylist("v2")],
+      },
+      { video: inPlaylist("v1"), contentType: 1 },
+    );
+    turnTo(844, 390);
+    expect(sizeOf("video-player-box").height).toBe(334);
+    api.failing.add("getVideoById(v2)");
+    fireEvent.press(screen.getByRole("button", { name: "Title v2" }));
+    await act(() => api.flush());
+    fireEvent(screen.getByTestId("video-failure-slot"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 844, height: 50 } },
+    });
+    expect(sizeOf("video-area")).toEqual({ width: 844, height: 284 });
+    expect(sizeOf("video-player-box")).toEqual({ width: 505, height: 284 });
+    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+  });
+});
+
 describe("the collapsed description", () => {
   const described = new Video({
     ...youtube,
