@@ -318,6 +318,37 @@ test.describe("video page", () => {
     );
   });
 
+  test("a phone held sideways keeps a failure note and its Retry on the screen, under the player", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "phone", "a phone held sideways");
+    await openCategory(page, "Moonlight Market");
+    await injectFault(page, {
+      path: "/api_v1_dev/get_video/",
+      kind: "status",
+      status: 500,
+    });
+    await listRow(page, "Moonlight Market EP. 4").click();
+    const note = page.getByTestId("video-failure-note");
+    await expect(note).toBeVisible();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect
+      .poll(async () => {
+        const box = await note.boundingBox();
+        return box ? box.y + box.height : Infinity;
+      })
+      .toBeLessThanOrEqual(391);
+    const video = (await page.getByTestId("youtube-player").boundingBox())!;
+    const noteBox = (await note.boundingBox())!;
+    expect(noteBox.y).toBeGreaterThanOrEqual(video.y + video.height - 1);
+    await page.screenshot({ path: info.outputPath("sideways-note.png") });
+    await note.getByRole("button", { name: "Retry" }).click();
+    await expect(note).toHaveCount(0);
+    await expect(
+      youtubeFrame(page).getByText("Stand-in clip kvthpbXXXXX"),
+    ).toBeVisible();
+  });
+
   test("LINE TV, description links, show more and share", async ({
     page,
     context,
