@@ -38,3 +38,9 @@ export function viuFallback(): string {
 export function contentHost(): string {
   return new URL(contentOrigin()).host;
 }
+
+/**
+ * How long a player view may take before it counts as failed: the in-app
+ * page to finish loading, the YouTube player page's player to become ready.
+ */
+export const PLAYER_LOAD_LIMIT_MS = 15_000;

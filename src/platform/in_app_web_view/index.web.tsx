@@ -3,30 +3,31 @@ import { View } from "react-native";
 
 import {
   dispatchBridgeMessage,
+  evaluateCommand,
   newBridgeSecret,
   withBridgeBootstrap,
 } from "./bridge";
-import { watchFrameNavigation } from "./frame_navigation";
+import { WRITTEN_PAGE_SANDBOX, sandboxForAddress } from "./frame_sandbox";
+import { frameLoadFailure, watchFrameEntries } from "./frame_load_failure";
 import type {
   InAppWebViewController,
   InAppWebViewProps,
   JavaScriptHandler,
+  PageLoadFailure,
 } from "./types";
 import { log } from "../../common/logger";
-
-/** What a frame of the view may do; it may not navigate the app's own window. */
-const SANDBOX =
-  "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation";
+import { PLAYER_LOAD_LIMIT_MS } from "../../common/settings";
 
 /**
- * The in-app web view on web: an iframe. An HTML text becomes the frame's
- * `srcdoc` (with the bridge script and its load's secret first, and the base
- * URL as <base>); bridge messages are taken only from that frame's own window
- * and with that secret, and JavaScript is evaluated in it. A page loaded by
- * address gets no bridge. Browsers offer no hook before a frame navigates:
- * in a document of the app's own origin, link activations and `window.open`
- * are put to `onShouldStartLoad` (see `watchFrameNavigation`); a cross-origin
- * document cannot be seen into, so its navigations are not consulted.
+ * The in-app web view on web: an iframe that never shares the app's origin
+ * (frame_sandbox.ts). An HTML text becomes the frame's `srcdoc` (with the
+ * bridge script and its load's secret first, and the base URL as <base>);
+ * bridge messages are taken only from that frame's own window and with that
+ * secret, and JavaScript is posted to it to be evaluated there. A page loaded
+ * by address gets no bridge. Browsers offer no hook before a frame navigates,
+ * and a frame of another origin cannot be seen into, so on web navigations
+ * are not put to `onShouldStartLoad`. A first load that fails, or does not
+ * come within PLAYER_LOAD_LIMIT_MS, is reported to `onLoadFailed`.
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const { source, onCreated, style, testID, title } = props;
@@ -36,29 +37,6 @@ export function InAppWebView(props: InAppWebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-
-  const controller = useMemo<InAppWebViewController>(
-    () => ({
-      evaluateJavascript: (text) => {
-        const frame = frameRef.current?.contentWindow as
-          (Window & { eval(code: string): unknown }) | null;
-        try {
-          frame?.eval(text);
-        } catch {
-          // The result, and any failure, is not read.
-        }
-      },
-      addJavaScriptHandler: (name, handler) => {
-        handlers.current.set(name, handler);
-      },
-    }),
-    [],
-  );
-
-  useEffect(() => {
-    onCreated?.(controller);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   const { srcDoc, secret } = useMemo(() => {
     if (!("html" in source)) return { srcDoc: undefined, secret: null };
@@ -71,6 +49,29 @@ export function InAppWebView(props: InAppWebViewProps) {
       secret,
     };
   }, [source]);
+  const secretRef = useRef(secret);
+  secretRef.current = secret;
+
+  const controller = useMemo<InAppWebViewController>(
+    () => ({
+      evaluateJavascript: (text) => {
+        const frame = frameRef.current?.contentWindow;
+        const key = secretRef.current;
+        if (!frame || key === null) return;
+        // The page's origin is its own: "*" is the only target that reaches it.
+        frame.postMessage(evaluateCommand(key, text), "*");
+      },
+      addJavaScriptHandler: (name, handler) => {
+        handlers.current.set(name, handler);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    onCreated?.(controller);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
 
   useEffect(() => {
     if (secret === null) return;
@@ -94,21 +95,63 @@ export function InAppWebView(props: InAppWebViewProps) {
     return () => window.removeEventListener("message", onMessage);
   }, [secret]);
 
+  const address = "url" in source ? source.url : null;
+  // Only the first load of each page given is judged, within the time limit.
+  const firstLoad = useRef<FirstLoad | null>(null);
+  // Set up in the commit, before the frame can load.
+  useLayoutEffect(() => {
+    const load = newFirstLoad();
+    firstLoad.current = load;
+    const timer = setTimeout(() => {
+      if (load.pending) report(load, "timeout");
+    }, PLAYER_LOAD_LIMIT_MS);
+    return () => {
+      clearTimeout(timer);
+      load.frames.stop();
+    };
+    // report reads only refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [srcDoc, address]);
+
+  const report = (load: FirstLoad, failure: PageLoadFailure) => {
+    if (load.reported) return;
+    load.reported = true;
+    log(`In-app web view: the page did not load (${failure})`);
+    latest.current.onLoadFailed?.(failure);
+  };
+
   const onLoad = () => {
-    const frame = frameRef.current;
-    if (frame)
-      watchFrameNavigation(frame, () => latest.current.onShouldStartLoad);
+    const load = firstLoad.current;
+    if (load?.pending) {
+      load.pending = false;
+      const failure =
+        address === null
+          ? null
+          : frameLoadFailure(
+              address,
+              window.location.origin,
+              load.frames.entries(),
+            );
+      load.frames.stop();
+      if (failure) report(load, failure);
+    }
     latest.current.onLoadFinished?.();
   };
 
+  const sandbox =
+    address === null
+      ? WRITTEN_PAGE_SANDBOX
+      : sandboxForAddress(address, window.location.origin);
   return (
     <View style={[{ backgroundColor: "transparent" }, style]} testID={testID}>
       <iframe
+        // A frame's sandbox holds from its next load only: a new one per sandbox.
+        key={sandbox}
         ref={frameRef}
         srcDoc={srcDoc}
-        src={"url" in source ? source.url : undefined}
-        title={title ?? ("url" in source ? source.url : "embedded page")}
-        sandbox={SANDBOX}
+        src={address ?? undefined}
+        title={title ?? address ?? "embedded page"}
+        sandbox={sandbox}
         allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
         onLoad={onLoad}
         style={{
@@ -121,6 +164,16 @@ export function InAppWebView(props: InAppWebViewProps) {
       />
     </View>
   );
+}
+
+interface FirstLoad {
+  pending: boolean;
+  reported: boolean;
+  readonly frames: ReturnType<typeof watchFrameEntries>;
+}
+
+function newFirstLoad(): FirstLoad {
+  return { pending: true, reported: false, frames: watchFrameEntries() };
 }
 
 function withBase(html: string, baseUrl: string): string {

@@ -13,6 +13,7 @@ import {
   type YoutubePlayerController,
 } from "../../youtube";
 import { boxShadow } from "./video_screen_panels";
+import { FailingPlayer } from "./video_screen_player_failure";
 import {
   chooseVideoArea,
   decideInAppNavigation,
@@ -38,7 +39,8 @@ export function VideoArea(props: VideoAreaProps) {
   switch (chooseVideoArea(playback, video)) {
     case "lineTv":
       return <LineTvView {...props} />;
-    case "youtube":
+    case "youtube": {
+      const controller = playback.youtubeController as YoutubePlayerController;
       return (
         <View
           style={[
@@ -47,13 +49,26 @@ export function VideoArea(props: VideoAreaProps) {
             landscapeOnTablet ? styles.tabletWidth : styles.fullWidth,
           ]}
         >
-          <YoutubePlayerControllerProvider
-            controller={playback.youtubeController as YoutubePlayerController}
+          <FailingPlayer
+            page={String(controller.hashCode)}
+            frame={styles.sixteenNine}
           >
-            <YoutubePlayerIFrame aspectRatio={16 / 9} testID="youtube-player" />
-          </YoutubePlayerControllerProvider>
+            {(attempt, onFailed) => (
+              <YoutubePlayerControllerProvider
+                key={attempt}
+                controller={controller}
+              >
+                <YoutubePlayerIFrame
+                  aspectRatio={16 / 9}
+                  testID="youtube-player"
+                  onLoadFailed={onFailed}
+                />
+              </YoutubePlayerControllerProvider>
+            )}
+          </FailingPlayer>
         </View>
       );
+    }
     case "inApp":
       return <InAppVideo {...props} landscape={landscape} />;
   }
@@ -93,14 +108,21 @@ function InAppVideo(props: VideoAreaProps) {
   }
   return (
     <View style={[frame, styles.black, boxShadow(10)]}>
-      <InAppWebView
-        source={{ url: address }}
-        onShouldStartLoad={onShouldStartLoad}
-        onConsoleMessage={log}
-        style={StyleSheet.absoluteFill}
-        testID="video-in-app-view"
-        title="Video player"
-      />
+      <FailingPlayer page={address} frame={StyleSheet.absoluteFill}>
+        {(attempt, onFailed, restart) => (
+          <InAppWebView
+            key={attempt}
+            source={{ url: address }}
+            onShouldStartLoad={onShouldStartLoad}
+            onConsoleMessage={log}
+            onLoadFailed={onFailed}
+            onProcessGone={restart}
+            style={StyleSheet.absoluteFill}
+            testID="video-in-app-view"
+            title="Video player"
+          />
+        )}
+      </FailingPlayer>
     </View>
   );
 }
@@ -116,13 +138,24 @@ function LineTvView(props: VideoAreaProps) {
       ];
   const box = (
     <View style={[styles.black, shape]}>
-      <PlainWebView
-        url={playback.lineTvUrl ?? ""}
-        onCreated={onLineTvCreated}
-        style={StyleSheet.absoluteFill}
-        testID="video-line-tv-view"
-        title="LINE TV"
-      />
+      <FailingPlayer
+        page={playback.lineTvUrl ?? ""}
+        frame={StyleSheet.absoluteFill}
+      >
+        {(attempt, onFailed) => (
+          <PlainWebView
+            key={attempt}
+            url={playback.lineTvUrl ?? ""}
+            onCreated={onLineTvCreated}
+            onLoadFailureChange={(failed) => {
+              if (failed) onFailed();
+            }}
+            style={StyleSheet.absoluteFill}
+            testID="video-line-tv-view"
+            title="LINE TV"
+          />
+        )}
+      </FailingPlayer>
     </View>
   );
   return landscape ? <View style={styles.flexSlot}>{box}</View> : box;
