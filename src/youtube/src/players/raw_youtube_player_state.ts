@@ -216,10 +216,12 @@ const FRAME_DOCUMENTS = new Set(["about:blank", "about:srcdoc"]);
 
 /**
  * Whether the player's web view may follow a navigation. The platform views
- * give no request headers, so instead of judging the Referer this allows the
- * player page itself (its base URL, with or without the trailing "/") and,
- * inside it, frames of the YouTube origin (the embed frames); a top-frame
- * navigation anywhere else, and any other frame, is cancelled.
+ * give no request headers, so the Referer rule is read by frame instead: the
+ * top frame may show only the player page itself (its base URL, with or
+ * without the trailing "/"), so every top-frame navigation away from it is
+ * cancelled; a sub-frame, which the page or the embed opened (its Referer is
+ * the YouTube origin), loads any web address: consent, sign-in and ad frames
+ * of other hosts included. A sub-frame of any other scheme is cancelled.
  */
 export function decidePlayerNavigation(
   request: NavigationRequest,
@@ -231,14 +233,14 @@ export function decidePlayerNavigation(
       ? "allow"
       : "cancel";
   }
-  return originOf(request.url) === originOf(youtubeOrigin) ? "allow" : "cancel";
+  return isWebAddress(request.url) ? "allow" : "cancel";
 }
 
-function originOf(url: string): string | null {
+function isWebAddress(url: string): boolean {
   try {
-    const origin = new URL(url).origin;
-    return origin === "null" ? null : origin;
+    const { protocol } = new URL(url);
+    return protocol === "https:" || protocol === "http:";
   } catch {
-    return null;
+    return false;
   }
 }
