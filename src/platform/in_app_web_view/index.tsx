@@ -1,4 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { StyleSheet } from "react-native";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
@@ -120,7 +126,9 @@ export function InAppWebView(props: InAppWebViewProps) {
   };
 
   const processGone = () => {
-    log("In-app web view: its web content process ended; the page starts again");
+    log(
+      "In-app web view: its web content process ended; the page starts again",
+    );
     latest.current.onProcessGone?.();
   };
 

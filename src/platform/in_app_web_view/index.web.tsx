@@ -1,4 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { View } from "react-native";
 
 import {
@@ -50,7 +56,9 @@ export function InAppWebView(props: InAppWebViewProps) {
     };
   }, [source]);
   const secretRef = useRef(secret);
-  secretRef.current = secret;
+  useLayoutEffect(() => {
+    secretRef.current = secret;
+  }, [secret]);
 
   const controller = useMemo<InAppWebViewController>(
     () => ({
@@ -98,6 +106,12 @@ export function InAppWebView(props: InAppWebViewProps) {
   const address = "url" in source ? source.url : null;
   // Only the first load of each page given is judged, within the time limit.
   const firstLoad = useRef<FirstLoad | null>(null);
+  const report = useCallback((load: FirstLoad, failure: PageLoadFailure) => {
+    if (load.reported) return;
+    load.reported = true;
+    log(`In-app web view: the page did not load (${failure})`);
+    latest.current.onLoadFailed?.(failure);
+  }, []);
   // Set up in the commit, before the frame can load.
   useLayoutEffect(() => {
     const load = newFirstLoad();
@@ -109,16 +123,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       clearTimeout(timer);
       load.frames.stop();
     };
-    // report reads only refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [srcDoc, address]);
-
-  const report = (load: FirstLoad, failure: PageLoadFailure) => {
-    if (load.reported) return;
-    load.reported = true;
-    log(`In-app web view: the page did not load (${failure})`);
-    latest.current.onLoadFailed?.(failure);
-  };
+  }, [srcDoc, address, report]);
 
   const onLoad = () => {
     const load = firstLoad.current;

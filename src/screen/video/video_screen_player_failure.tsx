@@ -51,8 +51,7 @@ export function FailingPlayer(props: {
       <>
         {children(
           current.attempt,
-          () =>
-            setState((s) => (s.page === page ? { ...s, failed: true } : s)),
+          () => setState((s) => (s.page === page ? { ...s, failed: true } : s)),
           () => setState((s) => ({ ...s, attempt: s.attempt + 1 })),
         )}
       </>

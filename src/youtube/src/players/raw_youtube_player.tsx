@@ -54,7 +54,9 @@ export function RawYoutubePlayer(props: {
   }, [state]);
 
   const onLoadFailed = useRef(props.onLoadFailed);
-  onLoadFailed.current = props.onLoadFailed;
+  useLayoutEffect(() => {
+    onLoadFailed.current = props.onLoadFailed;
+  });
   useEffect(() => {
     state.watchReadiness(PLAYER_LOAD_LIMIT_MS, (reason) =>
       onLoadFailed.current?.(reason),
@@ -86,7 +88,9 @@ export function RawYoutubePlayer(props: {
       title="YouTube video player"
       onCreated={onCreated}
       onLoadFinished={() => state.onLoadFinished()}
-      onLoadFailed={(failure) => state.fail(`the page did not load (${failure})`)}
+      onLoadFailed={(failure) =>
+        state.fail(`the page did not load (${failure})`)
+      }
       onProcessGone={onProcessGone}
       onShouldStartLoad={onShouldStartLoad}
       onConsoleMessage={(message) => log(message)}
