@@ -177,8 +177,15 @@ describe("InAppWebView (native)", () => {
 
   describe("load failures", () => {
     const PAGE = "https://www.kavlo.tv/play/fluidplayer/?video=v.mp4&type=mp4";
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    let quiet: ReturnType<typeof setLogSink>;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      quiet = setLogSink(() => undefined);
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      setLogSink(quiet);
+    });
 
     function renderByAddress() {
       const failures: string[] = [];
