@@ -3,7 +3,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { setLogSink } from "../../common/logger";
 import { Video } from "../../data/model/video";
-import { createFakeServices } from "../../platform/fake_services";
+import { createTestServices } from "../../testing/app_harness";
 import type { FakeInAppWebPage } from "../../platform/in_app_web_view/fake";
 import { PlatformProvider } from "../../platform/services";
 import {
@@ -57,7 +57,7 @@ async function openPage(start: string) {
   const answers: FakeAnswers = { "getPlaylistById(p1)": all };
   for (const video of all) answers[`getVideoById(${video.videoId})`] = [video];
   const api = new FakeVideoApi(answers);
-  const { services, fakes } = createFakeServices();
+  const { services, fakes } = createTestServices();
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PlatformProvider services={services}>
@@ -87,6 +87,8 @@ function shows(page: FakeInAppWebPage): string {
 const note = () => screen.queryByTestId("video-player-failure");
 
 type Fakes = Awaited<ReturnType<typeof openPage>>["fakes"];
+
+/** Under the native presets the pages play through react-native-webview's own props. */
 
 describe("a player view that fails", () => {
   const inAppFailure =
@@ -143,14 +145,13 @@ describe("a player view that fails", () => {
   it("LINE TV: its view's load failure shows the note; Retry gives a new view of the same page", async () => {
     const { fakes } = await openPage("lineTv");
     const url = "https://host.example/play/aBc9/linetv/";
-    const first = fakes.webPages.get(url)!;
-    act(() => first.reportLoad(true));
+    const first = screen.getByTestId("video-line-tv-view");
+    act(() => fakes.webPages.get(url)!.reportLoad(true));
     expect(note()).toHaveTextContent(/The player could not be loaded\./);
     expect(screen.queryByTestId("video-line-tv-view")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     expect(note()).toBeNull();
-    expect(screen.getByTestId("video-line-tv-view")).toBeTruthy();
-    expect(fakes.webPages.get(url)).not.toBe(first);
+    expect(screen.getByTestId("video-line-tv-view")).not.toBe(first);
   });
 
   it("the note goes with the failed page: another in-app video gets a view of its own", async () => {
