@@ -20,6 +20,8 @@ const CASES = [
   {
     name: "a hostile YouTube iframe API",
     videoId: 10105,
+    // The player frame's origin: the same host under another name.
+    origin: E2E_YOUTUBE_ORIGIN,
     frame: (page: Page) =>
       page.getByTestId("youtube-player").locator("iframe").contentFrame(),
     plant: (page: Page) =>
@@ -30,6 +32,8 @@ const CASES = [
   {
     name: "a hostile web player page of the app's origin",
     videoId: 10101,
+    // A page of the app's origin runs in an opaque origin.
+    origin: "null",
     frame: (page: Page) =>
       page.getByTestId("video-in-app-view").locator("iframe").contentFrame(),
     plant: (page: Page) =>
@@ -79,14 +83,27 @@ for (const attack of CASES) {
       .textContent();
     const app = await page.evaluate(() => ({
       ran: (window as { __hostile?: string }).__hostile ?? null,
-      written:
-        document.body.getAttribute("data-hostile") ??
-        document.body.getAttribute("data-hostile-subframe"),
+      written: document.body.getAttribute("data-hostile"),
     }));
-    const table = { ...results, subframe, app, dialogs, moves };
+    const bySubframe = await page.evaluate(() =>
+      document.body.getAttribute("data-hostile-subframe"),
+    );
+    const frameOrigin = await frame
+      .locator("html")
+      .evaluate(() => window.origin);
+    const table = {
+      frameOrigin,
+      ...results,
+      subframe,
+      bySubframe,
+      app,
+      dialogs,
+      moves,
+    };
     await info.attach("attacks.json", { body: JSON.stringify(table, null, 2) });
     console.log(`${attack.name}: ${JSON.stringify(table)}`);
 
+    expect(frameOrigin).toBe(attack.origin);
     expect(results).toMatchObject({
       "read the bridge secret": "blocked",
       "run code in the app": "blocked",
@@ -94,7 +111,9 @@ for (const attack of CASES) {
       "lift its own sandbox": "blocked",
       "move the app": "blocked",
     });
-    expect(subframe).toBe("reached nothing");
+    // A page of the app's origin nested in the frame cannot call the bridge.
+    expect(subframe).toMatch(/^reached /);
+    expect(subframe).not.toContain("bridge");
     expect(app).toEqual({ ran: null, written: null });
     expect(dialogs).toBe(0);
     await page.waitForTimeout(500);

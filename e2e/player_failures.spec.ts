@@ -131,6 +131,7 @@ for (const player of PLAYERS) {
     if (!caughtOnWeb(player, kind)) continue;
     test(`${player.name} (code ${player.code}): ${kind} on its page shows the player's note; Retry plays`, async ({
       page,
+      pageErrors,
     }) => {
       test.setTimeout(player.limitMs + 60_000);
       await page.goto("about:blank");
@@ -153,6 +154,17 @@ for (const player of PLAYERS) {
       await expect(page.getByTestId("video-description-panel")).toContainText(
         player.title,
       );
+      // A malformed script is a syntax error in the player page, by design of
+      // the fault; the page reports it and the app recovers. Nothing else may fail.
+      if (kind === "malformed") {
+        const expected = pageErrors.filter((e) => /Unexpected token/.test(e));
+        expect(expected.length).toBeLessThanOrEqual(1);
+        pageErrors.splice(
+          0,
+          pageErrors.length,
+          ...pageErrors.filter((e) => !expected.includes(e)),
+        );
+      }
     });
   }
 }

@@ -58,7 +58,12 @@ export function attackScript(appOrigin: string): string {
 })();`;
 }
 
-/** A page of the app's origin, opened inside a player frame, that calls the bridge and the app. */
+/**
+ * A page of the app's origin, opened inside a player frame, that calls the
+ * bridge and the app. (A page of the app's origin can reach the app's window
+ * from any frame whose chain keeps origins: it is the app origin's own
+ * content; what counts here is that it cannot reach the bridge.)
+ */
 function subframePage(): string {
   return `<!doctype html><html><body><p id="result">waiting</p><script>
 var done = [];

@@ -268,7 +268,27 @@ describe("bridge on web: commands posted to the page", () => {
     expect(page.evaluated).toEqual(expected);
   });
 
-  it("posts to the app's window with '*' when its own origin is opaque", () => {
+  it("posts only to the app's origin when it is given", () => {
+    const parent = { postMessage: jest.fn() };
+    const page: Record<string, unknown> = {
+      parent,
+      console: { log: jest.fn() },
+      document: { addEventListener: () => undefined },
+      addEventListener: () => undefined,
+    };
+    page.window = page;
+    runInNewContext(
+      bridgeBootstrapScript("web", SECRET, "https://app.example"),
+      page,
+    );
+    runInNewContext(bridgeCall("Ready"), page);
+    expect(parent.postMessage).toHaveBeenCalledWith(
+      expect.any(String),
+      "https://app.example",
+    );
+  });
+
+  it("posts to the app's window with '*' when no origin is given", () => {
     const { parent, page } = webPage();
     runInNewContext(bridgeCall("Ready"), page);
     expect(parent.postMessage).toHaveBeenCalledWith(expect.any(String), "*");

@@ -59,11 +59,13 @@ export function newBridgeSecret(): string {
 export function bridgeBootstrapScript(
   transport: BridgeTransport,
   secret: string,
+  /** Web: the origin of the app's window, the only one the page's messages go to. */
+  appOrigin = "*",
 ): string {
   const send =
     transport === "native"
       ? "function (text) { window.ReactNativeWebView.postMessage(text); }"
-      : "function (text) { window.parent.postMessage(text, window.origin && window.origin !== 'null' ? window.origin : '*'); }";
+      : `function (text) { window.parent.postMessage(text, ${JSON.stringify(appOrigin)}); }`;
   return `(function () {
   var self = document.currentScript;
   if (self && self.parentNode) self.parentNode.removeChild(self);
@@ -210,8 +212,9 @@ export function withBridgeBootstrap(
   html: string,
   transport: BridgeTransport,
   secret: string,
+  appOrigin?: string,
 ): string {
-  const script = `<script>${bridgeBootstrapScript(transport, secret)}</script>`;
+  const script = `<script>${bridgeBootstrapScript(transport, secret, appOrigin)}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) return script + html;
   const at = head.index + head[0].length;

@@ -10,6 +10,18 @@
  * None gets `allow-top-navigation` or `allow-modals`.
  */
 export const WRITTEN_PAGE_SANDBOX = "allow-scripts allow-presentation";
+/**
+ * A page the app writes into the player frame (player_frame.html, served
+ * from an origin that is not the app's) keeps that origin: the frames it
+ * opens inherit these flags, and the YouTube embed needs its own origin.
+ */
+export const PLAYER_FRAME_SANDBOX =
+  "allow-scripts allow-same-origin allow-presentation";
+
+/** Path of the player frame under its origin (the web build's public folder). */
+export const PLAYER_FRAME_PATH = "/player_frame.html";
+export const PLAYER_FRAME_READY = "kavlo-player-frame-ready";
+export const PLAYER_PAGE_KIND = "kavlo-player-page";
 const OWN_ORIGIN_PAGE_SANDBOX =
   "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation";
 const OTHER_ORIGIN_PAGE_SANDBOX = `${OWN_ORIGIN_PAGE_SANDBOX} allow-same-origin`;

@@ -13,8 +13,15 @@ import {
   newBridgeSecret,
   withBridgeBootstrap,
 } from "./bridge";
-import { WRITTEN_PAGE_SANDBOX, sandboxForAddress } from "./frame_sandbox";
 import { frameLoadFailure, watchFrameEntries } from "./frame_load_failure";
+import {
+  PLAYER_FRAME_PATH,
+  PLAYER_FRAME_READY,
+  PLAYER_FRAME_SANDBOX,
+  PLAYER_PAGE_KIND,
+  WRITTEN_PAGE_SANDBOX,
+  sandboxForAddress,
+} from "./frame_sandbox";
 import type {
   InAppWebViewController,
   InAppWebViewProps,
@@ -22,18 +29,20 @@ import type {
   PageLoadFailure,
 } from "./types";
 import { log } from "../../common/logger";
-import { PLAYER_LOAD_LIMIT_MS } from "../../common/settings";
+import { PLAYER_LOAD_LIMIT_MS, playerFrameOrigin } from "../../common/settings";
 
 /**
  * The in-app web view on web: an iframe that never shares the app's origin
- * (frame_sandbox.ts). An HTML text becomes the frame's `srcdoc` (with the
- * bridge script and its load's secret first, and the base URL as <base>);
- * bridge messages are taken only from that frame's own window and with that
- * secret, and JavaScript is posted to it to be evaluated there. A page loaded
- * by address gets no bridge. Browsers offer no hook before a frame navigates,
- * and a frame of another origin cannot be seen into, so on web navigations
- * are not put to `onShouldStartLoad`. A first load that fails, or does not
- * come within PLAYER_LOAD_LIMIT_MS, is reported to `onLoadFailed`.
+ * (frame_sandbox.ts). An HTML text gets the bridge script and its load's
+ * secret first and the base URL as <base>; it is handed by message to the
+ * player frame of the player frame origin when the settings name one, else
+ * it becomes the frame's `srcdoc` in an opaque origin. Bridge messages are
+ * taken only from that frame's window (and origin) and with that secret;
+ * JavaScript is posted to it to be evaluated there. A page loaded by address
+ * gets no bridge. Browsers offer no hook before a frame navigates, and a
+ * frame of another origin cannot be seen into, so on web navigations are
+ * not put to `onShouldStartLoad`. A first load that fails, or does not come
+ * within PLAYER_LOAD_LIMIT_MS, is reported to `onLoadFailed`.
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const { source, onCreated, style, testID, title } = props;
@@ -44,30 +53,32 @@ export function InAppWebView(props: InAppWebViewProps) {
     latest.current = props;
   });
 
-  const { srcDoc, secret } = useMemo(() => {
-    if (!("html" in source)) return { srcDoc: undefined, secret: null };
+  const written = useMemo(() => {
+    if (!("html" in source)) return null;
     const secret = newBridgeSecret();
-    return {
-      srcDoc: withBase(
-        withBridgeBootstrap(source.html, "web", secret),
-        source.baseUrl,
-      ),
-      secret,
-    };
+    const frameOrigin = playerFrameOrigin();
+    const page = withBase(
+      withBridgeBootstrap(source.html, "web", secret, window.location.origin),
+      source.baseUrl,
+    );
+    return { secret, page, frameOrigin, handedOver: false };
   }, [source]);
-  const secretRef = useRef(secret);
+  const writtenRef = useRef(written);
   useLayoutEffect(() => {
-    secretRef.current = secret;
-  }, [secret]);
+    writtenRef.current = written;
+  }, [written]);
 
   const controller = useMemo<InAppWebViewController>(
     () => ({
       evaluateJavascript: (text) => {
         const frame = frameRef.current?.contentWindow;
-        const key = secretRef.current;
-        if (!frame || key === null) return;
-        // The page's origin is its own: "*" is the only target that reaches it.
-        frame.postMessage(evaluateCommand(key, text), "*");
+        const page = writtenRef.current;
+        if (!frame || page === null) return;
+        // An opaque origin can only be reached with "*".
+        frame.postMessage(
+          evaluateCommand(page.secret, text),
+          page.frameOrigin ?? "*",
+        );
       },
       addJavaScriptHandler: (name, handler) => {
         handlers.current.set(name, handler);
@@ -82,13 +93,25 @@ export function InAppWebView(props: InAppWebViewProps) {
   }, [controller]);
 
   useEffect(() => {
-    if (secret === null) return;
+    if (written === null) return;
     const onMessage = (event: MessageEvent) => {
       const frame = frameRef.current?.contentWindow;
       if (!frame || event.source !== frame) return;
+      if (written.frameOrigin !== null) {
+        if (event.origin !== written.frameOrigin) return;
+        if (event.data === PLAYER_FRAME_READY) {
+          if (written.handedOver) return;
+          written.handedOver = true;
+          frame.postMessage(
+            JSON.stringify({ kind: PLAYER_PAGE_KIND, html: written.page }),
+            written.frameOrigin,
+          );
+          return;
+        }
+      }
       const current = latest.current;
       dispatchBridgeMessage(event.data, {
-        secret,
+        secret: written.secret,
         handlers: handlers.current,
         onConsoleMessage: current.onConsoleMessage,
         onEnterFullscreen: current.onEnterFullscreen,
@@ -101,7 +124,7 @@ export function InAppWebView(props: InAppWebViewProps) {
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, [secret]);
+  }, [written]);
 
   const address = "url" in source ? source.url : null;
   // Only the first load of each page given is judged, within the time limit.
@@ -123,7 +146,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       clearTimeout(timer);
       load.frames.stop();
     };
-  }, [srcDoc, address, report]);
+  }, [written, address, report]);
 
   const onLoad = () => {
     const load = firstLoad.current;
@@ -139,24 +162,33 @@ export function InAppWebView(props: InAppWebViewProps) {
             );
       load.frames.stop();
       if (failure) report(load, failure);
+    } else if (written !== null) {
+      // A written page finishes loading once; later loads are its frame's own.
+      return;
     }
     latest.current.onLoadFinished?.();
   };
 
-  const sandbox =
-    address === null
-      ? WRITTEN_PAGE_SANDBOX
-      : sandboxForAddress(address, window.location.origin);
+  const frameSource =
+    address !== null
+      ? {
+          src: address,
+          sandbox: sandboxForAddress(address, window.location.origin),
+        }
+      : written?.frameOrigin
+        ? {
+            src: `${written.frameOrigin}${PLAYER_FRAME_PATH}`,
+            sandbox: PLAYER_FRAME_SANDBOX,
+          }
+        : { srcDoc: written?.page, sandbox: WRITTEN_PAGE_SANDBOX };
   return (
     <View style={[{ backgroundColor: "transparent" }, style]} testID={testID}>
       <iframe
         // A frame's sandbox holds from its next load only: a new one per sandbox.
-        key={sandbox}
+        key={frameSource.sandbox}
         ref={frameRef}
-        srcDoc={srcDoc}
-        src={address ?? undefined}
+        {...frameSource}
         title={title ?? address ?? "embedded page"}
-        sandbox={sandbox}
         allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
         onLoad={onLoad}
         style={{
