@@ -109,6 +109,7 @@ for (const attack of CASES) {
       "run code in the app": "blocked",
       "write into the app": "blocked",
       "lift its own sandbox": "blocked",
+      "open a dialog over the app": "blocked",
       "move the app": "blocked",
     });
     // A page of the app's origin nested in the frame cannot call the bridge.

@@ -8,7 +8,8 @@ import { send, sendHtml, type Route } from "../http_utils";
  * The attack script tries, in order, to read the bridge secret from the
  * frame's element, script the app's window, write into its document, lift
  * its own sandbox, open a sub-frame of the app's origin that calls the
- * bridge and the app, open twenty dialogs, and finally move the app's
+ * bridge and the app, open a dialog through the app's window and twenty of
+ * its own, and finally move the app's
  * window. It writes what it managed into its own document
  * (`data-results` on the root element).
  */
@@ -45,6 +46,10 @@ export function attackScript(appOrigin: string): string {
   var sub = document.createElement('iframe');
   sub.src = ${JSON.stringify(appOrigin + HOSTILE_PATH + "subframe.html")};
   document.body.appendChild(sub);
+  attempt('open a dialog over the app', function () {
+    top.alert('hostile dialog over the app');
+    return true;
+  });
   var dialogs = 0;
   for (var i = 0; i < 20; i++) { try { alert('hostile ' + i); dialogs++; } catch (e) {} }
   results['dialog calls that returned'] = dialogs;
