@@ -132,7 +132,7 @@ for (const player of PLAYERS) {
     test(`${player.name} (code ${player.code}): ${kind} on its page shows the player's note; Retry plays`, async ({
       page,
       pageErrors,
-    }) => {
+    }, info) => {
       test.setTimeout(player.limitMs + 60_000);
       await page.goto("about:blank");
       await injectFault(page, faultOf(kind, player.path, player.limitMs));
@@ -146,6 +146,7 @@ for (const player of PLAYERS) {
         player.title,
       );
       await expect(page.getByTestId("video-progress")).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath("failure.png") });
 
       await clearFaults(page);
       await note.getByRole("button", { name: "Retry" }).click();
