@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -19,18 +19,28 @@ import { WebPageFailure } from "./webview_failure";
 export const WEB_TAB_BAND_COLOR = Palette.navy;
 
 /**
- * One page of the mobile site in a web view, under a coloured band. When the
- * page fails to load, a note with Retry covers the view; Retry starts the tab
- * over at its address.
+ * One page of the mobile site in a web view, under a coloured band. When no
+ * page arrived, a note with Retry covers the view; Retry starts the tab over
+ * at its address. While the app is in the background the view is paused.
  */
 export function WebViewScreen(props: { url: string; title: string }) {
   const { url, title } = props;
-  const { PlainWebView, urlLauncher } = usePlatform();
+  const { PlainWebView, urlLauncher, appLifecycle } = usePlatform();
   const confirmExit = useExitConfirmation();
   const units = useDesignUnits();
   const insets = useSafeAreaInsets();
   const controller = useRef<WebViewController | null>(null);
   const [failed, setFailed] = useState(false);
+  const [inBackground, setInBackground] = useState(
+    () => appLifecycle.current() === "background",
+  );
+  useEffect(
+    () =>
+      appLifecycle.subscribe((state) =>
+        setInBackground(state === "background"),
+      ),
+    [appLifecycle],
+  );
 
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
@@ -92,6 +102,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
             onChannelMessage={onChannelMessage}
             onCreated={onCreated}
             onLoadFailureChange={setFailed}
+            paused={inBackground}
             style={styles.body}
             testID={`webview-${title}`}
           />
