@@ -375,4 +375,44 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
       tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
     ).toBeVisible();
   });
+
+  test("a tab page's media stops when the app goes to the background", async ({
+    page,
+  }, testInfo) => {
+    test.skip(
+      testInfo.project.name !== "phone",
+      "the app's lifecycle does not depend on the window",
+    );
+    await page.route(`${E2E_ORIGIN}${HOME_PAGE}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><h1>Radio</h1><audio id="radio" src="/media/sample.mp4" loop></audio>
+<button type="button" onclick="document.getElementById('radio').play()">Play</button>`,
+      }),
+    );
+    await openApp(page);
+    const home = tabFrame(page, "Home");
+    await home.getByRole("button", { name: "Play" }).click();
+    const radio = home.locator("#radio");
+    await expect
+      .poll(() => radio.evaluate((a: HTMLAudioElement) => a.paused))
+      .toBe(false);
+
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => (value ? "hidden" : "visible"),
+        });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await setHidden(true);
+    await expect
+      .poll(() => radio.evaluate((a: HTMLAudioElement) => a.paused))
+      .toBe(true);
+    // Back in front, nothing plays again by itself (media waits for a tap).
+    await setHidden(false);
+    await page.waitForTimeout(300);
+    expect(await radio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+  });
 });

@@ -87,9 +87,10 @@ export function PlainWebView(props: PlainWebViewProps) {
     if (!paused) return;
     try {
       const doc = frameRef.current?.contentWindow?.document;
-      doc?.querySelectorAll("video, audio").forEach((media) => {
-        if (media instanceof HTMLMediaElement) media.pause();
-      });
+      // The elements belong to the frame's realm, so no instanceof check here.
+      doc
+        ?.querySelectorAll<HTMLMediaElement>("video, audio")
+        .forEach((media) => media.pause());
     } catch {
       // A page of another origin keeps its media; the browser throttles a hidden page.
     }
