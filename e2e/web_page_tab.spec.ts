@@ -339,6 +339,20 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
     await expect(
       tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
     ).toBeVisible();
+    // Links inside the tab add no entries to the browser's history.
+    const entries = await page.evaluate(() => history.length);
+    for (const link of ["Evening news", /^Next/]) {
+      await tabFrame(page, "Home").getByRole("link", { name: link }).click();
+      await expect(
+        tabFrame(page, "Home").getByRole("heading", { name: "Evening news" }),
+      ).toHaveCount(link === "Evening news" ? 1 : 0);
+    }
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await pressBack(page);
+    await pressBack(page);
+    await expect(
+      tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
+    ).toBeVisible();
     await page.getByRole("tab", { name: "Contents" }).click();
     await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
     await page.getByTestId("category-cell").getByRole("button").first().click();
