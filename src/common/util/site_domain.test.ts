@@ -1,3 +1,6 @@
+// The list the app loads on first use, read here directly (Jest cannot run the app's dynamic import).
+import * as psl from "psl";
+
 import { isSameSiteAddress, registrableDomain } from "./site_domain";
 
 describe("registrableDomain", () => {
@@ -13,7 +16,7 @@ describe("registrableDomain", () => {
     ["[::1]", null],
     ["", null],
   ])("%s → %s", (host, expected) => {
-    expect(registrableDomain(host)).toBe(expected);
+    expect(registrableDomain(host, psl)).toBe(expected);
   });
 });
 
@@ -126,6 +129,22 @@ describe("isSameSiteAddress", () => {
     ["an IPv6 site: itself", "http://[::1]:8787", "http://[::1]:8787", true],
     ["no address", "null", "https://www.kavlo.tv", false],
   ])("%s", (_case, address, site, expected) => {
-    expect(isSameSiteAddress(address, site)).toBe(expected);
+    expect(isSameSiteAddress(address, site, psl)).toBe(expected);
+  });
+
+  it("without the list, every site is its own host alone", () => {
+    expect(
+      isSameSiteAddress("https://www.kavlo.tv/x", "https://www.kavlo.tv", null),
+    ).toBe(true);
+    expect(
+      isSameSiteAddress("https://kavlo.tv", "https://www.kavlo.tv", null),
+    ).toBe(false);
+    expect(
+      isSameSiteAddress(
+        "https://www.kavlo.tv:8443",
+        "https://www.kavlo.tv",
+        null,
+      ),
+    ).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import * as psl from "psl";
 
 import { renderInApp } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
@@ -76,7 +77,9 @@ describe("linkFromChannelMessage", () => {
     ["begins with http but is no URL", "httpfoo", ORIGIN, null],
     ["relative text", "/mobilesite/news.php", ORIGIN, null],
   ])("%s", (_case, data, origin, expected) => {
-    expect(linkFromChannelMessage({ data, origin }, ORIGIN)).toBe(expected);
+    expect(linkFromChannelMessage({ data, origin }, ORIGIN, psl)).toBe(
+      expected,
+    );
   });
 });
 

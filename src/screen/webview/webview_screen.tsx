@@ -6,6 +6,7 @@ import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
+import { loadPublicSuffixes } from "../../common/util/public_suffixes";
 import { usePlatform } from "../../platform/services";
 import type {
   ChannelMessage,
@@ -17,6 +18,8 @@ import { linkFromChannelMessage } from "./webview_channel";
 import { WebPageFailure } from "./webview_failure";
 
 export const WEB_TAB_BAND_COLOR = Palette.navy;
+/** After start-up's own work, so the list's download does not compete with it. */
+const SUFFIX_LIST_DELAY_MS = 5_000;
 
 /**
  * One page of the mobile site in a web view, under a coloured band. When no
@@ -55,11 +58,17 @@ export function WebViewScreen(props: { url: string; title: string }) {
 
   const onChannelMessage = useCallback(
     (message: ChannelMessage) => {
-      const link = linkFromChannelMessage(message, contentOrigin());
-      if (link === null) return;
-      _launchURL(link).catch((error: unknown) =>
-        log(`_launchURL failed: ${String(error)}`),
-      );
+      loadPublicSuffixes()
+        .catch(() => null)
+        .then((suffixes) => {
+          const link = linkFromChannelMessage(
+            message,
+            contentOrigin(),
+            suffixes,
+          );
+          return link === null ? undefined : _launchURL(link);
+        })
+        .catch((error: unknown) => log(`_launchURL failed: ${String(error)}`));
     },
     [_launchURL],
   );
@@ -67,6 +76,15 @@ export function WebViewScreen(props: { url: string; title: string }) {
   const retry = useCallback(() => {
     controller.current?.restart();
     setFailed(false);
+  }, []);
+
+  // The list the channel's rule reads is fetched ahead of the first message.
+  useEffect(() => {
+    const timer = setTimeout(
+      () => loadPublicSuffixes().catch(() => undefined),
+      SUFFIX_LIST_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
   }, []);
 
   useTabBackHandler(async () => {
