@@ -144,6 +144,7 @@ function LineTvView(props: VideoAreaProps) {
             key={attempt}
             url={playback.lineTvUrl ?? ""}
             onCreated={onLineTvCreated}
+            errorStatusIsFailure
             onLoadFailureChange={(failed) => {
               if (failed) onFailed();
             }}
