@@ -1,5 +1,7 @@
 import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
+import { Prompt_400Regular_Italic } from "@expo-google-fonts/prompt/400Regular_Italic";
 import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
+import { Prompt_700Bold_Italic } from "@expo-google-fonts/prompt/700Bold_Italic";
 import { loadAsync } from "expo-font";
 import { useEffect, useState } from "react";
 
@@ -48,15 +50,18 @@ export function createFontGate(load: () => Promise<void>): FontGate {
   return { start, useSettled };
 }
 
+/** The file of each face, by the family name the styles use. */
+export const FONT_SOURCES = {
+  [FontFamily.regular]: Prompt_400Regular,
+  [FontFamily.bold]: Prompt_700Bold,
+  [FontFamily.italic]: Prompt_400Regular_Italic,
+  [FontFamily.boldItalic]: Prompt_700Bold_Italic,
+} as const;
+
 /**
- * The app's two weights of "Prompt". The entry starts the load before the
+ * The app's four faces of "Prompt". The entry starts the load before the
  * first render, so the font is usually ready when the first frame is built.
  * Settled means the face can be drawn, not only declared: on web expo-font
  * declares the face at once and resolves once the browser has the file.
  */
-export const appFonts = createFontGate(() =>
-  loadAsync({
-    [FontFamily.regular]: Prompt_400Regular,
-    [FontFamily.bold]: Prompt_700Bold,
-  }),
-);
+export const appFonts = createFontGate(() => loadAsync(FONT_SOURCES));

@@ -11,7 +11,7 @@ import {
 
 import { Palette, argbToCss } from "../colors";
 import { log } from "../logger";
-import { FontFamily } from "../text_styles";
+import { BaseText, faceFor } from "../text_styles";
 import { htmlToBlocks, type ImageSpan, type TextSpan } from "./html_model";
 
 const LINK_COLOR = argbToCss(Palette.brightBlue);
@@ -49,8 +49,7 @@ export function HtmlView(props: HtmlViewProps) {
 function Span(props: { span: TextSpan; onLinkPress: (href: string) => void }) {
   const { span, onLinkPress } = props;
   const style = [
-    span.bold && styles.bold,
-    span.italic && styles.italic,
+    (span.bold || span.italic) && BaseText[faceFor(span.bold, span.italic)],
     span.underline && styles.underline,
     span.href !== null && styles.link,
   ];
@@ -94,8 +93,6 @@ function HtmlImage(props: { image: ImageSpan }) {
 
 const styles = StyleSheet.create({
   text: { color: argbToCss(Palette.white), fontSize: 14 },
-  bold: { fontFamily: FontFamily.bold, fontWeight: "700" },
-  italic: { fontStyle: "italic" },
   underline: { textDecorationLine: "underline" },
   link: { color: LINK_COLOR, textDecorationLine: "underline" },
   image: { width: "100%", height: 120, marginVertical: 4 },

@@ -233,7 +233,6 @@ const styles = StyleSheet.create({
     color: argbToCss(Palette.white),
     fontSize: 14,
     fontFamily: FontFamily.bold,
-    fontWeight: "700",
   },
   html: { fontFamily: FontFamily.regular },
   detail: {
@@ -253,7 +252,6 @@ const styles = StyleSheet.create({
     color: argbToCss(Palette.white),
     fontSize: 12,
     fontFamily: FontFamily.bold,
-    fontWeight: "700",
   },
   chevronDown: { transform: [{ rotate: "270deg" }] },
   rowTitle: {
