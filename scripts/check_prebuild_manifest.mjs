@@ -22,7 +22,6 @@ import { fileURLToPath } from "node:url";
 import { parseDocument } from "htmlparser2";
 import { PNG } from "pngjs";
 
-const TEMPLATE = "expo-template-bare-minimum@56.0.37";
 const PACKAGE = "tv.kavlo.app";
 const SCHEME = "kavlo";
 const DISPLAY_NAME = "KAVLO";
@@ -90,11 +89,6 @@ function runAsync(command, args, cwd, extraEnv = {}) {
     child.stderr.on("data", (chunk) => (output += chunk));
     child.on("close", (status) => resolve({ status, output }));
   });
-}
-
-function skip(reason) {
-  console.log(`check_prebuild_manifest: SKIPPED: ${reason}`);
-  process.exit(0);
 }
 
 function check(condition, message) {
@@ -696,16 +690,8 @@ function releaseOf(projectDir) {
 
 // ---- main
 
-const available = run(
-  "npm",
-  ["view", TEMPLATE, "version", "--prefer-offline"],
-  repoRoot,
-);
-if (available.status !== 0)
-  skip(
-    `the prebuild template ${TEMPLATE} is neither in the npm cache nor on a reachable registry`,
-  );
-
+// No --template: prebuild uses the template bundled in the installed expo
+// package (expo/template.tgz), the one made for its SDK, with no download.
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), "kavlo-prebuild-"));
 try {
   const variants = [
@@ -719,7 +705,7 @@ try {
       copyApp(projectDir);
       return runAsync(
         "npx",
-        ["expo", "prebuild", "--no-install", "--template", TEMPLATE],
+        ["expo", "prebuild", "--no-install"],
         projectDir,
         variant.firebase ? firebaseEnv : {},
       );
@@ -727,13 +713,6 @@ try {
   );
   for (const [index, result] of results.entries()) {
     if (result.status === 0) continue;
-    if (
-      /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ETIMEDOUT|offline/i.test(
-        result.output,
-      ) &&
-      /template/i.test(result.output)
-    )
-      skip(`prebuild could not fetch ${TEMPLATE} offline`);
     console.log(result.output);
     throw new Error(`expo prebuild ${variants[index].label} failed`);
   }
