@@ -121,8 +121,8 @@ export function iosFace(style: TextStyle, fonts: FontRegistry): string {
     font = byName(family);
     if (font === null) return SYSTEM;
     names = namesOfFamily(font.family);
-    // `(fontWeight != 0.0) ?: RCTGetFontWeight(font)`: a set weight becomes 1.
-    weight = weight !== 0 ? 1 : uiWeight(font.weight);
+    // `(fontWeight != 0.0) ? fontWeight : RCTGetFontWeight(font)`
+    if (weight === 0) weight = uiWeight(font.weight);
   }
   if (names.length > 0) {
     let closest = Infinity;
