@@ -1,0 +1,14 @@
+/*
+ * jest-expo's generated ExpoCrypto mock leaves the array untouched (all
+ * zeros). This stands for the native generator with Node's own.
+ */
+import { randomFillSync } from "node:crypto";
+
+const ExpoCrypto = {
+  getRandomValues<T extends ArrayBufferView>(array: T): T {
+    randomFillSync(array);
+    return array;
+  },
+};
+
+export default ExpoCrypto;
