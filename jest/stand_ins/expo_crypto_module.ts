@@ -5,7 +5,9 @@
 import { randomFillSync } from "node:crypto";
 
 const ExpoCrypto = {
-  getRandomValues<T extends ArrayBufferView>(array: T): T {
+  getRandomValues<T extends Uint8Array | Uint16Array | Uint32Array>(
+    array: T,
+  ): T {
     randomFillSync(array);
     return array;
   },
