@@ -19,7 +19,8 @@ describe.each([
     const random = jest.spyOn(Math, "random");
     const source = jest
       .spyOn(ExpoCrypto, "getRandomValues")
-      .mockImplementation((array: Uint8Array) => {
+      .mockImplementation((...args: unknown[]) => {
+        const array = args[0] as Uint8Array;
         array.forEach((_, i) => (array[i] = 0xa0 + i));
         return array;
       });
