@@ -413,6 +413,10 @@ function checkIos(projectDir, label, firebase, release) {
     fontFiles.every((file) => embedded.includes(file)),
     `${label} iOS: Info.plist UIAppFonts lists every face the app loads (${fontFiles.join(", ")}; has ${embedded.join(", ")})`,
   );
+  check(
+    info.UIUserInterfaceStyle === "Light",
+    `${label} iOS: Info.plist UIUserInterfaceStyle is Light (web views follow it too)`,
+  );
   const backgroundModes = info.UIBackgroundModes ?? [];
   check(
     backgroundModes.includes("remote-notification") === firebase,
@@ -513,6 +517,19 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
   check(
     HTTPS_HOSTS.every((host) => pinned.includes(host)),
     `${label} Android: network security config refuses cleartext to ${HTTPS_HOSTS.join(", ")} and their subdomains (has ${pinned.join(", ") || "none"})`,
+  );
+  const strings = readXml(path.join(mainDir, "res/values/strings.xml"));
+  const style = elements(strings, "string").find(
+    (item) => item.attribs.name === "expo_system_ui_user_interface_style",
+  );
+  const appPackage = JSON.parse(
+    fs.readFileSync(path.join(projectDir, "package.json"), "utf8"),
+  );
+  check(
+    style !== undefined &&
+      text(style) === "light" &&
+      Boolean(appPackage.dependencies?.["expo-system-ui"]),
+    `${label} Android: expo-system-ui is linked and strings.xml gives it the light style (it sets AppCompat's night mode off at launch)`,
   );
   const fontDir = path.join(mainDir, "assets/fonts");
   const fontFiles = appFontFiles();
@@ -712,7 +729,13 @@ try {
     }),
   );
   for (const [index, result] of results.entries()) {
-    if (result.status === 0) continue;
+    if (result.status === 0) {
+      check(
+        !/userInterfaceStyle/.test(result.output),
+        `${variants[index].label} prebuild: no warning about userInterfaceStyle`,
+      );
+      continue;
+    }
     console.log(result.output);
     throw new Error(`expo prebuild ${variants[index].label} failed`);
   }

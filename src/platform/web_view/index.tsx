@@ -140,6 +140,7 @@ export function PlainWebView(props: PlainWebViewProps) {
       onError={onError}
       onHttpError={onHttpError}
       setSupportMultipleWindows={false}
+      forceDarkOn={false}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
