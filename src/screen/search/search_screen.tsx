@@ -21,6 +21,7 @@ import {
 import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
+import { useKeyboardOverlap } from "../../common/keyboard_overlap";
 import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
 import { FontFamily } from "../../common/text_styles";
@@ -67,6 +68,8 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
       }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getState);
+  // The results end above the keyboard, so every row can be scrolled to.
+  const keyboardOverlap = useKeyboardOverlap();
 
   useEffect(() => {
     model.start();
@@ -107,7 +110,10 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
         onBack={onBack}
         onSearch={onSearch}
       />
-      <View style={styles.body}>
+      <View
+        style={[styles.body, { paddingBottom: keyboardOverlap }]}
+        testID="search-body"
+      >
         <FlatList
           ref={list}
           data={state.results}
