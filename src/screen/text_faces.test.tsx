@@ -1,26 +1,20 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { useEffect } from "react";
-import { Platform, StyleSheet, type TextStyle } from "react-native";
-import type { ReactTestInstance } from "react-test-renderer";
+import { Platform } from "react-native";
 
-import { useDialog } from "../common/dialog/dialog_provider";
 import { setLogSink } from "../common/logger";
-import { Episode } from "../data/model/episode";
-import { Video } from "../data/model/video";
-import { renderInApp, setWindowSize } from "../testing/app_harness";
-import { ManualContentApi } from "../testing/content_screen_fake_api";
+import { setWindowSize } from "../testing/app_harness";
 import { appFontFaces } from "../testing/font_files";
 import {
   androidFace,
   iosFace,
   type FontRegistry,
 } from "../testing/native_font_lookup";
-import { FakeSearchApi } from "../testing/search_screen_fake_api";
-import { FakeVideoApi } from "../testing/video_screen_fake_api";
-import { YoutubePlayerController } from "../youtube";
-import { MainScreen } from "./main/main_screen";
-import { SearchScreenContent } from "./search/search_screen";
-import { VideoPage } from "./video/video_screen";
+import {
+  drawnTexts,
+  showCatalogue,
+  showDialog,
+  showSearchResults,
+  showVideoPage,
+} from "../testing/text_scenes";
 
 const faces = appFontFaces();
 const promptNames = new Set([...faces.values()].map((f) => f.postScriptName));
@@ -30,25 +24,6 @@ const registries: [string, FontRegistry][] = [
   ["faces loaded at run time only", { loaded: faces, embedded: [] }],
 ];
 const faceOn = Platform.OS === "android" ? androidFace : iosFace;
-
-/** Each drawn text with the style it ends up with (nested texts inherit their parents'). */
-function drawnTexts(): { text: string; style: TextStyle }[] {
-  const typeOf = (node: ReactTestInstance) => String(node.type);
-  const isText = (node: ReactTestInstance) =>
-    typeOf(node) === "Text" || typeOf(node) === "TextInput";
-  const textOf = (node: ReactTestInstance): string =>
-    node.children.map((c) => (typeof c === "string" ? c : textOf(c))).join("");
-  return screen.UNSAFE_root.findAll(isText, { deep: true }).map((node) => {
-    const chain: unknown[] = [];
-    for (let at: ReactTestInstance | null = node; at; at = at.parent)
-      if (typeOf(at) === "Text") chain.unshift(at.props.style);
-    if (typeOf(node) === "TextInput") chain.push(node.props.style);
-    return {
-      text: typeOf(node) === "TextInput" ? "(text field)" : textOf(node),
-      style: StyleSheet.flatten(chain as TextStyle[]) ?? {},
-    };
-  });
-}
 
 /** The faces each text is drawn in, in screen order (a text may show more than once). */
 function facesDrawn(registry: FontRegistry): Record<string, string> {
@@ -66,13 +41,6 @@ function notPrompt(registry: FontRegistry): string[] {
     .map(([text, face]) => `${text} -> ${face}`);
 }
 
-async function settle(step: () => unknown): Promise<void> {
-  await act(async () => {
-    await step();
-    await jest.advanceTimersByTimeAsync(60);
-  });
-}
-
 let restore: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -84,61 +52,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const clip = (id: string, description: string | null = null) =>
-  new Video({
-    playlistId: "p1",
-    playlistOrder: "asc",
-    playlistOption: "episode",
-    categoryTitle: "The Show",
-    categoryDetail: "About the show",
-    videoId: id,
-    videoTitle: `Title ${id}`,
-    videoSetPlay: "2",
-    videoYoutubeId: "abcdefghijk",
-    videoIdEncode: `E${id}`,
-    videoDescription: description,
-  });
-
-async function openVideoPage() {
-  const description =
-    "<p>plain <b>bold words</b> <i>italic words</i> <b><i>both</i></b> " +
-    '<a href="https://x.example/">a link</a></p>';
-  const api = new FakeVideoApi({
-    "getVideoById(v1)": [clip("v1", description)],
-    "getPlaylistById(p1)": [clip("v1", description), clip("v2")],
-    "getEpisodeByPlaylistId(p1, asc)": [
-      new Episode({ epId: "e1", epTitle: "Episode one" }),
-    ],
-  });
-  renderInApp(
-    <VideoPage
-      args={{ video: clip("v1", description), contentType: 0 }}
-      onBack={() => undefined}
-      deps={{
-        newApi: api.newApi,
-        newYoutubeController: (id) => new YoutubePlayerController(id),
-      }}
-    />,
-  );
-  await settle(() => api.flush());
-  fireEvent.press(screen.getByTestId("video-episode-bar"));
-}
-
-function DialogOpener() {
-  const dialog = useDialog();
-  useEffect(() => {
-    void dialog.show({
-      title: "KAVLO",
-      content: "A notification",
-      buttons: [
-        { label: "Close", value: "close" },
-        { label: "Ok", value: "ok" },
-      ],
-    });
-  }, [dialog]);
-  return null;
-}
-
 describe.each(registries)(
   "every text is drawn in a face of Prompt (%s)",
   (_, registry) => {
@@ -148,10 +61,7 @@ describe.each(registries)(
         [1024, 768],
       ]) {
         setWindowSize(width, height);
-        const api = new ManualContentApi();
-        const { unmount } = renderInApp(<MainScreen contentApi={api.newApi} />);
-        await settle(async () => api.answerLoad(0));
-        fireEvent.press(screen.getByRole("tab", { name: "Contents" }));
+        const unmount = await showCatalogue();
         expect(drawnTexts().length).toBeGreaterThan(8);
         expect(notPrompt(registry)).toEqual([]);
         unmount();
@@ -159,15 +69,13 @@ describe.each(registries)(
     });
 
     it("search results and the search field", async () => {
-      const api = new FakeSearchApi();
-      renderInApp(<SearchScreenContent keyword="abc" newApi={api.newApi} />);
-      await settle(() => api.answer(3, 3));
+      await showSearchResults();
       expect(facesDrawn(registry)["(text field)"]).toBeDefined();
       expect(notPrompt(registry)).toEqual([]);
     });
 
     it("video page, its description's bold and italic, and the episode chooser", async () => {
-      await openVideoPage();
+      await showVideoPage();
       expect(notPrompt(registry)).toEqual([]);
       const drawn = facesDrawn(registry);
       expect({
@@ -187,8 +95,7 @@ describe.each(registries)(
     });
 
     it("the notification dialog", async () => {
-      renderInApp(<DialogOpener />);
-      await settle(() => undefined);
+      await showDialog();
       expect(facesDrawn(registry)).toMatchObject({
         KAVLO: "Prompt-Bold",
         "A notification": "Prompt-Regular",

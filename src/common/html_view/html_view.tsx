@@ -13,6 +13,7 @@ import { Palette, argbToCss } from "../colors";
 import { log } from "../logger";
 import { BaseText, faceFor } from "../text_styles";
 import { htmlToBlocks, type ImageSpan, type TextSpan } from "./html_model";
+import { TextScale } from "../text_scale";
 
 const LINK_COLOR = argbToCss(Palette.brightBlue);
 
@@ -33,7 +34,11 @@ export function HtmlView(props: HtmlViewProps) {
     <View testID={testID}>
       {blocks.map((block, i) =>
         block.kind === "paragraph" ? (
-          <Text key={i} style={[baseStyle, styles.text]}>
+          <Text
+            maxFontSizeMultiplier={TextScale.max}
+            key={i}
+            style={[baseStyle, styles.text]}
+          >
             {block.spans.map((span, j) => (
               <Span key={j} span={span} onLinkPress={onLinkPress} />
             ))}
@@ -53,10 +58,16 @@ function Span(props: { span: TextSpan; onLinkPress: (href: string) => void }) {
     span.underline && styles.underline,
     span.href !== null && styles.link,
   ];
-  if (span.href === null) return <Text style={style}>{span.text}</Text>;
+  if (span.href === null)
+    return (
+      <Text maxFontSizeMultiplier={TextScale.max} style={style}>
+        {span.text}
+      </Text>
+    );
   const href = span.href;
   return (
     <Text
+      maxFontSizeMultiplier={TextScale.max}
       style={style}
       accessibilityRole="link"
       onPress={() => {

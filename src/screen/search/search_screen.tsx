@@ -34,6 +34,7 @@ import { SearchScreenModel, type SearchApi } from "./search_screen_model";
 import { SearchResultRow } from "./search_screen_result_row";
 import { SearchFailureBar } from "./search_screen_status";
 import { ProgressOverlay } from "../../common/progress_overlay";
+import { TextScale } from "../../common/text_scale";
 
 const defaultApi = (): SearchApi => new ApiClient();
 
@@ -150,7 +151,9 @@ function keyOf(video: Video, index: number): string {
 function NoResults() {
   return (
     <View style={styles.empty} testID="search-empty">
-      <Text style={styles.emptyText}>No results.</Text>
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.emptyText}>
+        No results.
+      </Text>
     </View>
   );
 }

@@ -17,11 +17,18 @@ import type { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
 import { shadowColor } from "../cards_customs";
 import { Chevron } from "../../common/icons";
+import {
+  PROMPT_LINE_HEIGHT,
+  TextScale,
+  useTextScale,
+} from "../../common/text_scale";
 
 export const PAGE_GROUND = argbToCss(Palette.navy);
 const GRADIENT = [argbToCss(Palette.steel), argbToCss(Palette.royal)] as const;
 const PLAYLIST_GROUND = argbToCss(Palette.ocean);
 const EPISODE_BAR = argbToCss(Palette.cobalt);
+
+const EPISODE_TITLE_SIZE = 12;
 
 export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {
   return {
@@ -78,6 +85,7 @@ export function DescriptionPanel(props: DescriptionProps) {
       testID="video-description-panel"
     >
       <Text
+        maxFontSizeMultiplier={TextScale.max}
         style={[styles.title, { marginTop: u.h(5) }]}
         accessibilityRole="header"
       >
@@ -103,7 +111,10 @@ export function DescriptionPanel(props: DescriptionProps) {
         accessibilityRole="button"
         accessibilityLabel={showMoreLabel}
       >
-        <Text style={[styles.title, { marginVertical: u.h(7) }]}>
+        <Text
+          maxFontSizeMultiplier={TextScale.max}
+          style={[styles.title, { marginVertical: u.h(7) }]}
+        >
           {showMoreLabel}
         </Text>
       </Pressable>
@@ -130,6 +141,7 @@ export function PlaylistPanel(props: PlaylistProps) {
     u,
     landscapeOnTablet,
   } = props;
+  const barTextScale = useTextScale(TextScale.bar);
   const thumb = landscapeOnTablet
     ? { width: u.w(40), height: u.w(30) }
     : { width: u.w(110), height: u.w(100) };
@@ -151,9 +163,13 @@ export function PlaylistPanel(props: PlaylistProps) {
           />
         </View>
         <View style={[styles.fill, { paddingVertical: u.h(20) }]}>
-          <Text style={styles.title}>{playlist.categoryTitle ?? ""}</Text>
+          <Text maxFontSizeMultiplier={TextScale.max} style={styles.title}>
+            {playlist.categoryTitle ?? ""}
+          </Text>
           <View style={{ height: u.h(5) }} />
-          <Text style={styles.detail}>{playlist.categoryDetail ?? ""}</Text>
+          <Text maxFontSizeMultiplier={TextScale.max} style={styles.detail}>
+            {playlist.categoryDetail ?? ""}
+          </Text>
         </View>
       </View>
       {hasEpisodes ? (
@@ -166,7 +182,12 @@ export function PlaylistPanel(props: PlaylistProps) {
           style={[
             styles.episodeBar,
             {
-              height: u.h(30),
+              // Its one line at the drawn text size always fits.
+              height: Math.max(
+                u.h(30),
+                EPISODE_TITLE_SIZE * PROMPT_LINE_HEIGHT * barTextScale +
+                  2 * u.h(5),
+              ),
               marginTop: u.h(10),
               paddingVertical: u.h(5),
               paddingHorizontal: u.w(10),
@@ -175,7 +196,11 @@ export function PlaylistPanel(props: PlaylistProps) {
           ]}
           testID="video-episode-bar"
         >
-          <Text style={[styles.episodeTitle, styles.fill]} numberOfLines={1}>
+          <Text
+            maxFontSizeMultiplier={TextScale.bar}
+            style={[styles.episodeTitle, styles.fill]}
+            numberOfLines={1}
+          >
             {episodeTitle}
           </Text>
           <View style={styles.chevronDown}>
@@ -217,7 +242,10 @@ export function VideoRows(props: {
             uri={video.videoThumb}
             style={{ width: w, height: w * 0.5625 }}
           />
-          <Text style={[styles.rowTitle, { marginLeft: u.w(10) }]}>
+          <Text
+            maxFontSizeMultiplier={TextScale.max}
+            style={[styles.rowTitle, { marginLeft: u.w(10) }]}
+          >
             {video.videoTitle ?? ""}
           </Text>
         </Pressable>
@@ -250,7 +278,7 @@ const styles = StyleSheet.create({
   },
   episodeTitle: {
     color: argbToCss(Palette.white),
-    fontSize: 12,
+    fontSize: EPISODE_TITLE_SIZE,
     fontFamily: FontFamily.bold,
   },
   chevronDown: { transform: [{ rotate: "270deg" }] },

@@ -21,6 +21,7 @@ import {
   type PlaybackState,
 } from "./video_screen_playback";
 import { Palette, argbToCss } from "../../common/colors";
+import { TextScale } from "../../common/text_scale";
 
 export interface VideoAreaProps {
   readonly video: Video | null;
@@ -145,7 +146,9 @@ export function RetryPanel(props: {
       ]}
       testID="video-retry"
     >
-      <Text style={styles.message}>The video could not be loaded.</Text>
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.message}>
+        The video could not be loaded.
+      </Text>
       <RetryButton onPress={onRetry} />
     </View>
   );
@@ -159,7 +162,10 @@ export function FailureNote(props: { onRetry: () => void }) {
       testID="video-failure-note"
       accessibilityRole="alert"
     >
-      <Text style={[styles.message, styles.noteMessage]}>
+      <Text
+        maxFontSizeMultiplier={TextScale.max}
+        style={[styles.message, styles.noteMessage]}
+      >
         Something could not be loaded.
       </Text>
       <RetryButton onPress={props.onRetry} />
