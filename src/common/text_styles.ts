@@ -20,12 +20,23 @@ export type FaceName = keyof typeof FontFamily;
 const italicTrait: TextStyle =
   Platform.OS === "ios" ? { fontStyle: "italic" } : {};
 
+/** The browser loads no italic files: it slants the upright faces. */
+const italicFaces =
+  Platform.OS === "web"
+    ? {
+        italic: { fontFamily: FontFamily.regular, fontStyle: "italic" },
+        boldItalic: { fontFamily: FontFamily.bold, fontStyle: "italic" },
+      }
+    : {
+        italic: { fontFamily: FontFamily.italic, ...italicTrait },
+        boldItalic: { fontFamily: FontFamily.boldItalic, ...italicTrait },
+      };
+
 /** The style that draws one face; every text of the app takes one of these. */
 export const BaseText = StyleSheet.create({
   regular: { fontFamily: FontFamily.regular },
   bold: { fontFamily: FontFamily.bold },
-  italic: { fontFamily: FontFamily.italic, ...italicTrait },
-  boldItalic: { fontFamily: FontFamily.boldItalic, ...italicTrait },
+  ...(italicFaces as Record<"italic" | "boldItalic", TextStyle>),
 });
 
 /** The face for a run of text that is bold and/or italic. */
