@@ -196,6 +196,5 @@ const styles = StyleSheet.create({
   buttonText: {
     fontSize: 14,
     color: argbToCss(Palette.teal),
-    textTransform: "uppercase",
   },
 });

@@ -14,7 +14,7 @@ import { FontFamily } from "../../common/text_styles";
 import type { Episode } from "../../data/model/episode";
 import { usePlatform } from "../../platform/services";
 import { CloseIcon } from "../../common/icons";
-import { boxShadow } from "./video_screen_panels";
+import { boxShadow } from "./video_screen_styles";
 import { TextScale } from "../../common/text_scale";
 
 /** The episode chooser: one row per episode; the close button dismisses it. */
