@@ -53,7 +53,7 @@ export function DescriptionPanel(props: DescriptionProps) {
     ? landscapeOnTablet
       ? u.h(180)
       : undefined
-    : DESCRIPTION_LINE_HEIGHT * fontScale;
+    : DESCRIPTION_LINE_HEIGHT * Math.min(fontScale, TextScale.max);
   return (
     <LinearGradient
       colors={GRADIENT}
