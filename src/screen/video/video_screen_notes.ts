@@ -7,3 +7,5 @@ export const FAILURE_TEXT: Record<FailedPart, string> = {
 };
 
 export const NOT_FOUND_TEXT = "This video is not available.";
+
+export const PLAYER_FAILURE_TEXT = "The player could not be loaded.";
