@@ -10,8 +10,8 @@ import {
 import { Palette, argbToCss } from "../../common/colors";
 import { RetryButton } from "../../common/retry_button";
 import { TextScale } from "../../common/text_scale";
-import { PLAYER_FAILURE_TEXT } from "./video_screen_notes";
 import { FontFamily } from "../../common/text_styles";
+import { PLAYER_FAILURE_TEXT } from "./video_screen_notes";
 
 interface Failure {
   readonly page: string;
