@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+import defaults from "./src/common/default_settings.json";
+
 /**
  * The Firebase files hold the maker's project keys and stay out of the repo:
  * their paths come from the environment. Without them the native push and
@@ -41,6 +43,19 @@ const NOTIFICATION_CHANNEL_ID = "1000";
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
+/** The hosts of the https origins the app talks to itself (its content host, YouTube). */
+function httpsHostsOf(...origins: string[]): string[] {
+  const hosts = origins.flatMap((origin) => {
+    try {
+      const url = new URL(origin);
+      return url.protocol === "https:" ? [url.hostname] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(hosts)];
+}
+
 const basePlugins: PluginEntry[] = [
   [
     "expo-font",
@@ -48,6 +63,8 @@ const basePlugins: PluginEntry[] = [
       fonts: [
         "./node_modules/@expo-google-fonts/prompt/400Regular/Prompt_400Regular.ttf",
         "./node_modules/@expo-google-fonts/prompt/700Bold/Prompt_700Bold.ttf",
+        "./node_modules/@expo-google-fonts/prompt/400Regular_Italic/Prompt_400Regular_Italic.ttf",
+        "./node_modules/@expo-google-fonts/prompt/700Bold_Italic/Prompt_700Bold_Italic.ttf",
       ],
     },
   ],
@@ -64,6 +81,17 @@ const basePlugins: PluginEntry[] = [
   // Manager, which `pod install` accepts only with dynamic frameworks.
   ["expo-build-properties", { ios: { useFrameworks: "dynamic" } }],
   ["./plugins/with_web_link_queries", { schemes: ["http", "https"] }],
+  [
+    "./plugins/with_cleartext_policy",
+    {
+      httpsHosts: httpsHostsOf(
+        process.env.EXPO_PUBLIC_CONTENT_ORIGIN?.trim() ||
+          defaults.contentOrigin,
+        process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN?.trim() ||
+          defaults.youtubeOrigin,
+      ),
+    },
+  ],
   "expo-dev-client",
 ];
 

@@ -18,6 +18,7 @@ const nativeTests = [
   "<rootDir>/src/screen/**/*.test.tsx",
   "<rootDir>/src/youtube/*.test.tsx",
   "<rootDir>/src/common/**/*.test.tsx",
+  "<rootDir>/src/foreground_root.test.tsx",
 ];
 
 const transformIgnorePatterns = [

@@ -78,6 +78,7 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
       originWhitelist: ["*"],
       javaScriptEnabled: true,
       setSupportMultipleWindows: false,
+      forceDarkOn: false,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       injectedJavaScriptForMainFrameOnly: true,
       webviewDebuggingEnabled: false,

@@ -201,6 +201,7 @@ export function PlainWebView(props: PlainWebViewProps) {
       onRenderProcessGone={onRenderProcessGone}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
       setSupportMultipleWindows={false}
+      forceDarkOn={false}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction

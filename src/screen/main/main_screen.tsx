@@ -53,6 +53,7 @@ import {
 } from "../tab_screen_context";
 import { WebViewScreen } from "../webview/webview_screen";
 import { hiddenTabStyle } from "./hidden_tab_style";
+import { TextScale } from "../../common/text_scale";
 
 export interface NavigationItem {
   readonly title: string;
@@ -318,6 +319,7 @@ const BarItem = memo(function BarItem(props: {
         testID={`bar-icon-${item.title}`}
       />
       <Text
+        maxFontSizeMultiplier={TextScale.bar}
         style={[
           styles.label,
           {
