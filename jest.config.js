@@ -11,6 +11,7 @@ const plainNode = [
   "<rootDir>/content-host/**/*.test.ts",
   "<rootDir>/tools/**/*.test.ts",
   "<rootDir>/bench/**/*.test.ts",
+  "<rootDir>/scripts/**/*.test.ts",
 ];
 
 const nativeTests = [
