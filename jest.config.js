@@ -12,6 +12,7 @@ const plainNode = [
   "<rootDir>/tools/**/*.test.ts",
   "<rootDir>/bench/**/*.test.ts",
   "<rootDir>/scripts/**/*.test.ts",
+  "<rootDir>/app.config.test.ts",
 ];
 
 const nativeTests = [
