@@ -187,6 +187,8 @@ const appConfig = (config: ConfigContext["config"]): ExpoConfig => ({
     bundleIdentifier: "tv.kavlo.app",
     buildNumber: String(release.build),
     supportsTablet: true,
+    // Only the operating system's own encryption (HTTPS): ITSAppUsesNonExemptEncryption false.
+    config: { usesNonExemptEncryption: false },
     ...(googleServiceInfoPlist
       ? { googleServicesFile: googleServiceInfoPlist }
       : {}),
