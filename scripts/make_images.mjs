@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 
 import { launchChromium } from "../tools/browser/chromium.ts";
+import { writePngIfChanged } from "../tools/images/png_files.ts";
 
 const out = path.resolve("assets/images");
 mkdirSync(out, { recursive: true });
@@ -116,9 +117,9 @@ for (const [name, svg, width, height] of files) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
   );
-  await page
-    .locator("svg")
-    .screenshot({ path: path.join(out, name), omitBackground: true });
-  console.log(`assets/images/${name}`);
+  const png = await page.locator("svg").screenshot({ omitBackground: true });
+  // A file whose pixels did not change is left as it is, whatever the encoder wrote.
+  const written = writePngIfChanged(path.join(out, name), png);
+  console.log(`assets/images/${name}${written ? "" : " (unchanged)"}`);
 }
 await browser.close();
