@@ -53,6 +53,12 @@ function stop(code) {
   process.exit(code);
 }
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(0));
+// npm runs this script under `sh -c`, and a signal sent to npm stops only that
+// shell: once the process that started this one is gone, stop as if signalled.
+const parentPid = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentPid) stop(0);
+}, 250).unref();
 
 const host = spawn(
   process.execPath,

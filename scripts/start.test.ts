@@ -30,7 +30,11 @@ interface Started {
 }
 
 function start(port: number, ...args: string[]): Started {
-  const child = spawn(process.execPath, ["scripts/start.mjs", ...args], {
+  return run(port, process.execPath, ["scripts/start.mjs", ...args]);
+}
+
+function run(port: number, command: string, args: string[]): Started {
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, CONTENT_HOST_PORT: String(port) },
     stdio: ["ignore", "pipe", "pipe"],
@@ -118,6 +122,20 @@ describe("npm start", () => {
       expect(await canListen(port)).toBe(true);
     },
   );
+
+  it("stops every process when npm itself gets SIGTERM", async () => {
+    const port = await freePort();
+    running = run(port, "npm", ["start", "--silent", "--", "--no-build"]);
+    await until(running, "KAVLO: open");
+    const below = descendants(running.child.pid as number);
+    running.child.kill("SIGTERM");
+    await exited(running.child);
+    const end = Date.now() + 5_000;
+    while (below.some(isAlive) && Date.now() < end)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(below.filter(isAlive)).toEqual([]);
+    expect(await canListen(port)).toBe(true);
+  });
 
   it("says a taken port in one line before it builds anything", async () => {
     const port = await freePort();
