@@ -185,8 +185,14 @@ function main(): void {
             ),
           );
         const peak = ratio("peak");
+        // A text JSON.parse refuses leaves it nothing held to compare with.
+        const parseHeld = Math.min(...samples.parse.map((s) => s.held));
+        const held =
+          parseHeld > text.length / 100
+            ? describe(ratio("held"))
+            : "(JSON.parse holds nothing)";
         console.log(
-          `  ${mode} ÷ JSON.parse: held ${describe(ratio("held"))}, peak ${describe(peak)}`,
+          `  ${mode} ÷ JSON.parse: held ${held}, peak ${describe(peak)}`,
         );
         report(`${shape} ${mode} peak memory / JSON.parse`, peak, "<=3");
       }
