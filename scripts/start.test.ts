@@ -1,4 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import path from "node:path";
 
@@ -79,13 +80,28 @@ function descendants(pid: number): number[] {
   return children.flatMap((child) => [child, ...descendants(child)]);
 }
 
+/** True while the process runs (an ended one that its new parent has not reaped yet does not). */
 function isAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch {
     return false;
   }
+  try {
+    return (
+      readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]?.[0] !== "Z"
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The processes of `pids` still alive after they were given up to 5 s to end. */
+async function aliveAfterAWhile(pids: number[]): Promise<number[]> {
+  const end = Date.now() + 5_000;
+  while (pids.some(isAlive) && Date.now() < end)
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  return pids.filter(isAlive);
 }
 
 describe("npm start", () => {
@@ -117,8 +133,7 @@ describe("npm start", () => {
 
       running.child.kill(signal);
       expect(await exited(running.child)).toBe(0);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(below.filter(isAlive)).toEqual([]);
+      expect(await aliveAfterAWhile(below)).toEqual([]);
       expect(await canListen(port)).toBe(true);
     },
   );
@@ -130,10 +145,7 @@ describe("npm start", () => {
     const below = descendants(running.child.pid as number);
     running.child.kill("SIGTERM");
     await exited(running.child);
-    const end = Date.now() + 5_000;
-    while (below.some(isAlive) && Date.now() < end)
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(below.filter(isAlive)).toEqual([]);
+    expect(await aliveAfterAWhile(below)).toEqual([]);
     expect(await canListen(port)).toBe(true);
   });
 
