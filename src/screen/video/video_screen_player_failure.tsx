@@ -10,8 +10,7 @@ import {
 import { Palette, argbToCss } from "../../common/colors";
 import { RetryButton } from "../../common/retry_button";
 import { FontFamily } from "../../common/text_styles";
-
-export const PLAYER_FAILURE_TEXT = "The player could not be loaded.";
+import { PLAYER_FAILURE_TEXT } from "./video_screen_notes";
 
 interface Failure {
   readonly page: string;

@@ -17,7 +17,7 @@ import { useTabBackHandler } from "../tab_screen_context";
 import { linkFromChannelMessage } from "./webview_channel";
 import { WebPageFailure } from "./webview_failure";
 
-export const WEB_TAB_BAND_COLOR = Palette.navy;
+const WEB_TAB_BAND_COLOR = Palette.navy;
 /** After start-up's own work, so the list's download does not compete with it. */
 const SUFFIX_LIST_DELAY_MS = 5_000;
 
