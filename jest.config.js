@@ -11,6 +11,8 @@ const plainNode = [
   "<rootDir>/content-host/**/*.test.ts",
   "<rootDir>/tools/**/*.test.ts",
   "<rootDir>/bench/**/*.test.ts",
+  "<rootDir>/scripts/**/*.test.ts",
+  "<rootDir>/app.config.test.ts",
 ];
 
 const nativeTests = [

@@ -429,6 +429,12 @@ function checkIos(projectDir, label, firebase, release) {
     info.UIViewControllerBasedStatusBarAppearance === false,
     `${label} iOS: Info.plist UIViewControllerBasedStatusBarAppearance is false`,
   );
+  // The app uses only the encryption iOS itself provides (HTTPS), so App Store
+  // Connect asks no export-compliance question for each upload.
+  check(
+    info.ITSAppUsesNonExemptEncryption === false,
+    `${label} iOS: Info.plist ITSAppUsesNonExemptEncryption is false`,
+  );
   check(
     fs.existsSync(path.join(appDir, "GoogleService-Info.plist")) === firebase,
     `${label} iOS: GoogleService-Info.plist is ${firebase ? "" : "not "}in the project`,
