@@ -16,6 +16,7 @@ import {
   originOf,
   parseBridgedMessage,
 } from "./channel_script";
+import { useReportFirstDraw } from "../../common/first_draw";
 import { LoadFailures } from "./load_failures";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
@@ -93,21 +94,24 @@ export function PlainWebView(props: PlainWebViewProps) {
     [channelName, onChannelMessage, secret],
   );
 
+  const reportFirstDraw = useReportFirstDraw();
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       const was = failures.current.isFailed;
       const now = failures.current.finished(event.nativeEvent.url);
       if (now !== was) setFailed(now);
+      reportFirstDraw();
     },
-    [setFailed],
+    [setFailed, reportFirstDraw],
   );
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       // The app shows its own note instead of the library's error view.
       event.preventDefault();
       setFailed(failures.current.networkError());
+      reportFirstDraw();
     },
-    [setFailed],
+    [setFailed, reportFirstDraw],
   );
   const onHttpError = useCallback(
     (event: WebViewHttpErrorEvent) => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { useReportFirstDraw } from "../../common/first_draw";
+import { useIsShown } from "../../common/shown";
 import { framesMayStart } from "./frame_start";
 import { FrameLoads } from "./frame_loads";
 import { IframeHistory } from "./iframe_history";
@@ -29,9 +31,13 @@ export function PlainWebView(props: PlainWebViewProps) {
     title,
   } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  // The frame goes in once a screen's first requests allow (frame_start.ts).
-  const [placed, setPlaced] = useState(false);
+  // A view on screen when it is made puts its frame in at once; a hidden one
+  // once a screen's first requests allow (frame_start.ts).
+  const shownAtStart = useIsShown();
+  const [placed, setPlaced] = useState(shownAtStart);
+  const reportFirstDraw = useReportFirstDraw();
   useEffect(() => {
+    if (placed) return undefined;
     let live = true;
     void framesMayStart().then(() => {
       if (live) setPlaced(true);
@@ -39,6 +45,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // A restart puts in a new frame, with a history of its own.
   const [generation, setGeneration] = useState(0);
@@ -94,6 +101,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     const href = doc ? frame.location.href : null;
     history.current.loaded(href);
     loads.loaded(frame, doc);
+    reportFirstDraw();
     if (doc === null || !channelName) return;
     const channel = Object.freeze({
       postMessage: (text: unknown) => {
@@ -116,7 +124,7 @@ export function PlainWebView(props: PlainWebViewProps) {
       value: channel,
       configurable: true,
     });
-  }, [channelName, loads]);
+  }, [channelName, loads, reportFirstDraw]);
 
   return (
     <View style={style} testID={testID}>

@@ -21,6 +21,7 @@ import { Palette, argbToCss } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
+import { useReportFirstDraw } from "../../common/first_draw";
 import { ApiClient } from "../../data/client/api_client";
 import type { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
@@ -82,9 +83,12 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   });
   const state = useSyncExternalStore(model.subscribe, model.getState);
   // Drawn once the first load's answers (or its failure) are on screen.
+  const reportFirstDraw = useReportFirstDraw();
   useEffect(() => {
-    if (!state.isLoading) markFirstContentShown();
-  }, [state.isLoading]);
+    if (state.isLoading) return;
+    markFirstContentShown();
+    reportFirstDraw();
+  }, [state.isLoading, reportFirstDraw]);
   useEffect(() => {
     model.start();
     return () => model.dispose();
