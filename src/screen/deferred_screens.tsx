@@ -1,6 +1,56 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from "react";
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { Palette, argbToCss } from "../common/colors";
+
+/**
+ * A screen whose code is loaded apart from the start-up code. Once its module
+ * is in (a prefetch, or a first open), the screen renders directly; only a
+ * screen opened before that waits behind a loading view (`React.lazy`
+ * suspends on its first render, and the commit after a fallback is held
+ * back for a moment). Each opened screen keeps the way it started, so it is
+ * never remounted.
+ */
+export interface DeferredScreen<P extends object> {
+  readonly Screen: ComponentType<P>;
+  /** Loads the module; the screen's later opens then render directly. */
+  readonly prefetch: () => Promise<unknown>;
+}
+
+export function deferredScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): DeferredScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const prefetch = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() =>
+    prefetch().then((component) => ({ default: component })),
+  );
+  function Screen(props: P) {
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...(props as ComponentProps<typeof Lazy>)} />
+      </Suspense>
+    );
+  }
+  return { Screen, prefetch };
+}
 
 /**
  * The search screen and the video page (with the player and the HTML view)
@@ -8,30 +58,20 @@ import { Palette, argbToCss } from "../common/colors";
  * `prefetchDeferredScreens` fetches them once the app is up, so opening one
  * does not wait.
  */
-const loadSearch = () =>
-  import("./search/search_screen").then((m) => ({ default: m.SearchScreen }));
-const loadVideo = () =>
-  import("./video/video_screen").then((m) => ({ default: m.VideoScreen }));
-
-const LazySearch = lazy(loadSearch);
-const LazyVideo = lazy(loadVideo);
+const search = deferredScreen(() =>
+  import("./search/search_screen").then((m) => m.SearchScreen),
+);
+const video = deferredScreen(() =>
+  import("./video/video_screen").then((m) => m.VideoScreen),
+);
 
 export function prefetchDeferredScreens(): void {
-  loadSearch().catch(() => undefined);
-  loadVideo().catch(() => undefined);
+  search.prefetch().catch(() => undefined);
+  video.prefetch().catch(() => undefined);
 }
 
-function deferred<P extends object>(
-  Screen: ComponentType<P>,
-): ComponentType<P> {
-  return function DeferredScreen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
+export const DeferredSearchScreen = search.Screen;
+export const DeferredVideoScreen = video.Screen;
 
 function ScreenLoading() {
   return (
@@ -43,11 +83,6 @@ function ScreenLoading() {
     </View>
   );
 }
-
-export const DeferredSearchScreen =
-  deferred<ComponentProps<typeof LazySearch>>(LazySearch);
-export const DeferredVideoScreen =
-  deferred<ComponentProps<typeof LazyVideo>>(LazyVideo);
 
 const styles = StyleSheet.create({
   loading: {
