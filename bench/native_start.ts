@@ -57,12 +57,13 @@ function runToFirstFrame(bundle: string): StartRun {
 }
 
 /** Module id → source path, from the bundle's lines (one `__d` per line) and its source map. */
-function sourcesOf(bundle: string): Map<string, string> {
-  const map = new SourceMapConsumer(
+async function sourcesOf(bundle: string): Promise<Map<string, string>> {
+  // source-map 0.7 builds its consumer asynchronously (0.6 at once).
+  const map: SourceMapConsumer = await new SourceMapConsumer(
     JSON.parse(readFileSync(`${bundle}.map`, "utf8")),
   );
   const lineSource = new Map<number, string>();
-  map.eachMapping((m) => {
+  map.eachMapping((m: { source: string | null; generatedLine: number }) => {
     if (m.source && !lineSource.has(m.generatedLine))
       lineSource.set(m.generatedLine, m.source);
   });
@@ -95,7 +96,7 @@ function totals(run: StartRun) {
   };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const appBundle = exportJs("app", ROOT);
   const bareBundle = exportJs("bare", BARE_APP);
   const app = runToFirstFrame(appBundle);
@@ -112,7 +113,7 @@ function main(): void {
   console.log(
     `bare Expo app: ${b.modules} modules, ${kib(b.bytes)} (${b.atLoad} while the bundle ran)`,
   );
-  const sources = sourcesOf(appBundle);
+  const sources = await sourcesOf(appBundle);
   const byPackage = new Map<string, { modules: number; bytes: number }>();
   for (const [id, m] of Object.entries(app.modules)) {
     const name = packageOf(sources.get(id) ?? "");
@@ -135,4 +136,7 @@ function main(): void {
   report("native_start_js_modules_app/bare", modules, `<=${TARGET}`);
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
