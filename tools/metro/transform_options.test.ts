@@ -1,5 +1,4 @@
 // The app's Metro settings as `expo export` reads them.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require("../../metro.config.js");
 
 describe("Metro transform options", () => {
