@@ -496,6 +496,17 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
       }),
     `${label} Android: MainActivity (singleTask) takes ${SCHEME}:// VIEW links`,
   );
+  // A turn is a configuration change the activity handles itself: it is not
+  // made again, so the views on screen (the video page's player) live on.
+  const handled = (mainActivity?.attribs["android:configChanges"] ?? "").split(
+    "|",
+  );
+  check(
+    ["orientation", "screenSize", "screenLayout"].every((change) =>
+      handled.includes(change),
+    ),
+    `${label} Android: MainActivity handles orientation, screenSize and screenLayout changes itself (got "${handled.join("|")}")`,
+  );
 
   const gradle = fs.readFileSync(
     path.join(androidRoot, "app/build.gradle"),

@@ -35,8 +35,8 @@ import type { RootStackParamList } from "./screen/routes";
 import {
   DeferredSearchScreen,
   DeferredVideoScreen,
-  prefetchDeferredScreens,
 } from "./screen/deferred_screens";
+import { prefetchDeferredScreens } from "./screen/deferred_screen_loads";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const PREFETCH_DELAY_MS = 1000;

@@ -33,12 +33,12 @@ import {
   PhoneHighlightPager,
   TabletHighlightCarousel,
 } from "./content_screen_highlight";
+import { CategoryCell } from "./content_screen_grid";
 import {
-  CategoryCell,
   gridRowLayout,
   rowGap,
   useGridMetrics,
-} from "./content_screen_grid";
+} from "./content_screen_grid_layout";
 import {
   ContentScreenModel,
   MUSIC_TAB,

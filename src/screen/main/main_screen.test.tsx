@@ -7,7 +7,8 @@ import { renderInApp, setWindowSize } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
 import { expectOnlyTabShown, tabPane } from "../../testing/tab_panes";
 import { createFakeWebView } from "../../platform/web_view/fake";
-import { MainScreen, START_TAB_WAIT_MS } from "./main_screen";
+import { MainScreen } from "./main_screen";
+import { START_TAB_WAIT_MS } from "./start_tab_draw";
 import { tabIndexFromNumber } from "./main_screen_tabs";
 
 const TITLES = ["Home", "Contents", "News", "Shop", "Artists"];

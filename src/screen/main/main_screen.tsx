@@ -56,10 +56,8 @@ import {
 } from "../tab_screen_context";
 import { WebViewScreen } from "../webview/webview_screen";
 import { hiddenTabStyle } from "./hidden_tab_style";
-import { StartTabDraw } from "./start_tab_draw";
+import { START_TAB_WAIT_MS, StartTabDraw } from "./start_tab_draw";
 
-/** Longest the other tabs wait, from the first frame, for the start tab to draw. */
-export const START_TAB_WAIT_MS = 2000;
 const CONTENT_TAB = TAB_TABLE.findIndex((tab) => tab.sitePath === null);
 
 export interface NavigationItem {

@@ -1,3 +1,6 @@
+/** Longest the other tabs wait, from the first frame, for the start tab to draw. */
+export const START_TAB_WAIT_MS = 2000;
+
 /**
  * Whether the tab the app opens on has drawn what it first shows; the main
  * screen puts the rest of its start-up work after it.

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { Text } from "react-native";
 
-import { deferredScreen } from "./deferred_screens";
+import { deferredComponent } from "./deferred_component";
 
 function deferredProbe() {
   const mounts: string[] = [];
@@ -21,7 +21,7 @@ function deferredProbe() {
         fail = reject;
       }),
   );
-  const deferred = deferredScreen(load);
+  const deferred = deferredComponent(load);
   return {
     ...deferred,
     load,
