@@ -10,4 +10,18 @@ config.cacheStores = [
   new ExpoStore({ root: metroCacheDir(__dirname, process.env) }),
 ];
 
+// Phones evaluate a module when the code that uses it first runs, not when
+// the bundle runs (Metro's inline requires); the web build keeps Expo's
+// default, since its screens loaded later are split out already.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (
+  entryPoints,
+  options,
+  ...rest
+) => {
+  const base = await expoTransformOptions(entryPoints, options, ...rest);
+  if (options.platform === "web") return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -14,6 +14,8 @@ export interface ExportOptions {
   readonly platform?: "web" | "android" | "ios";
   /** Build settings (EXPO_PUBLIC_*), added to the environment. */
   readonly env?: Readonly<Record<string, string>>;
+  /** More `expo export` arguments (`--no-bytecode`, `--source-maps`). */
+  readonly extraArgs?: readonly string[];
 }
 
 /**
@@ -21,7 +23,12 @@ export interface ExportOptions {
  * given settings; `--no-build` reuses an existing web build.
  */
 export function exportBuild(outDir: string, options: ExportOptions = {}): void {
-  const { projectRoot = ROOT, platform = "web", env: settings = {} } = options;
+  const {
+    projectRoot = ROOT,
+    platform = "web",
+    env: settings = {},
+    extraArgs = [],
+  } = options;
   const marker =
     platform === "web" ? "index.html" : path.join("_expo", "static");
   if (
@@ -33,7 +40,15 @@ export function exportBuild(outDir: string, options: ExportOptions = {}): void {
   const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...settings };
   const result = spawnSync(
     "npx",
-    ["expo", "export", "--platform", platform, "--output-dir", outDir],
+    [
+      "expo",
+      "export",
+      "--platform",
+      platform,
+      "--output-dir",
+      outDir,
+      ...extraArgs,
+    ],
     { cwd: projectRoot, stdio: ["ignore", "ignore", "inherit"], env },
   );
   if (result.status !== 0)

@@ -1,10 +1,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+
+import { FONT_CACHE_CONTROL } from "./fonts";
 
 import { createContentHost, type ContentHost } from "./server";
 
 const SCRIPT = "/_expo/static/js/web/index-a9ddead621736c0ba2e289cd3307fbec.js";
+// Long enough to shrink when compressed.
+const SCRIPT_TEXT = "main();\n".repeat(400);
 const ICON = "/assets/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png";
 
 let root: string;
@@ -19,7 +25,7 @@ beforeAll(async () => {
   };
   put("index.html", "<!doctype html><title>KAVLO</title>");
   put("favicon.ico", "icon");
-  put(SCRIPT, "main();");
+  put(SCRIPT, SCRIPT_TEXT);
   put(ICON, "png");
   host = createContentHost({ webRoot: root });
   origin = await host.listen(0);
@@ -32,7 +38,7 @@ afterAll(async () => {
 
 describe("the web build served by the host", () => {
   it.each([
-    [SCRIPT, "text/javascript; charset=utf-8", "main();"],
+    [SCRIPT, "text/javascript; charset=utf-8", SCRIPT_TEXT],
     [ICON, "image/png", "png"],
   ])(
     "lets the browser keep a file named by its hash: %s",
@@ -75,4 +81,116 @@ describe("the web build served by the host", () => {
       expect(res.headers.get("cache-control")).toBe("no-cache");
     },
   );
+});
+
+interface RawAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: Buffer;
+}
+
+/** One request with exactly the headers given (fetch would add its own Accept-Encoding). */
+function raw(
+  url: string,
+  headers: Record<string, string> = {},
+  method = "GET",
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("the web build sent as a real host sends it", () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (b) => b,
+  };
+
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["gzip, deflate, br;q=0", "gzip"],
+    ["GZIP", "gzip"],
+    ["*", "br"],
+    ["identity", "identity"],
+    ["br;q=0, gzip;q=0", "identity"],
+    ["", "identity"],
+  ])("Accept-Encoding %j gets %s", async (accept, encoding) => {
+    const res = await raw(
+      origin + SCRIPT,
+      accept === "" ? {} : { "accept-encoding": accept },
+    );
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(
+      encoding === "identity" ? undefined : encoding,
+    );
+    expect(res.headers.vary).toBe("Accept-Encoding");
+    expect(Number(res.headers["content-length"])).toBe(res.body.length);
+    if (encoding !== "identity")
+      expect(res.body.length).toBeLessThan(SCRIPT_TEXT.length / 4);
+    expect(decode[encoding](res.body).toString()).toBe(SCRIPT_TEXT);
+  });
+
+  it("sends a picture as it is, whatever the browser accepts", async () => {
+    const res = await raw(origin + ICON, { "accept-encoding": "br, gzip" });
+    expect(res.headers["content-encoding"]).toBeUndefined();
+    expect(res.body.toString()).toBe("png");
+  });
+
+  it("answers 304 to a browser whose copy is current, and the file to one whose copy is not", async () => {
+    const first = await raw(origin + "/", { "accept-encoding": "gzip" });
+    const tag = String(first.headers.etag);
+    const modified = String(first.headers["last-modified"]);
+    expect(tag).toMatch(/^".+-gzip"$/);
+    const again = async (headers: Record<string, string>) =>
+      raw(origin + "/", { "accept-encoding": "gzip", ...headers });
+
+    const byTag = await again({ "if-none-match": tag });
+    expect(byTag.status).toBe(304);
+    expect(byTag.body.length).toBe(0);
+    expect(byTag.headers["cache-control"]).toBe("no-cache");
+    expect((await again({ "if-none-match": `W/${tag}` })).status).toBe(304);
+    expect((await again({ "if-modified-since": modified })).status).toBe(304);
+
+    expect((await again({ "if-none-match": '"other"' })).status).toBe(200);
+    // Another encoding is another representation, with a tag of its own.
+    const plain = await raw(origin + "/", { "if-none-match": tag });
+    expect(plain.status).toBe(200);
+    expect(plain.headers.etag).not.toBe(tag);
+    const before = new Date(Date.parse(modified) - 60_000).toUTCString();
+    expect((await again({ "if-modified-since": before })).status).toBe(200);
+  });
+
+  it("answers HEAD with the headers of GET and no body", async () => {
+    const res = await raw(origin + SCRIPT, { "accept-encoding": "br" }, "HEAD");
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"]).toBe("br");
+    expect(Number(res.headers["content-length"])).toBeGreaterThan(0);
+    expect(res.body.length).toBe(0);
+  });
+
+  it("lets the browser keep the host's font and ask again with its validators", async () => {
+    const font = await raw(origin + "/fonts/prompt-400.ttf", {
+      "accept-encoding": "gzip",
+    });
+    expect(font.headers["cache-control"]).toBe(FONT_CACHE_CONTROL);
+    expect(font.headers["content-encoding"]).toBe("gzip");
+    const again = await raw(origin + "/fonts/prompt-400.ttf", {
+      "accept-encoding": "gzip",
+      "if-none-match": String(font.headers.etag),
+    });
+    expect(again.status).toBe(304);
+  });
 });

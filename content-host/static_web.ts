@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { statSync } from "node:fs";
 import path from "node:path";
 
+import { sendFile } from "./file_response";
 import { send, type RequestContext, type Route } from "./http_utils";
 
 const TYPES: Record<string, string> = {
@@ -36,7 +37,10 @@ const REVALIDATE = "no-cache";
 /** Folders of the web build that hold only exported files, never an app route. */
 const BUILD_FOLDERS = /^\/(?:_expo|assets)\//;
 
-/** Serves files under `root` for GET; paths outside it are refused. */
+/**
+ * Serves files under `root` for GET and HEAD, with validators and compressed
+ * where the type shrinks (file_response.ts); paths outside it are refused.
+ */
 export function serveFile(
   ctx: RequestContext,
   root: string,
@@ -50,12 +54,9 @@ export function serveFile(
   );
   if (file !== resolvedRoot && !file.startsWith(resolvedRoot + path.sep))
     return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  ctx.res.writeHead(200, {
-    "content-type": contentType(file),
-    "cache-control": cacheControl,
-  });
-  createReadStream(file).pipe(ctx.res);
+  const stat = statSync(file, { throwIfNoEntry: false });
+  if (!stat?.isFile()) return false;
+  sendFile(ctx, file, stat, contentType(file), cacheControl);
   return true;
 }
 

@@ -1,16 +1,17 @@
 import { registerRootComponent } from "expo";
 
 import { appFonts } from "./common/app_fonts";
-import { prefetchNetworkImages } from "./common/network_image";
 import { LAUNCH_STATUS_BAR } from "./common/theme";
 import { ForegroundRoot } from "./foreground_root";
 import { errorReporting } from "./platform/error_reporting";
 import { systemUi } from "./platform/system_ui";
 import { holdFramesUntil } from "./platform/web_view/frame_start";
+import { prefetchNetworkImages } from "./common/network_image";
 import {
   firstContentShown,
   prefetchFirstPictures,
 } from "./screen/content/content_first_load";
+import { startsOnContents } from "./screen/main/start_link";
 
 /**
  * Entry point, once the app's code is loaded: the launch status-bar colour,
@@ -23,9 +24,12 @@ export function main(): void {
   systemUi.setStatusBarStyle(LAUNCH_STATUS_BAR);
   // Loaded while React builds the providers, so the first frame need not wait for it.
   void appFonts.start();
-  // The catalogue's answers are on their way while React renders the first screen;
-  // the web tabs' frames wait (briefly) until the content screen has shown them.
-  prefetchFirstPictures(prefetchNetworkImages);
+  // The catalogue's answers are on their way while React renders the first
+  // screen; the hidden web tabs' frames wait (briefly) until the content
+  // screen has shown them (the start tab's frame goes in at once).
   holdFramesUntil(firstContentShown());
+  // A link into Contents shows the catalogue first: its first pictures
+  // download as soon as the answers are in (else once its screen is built).
+  if (startsOnContents()) prefetchFirstPictures(prefetchNetworkImages);
   registerRootComponent(ForegroundRoot);
 }

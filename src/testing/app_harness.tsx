@@ -48,6 +48,8 @@ export function renderInApp(
     /** Real services to use instead of the fakes (the native adapters, say). */
     services?: Partial<PlatformServices>;
     insets?: typeof metrics.insets;
+    /** Route parameters of the screen rendered (a link's tab, say). */
+    params?: object;
   } = {},
 ) {
   const created = createTestServices();
@@ -64,7 +66,11 @@ export function renderInApp(
         <DialogProvider backKey={services.backKey}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Root" component={Root} />
+              <Stack.Screen
+                name="Root"
+                component={Root}
+                initialParams={options.params}
+              />
               {Object.entries(options.extraScreens ?? {}).map(
                 ([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />

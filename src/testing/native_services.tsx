@@ -212,8 +212,14 @@ export function createNativeServices() {
     const attach = useCallback(
       (view: MountedWebView) => {
         const page = webPages.get(url);
-        if (page instanceof NativeWebPage) page.attach(view);
-        else webPages.set(url, new NativeWebPage(url, view, channelName));
+        if (page instanceof NativeWebPage) {
+          page.attach(view);
+          return;
+        }
+        const created = new NativeWebPage(url, view, channelName);
+        webPages.set(url, created);
+        // Its first page loads at once, as the fake's does.
+        created.reportLoad(false);
       },
       [url, channelName],
     );

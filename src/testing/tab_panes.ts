@@ -24,8 +24,10 @@ export function tabPane(title: string): TabPaneView {
 /**
  * Asserts that all five panes are mounted and kept alive the way a native
  * renderer keeps them: none is `display: none`, each fills the body (so view
- * culling never sees it off-frame), and only `selected` is opaque, touchable
- * and in the accessibility tree.
+ * culling never sees it off-frame), none has a `zIndex` (the renderer orders
+ * children by it, so a `zIndex` that moves with the selection takes panes
+ * out and puts them back on every switch), and only `selected` is opaque,
+ * touchable and in the accessibility tree.
  */
 export function expectOnlyTabShown(selected: string): void {
   for (const { title } of TAB_TABLE) {
@@ -37,6 +39,10 @@ export function expectOnlyTabShown(selected: string): void {
     });
     expect(style).toMatchObject({ position: "absolute", top: 0, left: 0 });
     expect(style.transform).toBeUndefined();
+    expect({ title, zIndex: style.zIndex }).toEqual({
+      title,
+      zIndex: undefined,
+    });
     expect({
       title,
       opacity: style.opacity ?? 1,

@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from "react";
 import { View } from "react-native";
 
+import { useReportFirstDraw } from "../../common/first_draw";
+
 import type {
   ChannelMessage,
   PlainWebViewProps,
@@ -35,13 +37,16 @@ export class FakeWebPage implements WebViewController {
   post(data: string, origin: string | null): void {
     this.onChannelMessage?.({ data, origin });
   }
+  /** Set while the view waits for its first load (see `createFakeWebView`). */
+  finishFirstLoad: () => void = () => undefined;
   /** The view reports that the page shown failed to load, or loaded again. */
   reportLoad(failed: boolean): void {
     this.onLoadFailureChange?.(failed);
   }
 }
 
-export function createFakeWebView() {
+/** `holdFirstLoad`: the pages' first loads end only when the test calls `finishFirstLoad`. */
+export function createFakeWebView(options: { holdFirstLoad?: boolean } = {}) {
   const pages = new Map<string, FakeWebPage>();
   function FakeWebView(props: PlainWebViewProps) {
     const page = useMemo(() => new FakeWebPage(props.url), [props.url]);
@@ -50,6 +55,12 @@ export function createFakeWebView() {
     pages.set(props.url, page);
     const { onCreated } = props;
     useEffect(() => onCreated?.(page), [page, onCreated]);
+    // The fake's page is loaded as soon as the view is there, unless held.
+    const reportFirstDraw = useReportFirstDraw();
+    page.finishFirstLoad = reportFirstDraw;
+    useEffect(() => {
+      if (!options.holdFirstLoad) reportFirstDraw();
+    }, [reportFirstDraw]);
     return <View testID={props.testID ?? `webview:${props.url}`} />;
   }
   return { FakeWebView, pages };

@@ -20,6 +20,7 @@ import {
   originOf,
   parseBridgedMessage,
 } from "./channel_script";
+import { useReportFirstDraw } from "../../common/first_draw";
 import { PAUSE_MEDIA_SCRIPT } from "./page_scripts";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
@@ -115,6 +116,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     [channelName, onChannelMessage, secret],
   );
 
+  const reportFirstDraw = useReportFirstDraw();
   // The page that answered with an HTTP error status, where that counts as a
   // failure: it still finishes loading, and its own finish keeps the failure.
   const errorStatusPage = useRef<string | null>(null);
@@ -139,16 +141,18 @@ export function PlainWebView(props: PlainWebViewProps) {
         return;
       errorStatusPage.current = null;
       setFailed(false);
+      reportFirstDraw();
     },
-    [setFailed],
+    [setFailed, reportFirstDraw],
   );
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       // The app shows its own note instead of the library's error view.
       event.preventDefault();
       setFailed(true);
+      reportFirstDraw();
     },
-    [setFailed],
+    [setFailed, reportFirstDraw],
   );
   const onRendererGone = useCallback(
     (reason: string) => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { useReportFirstDraw } from "../../common/first_draw";
+import { useIsShown } from "../../common/shown";
 import { framesMayStart } from "./frame_start";
 import { FrameLoads } from "./frame_loads";
 import { IframeHistory } from "./iframe_history";
@@ -36,9 +38,13 @@ export function PlainWebView(props: PlainWebViewProps) {
     title,
   } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  // The frame goes in once a screen's first requests allow (frame_start.ts).
-  const [placed, setPlaced] = useState(false);
+  // A view on screen when it is made puts its frame in at once; a hidden one
+  // once a screen's first requests allow (frame_start.ts).
+  const shownAtStart = useIsShown();
+  const [placed, setPlaced] = useState(shownAtStart);
+  const reportFirstDraw = useReportFirstDraw();
   useEffect(() => {
+    if (placed) return undefined;
     let live = true;
     void framesMayStart().then(() => {
       if (live) setPlaced(true);
@@ -46,6 +52,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // A restart puts in a new frame, with a history of its own.
   const [generation, setGeneration] = useState(0);
@@ -119,6 +126,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     const href = doc ? frame.location.href : null;
     history.current.loaded(href);
     loads.loaded(frame, doc);
+    reportFirstDraw();
     if (doc === null) return;
     keepOutOfSessionHistory(frame);
     // A page's own global of the channel's name is the page's, and wins.
@@ -149,7 +157,7 @@ export function PlainWebView(props: PlainWebViewProps) {
       writable: true,
       configurable: true,
     });
-  }, [channelName, loads]);
+  }, [channelName, loads, reportFirstDraw]);
 
   return (
     <View style={style} testID={testID}>

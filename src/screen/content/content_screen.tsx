@@ -4,6 +4,7 @@ import {
   Fragment,
   useCallback,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -21,6 +22,7 @@ import { Palette, argbToCss } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
+import { useReportFirstDraw } from "../../common/first_draw";
 import { ApiClient } from "../../data/client/api_client";
 import type { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
@@ -32,7 +34,11 @@ import {
   TabletHighlightCarousel,
 } from "./content_screen_highlight";
 import { CategoryCell } from "./content_screen_grid";
-import { gridMetrics } from "./content_screen_columns";
+import {
+  gridRowLayout,
+  rowGap,
+  useGridMetrics,
+} from "./content_screen_grid_layout";
 import {
   ContentScreenModel,
   MUSIC_TAB,
@@ -54,6 +60,7 @@ import {
 import { ProgressOverlay } from "../../common/progress_overlay";
 
 const defaultApi: ContentApiFactory = () => new ApiClient();
+const indexKey = (_: unknown, index: number) => String(index);
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -83,9 +90,12 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   });
   const state = useSyncExternalStore(model.subscribe, model.getState);
   // Drawn once the first load's answers (or its failure) are on screen.
+  const reportFirstDraw = useReportFirstDraw();
   useEffect(() => {
-    if (!state.isLoading) markFirstContentShown();
-  }, [state.isLoading]);
+    if (state.isLoading) return;
+    markFirstContentShown();
+    reportFirstDraw();
+  }, [state.isLoading, reportFirstDraw]);
   useEffect(() => {
     model.start();
     return () => model.dispose();
@@ -135,7 +145,31 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const isMusic = state.selectedTab === MUSIC_TAB;
   const sideMargin = device.isTablet ? units.w(5) : 0;
   const contentWidth = units.width - 2 * sideMargin;
-  const metrics = gridMetrics(units, device.isTablet, isMusic, contentWidth);
+  const metrics = useGridMetrics(units, device.isTablet, isMusic, contentWidth);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useMemo(
+    () => gridRowLayout(metrics, headerHeight),
+    [metrics, headerHeight],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Playlist }) => (
+      <CategoryCell
+        playlist={item}
+        metrics={metrics}
+        isMusic={isMusic}
+        onOpen={_openCategory}
+      />
+    ),
+    [metrics, isMusic, _openCategory],
+  );
+  const columnWrapperStyle = useMemo(
+    () => ({ columnGap: metrics.gap }),
+    [metrics.gap],
+  );
+  const contentContainerStyle = useMemo(
+    () => ({ paddingHorizontal: sideMargin }),
+    [sideMargin],
+  );
 
   const highlightArea =
     state.highlights.length === 0 ? null : (
@@ -207,29 +241,27 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
           styles.scroll,
           { backgroundColor: argbToCss(ContentColors.content) },
         ]}
-        contentContainerStyle={{ paddingHorizontal: sideMargin }}
+        contentContainerStyle={contentContainerStyle}
         data={state.categories}
         numColumns={metrics.columns}
-        keyExtractor={(_, index) => String(index)}
-        columnWrapperStyle={{ columnGap: metrics.gap }}
-        ItemSeparatorComponent={() => <View style={{ height: metrics.gap }} />}
-        renderItem={({ item }) => (
-          <CategoryCell
-            playlist={item}
-            metrics={metrics}
-            isMusic={isMusic}
-            onOpen={_openCategory}
-          />
-        )}
+        keyExtractor={indexKey}
+        columnWrapperStyle={columnWrapperStyle}
+        ItemSeparatorComponent={rowGap(metrics.gap)}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={
-          <Fragment>
+          <View
+            onLayout={(event) =>
+              setHeaderHeight(event.nativeEvent.layout.height)
+            }
+          >
             {state.loadFailed ? (
               <ContentLoadFailure
                 onRetry={() => void model._requestHighlight()}
               />
             ) : null}
             {highlightArea}
-          </Fragment>
+          </View>
         }
         ListFooterComponent={<View style={styles.footer} />}
         alwaysBounceVertical

@@ -6,7 +6,9 @@ import { FakeFrames } from "../../platform/frames/fake";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
 import { expectOnlyTabShown, tabPane } from "../../testing/tab_panes";
+import { createFakeWebView } from "../../platform/web_view/fake";
 import { MainScreen } from "./main_screen";
+import { START_TAB_WAIT_MS } from "./start_tab_draw";
 import { tabIndexFromNumber } from "./main_screen_tabs";
 
 const TITLES = ["Home", "Contents", "News", "Shop", "Artists"];
@@ -176,6 +178,84 @@ describe("start-up order of the tab screens", () => {
     act(() => frames.drawFrame());
     expect(fakes.webPages.size).toBe(4);
     expect(api.calls).toHaveLength(2);
+  });
+});
+
+describe("the tab the app opens on comes first", () => {
+  beforeEach(() => setWindowSize(390, 844));
+  afterEach(() => jest.useRealTimers());
+
+  const paths = (pages: Map<string, unknown>) =>
+    [...pages.keys()].map((u) => new URL(u).pathname);
+
+  it("builds the other tabs only once Home's page has loaded", () => {
+    const api = new ManualContentApi();
+    const web = createFakeWebView({ holdFirstLoad: true });
+    renderInApp(<MainScreen contentApi={api.newApi} />, {
+      services: { PlainWebView: web.FakeWebView },
+    });
+    // The first frame is drawn (the fake frame service runs at once), Home is still loading.
+    expect(paths(web.pages)).toEqual(["/mobilesite/home.php"]);
+    expect(api.calls).toEqual([]);
+    act(() => [...web.pages.values()][0].finishFirstLoad());
+    expect(web.pages.size).toBe(4);
+    expect(api.calls).toHaveLength(2);
+    expectOnlyTabShown("Home");
+  });
+
+  it("builds them after START_TAB_WAIT_MS when Home's page never loads", () => {
+    jest.useFakeTimers();
+    const api = new ManualContentApi();
+    const web = createFakeWebView({ holdFirstLoad: true });
+    renderInApp(<MainScreen contentApi={api.newApi} />, {
+      services: { PlainWebView: web.FakeWebView },
+    });
+    act(() => jest.advanceTimersByTime(START_TAB_WAIT_MS - 1));
+    expect(web.pages.size).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(web.pages.size).toBe(4);
+    expect(api.calls).toHaveLength(2);
+  });
+
+  function renderLinked(tab: string) {
+    const api = new ManualContentApi();
+    const frames = new FakeFrames();
+    frames.held = true;
+    const web = createFakeWebView({ holdFirstLoad: true });
+    renderInApp(<MainScreen contentApi={api.newApi} />, {
+      services: { frames, PlainWebView: web.FakeWebView },
+      params: { tab },
+    });
+    return { api, frames, web };
+  }
+
+  it("a link to Contents builds the catalogue alone for the first frame; the rest follow its first load", async () => {
+    const { api, frames, web } = renderLinked("2");
+    expectOnlyTabShown("Contents");
+    expect(web.pages.size).toBe(0);
+    expect(api.calls).toHaveLength(2);
+    act(() => frames.drawFrame());
+    expect(web.pages.size).toBe(0);
+    await act(async () => api.answerLoad(0));
+    expect(paths(web.pages).sort()).toEqual([
+      "/mobilesite/artists.php",
+      "/mobilesite/home.php",
+      "/mobilesite/news.php",
+      "/mobilesite/shop.php",
+    ]);
+    expectOnlyTabShown("Contents");
+  });
+
+  it("a link to Shop builds its page alone for the first frame; the rest follow its load", () => {
+    const { api, frames, web } = renderLinked("4");
+    expectOnlyTabShown("Shop");
+    expect(paths(web.pages)).toEqual(["/mobilesite/shop.php"]);
+    act(() => frames.drawFrame());
+    expect(web.pages.size).toBe(1);
+    act(() => [...web.pages.values()][0].finishFirstLoad());
+    expect(web.pages.size).toBe(4);
+    expect(api.calls).toHaveLength(2);
+    expectOnlyTabShown("Shop");
   });
 });
 

@@ -22,6 +22,8 @@ import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { useDialog } from "../../common/dialog/dialog_provider";
+import { FirstDrawContext } from "../../common/first_draw";
+import { prefetchNetworkImages } from "../../common/network_image";
 import { ShownContext } from "../../common/shown";
 import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
@@ -30,6 +32,7 @@ import { contentOrigin } from "../../common/settings";
 import { FontFamily } from "../../common/text_styles";
 import { usePlatform } from "../../platform/services";
 import { ContentScreen } from "../content/content_screen";
+import { prefetchFirstPictures } from "../content/content_first_load";
 import type { RootStackParamList } from "../routes";
 import type { ContentApiFactory } from "../content/content_screen_model";
 import {
@@ -55,6 +58,9 @@ import {
 import { WebViewScreen } from "../webview/webview_screen";
 import { hiddenTabStyle } from "./hidden_tab_style";
 import { TextScale } from "../../common/text_scale";
+import { START_TAB_WAIT_MS, StartTabDraw } from "./start_tab_draw";
+
+const CONTENT_TAB = TAB_TABLE.findIndex((tab) => tab.sitePath === null);
 
 /** The screen of each tab, in bar order. */
 function buildTabScreens(contentApi?: ContentApiFactory): ReactElement[] {
@@ -78,22 +84,54 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   const dialog = useDialog();
   // The platform tag holds before the tab screens log their first events.
   useState(() => applyInitialPlatformTag(deviceInfo));
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  // A link that names a tab (a push, /tab/N) opens the app on that tab: its
+  // screen is the one built for the first frame.
+  const route = useRoute<RouteProp<RootStackParamList, "Main">>();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList, "Main">>();
+  const linkedTab = route.params?.tab;
+  const [startIndex] = useState(() =>
+    linkedTab === undefined ? 0 : (tabIndexFromNumber(linkedTab) ?? 0),
+  );
+  const startLink = useRef(linkedTab);
+  const [selectedIndex, setSelectedIndex] = useState(startIndex);
   // The five screens are made once and stay mounted for the life of the main
   // screen. After an edit Fast Refresh runs this memo again, which rebuilds
   // their elements in place (same types, same places: every screen keeps its
   // state); the bar's titles and icons are read from the table at each render.
   const { contentApi } = props;
   const screens = useMemo(() => buildTabScreens(contentApi), [contentApi]);
-  // The selected tab's screen is in the first frame; the other four are created
-  // right after it is drawn, and from then on all five stay mounted.
+  // The start tab's screen is in the first frame; the other four are created
+  // once it has drawn what it shows (or after START_TAB_WAIT_MS from the
+  // first frame), and from then on all five stay mounted.
   const [created, setCreated] = useState<ReadonlySet<number>>(
-    () => new Set([0]),
+    () => new Set([startIndex]),
   );
-  useEffect(
-    () => frames.afterFirstFrame(() => setCreated(new Set(TAB_TABLE.keys()))),
-    [frames],
-  );
+  const [startTabDraw] = useState(() => new StartTabDraw());
+  useEffect(() => {
+    let cap: ReturnType<typeof setTimeout> | null = null;
+    let cancelWait = () => undefined as unknown;
+    const createAll = () => {
+      if (cap !== null) clearTimeout(cap);
+      cancelWait();
+      setCreated(new Set(TAB_TABLE.keys()));
+    };
+    const cancelFrame = frames.afterFirstFrame(() => {
+      cap = setTimeout(createAll, START_TAB_WAIT_MS);
+      cancelWait = startTabDraw.whenDrawn(createAll);
+    });
+    return () => {
+      cancelFrame();
+      cancelWait();
+      if (cap !== null) clearTimeout(cap);
+    };
+  }, [frames, startTabDraw]);
+  // The catalogue's first pictures download once its screen is being built.
+  const contentCreated = created.has(CONTENT_TAB);
+  useEffect(() => {
+    if (contentCreated && !props.contentApi)
+      prefetchFirstPictures(prefetchNetworkImages);
+  }, [contentCreated, props.contentApi]);
   const backHandlers = useRef<(TabBackHandler | null)[]>(
     TAB_TABLE.map(() => null),
   );
@@ -112,16 +150,13 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   );
 
   // A link that names a tab opens it once; the request is then cleared, so
-  // the same link given again opens the tab again.
-  const route = useRoute<RouteProp<RootStackParamList, "Main">>();
-  const navigation =
-    useNavigation<NativeStackNavigationProp<RootStackParamList, "Main">>();
-  const linkedTab = route.params?.tab;
+  // the same link given again opens the tab again. The link the app started
+  // with is already shown.
   useEffect(() => {
     if (linkedTab === undefined) return;
+    if (startLink.current === linkedTab) startLink.current = undefined;
     // The request arrives from outside (a link through navigation), once per link.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _openTab(linkedTab);
+    else _openTab(linkedTab);
     navigation.setParams({ tab: undefined });
   }, [linkedTab, _openTab, navigation]);
 
@@ -181,9 +216,13 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
             key={index}
             value={contextFor(tabContexts[index], index === selectedIndex)}
           >
-            <TabPane title={tab.title} selected={index === selectedIndex}>
-              {created.has(index) ? screens[index] : null}
-            </TabPane>
+            <FirstDrawContext.Provider
+              value={index === startIndex ? startTabDraw.report : ignoreDraw}
+            >
+              <TabPane title={tab.title} selected={index === selectedIndex}>
+                {created.has(index) ? screens[index] : null}
+              </TabPane>
+            </FirstDrawContext.Provider>
           </TabScreenProvider>
         ))}
       </View>
@@ -196,10 +235,15 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   );
 }
 
+const ignoreDraw = () => undefined;
+
 /**
- * One tab screen in the stack. Every pane fills the body; the hidden ones are
- * transparent, out of the accessibility tree and let touches through, while
- * their screens stay mounted and keep running.
+ * One tab screen in the stack. Every pane fills the body, in the tab table's
+ * order whichever is selected; the hidden ones are transparent, out of the
+ * accessibility tree and let touches through, while their screens stay
+ * mounted and keep running. No pane gets a `zIndex`: React Native orders a
+ * view's children by it, so moving it from pane to pane would have the
+ * renderer take panes out and put them back on every switch.
  */
 function TabPane(props: {
   title: string;
@@ -333,8 +377,7 @@ const BarItem = memo(function BarItem(props: {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   tab: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
-  // The selected pane is drawn above the hidden ones.
-  shown: { zIndex: 1 },
+  shown: { opacity: 1 },
   strip: { backgroundColor: argbToCss(Palette.white) },
   bar: {
     flexDirection: "row",

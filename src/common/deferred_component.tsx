@@ -1,0 +1,74 @@
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import { Palette, argbToCss } from "./colors";
+
+/**
+ * A screen whose code is loaded apart from the start-up code. Once its module
+ * is in (a prefetch, or a first open), the screen renders directly; only a
+ * screen opened before that waits behind a loading view (`React.lazy`
+ * suspends on its first render, and the commit after a fallback is held
+ * back for a moment). Each opened screen keeps the way it started, so it is
+ * never remounted.
+ */
+export interface DeferredComponent<P extends object> {
+  readonly Screen: ComponentType<P>;
+  /** Loads the module; the screen's later opens then render directly. */
+  readonly prefetch: () => Promise<unknown>;
+}
+
+export function deferredComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): DeferredComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const prefetch = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() =>
+    prefetch().then((component) => ({ default: component })),
+  );
+  function Screen(props: P) {
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...(props as ComponentProps<typeof Lazy>)} />
+      </Suspense>
+    );
+  }
+  return { Screen, prefetch };
+}
+
+function ScreenLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator
+        color={argbToCss(Palette.white)}
+        accessibilityLabel="Loading"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: argbToCss(Palette.navy),
+  },
+});
