@@ -38,6 +38,9 @@ describe("linkFromChannelMessage", () => {
     ["javascript: text", "javascript:alert(1)", ORIGIN, null],
     ["begins with http but is no URL", "httpfoo", ORIGIN, null],
     ["relative text", "/mobilesite/news.php", ORIGIN, null],
+    ["upper-case scheme", "HTTPS://partner.example/x", ORIGIN, null],
+    ["leading blank", " https://partner.example/x", ORIGIN, null],
+    ["leading line break", "\nhttps://partner.example/x", ORIGIN, null],
   ])("%s", (_case, data, origin, expected) => {
     expect(linkFromChannelMessage({ data, origin }, ORIGIN)).toBe(expected);
   });
