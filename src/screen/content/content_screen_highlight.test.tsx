@@ -1,10 +1,103 @@
-import { render } from "@testing-library/react-native";
-import { Animated } from "react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Animated, type GestureResponderEvent } from "react-native";
 
 import { fakeVideos } from "../../testing/content_screen_fake_api";
 import { setWindowSize } from "../../testing/app_harness";
 import type { HighlightPageView } from "./content_screen_model";
-import { PhoneHighlightPager } from "./content_screen_highlight";
+import {
+  AUTO_PLAY_INTERVAL_MS,
+  PhoneHighlightPager,
+  TabletHighlightCarousel,
+} from "./content_screen_highlight";
+
+/** One finger's touch history at `x` (page pixels), moved from `previousX`. */
+function touchAt(x: number, previousX: number, time: number) {
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: previousX,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 0,
+          currentTimeStamp: time,
+          previousPageX: previousX,
+          previousPageY: 0,
+          previousTimeStamp: time - 16,
+        },
+      ],
+    },
+  } as unknown as GestureResponderEvent;
+}
+
+/** A horizontal drag released after one quick move of `dx` pixels. */
+function fling(dx: number) {
+  const [track] = screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === "string" &&
+      node.props.onMoveShouldSetResponderCapture !== undefined,
+  );
+  act(() => {
+    track.props.onResponderGrant(touchAt(500, 500, 16));
+    track.props.onResponderMove(touchAt(500 + dx, 500, 32));
+    track.props.onResponderRelease(touchAt(500 + dx, 500 + dx, 48));
+  });
+}
+
+describe("TabletHighlightCarousel", () => {
+  beforeEach(() => {
+    setWindowSize(1024, 768);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function renderCarousel() {
+    const positions: number[] = [];
+    const highlights = fakeVideos("tv_series", 5).records!.filter(
+      (v) => v !== null,
+    );
+    render(
+      <TabletHighlightCarousel
+        highlights={highlights}
+        initialPosition={0}
+        availableWidth={1024}
+        landscape
+        autoPlay
+        onPositionChange={(position) => positions.push(position)}
+        onOpen={() => undefined}
+      />,
+    );
+    return positions;
+  }
+
+  it.each([
+    ["left", -3000, [1]],
+    ["right", 3000, [-1]],
+    ["short, back to where it was", -20, []],
+  ])("a fast fling %s moves one item at most", (_way, dx, expected) => {
+    const positions = renderCarousel();
+    fling(dx);
+    expect(positions).toEqual(expected);
+  });
+
+  it("an arrow move pauses auto-play and starts its count again", () => {
+    const positions = renderCarousel();
+    act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS - 1000));
+    // A press without a touch, as from a keyboard or a screen reader.
+    fireEvent.press(screen.getAllByLabelText("Next highlight")[0]);
+    expect(positions).toEqual([1]);
+    // The old count would have stepped 1 s after the press.
+    act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS));
+    expect(positions).toEqual([1]);
+    act(() => jest.advanceTimersByTime(2 * AUTO_PLAY_INTERVAL_MS));
+    expect(positions[1]).toBe(2);
+  });
+});
 
 describe("PhoneHighlightPager timer steps", () => {
   beforeEach(() => setWindowSize(390, 844));
