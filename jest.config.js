@@ -29,7 +29,12 @@ function nativeProject(platform) {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     testMatch: nativeTests,
-    setupFiles: ["<rootDir>/jest/setup.ts", "<rootDir>/jest/native_setup.ts"],
+    setupFiles: [
+      "<rootDir>/jest/quiet_log.ts",
+      "<rootDir>/jest/setup.ts",
+      "<rootDir>/jest/native_setup.ts",
+    ],
+    setupFilesAfterEnv: ["<rootDir>/jest/unmount_first.ts"],
     transformIgnorePatterns,
   };
 }
@@ -43,6 +48,7 @@ module.exports = {
       displayName: "node",
       testEnvironment: "node",
       testMatch: plainNode,
+      setupFiles: ["<rootDir>/jest/quiet_log.ts"],
       transform: { "^.+\\.[jt]sx?$": "babel-jest" },
       transformIgnorePatterns,
     },
@@ -56,7 +62,8 @@ module.exports = {
         "<rootDir>/src/youtube/src/[^/]+\\.test\\.ts$",
         "<rootDir>/src/youtube/src/enums/",
       ],
-      setupFiles: ["<rootDir>/jest/setup.ts"],
+      setupFiles: ["<rootDir>/jest/quiet_log.ts", "<rootDir>/jest/setup.ts"],
+      setupFilesAfterEnv: ["<rootDir>/jest/unmount_first.ts"],
       transformIgnorePatterns,
     },
     nativeProject("ios"),

@@ -122,7 +122,7 @@ describe("PhoneHighlightPager timer steps", () => {
     const view = render(<PhoneHighlightPager {...props} animate={!animate} />);
     // The flag is read at the step, not when the page view was attached.
     view.rerender(<PhoneHighlightPager {...props} animate={animate} />);
-    (pageView as HighlightPageView | null)?.animateToPage(1, 700);
+    act(() => (pageView as HighlightPageView | null)?.animateToPage(1, 700));
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: ms });
   });

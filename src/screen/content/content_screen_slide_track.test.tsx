@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react-native";
+import { act, render } from "@testing-library/react-native";
 import { createRef } from "react";
 import {
   Animated,
@@ -61,11 +61,11 @@ describe("SlideTrack drag", () => {
       />,
     );
 
-    ref.current?.animateTo(3, 1000, Easing.linear);
+    act(() => ref.current?.animateTo(3, 1000, Easing.linear));
     for (const listener of frameListeners) listener({ value: 1.5 });
-    callbacks.onPanResponderGrant?.(event, gesture(0));
+    act(() => callbacks.onPanResponderGrant?.(event, gesture(0)));
     setValue.mockClear();
-    callbacks.onPanResponderMove?.(event, gesture(-10));
+    act(() => callbacks.onPanResponderMove?.(event, gesture(-10)));
 
     const [[first]] = setValue.mock.calls;
     // From the frame shown (1.5), a tenth of an item further.

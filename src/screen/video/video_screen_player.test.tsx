@@ -126,13 +126,15 @@ async function openPage(answers: FakeAnswers, start: Video, contentType = 1) {
   return { api, fakes };
 }
 
-const afterSecondLoad = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+/** Once the page's delayed steps (the second load of a YouTube video) have run. */
+const afterSecondLoad = () => act(() => jest.runOnlyPendingTimers());
 
 type Step =
   { tap: string } | { tapFailing: string } | { episode: string } | "ready";
 
 describe("the YouTube player always shows the page's video", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const others = ["mp4", "lineTv", "viu", "hls"];
   it.each<[string, string, Step[], string]>([
     ...others.map(
