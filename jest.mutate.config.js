@@ -19,12 +19,21 @@ const sets = {
   },
   app: {
     ...byName("app"),
+    // Named here, not left to the preset: the mutation runner wraps the
+    // environment the config names, and without one it would wrap Node's.
+    testEnvironment: require("jest-expo/jest-preset").testEnvironment,
     testMatch: [
       "<rootDir>/src/screen/**/*.test.ts",
       "<rootDir>/src/platform/**/*.test.ts",
       "<rootDir>/src/screen/deep_link.test.tsx",
-      "<rootDir>/src/screen/webview/webview_screen.test.tsx",
+      "<rootDir>/src/screen/main/main_screen.test.tsx",
+      "<rootDir>/src/screen/main/main_screen_notifications.test.tsx",
+      "<rootDir>/src/screen/content/content_screen.test.tsx",
+      "<rootDir>/src/screen/search/search_screen.test.tsx",
+      "<rootDir>/src/screen/video/video_screen.test.tsx",
+      "<rootDir>/src/screen/video/video_screen_player.test.tsx",
       "<rootDir>/src/screen/video/video_screen_viu_navigation.test.tsx",
+      "<rootDir>/src/screen/webview/webview_screen.test.tsx",
     ],
     testPathIgnorePatterns: ["/node_modules/"],
   },
