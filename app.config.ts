@@ -21,6 +21,21 @@ const release = { version: "1.0.0", build: 1 };
 /** The project id that `eas init` gives the maker's EAS project (public, not a secret). */
 const easProjectId = process.env.EAS_PROJECT_ID;
 
+/**
+ * Over-the-air updates from the EAS project, once it exists. An update is
+ * fetched in the background at start and used from the next start on
+ * (`fallbackToCacheTimeout` 0: the launch never waits for the network), so
+ * nothing changes under a viewer mid-playback. Builds only take updates made
+ * for their own app version, and each EAS build profile names its channel.
+ */
+const updates: ExpoConfig["updates"] = easProjectId
+  ? {
+      url: `https://u.expo.dev/${easProjectId}`,
+      checkAutomatically: "ON_LOAD",
+      fallbackToCacheTimeout: 0,
+    }
+  : { enabled: false };
+
 /** The app's notification channel; FCM's default channel on Android too. */
 const NOTIFICATION_CHANNEL_ID = "1000";
 
@@ -79,6 +94,9 @@ const notificationPlugins: PluginEntry[] = [
           },
         ],
         "@react-native-firebase/app",
+        // Android: the Crashlytics Gradle plugin (native crash and mapping
+        // uploads); iOS needs no project change.
+        "@react-native-firebase/crashlytics",
         [
           "@react-native-firebase/messaging",
           {
@@ -101,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: "./assets/images/icon.png",
   userInterfaceStyle: "light",
   scheme: "kavlo",
+  runtimeVersion: { policy: "appVersion" },
+  updates,
   ios: {
     bundleIdentifier: "tv.kavlo.app",
     buildNumber: String(release.build),

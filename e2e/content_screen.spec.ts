@@ -223,6 +223,13 @@ test.describe("contents", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByText("Confirmation")).toBeVisible();
     await expect(page.getByText("Do you want exit app ?")).toBeVisible();
+    // As drawn, in their own letter case.
+    for (const label of ["No", "Yes"])
+      expect(
+        await page
+          .getByRole("button", { name: label, exact: true })
+          .evaluate((el) => (el as HTMLElement).innerText),
+      ).toBe(label);
     await page.getByRole("button", { name: "No", exact: true }).click();
     await expect(page.getByText("Confirmation")).toHaveCount(0);
     await expect(page.getByTestId("content-screen")).toBeVisible();

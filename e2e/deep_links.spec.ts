@@ -29,6 +29,16 @@ test.describe("links into the app", () => {
       .locator("iframe")
       .contentFrame();
     await expect(player.getByText("Stand-in clip kv5AyGXXXXX")).toBeVisible();
+    // As a search result's page: the playlist with its episodes and videos.
+    await expect(page.getByTestId("video-playlist-panel")).toContainText(
+      "Moonlight Harbour",
+    );
+    await expect(page.getByTestId("video-episode-bar")).toBeVisible();
+    await expect(
+      page
+        .getByTestId("video-list")
+        .getByRole("button", { name: "Moonlight Harbour EP. 4", exact: true }),
+    ).toBeVisible();
 
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByTestId("video-screen")).toHaveCount(0);
@@ -37,6 +47,25 @@ test.describe("links into the app", () => {
       "true",
     );
     await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
+  });
+
+  test("/video/ID of a video the catalogue does not know says so, with Back", async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await page.goto(`${E2E_ORIGIN}/video/nosuch99`);
+    const note = page.getByTestId("video-not-found");
+    await expect(note).toContainText("This video is not available.");
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    await expect(page.getByTestId("video-black-screen")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Show more" })).toHaveCount(
+      0,
+    );
+    expect(lines).toContain('video not found: no record for the id "nosuch99"');
+    await note.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByTestId("video-screen")).toHaveCount(0);
+    await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
   });
 
   test("an unknown path opens the app on Home", async ({ page }) => {

@@ -41,6 +41,14 @@ const DELAY_TEST_TIMEOUT = DELAY_MS + 30_000;
 /** How long a delayed answer may take to appear once sent. */
 const AFTER_DELAY = { timeout: DELAY_MS + 10_000 };
 
+/** The app's time limit on a content request. */
+const TIME_LIMIT_MS = 20_000;
+/** An answer held far past the time limit: for the app it never comes. */
+const HANG: Omit<FaultRequest, "path"> = { kind: "delay", delayMs: 120_000 };
+/** The failure state shows once the time limit has passed, and not much later. */
+const AFTER_TIME_LIMIT = { timeout: TIME_LIMIT_MS + 10_000 };
+const HANG_TEST_TIMEOUT = TIME_LIMIT_MS + 45_000;
+
 test.beforeEach(({}, info: TestInfo) => {
   test.skip(
     info.project.name !== "phone",
@@ -122,6 +130,23 @@ test.describe("content screen", () => {
       });
     }
 
+    test(`${request.name}: an answer that never comes fails at the time limit; Retry loads the tab`, async ({
+      page,
+    }) => {
+      test.setTimeout(HANG_TEST_TIMEOUT);
+      await armBeforeStart(page, { ...HANG, path: request.path });
+      await showContents(page);
+      await expect(contents.overlay(page)).toBeVisible();
+      await expect(page.getByText("Could not load the contents.")).toBeVisible(
+        AFTER_TIME_LIMIT,
+      );
+      await expect(contents.overlay(page)).toHaveCount(0);
+      await contents.retry(page).click();
+      await expect(contents.cells(page).first()).toBeVisible();
+      await expect(contents.retry(page)).toHaveCount(0);
+      await expectContentsUsable(page);
+    });
+
     test(`${request.name}: a 10 s delay keeps the overlay up, then shows the tab`, async ({
       page,
     }) => {
@@ -191,6 +216,24 @@ test.describe("search screen", () => {
     });
   }
 
+  test("first page: an answer that never comes fails at the time limit; Retry brings the results", async ({
+    page,
+  }) => {
+    test.setTimeout(HANG_TEST_TIMEOUT);
+    await openApp(page);
+    await injectFault(page, { ...HANG, path: SEARCH_PATH });
+    await startSearch(page, "Moonlight");
+    await expect(search.overlay(page)).toBeVisible();
+    await expect(search.failure(page)).toContainText(
+      "Could not load the results.",
+      AFTER_TIME_LIMIT,
+    );
+    await expect(search.overlay(page)).toHaveCount(0);
+    await search.failure(page).getByRole("button", { name: "Retry" }).click();
+    await expect(search.rows(page)).toHaveCount(12);
+    await expectSearchUsable(page);
+  });
+
   test("first page: a 10 s delay keeps the overlay up, then shows the results", async ({
     page,
   }) => {
@@ -222,8 +265,16 @@ const video = {
 const FIRST_EPISODE_CLIP = "Stand-in clip kvqbOGXXXXX";
 
 const VIDEO_REQUESTS = [
-  { name: "playlist step", path: "/api_v1_dev/get_episode/" },
-  { name: "full video record", path: "/api_v1_dev/get_video/" },
+  {
+    name: "playlist step",
+    path: "/api_v1_dev/get_episode/",
+    note: "The playlist could not be loaded.",
+  },
+  {
+    name: "full video record",
+    path: "/api_v1_dev/get_video/",
+    note: "The video could not be loaded.",
+  },
 ];
 
 async function openSeriesCategory(page: Page): Promise<void> {
@@ -258,9 +309,7 @@ test.describe("video page", () => {
         await openApp(page);
         await injectFault(page, { ...fault, path: request.path });
         await openSeriesCategory(page);
-        await expect(video.retryPanel(page)).toContainText(
-          "The video could not be loaded.",
-        );
+        await expect(video.retryPanel(page)).toContainText(request.note);
         await expect(video.overlay(page)).toHaveCount(0);
         // Back stays usable on the failed page.
         await expect(
@@ -282,6 +331,29 @@ test.describe("video page", () => {
         await expectVideoPageUsable(page);
       });
     }
+
+    test(`${request.name}: an answer that never comes fails at the time limit; Retry plays the video`, async ({
+      page,
+    }) => {
+      test.setTimeout(HANG_TEST_TIMEOUT);
+      await openApp(page);
+      await injectFault(page, { ...HANG, path: request.path });
+      await openSeriesCategory(page);
+      await expect(video.overlay(page)).toBeVisible();
+      await expect(video.retryPanel(page)).toContainText(
+        request.note,
+        AFTER_TIME_LIMIT,
+      );
+      await expect(video.overlay(page)).toHaveCount(0);
+      await video
+        .retryPanel(page)
+        .getByRole("button", { name: "Retry" })
+        .click();
+      await expect(
+        video.player(page).getByText(FIRST_EPISODE_CLIP),
+      ).toBeVisible();
+      await expectVideoPageUsable(page);
+    });
 
     test(`${request.name}: a 10 s delay keeps the overlay up, then plays the video`, async ({
       page,

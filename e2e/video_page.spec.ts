@@ -202,36 +202,80 @@ test.describe("video page", () => {
     await page.screenshot({ path: info.outputPath("youtube-mp4-youtube.png") });
   });
 
-  test("turning a tablet builds the player again for the video shown", async ({
+  for (const [source, category, frameOf] of [
+    ["YouTube", "Moonlight Market", youtubeFrame],
+    [
+      "MP4",
+      "Moonlight Harbour",
+      (page: Page) => inAppFrame(page).contentFrame(),
+    ],
+  ] as const) {
+    test(`turning a tablet keeps the ${source} player playing where it was`, async ({
+      page,
+    }, info) => {
+      test.skip(info.project.name === "phone", "a tablet's turn");
+      await openCategory(page, category);
+      const media = frameOf(page).locator("video");
+      const time = () =>
+        media.evaluate((v: HTMLVideoElement) => ({
+          t: v.currentTime,
+          playing: !v.paused,
+        }));
+      // Far enough in that a restart from 0 cannot pass for it.
+      await expect
+        .poll(async () => (await time()).t, { timeout: 15_000 })
+        .toBeGreaterThan(3);
+      const frame = await media.elementHandle();
+      for (let turn = 0; turn < 2; turn++) {
+        const before = (await time()).t;
+        const { width, height } = page.viewportSize()!;
+        await page.setViewportSize({ width: height, height: width });
+        await page.waitForTimeout(300);
+        const after = await time();
+        expect(after.playing).toBe(true);
+        expect(Math.abs(after.t - before)).toBeLessThan(2);
+        // The same player page, not one built again.
+        expect(await frame?.evaluate((el) => el.isConnected)).toBe(true);
+      }
+      await page.screenshot({ path: info.outputPath("after-turns.png") });
+    });
+  }
+
+  test("the player is on the screen below the app bar, also on a phone held sideways", async ({
     page,
   }, info) => {
-    test.skip(info.project.name === "phone", "a phone keeps one layout");
+    const onScreen = async (testID: string) => {
+      const viewport = page.viewportSize()!;
+      const bar = await page
+        .getByTestId("video-screen")
+        .getByRole("button", { name: "Back" })
+        .boundingBox();
+      const box = (await page.getByTestId(testID).boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 1);
+      expect(box.x).toBeGreaterThanOrEqual(-1);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 1);
+      return box;
+    };
+    const sideways = async () => {
+      const { width, height } = page.viewportSize()!;
+      if (info.project.name === "phone")
+        await page.setViewportSize({ width: height, height: width });
+    };
     await openCategory(page, "Moonlight Market");
-    const player = youtubeFrame(page);
-    await expect(player.getByText("Stand-in clip kvqbOGXXXXX")).toBeVisible();
-    await listRow(page, "Moonlight Market EP. 4").click();
-    await expect(page.getByTestId("video-progress")).toHaveCount(0);
-    await expect(player.getByText("Stand-in clip kvthpbXXXXX")).toBeVisible();
-    const iframe = await page
-      .getByTestId("youtube-player")
-      .locator("iframe")
-      .elementHandle();
-    const { width, height } = page.viewportSize()!;
-    await page.setViewportSize({ width: height, height: width });
-    await expect
-      .poll(() => iframe?.evaluate((el) => el.isConnected))
-      .toBe(false);
-    await expect(player.locator("[data-video-id]")).toHaveAttribute(
-      "data-video-id",
-      "kvthpbXXXXX",
+    await onScreen("youtube-player");
+    await sideways();
+    const youtube = await onScreen("youtube-player");
+    // 16:9, letterboxed in the body.
+    expect(Math.abs(youtube.width / youtube.height - 16 / 9)).toBeLessThan(
+      0.02,
     );
-    await expect
-      .poll(() =>
-        player
-          .locator("video")
-          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2),
-      )
-      .toBe(true);
+    await page.screenshot({ path: info.outputPath("youtube-sideways.png") });
+    await sideways();
+    await openCategory(page, "Moonlight Harbour");
+    await sideways();
+    await onScreen("video-in-app-view");
+    await page.screenshot({ path: info.outputPath("mp4-sideways.png") });
   });
 
   test("a failed list tap keeps the playing video with Retry beside it; Retry plays the tapped video", async ({
@@ -274,6 +318,37 @@ test.describe("video page", () => {
     );
   });
 
+  test("a phone held sideways keeps a failure note and its Retry on the screen, under the player", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "phone", "a phone held sideways");
+    await openCategory(page, "Moonlight Market");
+    await injectFault(page, {
+      path: "/api_v1_dev/get_video/",
+      kind: "status",
+      status: 500,
+    });
+    await listRow(page, "Moonlight Market EP. 4").click();
+    const note = page.getByTestId("video-failure-note");
+    await expect(note).toBeVisible();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect
+      .poll(async () => {
+        const box = await note.boundingBox();
+        return box ? box.y + box.height : Infinity;
+      })
+      .toBeLessThanOrEqual(391);
+    const video = (await page.getByTestId("youtube-player").boundingBox())!;
+    const noteBox = (await note.boundingBox())!;
+    expect(noteBox.y).toBeGreaterThanOrEqual(video.y + video.height - 1);
+    await page.screenshot({ path: info.outputPath("sideways-note.png") });
+    await note.getByRole("button", { name: "Retry" }).click();
+    await expect(note).toHaveCount(0);
+    await expect(
+      youtubeFrame(page).getByText("Stand-in clip kvthpbXXXXX"),
+    ).toBeVisible();
+  });
+
   test("LINE TV, description links, show more and share", async ({
     page,
     context,
@@ -307,6 +382,31 @@ test.describe("video page", () => {
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(`Moonlight Harbour EP. 3 ${E2E_ORIGIN}/contents/5q8n0`);
+  });
+
+  test("the collapsed description shows one whole line", async ({
+    page,
+  }, info) => {
+    await page.goto(`${E2E_ORIGIN}/video/10303`);
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    const box = page.getByTestId("video-description");
+    await expect(box).toContainText("Moonlight Express EP. 3");
+    const measured = await box.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = [...range.getClientRects()]
+        .map((r) => Math.round(r.top))
+        .filter((top, i, all) => all.indexOf(top) === i)
+        .sort((a, b) => a - b);
+      const { top, height } = el.getBoundingClientRect();
+      return { pitch: tops[1] - tops[0], first: tops[0] - top, height };
+    });
+    // More than one line in all; the box shows the first, whole.
+    expect(measured.pitch).toBeGreaterThan(14);
+    expect(Math.abs(measured.height - measured.pitch)).toBeLessThanOrEqual(1);
+    expect(measured.first).toBeGreaterThanOrEqual(-1);
+    expect(measured.first).toBeLessThanOrEqual(measured.pitch / 2);
+    await page.screenshot({ path: info.outputPath("description-line.png") });
   });
 
   test("the layout: two columns on a tablet in landscape, one column otherwise", async ({

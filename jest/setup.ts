@@ -11,6 +11,10 @@ jest.mock("@react-native-firebase/messaging", () =>
   require("./stand_ins/firebase_messaging"),
 );
 
+jest.mock("@react-native-firebase/crashlytics", () =>
+  require("./stand_ins/firebase_crashlytics"),
+);
+
 jest.mock("expo-notifications", () =>
   require("./stand_ins/expo_notifications"),
 );

@@ -22,11 +22,11 @@ import { fileURLToPath } from "node:url";
 import { parseDocument } from "htmlparser2";
 import { PNG } from "pngjs";
 
-const TEMPLATE = "expo-template-bare-minimum@56.0.37";
 const PACKAGE = "tv.kavlo.app";
 const SCHEME = "kavlo";
 const DISPLAY_NAME = "KAVLO";
 const NOTIFICATION_CHANNEL_ID = "1000";
+const EAS_PROJECT_STAND_IN = "00000000-0000-4000-8000-00000000ca70";
 const ICON_BACKGROUND = "#203459";
 const MESSAGING_EVENT = "com.google.firebase.MESSAGING_EVENT";
 const EXPECTED_SERVICE =
@@ -79,11 +79,6 @@ function runAsync(command, args, cwd, extraEnv = {}) {
     child.stderr.on("data", (chunk) => (output += chunk));
     child.on("close", (status) => resolve({ status, output }));
   });
-}
-
-function skip(reason) {
-  console.log(`check_prebuild_manifest: SKIPPED: ${reason}`);
-  process.exit(0);
 }
 
 function check(condition, message) {
@@ -501,6 +496,17 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
       }),
     `${label} Android: MainActivity (singleTask) takes ${SCHEME}:// VIEW links`,
   );
+  // A turn is a configuration change the activity handles itself: it is not
+  // made again, so the views on screen (the video page's player) live on.
+  const handled = (mainActivity?.attribs["android:configChanges"] ?? "").split(
+    "|",
+  );
+  check(
+    ["orientation", "screenSize", "screenLayout"].every((change) =>
+      handled.includes(change),
+    ),
+    `${label} Android: MainActivity handles orientation, screenSize and screenLayout changes itself (got "${handled.join("|")}")`,
+  );
 
   const gradle = fs.readFileSync(
     path.join(androidRoot, "app/build.gradle"),
@@ -554,7 +560,76 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
     /com\.google\.gms\.google-services/.test(gradle) === firebase,
     `${label} Android: the Google services Gradle plugin is ${firebase ? "" : "not "}applied`,
   );
+  const rootGradle = fs.readFileSync(
+    path.join(androidRoot, "build.gradle"),
+    "utf8",
+  );
+  check(
+    /classpath\s+['"]com\.google\.firebase:firebase-crashlytics-gradle:/.test(
+      rootGradle,
+    ) === firebase &&
+      /apply plugin:\s*['"]com\.google\.firebase\.crashlytics['"]/.test(
+        gradle,
+      ) === firebase,
+    `${label} Android: the Crashlytics Gradle plugin is ${firebase ? "on the build's classpath and applied" : "neither on the classpath nor applied"}`,
+  );
   if (firebase) checkMessagingService(manifest, libraries, label);
+}
+
+/**
+ * Over-the-air updates: on in a build of the EAS project, from its update URL,
+ * for the app's own version, fetched at start without holding the launch
+ * (applied from the next start); off in a build with no EAS project.
+ */
+function checkUpdates(projectDir, label, easProject, release) {
+  const androidMain = path.join(projectDir, "android/app/src/main");
+  const manifest = readXml(path.join(androidMain, "AndroidManifest.xml"));
+  const meta = new Map(
+    elements(elements(manifest, "application")[0], "meta-data").map((m) => [
+      m.attribs["android:name"],
+      m.attribs["android:value"],
+    ]),
+  );
+  const strings = new Map(
+    elements(
+      readXml(path.join(androidMain, "res/values/strings.xml")),
+      "string",
+    ).map((node) => [node.attribs.name, text(node)]),
+  );
+  const expoPlist = readPlist(
+    path.join(projectDir, "ios", DISPLAY_NAME, "Supporting/Expo.plist"),
+  );
+  const url = `https://u.expo.dev/${EAS_PROJECT_STAND_IN}`;
+  const m = (key) => meta.get(`expo.modules.updates.${key}`);
+  if (easProject) {
+    check(
+      m("ENABLED") === "true" &&
+        m("EXPO_UPDATE_URL") === url &&
+        m("EXPO_UPDATES_CHECK_ON_LAUNCH") === "ALWAYS" &&
+        m("EXPO_UPDATES_LAUNCH_WAIT_MS") === "0" &&
+        m("EXPO_RUNTIME_VERSION") === "@string/expo_runtime_version" &&
+        strings.get("expo_runtime_version") === release.version,
+      `${label} Android: updates on from the EAS project, for runtime ${strings.get("expo_runtime_version")}, checked at every start without holding the launch`,
+    );
+    check(
+      expoPlist.EXUpdatesEnabled === true &&
+        expoPlist.EXUpdatesURL === url &&
+        expoPlist.EXUpdatesCheckOnLaunch === "ALWAYS" &&
+        expoPlist.EXUpdatesLaunchWaitMs === 0 &&
+        expoPlist.EXUpdatesRuntimeVersion === release.version,
+      `${label} iOS: Expo.plist turns updates on from the EAS project, for runtime ${expoPlist.EXUpdatesRuntimeVersion}, checked at every start without holding the launch`,
+    );
+  } else {
+    check(
+      m("ENABLED") === "false" && m("EXPO_UPDATE_URL") === undefined,
+      `${label} Android: updates off without an EAS project`,
+    );
+    check(
+      expoPlist.EXUpdatesEnabled === false &&
+        expoPlist.EXUpdatesURL === undefined,
+      `${label} iOS: Expo.plist turns updates off without an EAS project`,
+    );
+  }
 }
 
 function checkMessagingService(appManifest, libraries, label) {
@@ -623,19 +698,12 @@ function releaseOf(projectDir) {
 
 // ---- main
 
-const available = run(
-  "npm",
-  ["view", TEMPLATE, "version", "--prefer-offline"],
-  repoRoot,
-);
-if (available.status !== 0)
-  skip(
-    `the prebuild template ${TEMPLATE} is neither in the npm cache nor on a reachable registry`,
-  );
-
+// No --template: prebuild uses the template bundled in the installed expo
+// package (expo/template.tgz), the one made for its SDK, with no download.
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), "kavlo-prebuild-"));
 try {
   const variants = [
+    // The Firebase variant stands for an EAS build too: it has a project id.
     { label: "[with Firebase]", firebase: true, dir: "with-firebase" },
     { label: "[without Firebase]", firebase: false, dir: "without-firebase" },
   ];
@@ -646,21 +714,16 @@ try {
       copyApp(projectDir);
       return runAsync(
         "npx",
-        ["expo", "prebuild", "--no-install", "--template", TEMPLATE],
+        ["expo", "prebuild", "--no-install"],
         projectDir,
-        variant.firebase ? firebaseEnv : {},
+        variant.firebase
+          ? { ...firebaseEnv, EAS_PROJECT_ID: EAS_PROJECT_STAND_IN }
+          : {},
       );
     }),
   );
   for (const [index, result] of results.entries()) {
     if (result.status === 0) continue;
-    if (
-      /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ETIMEDOUT|offline/i.test(
-        result.output,
-      ) &&
-      /template/i.test(result.output)
-    )
-      skip(`prebuild could not fetch ${TEMPLATE} offline`);
     console.log(result.output);
     throw new Error(`expo prebuild ${variants[index].label} failed`);
   }
@@ -678,6 +741,7 @@ try {
       release,
       libraries,
     );
+    checkUpdates(projectDir, variant.label, variant.firebase, release);
   }
 } finally {
   if (process.env.KEEP_PREBUILD === "1") console.log(`kept ${workDir}`);

@@ -1,9 +1,10 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Application } from "./app";
 import { Palette } from "./common/colors";
 import { APP_STATUS_BAR } from "./common/theme";
+import type { PlainWebViewProps } from "./platform/web_view/types";
 import { createFakeServices } from "./platform/fake_services";
 import { captureLogLines } from "./testing/log_capture";
 
@@ -32,5 +33,45 @@ describe("Application start-up", () => {
       height: 47,
     });
     await act(async () => undefined);
+  });
+});
+
+describe("a render error in a screen", () => {
+  it("shows the recovery note instead of a blank app, reports the error, and Start again rebuilds the main screen", async () => {
+    const { services, fakes } = createFakeServices();
+    let broken = true;
+    const WorkingView = services.PlainWebView;
+    const FailingView = (props: PlainWebViewProps) => {
+      if (broken) throw new Error("web view failed to build");
+      return <WorkingView {...props} />;
+    };
+    const consoleError = jest
+      .spyOn(console, "error")
+      .mockImplementation(() => {});
+    try {
+      render(
+        <Application
+          services={{ ...services, PlainWebView: FailingView }}
+          initialMetrics={METRICS}
+        />,
+      );
+      await act(async () => undefined);
+      expect(screen.getByText("Something went wrong.")).toBeTruthy();
+      expect(screen.queryByRole("tab", { name: "Home" })).toBeNull();
+      expect(fakes.errorReporting.recorded).toHaveLength(1);
+      expect(fakes.errorReporting.recorded[0].where).toBe("a screen");
+      expect(String(fakes.errorReporting.recorded[0].error)).toContain(
+        "web view failed to build",
+      );
+
+      broken = false;
+      fireEvent.press(screen.getByRole("button", { name: "Start again" }));
+      await act(async () => undefined);
+      expect(screen.queryByText("Something went wrong.")).toBeNull();
+      expect(screen.getByRole("tab", { name: "Home" })).toBeTruthy();
+      expect(fakes.errorReporting.recorded).toHaveLength(1);
+    } finally {
+      consoleError.mockRestore();
+    }
   });
 });

@@ -13,6 +13,7 @@ import {
 } from "react-native-safe-area-context";
 
 import { appFonts } from "./common/app_fonts";
+import { ErrorBoundary } from "./common/error_boundary";
 import { DialogProvider } from "./common/dialog/dialog_provider";
 import { log } from "./common/logger";
 import {
@@ -34,8 +35,8 @@ import type { RootStackParamList } from "./screen/routes";
 import {
   DeferredSearchScreen,
   DeferredVideoScreen,
-  prefetchDeferredScreens,
 } from "./screen/deferred_screens";
+import { prefetchDeferredScreens } from "./screen/deferred_screen_loads";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const PREFETCH_DELAY_MS = 1000;
@@ -48,6 +49,8 @@ export function Application(props: {
   initialMetrics?: Metrics | null;
 }) {
   const [services] = useState(() => props.services ?? createDefaultServices());
+  // Raised by "Start again": the screens are built anew, at the main screen.
+  const [restarts, setRestarts] = useState(0);
   // The native window's insets are known at start: the first render needs no
   // round trip to the native side (null on web, where they come after mount).
   return (
@@ -60,7 +63,14 @@ export function Application(props: {
     >
       <PlatformProvider services={services}>
         <DialogProvider backKey={services.backKey}>
-          <AppFrame />
+          <ErrorBoundary
+            onError={(error) =>
+              services.errorReporting.recordError(error, "a screen")
+            }
+            onRestart={() => setRestarts((count) => count + 1)}
+          >
+            <AppFrame key={restarts} restarted={restarts > 0} />
+          </ErrorBoundary>
           <StatusArea systemUi={services.systemUi} />
         </DialogProvider>
       </PlatformProvider>
@@ -68,7 +78,10 @@ export function Application(props: {
   );
 }
 
-function AppFrame() {
+/** After a restart the stack starts at the main screen, whatever link or address opened the app. */
+const RESTART_STATE = { routes: [{ name: "Main" as const }] };
+
+function AppFrame(props: { restarted: boolean }) {
   const { systemUi, backKey } = usePlatform();
   const navigation = useNavigationContainerRef<RootStackParamList>();
 
@@ -113,6 +126,7 @@ function AppFrame() {
       ref={navigation}
       theme={navigationTheme}
       linking={deepLinking}
+      initialState={props.restarted ? RESTART_STATE : undefined}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -4,6 +4,7 @@ import { Application } from "./app";
 import { appFonts } from "./common/app_fonts";
 import { prefetchNetworkImages } from "./common/network_image";
 import { LAUNCH_STATUS_BAR } from "./common/theme";
+import { errorReporting } from "./platform/error_reporting";
 import { systemUi } from "./platform/system_ui";
 import { holdFramesUntil } from "./platform/web_view/frame_start";
 import {
@@ -17,6 +18,7 @@ import {
  * the first pictures on their way, then the root object.
  */
 export function main(): void {
+  errorReporting.installGlobalHandlers();
   systemUi.setStatusBarStyle(LAUNCH_STATUS_BAR);
   // Loaded while React builds the providers, so the first frame need not wait for it.
   void appFonts.start();

@@ -11,14 +11,16 @@ export function RetryButton(props: {
   onPress: () => void;
   /** CSS colour of the label on the filled button; absent gives the outlined one. */
   filledTextColor?: string;
+  /** The control's text; "Retry" unless the note offers something else. */
+  label?: string;
 }) {
-  const { onPress, filledTextColor } = props;
+  const { onPress, filledTextColor, label = "Retry" } = props;
   const filled = filledTextColor !== undefined;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Retry"
+      accessibilityLabel={label}
       style={[styles.button, filled ? styles.filled : styles.outlined]}
     >
       <Text
@@ -27,7 +29,7 @@ export function RetryButton(props: {
           { color: filled ? filledTextColor : argbToCss(Palette.white) },
         ]}
       >
-        Retry
+        {label}
       </Text>
     </Pressable>
   );

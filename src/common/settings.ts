@@ -7,6 +7,14 @@ const DEFAULT_CONTENT_ORIGIN = "https://www.kavlo.tv";
 const DEFAULT_YOUTUBE_ORIGIN = "https://www.youtube.com";
 const DEFAULT_VIU_FALLBACK = "www.viu.com";
 
+/**
+ * How long a content request may take before it fails like any other failed
+ * request (the screen then shows its failure state and Retry). Browsers and
+ * Android count the whole request; iOS and Node count the time without any
+ * data arriving.
+ */
+export const CONTENT_REQUEST_TIME_LIMIT_MS = 20_000;
+
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== "" ? value.trim() : fallback;
 }

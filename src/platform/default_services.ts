@@ -3,6 +3,7 @@ import { appControl } from "./app_control";
 import { appLifecycle } from "./app_lifecycle";
 import { backKey } from "./back_key";
 import { deviceInfoService } from "./device_info";
+import { errorReporting } from "./error_reporting";
 import { frameService } from "./frames";
 import { localNotificationsService } from "./local_notifications";
 import { pushMessagingService } from "./push_messaging";
@@ -29,5 +30,6 @@ export function createDefaultServices(): PlatformServices {
     pushMessaging: pushMessagingService,
     localNotifications: localNotificationsService,
     frames: frameService,
+    errorReporting,
   };
 }

@@ -3,6 +3,7 @@ import { FakeAppControl } from "./app_control/fake";
 import { FakeAppLifecycle } from "./app_lifecycle/fake";
 import { FakeBackKey } from "./back_key/fake";
 import { FakeDeviceInfo } from "./device_info/fake";
+import { FakeErrorReporting } from "./error_reporting/fake";
 import { FakeFrames } from "./frames/fake";
 import { FakeLocalNotifications } from "./local_notifications/fake";
 import { FakePushMessaging } from "./push_messaging/fake";
@@ -31,6 +32,7 @@ export function createFakeServices() {
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     frames: new FakeFrames(),
+    errorReporting: new FakeErrorReporting(),
   };
   const services: PlatformServices = {
     systemUi: fakes.systemUi,
@@ -46,6 +48,7 @@ export function createFakeServices() {
     pushMessaging: fakes.pushMessaging,
     localNotifications: fakes.localNotifications,
     frames: fakes.frames,
+    errorReporting: fakes.errorReporting,
   };
   return { services, fakes };
 }

@@ -10,6 +10,7 @@ import type { AppControlService } from "./app_control/types";
 import type { AppLifecycleService } from "./app_lifecycle/types";
 import type { BackKeyService } from "./back_key/types";
 import type { DeviceInfoService } from "./device_info/types";
+import type { ErrorReportingService } from "./error_reporting/types";
 import type { FrameService } from "./frames/types";
 import type { LocalNotificationsService } from "./local_notifications/types";
 import type { PushMessagingService } from "./push_messaging/types";
@@ -35,6 +36,7 @@ export interface PlatformServices {
   /** The one process-wide handle on local notifications. */
   readonly localNotifications: LocalNotificationsService;
   readonly frames: FrameService;
+  readonly errorReporting: ErrorReportingService;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

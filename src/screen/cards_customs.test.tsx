@@ -3,7 +3,8 @@ import { Image } from "expo-image";
 import { StyleSheet } from "react-native";
 
 import { setWindowSize } from "../testing/app_harness";
-import { CardCustoms, PagerItem, shadowColor } from "./cards_customs";
+import { CardCustoms, PagerItem } from "./cards_customs";
+import { shadowColor } from "./cards_customs_style";
 
 const fill = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;

@@ -1,12 +1,6 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../common/colors";
+import { Palette, argbToCss } from "../common/colors";
 import {
   getDeviceType,
   isLandscape,
@@ -16,27 +10,12 @@ import {
 import { useDesignUnits } from "../common/design_units";
 import { NetworkImage } from "../common/network_image";
 import { FontFamily } from "../common/text_styles";
+import { cardShadow } from "./cards_customs_style";
 
 export type { DeviceType, WindowSize };
 
-/** Shadow colour of cards and boxes: black at 25 % opacity. */
-export const shadowColor = withAlpha(Palette.black, 0x40);
-
-/** The card shadow: 4 down, blur 2, no spread. */
-export const cardShadow: ViewStyle = {
-  boxShadow: [
-    {
-      offsetX: 0,
-      offsetY: 4,
-      blurRadius: 2,
-      spreadDistance: 0,
-      color: argbToCss(shadowColor),
-    },
-  ],
-};
-
-export const DOT_SELECTED_COLOR = Palette.sage;
-export const DOT_COLOR = Palette.white;
+const DOT_SELECTED_COLOR = Palette.sage;
+const DOT_COLOR = Palette.white;
 
 interface CardCustomsProps {
   readonly imageUrl: string | null;

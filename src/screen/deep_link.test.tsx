@@ -24,7 +24,6 @@ import {
 } from "./deep_link";
 import { MainScreen } from "./main/main_screen";
 import type { RootStackParamList } from "./routes";
-import { videoPageArgsOf } from "./video/video_screen";
 import { tabPane } from "../testing/tab_panes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -179,11 +178,5 @@ describe("deep link paths", () => {
     expect(
       pathForState({ routes: [{ name: "Main", params: { tab: "3" } }] }),
     ).toBe("/");
-  });
-
-  it("starts a video page named by id with a record of that id, to be fetched in full", () => {
-    const args = videoPageArgsOf({ id: "1024" });
-    expect(args.video?.videoId).toBe("1024");
-    expect(args.video?.videoTitle).toBeNull();
   });
 });

@@ -2,24 +2,11 @@ import { lazy, Suspense, type ComponentProps, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { Palette, argbToCss } from "../common/colors";
 
-/**
- * The search screen and the video page (with the player and the HTML view)
- * are loaded apart from the start-up code, so the first screen shows sooner;
- * `prefetchDeferredScreens` fetches them once the app is up, so opening one
- * does not wait.
- */
-const loadSearch = () =>
-  import("./search/search_screen").then((m) => ({ default: m.SearchScreen }));
-const loadVideo = () =>
-  import("./video/video_screen").then((m) => ({ default: m.VideoScreen }));
+import { loadSearch, loadVideo } from "./deferred_screen_loads";
 
+/** The search screen and the video page, shown once their code has loaded. */
 const LazySearch = lazy(loadSearch);
 const LazyVideo = lazy(loadVideo);
-
-export function prefetchDeferredScreens(): void {
-  loadSearch().catch(() => undefined);
-  loadVideo().catch(() => undefined);
-}
 
 function deferred<P extends object>(
   Screen: ComponentType<P>,

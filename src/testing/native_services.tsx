@@ -6,6 +6,7 @@ import {
 } from "../../jest/stand_ins/react_native_webview";
 import { analyticsService } from "../platform/analytics";
 import { appControl } from "../platform/app_control";
+import { errorReporting } from "../platform/error_reporting";
 import { createFakeServices } from "../platform/fake_services";
 import { bridgeCall } from "../platform/in_app_web_view/bridge";
 import { FakeInAppWebPage } from "../platform/in_app_web_view/fake";
@@ -210,6 +211,7 @@ export function createNativeServices() {
     urlLauncher: alongside(fakes.urlLauncher, urlLauncher),
     share: alongside(fakes.share, shareService),
     analytics: alongside(fakes.analytics, analyticsService),
+    errorReporting: alongside(fakes.errorReporting, errorReporting),
     pushMessaging: alongside(fakes.pushMessaging, pushMessagingService),
     localNotifications: alongside(
       fakes.localNotifications,

@@ -188,6 +188,5 @@ const styles = StyleSheet.create({
   buttonText: {
     fontSize: 14,
     color: argbToCss(Palette.teal),
-    textTransform: "uppercase",
   },
 });

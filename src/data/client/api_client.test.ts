@@ -339,6 +339,31 @@ describe("ApiClient over HTTP against the local content host", () => {
   });
 });
 
+describe("the time limit of a content request", () => {
+  it("fails an answer that does not come in time like any failed request, and logs it", async () => {
+    await fetch(`${origin}/__test/faults`, {
+      method: "POST",
+      headers: CONTROL,
+      body: JSON.stringify({
+        path: "/api_v1_dev/get_video/",
+        kind: "delay",
+        delayMs: 3_000,
+      }),
+    });
+    const client = await new ClientBuilder(300).createClient();
+    const started = Date.now();
+    const error: unknown = await client
+      .get(`${origin}/api_v1_dev/get_video/1`)
+      .catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(2_500);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).code).toBe("ETIMEDOUT");
+    expect(block("*** Request Error ***")).toContain(
+      "AxiosError: timeout of 300ms exceeded (ETIMEDOUT)",
+    );
+  });
+});
+
 describe("search keywords", () => {
   const wellFormed = (text: string): boolean =>
     !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(
@@ -378,8 +403,8 @@ describe("ClientBuilder's logging stage", () => {
       "method: GET",
       "responseType: text",
       "followRedirects: true",
-      "connectTimeout: 0",
-      "receiveTimeout: 0",
+      "connectTimeout: 20000",
+      "receiveTimeout: 20000",
       "extra: {}",
       "headers:",
       " Content-Type: application/json; charset=utf-8",

@@ -9,6 +9,7 @@ import {
   type RawAxiosResponseHeaders,
 } from "axios";
 
+import { CONTENT_REQUEST_TIME_LIMIT_MS } from "../../common/settings";
 import { JsonBody } from "../common/response_text";
 import { logFailure, logRequest, logResponse } from "./http_log";
 
@@ -74,13 +75,19 @@ function dropBodyHeaders(
 
 /** Makes one HTTP client per content request, with the logging stage installed. */
 export class ClientBuilder {
+  /** `timeLimitMs`: past it a request fails with a time-out error (ETIMEDOUT). */
+  constructor(
+    private readonly timeLimitMs: number = CONTENT_REQUEST_TIME_LIMIT_MS,
+  ) {}
+
   async createClient(): Promise<AxiosInstance> {
     const client = createAxios({
       responseType: "text",
       responseEncoding: "utf8",
       transformRequest: [dropBodyHeaders],
       transformResponse: [convertBody],
-      timeout: 0,
+      timeout: this.timeLimitMs,
+      transitional: { clarifyTimeoutError: true },
       maxRedirects: MAX_REDIRECTS,
       validateStatus: isSuccess,
       // The content API uses no cookies; skipping the XSRF cookie look-up spares

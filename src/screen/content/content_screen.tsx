@@ -31,7 +31,8 @@ import {
   PhoneHighlightPager,
   TabletHighlightCarousel,
 } from "./content_screen_highlight";
-import { CategoryCell, gridMetrics } from "./content_screen_grid";
+import { CategoryCell } from "./content_screen_grid";
+import { gridMetrics } from "./content_screen_columns";
 import {
   ContentScreenModel,
   MUSIC_TAB,

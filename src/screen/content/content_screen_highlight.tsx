@@ -12,20 +12,21 @@ import { useDesignUnits } from "../../common/design_units";
 import { NetworkImage } from "../../common/network_image";
 import { FontFamily } from "../../common/text_styles";
 import type { Video } from "../../data/model/video";
-import { cardShadow, PagerItem } from "../cards_customs";
+import { PagerItem } from "../cards_customs";
+import { cardShadow } from "../cards_customs_style";
 import { Chevron } from "../../common/icons";
 import type { HighlightPageView } from "./content_screen_model";
+import { wrapIndex } from "./content_screen_wrap_index";
 import {
   SlideTrack,
-  wrapIndex,
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
 import { Palette, argbToCss, withAlpha } from "../../common/colors";
 
-export const AUTO_PLAY_INTERVAL_MS = 4000;
-export const AUTO_PLAY_ANIMATION_MS = 800;
-export const ARROW_ANIMATION_MS = 300;
-export const VIEWPORT_FRACTION = 0.8;
+const AUTO_PLAY_INTERVAL_MS = 4000;
+const AUTO_PLAY_ANIMATION_MS = 800;
+const ARROW_ANIMATION_MS = 300;
+const VIEWPORT_FRACTION = 0.8;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const ARROW_COLOR = argbToCss(withAlpha(Palette.white, 0xb3));

@@ -16,6 +16,8 @@ import {
   type PanResponderInstance,
 } from "react-native";
 
+import { wrapIndex } from "./content_screen_wrap_index";
+
 /** Commands of a slide track; positions count items from the first. */
 export interface SlideTrackHandle {
   /** Moves by `steps` items from where the track is heading; a finite track stops at its ends. */
@@ -62,10 +64,6 @@ interface Span {
 const SNAP_MS = 250;
 const snapEasing: EasingFunction = (t) => 1 - (1 - t) * (1 - t);
 const useNativeDriver = Platform.OS !== "web";
-
-export function wrapIndex(position: number, count: number): number {
-  return count <= 0 ? 0 : ((position % count) + count) % count;
-}
 
 /** The moving parts of a track: one animated offset (in items), the position it heads for, and the drag. */
 class TrackEngine {

@@ -11,11 +11,11 @@ import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { ApiClient } from "../../data/client/api_client";
 import type { Episode } from "../../data/model/episode";
-import { Video } from "../../data/model/video";
+import type { Video } from "../../data/model/video";
 import { usePlatform } from "../../platform/services";
 import { restoreAppSystemUi } from "../../platform/system_ui/app_rules";
 import { YoutubePlayerController } from "../../youtube";
-import type { RootStackParamList, VideoRouteParams } from "../routes";
+import type { RootStackParamList } from "../routes";
 import { VideoScreenAppBar } from "./video_screen_app_bar";
 import { EpisodeChooser } from "./video_screen_episode_chooser";
 import {
@@ -25,16 +25,22 @@ import {
 } from "./video_screen_loader";
 import {
   DescriptionPanel,
-  PAGE_GROUND,
   PlaylistPanel,
   VideoRows,
 } from "./video_screen_panels";
+import { PAGE_GROUND } from "./video_screen_styles";
 import {
   VideoScreenPlayback,
   type PageYoutubeController,
 } from "./video_screen_playback";
 import { launchUrl, shareContent } from "./video_screen_share";
-import { FailureNote, RetryPanel, VideoArea } from "./video_screen_video_area";
+import {
+  FailureNote,
+  NotFoundPanel,
+  RetryPanel,
+  VideoArea,
+} from "./video_screen_video_area";
+import { FAILURE_TEXT } from "./video_screen_notes";
 import { ProgressOverlay } from "../../common/progress_overlay";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Video">;
@@ -58,14 +64,8 @@ export function VideoScreen({ route, navigation }: Props) {
       ),
     [navigation, systemUi],
   );
-  const [args] = useState(() => videoPageArgsOf(route.params ?? {}));
+  const [args] = useState<VideoPageArgs>(() => route.params ?? {});
   return <VideoPage args={args} onBack={() => navigation.goBack()} />;
-}
-
-/** A video named by id alone starts as a record with that id; its full record is then fetched. */
-export function videoPageArgsOf(params: VideoRouteParams): VideoPageArgs {
-  if (params.video || params.playlist || params.id === undefined) return params;
-  return { ...params, video: new Video({ videoId: params.id }) };
 }
 
 export function VideoPage(props: {
@@ -95,6 +95,10 @@ export function VideoPage(props: {
   );
   const [isShowMore, setShowMore] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
+  const [body, setBody] = useState<{ width: number; height: number } | null>(
+    null,
+  );
+  const [noteHeight, setNoteHeight] = useState(0);
 
   useEffect(() => {
     loader.start(args);
@@ -141,6 +145,7 @@ export function VideoPage(props: {
       onLinkPress={onLinkPress}
       u={u}
       landscapeOnTablet={landscapeOnTablet}
+      fontScale={window.fontScale}
     />
   );
 
@@ -148,13 +153,25 @@ export function VideoPage(props: {
     window.height > 0 ? window.width / window.height : 16 / 9;
   // A failure replaces the video area only while there is no video to show;
   // otherwise its note and Retry sit beside what plays.
-  const failureInArea = state.failed && !playbackState.hasVideo;
-  const videoArea = failureInArea ? (
+  const failure = state.failure;
+  const failureInArea = failure !== null && !playbackState.hasVideo;
+  const noteUnderVideo =
+    failure !== null && !failureInArea && !isLandscapeOnTablet;
+  // The video leaves room for a note below it, so its Retry stays on screen.
+  const space =
+    body && noteUnderVideo
+      ? { width: body.width, height: body.height - noteHeight }
+      : body;
+  const videoArea = state.notFound ? (
+    <NotFoundPanel onBack={onBack} />
+  ) : failureInArea ? (
     <RetryPanel
+      message={FAILURE_TEXT[failure]}
       onRetry={() => loader.retry()}
       landscape={isLandscape}
       landscapeOnTablet={isLandscapeOnTablet}
       windowAspect={windowAspect}
+      space={space}
     />
   ) : (
     <VideoArea
@@ -163,24 +180,34 @@ export function VideoPage(props: {
       landscape={isLandscape}
       landscapeOnTablet={isLandscapeOnTablet}
       windowAspect={windowAspect}
+      space={space}
       onLineTvCreated={(controller) => playback.setLineTvController(controller)}
     />
   );
   const failureNote =
-    state.failed && !failureInArea ? (
-      <FailureNote onRetry={() => loader.retry()} />
+    failure !== null && !failureInArea ? (
+      <View
+        testID="video-failure-slot"
+        onLayout={(event) => setNoteHeight(event.nativeEvent.layout.height)}
+      >
+        <FailureNote
+          message={FAILURE_TEXT[failure]}
+          onRetry={() => loader.retry()}
+        />
+      </View>
     ) : null;
   const lineTvInLandscape =
     playbackState.isLineTv && isLandscape && !failureInArea;
+  const showDescription = !isLandscapeOnTablet && !state.notFound;
 
   const content = (
     <ScrollView
-      style={[styles.content, lineTvInLandscape ? styles.fill : null]}
+      style={styles.content}
       contentContainerStyle={styles.contentInner}
       alwaysBounceVertical
       testID="video-content"
     >
-      {!isLandscapeOnTablet ? description(false) : null}
+      {showDescription ? description(false) : null}
       {state.playlist && state.isMusic !== true ? (
         <PlaylistPanel
           playlist={state.playlist}
@@ -210,25 +237,37 @@ export function VideoPage(props: {
         onBack={onBack}
         onShare={() => shareContent(state.video, share)}
       />
-      <View style={styles.body}>
-        {isLandscapeOnTablet ? (
-          <View style={styles.row}>
-            <View style={styles.leftColumn}>
-              {videoArea}
-              {description(true)}
-            </View>
-            <View style={styles.fill}>
-              {failureNote}
-              {content}
-            </View>
-          </View>
-        ) : (
-          <View style={styles.fill}>
+      <View
+        style={styles.body}
+        testID="video-body"
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setBody((was) =>
+            was?.width === width && was.height === height
+              ? was
+              : { width, height },
+          );
+        }}
+      >
+        {/* One tree in every layout, so a turn keeps the same player view. */}
+        <View style={isLandscapeOnTablet ? styles.row : styles.fill}>
+          <View
+            style={
+              isLandscapeOnTablet
+                ? styles.leftColumn
+                : lineTvInLandscape
+                  ? styles.fill
+                  : null
+            }
+          >
             {videoArea}
+            {isLandscapeOnTablet && !state.notFound ? description(true) : null}
+          </View>
+          <View style={styles.fill}>
             {failureNote}
             {content}
           </View>
-        )}
+        </View>
         {state.isLoading ? (
           <ProgressOverlay testID="video-progress" strokeWidth={4} />
         ) : null}

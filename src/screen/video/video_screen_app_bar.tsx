@@ -28,9 +28,7 @@ const TITLE_NAMES: Record<number, string> = {
   2: "Music",
 };
 
-export function titleImageFor(
-  contentType: number | null,
-): ImageSourcePropType | null {
+function titleImageFor(contentType: number | null): ImageSourcePropType | null {
   const path = contentType !== null ? TITLE_IMAGES[contentType] : undefined;
   return path !== undefined ? assetImage(path) : null;
 }

@@ -14,7 +14,7 @@ import { FontFamily } from "../../common/text_styles";
 import type { Episode } from "../../data/model/episode";
 import { usePlatform } from "../../platform/services";
 import { CloseIcon } from "../../common/icons";
-import { boxShadow } from "./video_screen_panels";
+import { boxShadow } from "./video_screen_styles";
 
 /** The episode chooser: one row per episode; the close button dismisses it. */
 export function EpisodeChooser(props: {

@@ -149,6 +149,27 @@ describe("request order", () => {
         ],
       ],
     ],
+    [
+      "a link's id, video of a playlist: the record, then the playlist",
+      playlistAnswers,
+      { id: "v1" },
+      [["getVideoById(v1)"], ["getPlaylistById(p1)"]],
+    ],
+    [
+      "a link's id, video of an episode playlist",
+      episodeAnswers,
+      { id: "v1" },
+      [
+        ["getVideoById(v1)"],
+        ["getPlaylistById(p1)", "getEpisodeByPlaylistId(p1, asc)"],
+      ],
+    ],
+    [
+      "a link's id, video without playlistId",
+      { "getVideoById(s1)": [solo] },
+      { id: "s1" },
+      [["getVideoById(s1)"]],
+    ],
   ] as const)("%s", async (_name, answers, args, batches) => {
     const { api } = await open(answers as FakeAnswers, args as VideoPageArgs);
     expect(api.batches).toEqual(batches);
@@ -162,6 +183,42 @@ describe("request order", () => {
     expect(loaded).toEqual([{ id: "v5", refresh: true }]);
     expect(loader.state.episodeTitle).toBe("Ep 1");
     expect(loader.state.isLoading).toBe(false);
+  });
+
+  it("a page opened by a link's id shows the record, its playlist and episodes as a search result's page does", async () => {
+    const link = await open(episodeAnswers, { id: "v1" });
+    const result = await open(episodeAnswers, { video: inEpisode("v1", "e1") });
+    for (const t of [link, result]) {
+      expect(t.loaded).toEqual([{ id: "v1", refresh: false }]);
+      expect(t.loader.state).toMatchObject({
+        isLoading: false,
+        notFound: false,
+        contentType: null,
+        video: inEpisode("v1", "e1"),
+        playlist: expect.objectContaining({ playlistId: "p1" }),
+        videos: [inEpisode("v1", "e1")],
+        episodes,
+      });
+    }
+    expect(link.lines.slice(0, 2)).toEqual([
+      ">>> _video.epId = e1",
+      "***** _requestVideo() ",
+    ]);
+  });
+
+  it("an id the API does not know leaves a note and the log line, and sets nothing up", async () => {
+    const { loader, loaded, lines } = await open(
+      { "getVideoById(zz9)": [] },
+      { id: "zz9" },
+    );
+    expect(loader.state).toMatchObject({
+      isLoading: false,
+      notFound: true,
+      failure: null,
+      video: null,
+    });
+    expect(loaded).toEqual([]);
+    expect(lines).toContain('video not found: no record for the id "zz9"');
   });
 
   it("a tapped list video repeats the whole sequence for it", async () => {
@@ -319,7 +376,7 @@ describe("pages left with nothing to load clear the overlay", () => {
     );
     expect(api.calls.filter((c) => c.startsWith("getVideoById"))).toEqual([]);
     expect(loader.state.isLoading).toBe(false);
-    expect(loader.state.failed).toBe(false);
+    expect(loader.state.failure).toBeNull();
   });
 
   it("a video without records keeps the page's record and sets nothing up", async () => {
@@ -348,7 +405,7 @@ describe("failures and overlapping sequences", () => {
     await t.api.flush();
     expect(t.loader.state).toMatchObject({
       isLoading: false,
-      failed: true,
+      failure: "playlist",
       video: opened,
       videos: null,
     });
@@ -359,14 +416,49 @@ describe("failures and overlapping sequences", () => {
 
     t.api.failing.clear();
     t.loader.retry();
-    expect(t.loader.state).toMatchObject({ isLoading: true, failed: false });
+    expect(t.loader.state).toMatchObject({ isLoading: true, failure: null });
     await t.api.flush();
     expect(t.api.batches).toEqual([
       ["getVideoById(v1)", "getPlaylistById(p1)"],
       ["getVideoById(v1)", "getPlaylistById(p1)"],
     ]);
     expect(t.loaded).toEqual([{ id: "v1", refresh: false }]);
-    expect(t.loader.state).toMatchObject({ isLoading: false, failed: false });
+    expect(t.loader.state).toMatchObject({ isLoading: false, failure: null });
+  });
+
+  it.each([
+    ["the video's record", ["getVideoById(v1)"], "video"],
+    ["only the playlist", ["getPlaylistById(p1)"], "playlist"],
+    ["both", ["getPlaylistById(p1)", "getVideoById(v1)"], "video"],
+  ] as const)(
+    "a failure says what failed: %s",
+    async (_name, failing, failure) => {
+      const t = setUp(answers);
+      failing.forEach((call) => t.api.failing.add(call));
+      t.loader.start({ video: inPlaylist("v1"), contentType: 1 });
+      await t.api.flush();
+      expect(t.loader.state.failure).toBe(failure);
+    },
+  );
+
+  it("a failed link's record is retried as such", async () => {
+    const t = setUp(answers);
+    t.api.failing.add("getVideoById(v1)");
+    t.loader.start({ id: "v1" });
+    await t.api.flush();
+    expect(t.loader.state).toMatchObject({
+      failure: "video",
+      isLoading: false,
+    });
+    t.api.failing.clear();
+    t.loader.retry();
+    await t.api.flush();
+    expect(t.api.batches).toEqual([
+      ["getVideoById(v1)"],
+      ["getVideoById(v1)"],
+      ["getPlaylistById(p1)"],
+    ]);
+    expect(t.loaded).toEqual([{ id: "v1", refresh: false }]);
   });
 
   it("retry of a failed episode step repeats only that request", async () => {
@@ -382,7 +474,7 @@ describe("failures and overlapping sequences", () => {
       contentType: 0,
     });
     await t.api.flush();
-    expect(t.loader.state.failed).toBe(true);
+    expect(t.loader.state.failure).toBe("playlist");
     t.api.failing.clear();
     t.loader.retry();
     await t.api.flush();
@@ -419,7 +511,7 @@ describe("failures and overlapping sequences", () => {
     t.loader.start({ video: inPlaylist("v1"), contentType: 1 });
     t.loader.playVideo(inPlaylist("v2"));
     await t.api.flush();
-    expect(t.loader.state).toMatchObject({ failed: false, isLoading: false });
+    expect(t.loader.state).toMatchObject({ failure: null, isLoading: false });
     expect(t.loaded).toEqual([{ id: "v2", refresh: true }]);
   });
 

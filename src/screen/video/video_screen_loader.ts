@@ -23,6 +23,8 @@ export interface VideoPageApi {
 
 /** What the opening screen hands to the page. */
 export interface VideoPageArgs {
+  /** A video named by its id alone (a link): its full record is fetched first. */
+  readonly id?: string | null;
   readonly video?: Video | null;
   readonly playlist?: Playlist | null;
   readonly contentType?: number | null;
@@ -40,9 +42,14 @@ export interface VideoPageState {
   readonly isMusic: boolean | null;
   readonly playlistOrder: string | null;
   readonly episodeTitle: string;
-  /** A request of the running sequence failed; `retry()` repeats that step. */
-  readonly failed: boolean;
+  /** What a failed request of the running sequence was loading; `retry()` repeats that step. */
+  readonly failure: FailedPart | null;
+  /** The page was opened by an id that the content API does not know. */
+  readonly notFound: boolean;
 }
+
+/** "video": the full record of a video; "playlist": its playlist's videos, episodes or an episode's videos. */
+export type FailedPart = "video" | "playlist";
 
 export const INITIAL_VIDEO_PAGE_STATE: VideoPageState = Object.freeze({
   isLoading: false,
@@ -54,7 +61,8 @@ export const INITIAL_VIDEO_PAGE_STATE: VideoPageState = Object.freeze({
   isMusic: null,
   playlistOrder: "asc",
   episodeTitle: "",
-  failed: false,
+  failure: null,
+  notFound: false,
 });
 
 /** Called with each full video record, inside the state change that stores it. */
@@ -69,6 +77,38 @@ function text(value: string | null | undefined): string {
 /** Lists arrive with possible null elements; a null entry can be neither shown nor chosen. */
 function present<T>(records: readonly (T | null)[] | null): readonly T[] {
   return (records ?? []).filter((r): r is T => r !== null);
+}
+
+/** A failed request, with what it was loading. */
+class PartFailure extends Error {
+  constructor(
+    readonly part: FailedPart,
+    readonly reason: unknown,
+  ) {
+    super(String(reason));
+  }
+}
+
+function loading<T>(part: FailedPart, request: Promise<T>): Promise<T> {
+  return request.catch((reason: unknown) => {
+    throw new PartFailure(part, reason);
+  });
+}
+
+/**
+ * Requests sent together: they are applied only once all have answered, and
+ * a failure is reported once all have settled, the first failed one in the
+ * order given (the video's record before its playlist).
+ */
+async function together<T extends readonly unknown[]>(requests: {
+  readonly [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
+  const settled = await Promise.allSettled(requests);
+  const failed = settled.find((r) => r.status === "rejected");
+  if (failed) throw failed.reason;
+  return settled.map(
+    (r) => (r as PromiseFulfilledResult<unknown>).value,
+  ) as unknown as T;
 }
 
 function playlistOfVideo(video: Video): Playlist {
@@ -112,7 +152,10 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
       contentType: args.contentType ?? null,
       isMusic: args.isMusic ?? null,
     });
-    if (this.state.video) {
+    const id = args.id ?? null;
+    if (!this.state.video && !this.state.playlist && id !== null) {
+      this.requestById(token, id);
+    } else if (this.state.video) {
       log(">>> _video.epId = " + text(this.state.video.epId));
       this.requestVideo(token, false);
     } else if (this.state.playlist) {
@@ -152,27 +195,58 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
     this.dropListeners();
   }
 
-  private requestVideo(token: number, refresh: boolean): void {
+  /**
+   * A page opened by an id: the video's full record first; then the page
+   * loads as one opened with that record (its playlist's videos and
+   * episodes), without asking for the record again. An id the API does not
+   * know leaves a note on the page.
+   */
+  private requestById(token: number, id: string): void {
+    this.set({ isLoading: true, failure: null });
+    const retry = (t: number) => this.requestById(t, id);
+    this.await(
+      token,
+      retry,
+      loading("video", this.newApi().getVideoById(id)),
+      (response) => {
+        const full = response.records?.[0] ?? null;
+        if (!full) {
+          log(`video not found: no record for the id "${id}"`);
+          this.set({ isLoading: false, notFound: true });
+          return;
+        }
+        this.set({ video: full });
+        log(">>> _video.epId = " + text(full.epId));
+        this.requestVideo(token, false, response);
+      },
+    );
+  }
+
+  /** `known`: the video's full record when the page has it already. */
+  private requestVideo(
+    token: number,
+    refresh: boolean,
+    known: VideoResponse | null = null,
+  ): void {
     log("***** _requestVideo() ");
-    this.set({ isLoading: true, failed: false });
+    this.set({ isLoading: true, failure: null });
     const video = this.state.video;
     if (!video) {
       // Nothing to load (no start video was found): show what is there.
       this.set({ isLoading: false });
       return;
     }
-    const retry = (t: number) => this.requestVideo(t, refresh);
+    const retry = (t: number) => this.requestVideo(t, refresh, known);
+    const fullRecord = () =>
+      known
+        ? Promise.resolve(known)
+        : loading("video", this.newApi().getVideoById(video.videoId));
 
     if (video.playlistId === null) {
       log("***** _video.playlistId == null");
-      this.await(
-        token,
-        retry,
-        this.newApi().getVideoById(video.videoId),
-        (response) => {
-          this.applyFullRecord(response, refresh, { isLoading: false });
-        },
-      );
+      this.await(token, retry, fullRecord(), (response) => {
+        this.applyFullRecord(response, refresh, { isLoading: false });
+      });
       return;
     }
 
@@ -181,14 +255,14 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
       playlist: playlistOfVideo(video),
       playlistOrder: video.playlistOrder,
     });
-    const { videoId, playlistId, playlistOption, playlistOrder } = video;
+    const { playlistId, playlistOption, playlistOrder } = video;
 
     if (playlistOption === Constants.OPTION_PLAYLIST) {
       log("***** _video.playlistOption == Constants.OPTION_PLAYLIST");
-      const both = Promise.all([
-        this.newApi().getVideoById(videoId),
-        this.newApi().getPlaylistById(playlistId),
-      ]);
+      const both = together([
+        fullRecord(),
+        loading("playlist", this.newApi().getPlaylistById(playlistId)),
+      ] as const);
       this.await(token, retry, both, ([full, playlist]) => {
         this.applyFullRecord(full, refresh, {
           isLoading: false,
@@ -200,11 +274,14 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
 
     if (playlistOption === Constants.OPTION_EPISODE) {
       log("***** _video.playlistOption == Constants.OPTION_EPISODE");
-      const all = Promise.all([
-        this.newApi().getVideoById(videoId),
-        this.newApi().getPlaylistById(playlistId),
-        this.newApi().getEpisodeByPlaylistId(playlistId, playlistOrder),
-      ]);
+      const all = together([
+        fullRecord(),
+        loading("playlist", this.newApi().getPlaylistById(playlistId)),
+        loading(
+          "playlist",
+          this.newApi().getEpisodeByPlaylistId(playlistId, playlistOrder),
+        ),
+      ] as const);
       this.await(token, retry, all, ([full, playlist, episodeList]) => {
         const openedEpId = video.epId;
         log(">>> _video.epId = " + text(openedEpId));
@@ -240,7 +317,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
     const playlist = this.state.playlist;
     if (!playlist) return;
     const { playlistId, playlistOption, playlistOrder } = playlist;
-    this.set({ isLoading: true, failed: false, playlistOrder });
+    this.set({ isLoading: true, failure: null, playlistOrder });
     const retry = (t: number) => this.requestPlaylist(t);
 
     if (playlistOption === Constants.OPTION_PLAYLIST) {
@@ -248,7 +325,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
       this.await(
         token,
         retry,
-        this.newApi().getPlaylistById(playlistId),
+        loading("playlist", this.newApi().getPlaylistById(playlistId)),
         (response) => {
           this.set({ videos: present(response.records) });
           this.startFirstVideo(token);
@@ -259,10 +336,13 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
 
     if (playlistOption === Constants.OPTION_EPISODE) {
       log("***** playlistOption == Constants.OPTION_EPISODE ");
-      const both = Promise.all([
-        this.newApi().getPlaylistById(playlistId),
-        this.newApi().getEpisodeByPlaylistId(playlistId, playlistOrder),
-      ]);
+      const both = together([
+        loading("playlist", this.newApi().getPlaylistById(playlistId)),
+        loading(
+          "playlist",
+          this.newApi().getEpisodeByPlaylistId(playlistId, playlistOrder),
+        ),
+      ] as const);
       this.await(token, retry, both, ([videos, episodes]) => {
         this.set({
           videos: present(videos.records),
@@ -289,7 +369,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
   ): Promise<void> {
     this.set({
       isLoading: true,
-      failed: false,
+      failure: null,
       episodeTitle: episode.epTitle ?? "",
     });
     log(".. Request Playlist Episode: " + text(episode.epId));
@@ -298,7 +378,10 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
     return this.await(
       token,
       retry,
-      this.newApi().getEpisodeListByEpId(episode.epId, playlistOrder),
+      loading(
+        "playlist",
+        this.newApi().getEpisodeListByEpId(episode.epId, playlistOrder),
+      ),
       (response) => {
         this.set({ videos: present(response.records), isLoading: false });
         if (selectVideo && (this.state.videos?.length ?? 0) > 0) {
@@ -358,9 +441,10 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
       value = await request;
     } catch (error) {
       if (!this.isLatest(token)) return;
-      log("Request failed: " + String(error));
+      const failure = error instanceof PartFailure ? error : null;
+      log("Request failed: " + String(failure ? failure.reason : error));
       this.failedStep = retry;
-      this.set({ isLoading: false, failed: true });
+      this.set({ isLoading: false, failure: failure?.part ?? "video" });
       return;
     }
     if (this.isLatest(token)) apply(value);

@@ -1,12 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Palette, argbToCss } from "../../common/colors";
 import type { DesignUnits } from "../../common/design_units";
@@ -15,27 +8,12 @@ import { NetworkImage } from "../../common/network_image";
 import { FontFamily } from "../../common/text_styles";
 import type { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
-import { shadowColor } from "../cards_customs";
+import { DESCRIPTION_LINE_HEIGHT, boxShadow } from "./video_screen_styles";
 import { Chevron } from "../../common/icons";
 
-export const PAGE_GROUND = argbToCss(Palette.navy);
 const GRADIENT = [argbToCss(Palette.steel), argbToCss(Palette.royal)] as const;
 const PLAYLIST_GROUND = argbToCss(Palette.ocean);
 const EPISODE_BAR = argbToCss(Palette.cobalt);
-
-export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {
-  return {
-    boxShadow: [
-      {
-        offsetX: 0,
-        offsetY,
-        blurRadius,
-        spreadDistance: 0,
-        color: argbToCss(shadowColor),
-      },
-    ],
-  };
-}
 
 interface DescriptionProps {
   readonly video: Video | null;
@@ -46,6 +24,8 @@ interface DescriptionProps {
   readonly u: DesignUnits;
   /** The left column's panel of a tablet in landscape. */
   readonly landscapeOnTablet?: boolean;
+  /** The system's text size factor, which lines grow by. */
+  readonly fontScale: number;
 }
 
 /** Title, description (one line until expanded) and the show more / show less label. */
@@ -58,13 +38,15 @@ export function DescriptionPanel(props: DescriptionProps) {
     onLinkPress,
     u,
     landscapeOnTablet,
+    fontScale,
   } = props;
   const description = video?.videoDescription ?? null;
+  // Collapsed: exactly one line of text, whatever the window's shape.
   const boxHeight = isShowMore
     ? landscapeOnTablet
       ? u.h(180)
       : undefined
-    : u.h(24);
+    : DESCRIPTION_LINE_HEIGHT * fontScale;
   return (
     <LinearGradient
       colors={GRADIENT}
@@ -235,7 +217,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.bold,
     fontWeight: "700",
   },
-  html: { fontFamily: FontFamily.regular },
+  html: { fontFamily: FontFamily.regular, lineHeight: DESCRIPTION_LINE_HEIGHT },
   detail: {
     color: argbToCss(Palette.white),
     fontSize: 12,

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { log } from "../../common/logger";
 import { RetryButton } from "../../common/retry_button";
@@ -12,7 +12,7 @@ import {
   YoutubePlayerControllerProvider,
   type YoutubePlayerController,
 } from "../../youtube";
-import { boxShadow } from "./video_screen_panels";
+import { boxShadow } from "./video_screen_styles";
 import {
   chooseVideoArea,
   decideInAppNavigation,
@@ -21,6 +21,8 @@ import {
   type PlaybackState,
 } from "./video_screen_playback";
 import { Palette, argbToCss } from "../../common/colors";
+import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
+import { NOT_FOUND_TEXT } from "./video_screen_notes";
 
 export interface VideoAreaProps {
   readonly video: Video | null;
@@ -29,51 +31,51 @@ export interface VideoAreaProps {
   readonly landscapeOnTablet: boolean;
   /** Window width ÷ height, the in-app video's shape in landscape. */
   readonly windowAspect: number;
+  /** The page body's size once laid out: the player never grows past it. */
+  readonly space: AreaShape["space"];
   readonly onLineTvCreated: (controller: unknown) => void;
 }
 
-/** The video area: the LINE TV view, the in-app web view (or black screen), or the YouTube player. */
+/**
+ * The video area: the LINE TV view, the in-app web view (or black screen), or
+ * the YouTube player. Each keeps one tree in every layout (only sizes change),
+ * so turning the device keeps the same player view, playing where it was.
+ */
 export function VideoArea(props: VideoAreaProps) {
-  const { video, playback, landscape, landscapeOnTablet } = props;
+  const { video, playback } = props;
   switch (chooseVideoArea(playback, video)) {
     case "lineTv":
       return <LineTvView {...props} />;
-    case "youtube":
+    case "youtube": {
+      const frame = videoAreaFrame({ ...props, kind: "youtube" });
       return (
         <View
-          style={[
-            styles.black,
-            boxShadow(10),
-            landscapeOnTablet ? styles.tabletWidth : styles.fullWidth,
-          ]}
+          style={[styles.band, boxShadow(10), frame.band]}
+          testID="video-area"
         >
-          <YoutubePlayerControllerProvider
-            controller={playback.youtubeController as YoutubePlayerController}
-          >
-            <YoutubePlayerIFrame aspectRatio={16 / 9} testID="youtube-player" />
-          </YoutubePlayerControllerProvider>
+          <View style={frame.player} testID="video-player-box">
+            <YoutubePlayerControllerProvider
+              controller={playback.youtubeController as YoutubePlayerController}
+            >
+              <YoutubePlayerIFrame
+                aspectRatio={16 / 9}
+                testID="youtube-player"
+              />
+            </YoutubePlayerControllerProvider>
+          </View>
         </View>
       );
+    }
     case "inApp":
-      return <InAppVideo {...props} landscape={landscape} />;
+      return <InAppVideo {...props} />;
   }
 }
 
-/** The frame of the in-app video or black screen. */
-export function inAppFrame(
-  landscape: boolean,
-  landscapeOnTablet: boolean,
-  windowAspect: number,
-): ViewStyle {
-  if (landscapeOnTablet) return { width: 750, height: 420 };
-  return { width: "100%", aspectRatio: landscape ? windowAspect : 16 / 9 };
-}
-
 function InAppVideo(props: VideoAreaProps) {
-  const { video, landscape, landscapeOnTablet, windowAspect } = props;
+  const { video } = props;
   const { InAppWebView, urlLauncher } = usePlatform();
   log(".. _buildInappWebViewVideo");
-  const frame = inAppFrame(landscape, landscapeOnTablet, windowAspect);
+  const frame = videoAreaFrame({ ...props, kind: "inApp" });
   const code = video?.videoSetPlay ?? null;
   const address =
     video && isInAppCode(code) ? getVideoUrlForInAppWebView(video) : null;
@@ -82,25 +84,24 @@ function InAppVideo(props: VideoAreaProps) {
       decideInAppNavigation(code, address ?? "", request, urlLauncher),
     [code, address, urlLauncher],
   );
-  if (!address) {
-    log("Show black screen");
-    return (
-      <View
-        style={[frame, styles.black, boxShadow(10)]}
-        testID="video-black-screen"
-      />
-    );
-  }
+  if (!address) log("Show black screen");
   return (
-    <View style={[frame, styles.black, boxShadow(10)]}>
-      <InAppWebView
-        source={{ url: address }}
-        onShouldStartLoad={onShouldStartLoad}
-        onConsoleMessage={log}
-        style={StyleSheet.absoluteFill}
-        testID="video-in-app-view"
-        title="Video player"
-      />
+    <View style={[styles.band, boxShadow(10), frame.band]} testID="video-area">
+      <View
+        style={[frame.player, styles.black]}
+        testID={address ? "video-in-app-frame" : "video-black-screen"}
+      >
+        {address ? (
+          <InAppWebView
+            source={{ url: address }}
+            onShouldStartLoad={onShouldStartLoad}
+            onConsoleMessage={log}
+            style={StyleSheet.absoluteFill}
+            testID="video-in-app-view"
+            title="Video player"
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -130,38 +131,48 @@ function LineTvView(props: VideoAreaProps) {
 
 /** Shown in the video area's place when a request failed: a short message and "Retry". */
 export function RetryPanel(props: {
+  message: string;
   onRetry: () => void;
   landscape: boolean;
   landscapeOnTablet: boolean;
   windowAspect: number;
+  space: AreaShape["space"];
 }) {
-  const { onRetry, landscape, landscapeOnTablet, windowAspect } = props;
+  const { message, onRetry } = props;
+  const frame = videoAreaFrame({ ...props, kind: "inApp" });
+  return (
+    <View style={[styles.band, frame.band]}>
+      <View style={[frame.player, styles.center]} testID="video-retry">
+        <Text style={styles.message}>{message}</Text>
+        <RetryButton onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+/** A page opened by an id the content API does not know: a note and "Back", in the video area's place. */
+export function NotFoundPanel(props: { onBack: () => void }) {
   return (
     <View
-      style={[
-        inAppFrame(landscape, landscapeOnTablet, windowAspect),
-        styles.black,
-        styles.center,
-      ]}
-      testID="video-retry"
+      style={[styles.center, styles.notFound]}
+      testID="video-not-found"
+      accessibilityRole="alert"
     >
-      <Text style={styles.message}>The video could not be loaded.</Text>
-      <RetryButton onPress={onRetry} />
+      <Text style={styles.message}>{NOT_FOUND_TEXT}</Text>
+      <RetryButton label="Back" onPress={props.onBack} />
     </View>
   );
 }
 
 /** A failed step while a video is on screen: a one-line note and "Retry", beside the video. */
-export function FailureNote(props: { onRetry: () => void }) {
+export function FailureNote(props: { message: string; onRetry: () => void }) {
   return (
     <View
       style={[styles.note, styles.center]}
       testID="video-failure-note"
       accessibilityRole="alert"
     >
-      <Text style={[styles.message, styles.noteMessage]}>
-        Something could not be loaded.
-      </Text>
+      <Text style={[styles.message, styles.noteMessage]}>{props.message}</Text>
       <RetryButton onPress={props.onRetry} />
     </View>
   );
@@ -169,6 +180,12 @@ export function FailureNote(props: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   black: { backgroundColor: argbToCss(Palette.black), overflow: "hidden" },
+  band: {
+    backgroundColor: argbToCss(Palette.black),
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
+  },
   fullWidth: { width: "100%" },
   tabletWidth: { width: 750 },
   sixteenNine: { aspectRatio: 16 / 9 },
@@ -181,6 +198,7 @@ const styles = StyleSheet.create({
     width: "100%",
   },
   center: { alignItems: "center", justifyContent: "center" },
+  notFound: { paddingVertical: 40, paddingHorizontal: 15 },
   note: {
     flexDirection: "row",
     paddingVertical: 8,

@@ -46,6 +46,7 @@ function renderVideoArea(os: "ios" | "android", code: string) {
         landscape={false}
         landscapeOnTablet={false}
         windowAspect={16 / 9}
+        space={null}
         onLineTvCreated={() => undefined}
       />
     </PlatformProvider>,

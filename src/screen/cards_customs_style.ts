@@ -1,0 +1,19 @@
+import type { ViewStyle } from "react-native";
+
+import { Palette, argbToCss, withAlpha } from "../common/colors";
+
+/** Shadow colour of cards and boxes: black at 25 % opacity. */
+export const shadowColor = withAlpha(Palette.black, 0x40);
+
+/** The card shadow: 4 down, blur 2, no spread. */
+export const cardShadow: ViewStyle = {
+  boxShadow: [
+    {
+      offsetX: 0,
+      offsetY: 4,
+      blurRadius: 2,
+      spreadDistance: 0,
+      color: argbToCss(shadowColor),
+    },
+  ],
+};

@@ -1,0 +1,25 @@
+import type { ViewStyle } from "react-native";
+
+import { Palette, argbToCss } from "../../common/colors";
+import { shadowColor } from "../cards_customs_style";
+
+/** The page's ground colour, under every panel. */
+export const PAGE_GROUND = argbToCss(Palette.navy);
+
+/** The description's line pitch: the collapsed box is one such line high. */
+export const DESCRIPTION_LINE_HEIGHT = 21;
+
+/** The page's boxes cast the shared shadow colour. */
+export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {
+  return {
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY,
+        blurRadius,
+        spreadDistance: 0,
+        color: argbToCss(shadowColor),
+      },
+    ],
+  };
+}
