@@ -1,53 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Animated, type GestureResponderEvent } from "react-native";
+import { Animated } from "react-native";
 
 import { fakeVideos } from "../../testing/content_screen_fake_api";
 import { setWindowSize } from "../../testing/app_harness";
+import { drag } from "../../testing/drag";
 import type { HighlightPageView } from "./content_screen_model";
 import {
-  AUTO_PLAY_INTERVAL_MS,
   PhoneHighlightPager,
   TabletHighlightCarousel,
 } from "./content_screen_highlight";
 
-/** One finger's touch history at `x` (page pixels), moved from `previousX`. */
-function touchAt(x: number, previousX: number, time: number) {
-  return {
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: previousX,
-          startPageY: 0,
-          startTimeStamp: 0,
-          currentPageX: x,
-          currentPageY: 0,
-          currentTimeStamp: time,
-          previousPageX: previousX,
-          previousPageY: 0,
-          previousTimeStamp: time - 16,
-        },
-      ],
-    },
-  } as unknown as GestureResponderEvent;
-}
-
-/** A horizontal drag released after one quick move of `dx` pixels. */
-function fling(dx: number) {
-  const [track] = screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === "string" &&
-      node.props.onMoveShouldSetResponderCapture !== undefined,
-  );
-  act(() => {
-    track.props.onResponderGrant(touchAt(500, 500, 16));
-    track.props.onResponderMove(touchAt(500 + dx, 500, 32));
-    track.props.onResponderRelease(touchAt(500 + dx, 500 + dx, 48));
-  });
-}
+/** The carousel's auto-play step. */
+const AUTO_PLAY_INTERVAL_MS = 4000;
 
 describe("TabletHighlightCarousel", () => {
   beforeEach(() => {
@@ -81,7 +45,7 @@ describe("TabletHighlightCarousel", () => {
     ["short, back to where it was", -20, []],
   ])("a fast fling %s moves one item at most", (_way, dx, expected) => {
     const positions = renderCarousel();
-    fling(dx);
+    drag([dx]);
     expect(positions).toEqual(expected);
   });
 
