@@ -20,6 +20,14 @@ const nativeTests = [
   "<rootDir>/src/common/**/*.test.tsx",
 ];
 
+// Build output and the temporary folders (prebuilt projects among them) are no modules.
+const modulePathIgnorePatterns = [
+  "<rootDir>/.tmp/",
+  "<rootDir>/.tmp-sys/",
+  "<rootDir>/dist/",
+  "<rootDir>/dist-e2e/",
+];
+
 const transformIgnorePatterns = [
   "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|htmlparser2|domhandler|domutils|dom-serializer|entities))",
 ];
@@ -36,6 +44,7 @@ function nativeProject(platform) {
     ],
     setupFilesAfterEnv: ["<rootDir>/jest/unmount_first.ts"],
     transformIgnorePatterns,
+    modulePathIgnorePatterns,
   };
 }
 
@@ -51,6 +60,7 @@ module.exports = {
       setupFiles: ["<rootDir>/jest/quiet_log.ts"],
       transform: { "^.+\\.[jt]sx?$": "babel-jest" },
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
     {
       displayName: "app",
@@ -65,6 +75,7 @@ module.exports = {
       setupFiles: ["<rootDir>/jest/quiet_log.ts", "<rootDir>/jest/setup.ts"],
       setupFilesAfterEnv: ["<rootDir>/jest/unmount_first.ts"],
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
     nativeProject("ios"),
     nativeProject("android"),

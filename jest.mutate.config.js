@@ -25,13 +25,12 @@ const sets = {
     testMatch: [
       "<rootDir>/src/screen/**/*.test.ts",
       "<rootDir>/src/platform/**/*.test.ts",
+      // The screen tests that are the only tests of a module here (tabs,
+      // share text, deep links, the channel, the VIU decision); the other
+      // screen tests would make each mutant several times slower.
       "<rootDir>/src/screen/deep_link.test.tsx",
       "<rootDir>/src/screen/main/main_screen.test.tsx",
-      "<rootDir>/src/screen/main/main_screen_notifications.test.tsx",
-      "<rootDir>/src/screen/content/content_screen.test.tsx",
-      "<rootDir>/src/screen/search/search_screen.test.tsx",
       "<rootDir>/src/screen/video/video_screen.test.tsx",
-      "<rootDir>/src/screen/video/video_screen_player.test.tsx",
       "<rootDir>/src/screen/video/video_screen_viu_navigation.test.tsx",
       "<rootDir>/src/screen/webview/webview_screen.test.tsx",
     ],
