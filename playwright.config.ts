@@ -45,6 +45,7 @@ export default defineConfig({
       // The player test page is built by the host itself, with these settings.
       EXPO_PUBLIC_CONTENT_ORIGIN: E2E_ORIGIN,
       EXPO_PUBLIC_YOUTUBE_ORIGIN: E2E_YOUTUBE_ORIGIN,
+      EXPO_PUBLIC_PLAYER_FRAME_ORIGIN: E2E_YOUTUBE_ORIGIN,
     },
     stdout: "ignore",
     stderr: "pipe",

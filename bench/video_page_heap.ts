@@ -159,6 +159,7 @@ async function main(): Promise<void> {
   exportWeb(outDir, {
     EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN,
     EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${PORT}`,
+    EXPO_PUBLIC_PLAYER_FRAME_ORIGIN: `http://localhost:${PORT}`,
   });
   const host = createContentHost({ webRoot: outDir });
   await host.listen(PORT);

@@ -61,6 +61,11 @@ describe("player pages", () => {
     ]);
     const segment = await get("/media/sample/seg1.aac");
     expect(segment.body.subarray(0, 3).toString()).toBe("ID3");
+    // Readable by a player page of any origin (hls.js fetches with CORS).
+    for (const path of ["/media/sample.mp4", "/media/sample/index.m3u8"]) {
+      const response = await fetch(origin + path);
+      expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    }
     expect((await get("/media/sample/seg3.aac")).status).toBe(404);
   });
 

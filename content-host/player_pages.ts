@@ -24,6 +24,13 @@ const SEGMENT_COUNT = 3;
 const LINE_TV = /^\/play\/([^/]+)\/linetv\/$/;
 const VIU = /^\/play\/viu\/(?:([^/]+)\/)?$/;
 
+/**
+ * The sample media may be read by a page of any origin, as a streaming host
+ * serves its streams to players embedded on other sites (hls.js fetches them
+ * with CORS).
+ */
+const OPEN_MEDIA = { "access-control-allow-origin": "*" };
+
 let hlsScript: string | null = null;
 let clip: Buffer | null = null;
 
@@ -220,16 +227,16 @@ export const playerPagesRoute: Route = ({ req, res, url }) => {
   }
   if (path === SAMPLE_MP4_PATH) {
     clip ??= generateClip(10);
-    send(res, 200, clip, "audio/wav");
+    send(res, 200, clip, "audio/wav", OPEN_MEDIA);
     return true;
   }
   if (path === SAMPLE_HLS_PATH) {
-    send(res, 200, hlsPlaylist(), "application/vnd.apple.mpegurl");
+    send(res, 200, hlsPlaylist(), "application/vnd.apple.mpegurl", OPEN_MEDIA);
     return true;
   }
   const segment = SEGMENT.exec(path);
   if (segment && Number(segment[1]) < SEGMENT_COUNT) {
-    send(res, 200, hlsSegment(Number(segment[1])), "audio/aac");
+    send(res, 200, hlsSegment(Number(segment[1])), "audio/aac", OPEN_MEDIA);
     return true;
   }
   return false;

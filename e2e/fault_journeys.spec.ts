@@ -443,9 +443,9 @@ test.describe("web page tab", () => {
         await expect(home.getByRole("heading", { name: "Home" })).toHaveCount(
           0,
         );
-      // A failed page is covered by the tab's note; a 200 answer is a page, however odd.
+      // Only a load that brought no page is covered by the tab's note; an answer is a page, however odd.
       await expect(page.getByTestId("web-page-failure")).toHaveCount(
-        kind === "malformed" ? 0 : 1,
+        kind === "drop" ? 1 : 0,
       );
       await clearFaults(page);
       await expectAppUsable(page);

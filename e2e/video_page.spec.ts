@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 
 import { E2E_ORIGIN } from "./support/origins";
+import { expectUnchanged } from "./support/clock";
 import { expect, injectFault, openApp, test } from "./support/fixtures";
 
 const isTabletLandscape = (info: TestInfo) =>
@@ -78,7 +79,7 @@ test.describe("video page", () => {
     await expect(player.getByText("Stand-in clip kvrdGbXXXXX")).toBeVisible();
   });
 
-  test("an MP4 video shows the web player page; then VIU keeps its page and opens its links outside", async ({
+  test("an MP4 video shows the web player page; then a VIU page runs in an origin of its own and cannot move the app", async ({
     page,
   }, info) => {
     await openCategory(page, "Moonlight Harbour");
@@ -102,20 +103,13 @@ test.describe("video page", () => {
     );
     const viu = inAppFrame(page).contentFrame();
     await expect(viu.getByText("VIU · 10104")).toBeVisible();
-    // The page's links are plain: the app's decision opens them outside.
-    for (const [name, address] of [
-      ["KAVLO on another site", "/mobilesite/home.php?from=viu"],
-      ["More news", "/mobilesite/news.php?from=viu"],
-    ]) {
-      const popup = page.waitForEvent("popup");
-      await viu.getByText(name, { exact: true }).click();
-      expect((await popup).url()).toContain(address);
-      await expect(viu.getByText("VIU · 10104")).toBeVisible();
-    }
-    expect(await viu.locator("body").evaluate(() => location.pathname)).toBe(
-      "/play/viu/10104/",
+    await page.screenshot({ path: info.outputPath("viu.png") });
+    // The page is of the app's origin here, yet it runs in an origin of its
+    // own: the app cannot see into it, nor it into the app.
+    expect(await viu.locator("body").evaluate(() => window.origin)).toBe(
+      "null",
     );
-    // A window the page opens itself goes to the same decision.
+    // A window the page opens goes outside the app; the app stays.
     const opened = page.waitForEvent("popup");
     await viu
       .locator("body")
@@ -123,8 +117,13 @@ test.describe("video page", () => {
     expect((await opened).url()).toBe(
       `${E2E_ORIGIN}/mobilesite/shop.php?from=viu`,
     );
-    await expect(viu.getByText("VIU · 10104")).toBeVisible();
-    await page.screenshot({ path: info.outputPath("viu.png") });
+    // A link the page follows stays inside its frame: the app stays.
+    const appAddress = page.url();
+    await viu.getByText("More news", { exact: true }).click();
+    await expectUnchanged(() => page.url(), appAddress, 1_500);
+    await expect(page.getByTestId("video-description-panel")).toContainText(
+      "Moonlight Harbour EP. 4",
+    );
   });
 
   test("a forged bridge message from a VIU page changes nothing", async ({

@@ -45,15 +45,17 @@ async function expectAppInPlace(page: Page): Promise<void> {
 }
 
 test.describe("web page tab", () => {
-  test("a page that fails to load shows the note; Retry shows the page", async ({
+  test("a load that brings no page shows the note; Retry shows the page", async ({
     page,
   }) => {
     await page.goto("about:blank");
-    await injectFault(page, { path: HOME_PAGE, kind: "status", status: 503 });
+    // The browser retries a dropped request once on its own.
+    await injectFault(page, { path: HOME_PAGE, kind: "drop", count: 10 });
     await openApp(page);
     const note = page.getByTestId("web-page-failure");
     await expect(note).toBeVisible();
     await expect(note.getByText("Could not load the page.")).toBeVisible();
+    await clearFaults(page);
     // The note lies over the page, under the band.
     const [band, tab] = [
       await note.boundingBox(),
@@ -81,7 +83,7 @@ test.describe("web page tab", () => {
     await expect(page.getByText("Do you want exit app ?")).toBeVisible();
   });
 
-  test("a dropped connection and a failed link inside the tab show the note too", async ({
+  test("a dropped connection and a link whose connection drops show the note; an error answer shows its page", async ({
     page,
   }, testInfo) => {
     test.skip(
@@ -99,14 +101,16 @@ test.describe("web page tab", () => {
       tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
     ).toBeVisible();
 
+    // An error status that carries a page is the site's answer: it is shown.
     await injectFault(page, { path: HOME_PAGE, kind: "status", status: 404 });
     await tabFrame(page, "Home")
       .getByRole("link", { name: "Weekend variety" })
       .click();
-    await expect(note).toBeVisible();
-    // Back leaves the failed page for the one before it, and the note goes.
-    await pressBack(page);
+    await expect(
+      tabFrame(page, "Home").getByText("injected status 404"),
+    ).toBeVisible();
     await expect(note).toHaveCount(0);
+    await pressBack(page);
     await expect(
       tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
     ).toBeVisible();
@@ -218,5 +222,207 @@ test.describe("web page tab", () => {
     expect(opened.filter((u) => u.includes("/kavlo/"))).toEqual([
       "https://localhost/kavlo/promo",
     ]);
+  });
+
+  test("the site's own error page is shown as it came, at every window shape", async ({
+    page,
+  }) => {
+    await page.route(`${E2E_ORIGIN}${HOME_PAGE}`, (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: "text/html",
+        body: "<!doctype html><title>Later</title><h1>Back at 22:00</h1><p>We are updating the site.</p>",
+      }),
+    );
+    await openApp(page);
+    await expect(
+      tabFrame(page, "Home").getByRole("heading", { name: "Back at 22:00" }),
+    ).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId("web-page-failure")).toHaveCount(0);
+  });
+
+  test("a page's own global named app works and wins; a page without one gets the channel", async ({
+    page,
+  }, testInfo) => {
+    test.skip(
+      testInfo.project.name !== "phone",
+      "page scripts do not depend on the window",
+    );
+    const own = "{ mine: true }";
+    const variants: Record<string, string> = {
+      var: `var app = ${own};`,
+      let: `let app = ${own};`,
+      const: `const app = ${own};`,
+      assignment: `app = ${own};`,
+      strict: `"use strict"; window.app = ${own};`,
+      function: "function app() {} app.mine = true;",
+    };
+    const pageFor = (script: string) =>
+      `<!doctype html><html><body><h1>Scripted page</h1><p id="state">waiting</p><div id="app">mount point</div>
+<button type="button" onclick="document.getElementById('state').textContent = typeof app.postMessage === 'function' ? 'channel' : app.mine === true ? 'own' : 'other';">Check</button>
+<button type="button" onclick="app.postMessage('https://localhost/kavlo/from-plain')">Post</button>
+<script>${script}
+document.getElementById('state').textContent = 'ran';</script></body></html>`;
+    await page.route(`${E2E_ORIGIN}/mobilesite/scripted.php*`, (route) => {
+      const kind = new URL(route.request().url()).searchParams.get("kind")!;
+      return route.fulfill({
+        contentType: "text/html",
+        body: pageFor(variants[kind] ?? ""),
+      });
+    });
+    await page.route(`${E2E_ORIGIN}${HOME_PAGE}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><h1>Index</h1>${[...Object.keys(variants), "none"]
+          .map((k) => `<a href="/mobilesite/scripted.php?kind=${k}">${k}</a>`)
+          .join(" ")}`,
+      }),
+    );
+    const opened: string[] = [];
+    page.on("popup", (popup) => opened.push(popup.url()));
+    await page.context().route("https://localhost/**", (route) => {
+      opened.push(route.request().url());
+      return route.abort("blockedbyclient");
+    });
+    await openApp(page);
+    const home = tabFrame(page, "Home");
+    for (const kind of [...Object.keys(variants), "none"]) {
+      await home.getByRole("link", { name: kind, exact: true }).click();
+      await expect(home.getByText("ran")).toBeVisible();
+      await home.getByRole("button", { name: "Check" }).click();
+      await expect(home.locator("#state"), kind).toHaveText(
+        kind === "none" ? "channel" : "own",
+      );
+      await pressBack(page);
+      await expect(home.getByRole("heading", { name: "Index" })).toBeVisible();
+    }
+    // The page with no app of its own (and a #app element) posts on the channel.
+    await home.getByRole("link", { name: "none", exact: true }).click();
+    await home.getByRole("button", { name: "Post" }).click();
+    await expect
+      .poll(() => opened.filter((u) => u.includes("/kavlo/")))
+      .toEqual(["https://localhost/kavlo/from-plain"]);
+  });
+
+  test("a page's dialogs are suppressed: a run of alerts does not hold the app", async ({
+    page,
+  }) => {
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.route(`${E2E_ORIGIN}${HOME_PAGE}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><h1>Noisy page</h1><p id="answer">waiting</p>
+<button type="button" onclick="for (var i = 0; i < 300; i++) alert('tap ' + i); document.getElementById('answer').textContent = String(confirm('sure?'));">Nag</button>
+<script>for (var i = 0; i < 300; i++) alert('load ' + i);</script>`,
+      }),
+    );
+    await openApp(page);
+    const home = tabFrame(page, "Home");
+    await expect(
+      home.getByRole("heading", { name: "Noisy page" }),
+    ).toBeVisible();
+    await home.getByRole("button", { name: "Nag" }).click();
+    await expect(home.getByText("false")).toBeVisible();
+    await page.getByRole("tab", { name: "News" }).click();
+    await expect(
+      tabFrame(page, "News").getByRole("heading", { name: "News" }),
+    ).toBeVisible();
+    expect(dialogs).toEqual([]);
+  });
+
+  test("a page that floods the browser's history cannot keep Back from closing the video page", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(
+      tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
+    ).toBeVisible();
+    // Links inside the tab add no entries to the browser's history.
+    const entries = await page.evaluate(() => history.length);
+    for (const link of ["Evening news", /^Next/]) {
+      await tabFrame(page, "Home").getByRole("link", { name: link }).click();
+      await expect(
+        tabFrame(page, "Home").getByRole("heading", { name: "Evening news" }),
+      ).toHaveCount(link === "Evening news" ? 1 : 0);
+    }
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await pressBack(page);
+    await pressBack(page);
+    await expect(
+      tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
+    ).toBeVisible();
+    await page.getByRole("tab", { name: "Contents" }).click();
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+    await page.getByTestId("category-cell").getByRole("button").first().click();
+    await expect(page.getByTestId("video-screen")).toBeVisible();
+
+    // The Home page, kept alive under the video page, pushes 10,000 entries.
+    const homeDocument = page.frame({ url: `${E2E_ORIGIN}${HOME_PAGE}` })!;
+    const pushed = await homeDocument.evaluate(() => {
+      let done = 0;
+      for (let i = 0; i < 10_000; i++) {
+        try {
+          history.pushState({ i }, "", `?flood=${i}`);
+          done += 1;
+        } catch {
+          break;
+        }
+      }
+      return done;
+    });
+    expect(pushed).toBeGreaterThan(0);
+    await page.goBack();
+    await expect(page.getByTestId("video-screen")).toHaveCount(0);
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
+    // (Chromium throttles a frame's navigations for a while after such a flood, so the tab's own back steps were checked before it.)
+    await page.getByRole("tab", { name: "Home" }).click();
+    await expect(
+      tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
+    ).toBeVisible();
+  });
+
+  test("a tab page's media stops when the app goes to the background", async ({
+    page,
+  }, testInfo) => {
+    test.skip(
+      testInfo.project.name !== "phone",
+      "the app's lifecycle does not depend on the window",
+    );
+    await page.route(`${E2E_ORIGIN}${HOME_PAGE}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><h1>Radio</h1><audio id="radio" src="/media/sample.mp4" loop></audio>
+<button type="button" onclick="document.getElementById('radio').play()">Play</button>`,
+      }),
+    );
+    await openApp(page);
+    const home = tabFrame(page, "Home");
+    await home.getByRole("button", { name: "Play" }).click();
+    const radio = home.locator("#radio");
+    await expect
+      .poll(() => radio.evaluate((a: HTMLAudioElement) => a.paused))
+      .toBe(false);
+
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => (value ? "hidden" : "visible"),
+        });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await setHidden(true);
+    await expect
+      .poll(() => radio.evaluate((a: HTMLAudioElement) => a.paused))
+      .toBe(true);
+    // Back in front, nothing plays again by itself (media waits for a tap).
+    await setHidden(false);
+    await page.waitForTimeout(300);
+    expect(await radio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
   });
 });

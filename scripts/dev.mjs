@@ -19,6 +19,9 @@ const env = {
   EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? origin,
   EXPO_PUBLIC_YOUTUBE_ORIGIN:
     process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN ?? `http://localhost:${port}`,
+  // The web player frame: the same host under another name, an origin not the app's.
+  EXPO_PUBLIC_PLAYER_FRAME_ORIGIN:
+    process.env.EXPO_PUBLIC_PLAYER_FRAME_ORIGIN ?? `http://localhost:${port}`,
   EXPO_PUBLIC_VIU_FALLBACK:
     process.env.EXPO_PUBLIC_VIU_FALLBACK ?? `127.0.0.1:${port}/play/viu/`,
 };

@@ -8,6 +8,7 @@ const env = {
   EXPO_OFFLINE: "1",
   EXPO_PUBLIC_CONTENT_ORIGIN: `http://127.0.0.1:${port}`,
   EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${port}`,
+  EXPO_PUBLIC_PLAYER_FRAME_ORIGIN: `http://localhost:${port}`,
   EXPO_PUBLIC_VIU_FALLBACK: `http://127.0.0.1:${port}/play/viu/`,
 };
 

@@ -14,6 +14,7 @@ const env = {
   EXPO_OFFLINE: "1",
   EXPO_PUBLIC_CONTENT_ORIGIN: origin,
   EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${port}`,
+  EXPO_PUBLIC_PLAYER_FRAME_ORIGIN: `http://localhost:${port}`,
 };
 
 const build = spawnSync(

@@ -2,6 +2,7 @@ import type { Route } from "../http_utils";
 import { cannedAnswerRoutes, testRedirectRoute } from "./api_test_routes";
 import { benchContentsRoute } from "./bench_routes";
 import { FaultTable, faultControlRoute, faultRoute } from "./faults";
+import { hostileFramesRoute } from "./hostile_frames";
 import { youtubeTestPageRoute } from "./youtube_test_page";
 
 export interface TestRouteOptions {
@@ -21,6 +22,7 @@ export function testRoutes(options: TestRouteOptions = {}): Route[] {
     faultRoute(faults),
     ...cannedAnswerRoutes(),
     testRedirectRoute,
+    hostileFramesRoute(),
     ...(options.youtubeTestPage
       ? [youtubeTestPageRoute(options.youtubeTestPage)]
       : []),

@@ -8,6 +8,7 @@ import { build } from "esbuild";
  */
 export async function buildYoutubeHarness(
   youtubeOrigin: string,
+  playerFrameOrigin: string | null,
 ): Promise<string> {
   const result = await build({
     entryPoints: [path.join(__dirname, "youtube_harness.tsx")],
@@ -30,6 +31,9 @@ export async function buildYoutubeHarness(
     define: {
       "process.env.NODE_ENV": JSON.stringify("development"),
       "process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN": JSON.stringify(youtubeOrigin),
+      "process.env.EXPO_PUBLIC_PLAYER_FRAME_ORIGIN": JSON.stringify(
+        playerFrameOrigin ?? "",
+      ),
     },
     logLevel: "silent",
   });

@@ -1,7 +1,7 @@
 // The local content host as the browser journeys use it: the app's web build,
 // the content paths and the test controls (faults, canned answers, the player
 // test page). Settings come from the environment, as for content-host/main.ts.
-import { youtubeOrigin } from "../../src/common/settings";
+import { playerFrameOrigin, youtubeOrigin } from "../../src/common/settings";
 import { buildYoutubeHarness } from "../harness/build_harness";
 import { createContentHost } from "../../content-host/server";
 import { testRoutes } from "../../content-host/test_routes";
@@ -11,7 +11,8 @@ async function main(): Promise<void> {
   const host = createContentHost({
     webRoot: process.env.CONTENT_HOST_WEB_ROOT,
     extraRoutes: testRoutes({
-      youtubeTestPage: () => buildYoutubeHarness(youtubeOrigin()),
+      youtubeTestPage: () =>
+        buildYoutubeHarness(youtubeOrigin(), playerFrameOrigin()),
     }),
   });
   const origin = await host.listen(Number.isFinite(port) ? port : 0);

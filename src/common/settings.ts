@@ -42,7 +42,25 @@ export function viuFallback(): string {
   return pick(process.env.EXPO_PUBLIC_VIU_FALLBACK, DEFAULT_VIU_FALLBACK);
 }
 
+/**
+ * Web build only: the origin that serves the app's `player_frame.html`, in
+ * which the YouTube player page runs on web (an origin that is not the
+ * app's). Absent, the page runs in an opaque origin of its own.
+ */
+export function playerFrameOrigin(): string | null {
+  const value = process.env.EXPO_PUBLIC_PLAYER_FRAME_ORIGIN;
+  return value !== undefined && value.trim() !== ""
+    ? withoutTrailingSlash(value.trim())
+    : null;
+}
+
 /** The content host alone (no scheme), as used inside composed texts. */
 export function contentHost(): string {
   return new URL(contentOrigin()).host;
 }
+
+/**
+ * How long a player view may take before it counts as failed: the in-app
+ * page to finish loading, the YouTube player page's player to become ready.
+ */
+export const PLAYER_LOAD_LIMIT_MS = 15_000;

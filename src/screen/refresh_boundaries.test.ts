@@ -12,11 +12,6 @@ import { isLikelyComponentType } from "react-refresh/runtime";
  */
 const SCREEN_DIR = __dirname;
 
-/** Non-component exports still to move out, by module; each is named so a new one fails. */
-const NOT_YET_MOVED: Record<string, readonly string[]> = {
-  "webview/webview_screen.tsx": ["WEB_TAB_BAND_COLOR"],
-};
-
 function componentModules(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -47,6 +42,6 @@ describe("screen component modules", () => {
     const others = Object.keys(exported).filter(
       (name) => name !== "__esModule" && !isLikelyComponentType(exported[name]),
     );
-    expect(others).toEqual(NOT_YET_MOVED[module] ?? []);
+    expect(others).toEqual([]);
   });
 });

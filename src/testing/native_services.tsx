@@ -1,4 +1,5 @@
 import { useCallback, useRef } from "react";
+import { Platform } from "react-native";
 
 import {
   WebViewMountContext,
@@ -131,8 +132,19 @@ class NativeInAppWebPage extends FakeInAppWebPage {
     });
   }
   private run(code: string): void {
-    const source = this.props.source;
-    runInPage(this.view, "html" in source ? source.baseUrl : source.url, code);
+    const source = this.view.props.source as {
+      html?: string;
+      uri?: string;
+      baseUrl?: string;
+    };
+    if (typeof source.html === "string") {
+      // A written page starts with its bridge script, then runs the code.
+      const bootstrap =
+        /<script>([\s\S]*?)<\/script>/.exec(source.html)?.[1] ?? "";
+      runInPage(this.view, source.baseUrl ?? "", `${bootstrap}\n${code}`);
+    } else {
+      runInPage(this.view, source.uri ?? "", code);
+    }
   }
   override callHandler(name: string, ...args: unknown[]): void {
     this.run(bridgeCall(name, ...args.map((arg) => JSON.stringify(arg))));
@@ -142,6 +154,30 @@ class NativeInAppWebPage extends FakeInAppWebPage {
   }
   override console(message: string): void {
     this.run(`console.log(${JSON.stringify(message)})`);
+  }
+  /** Plays the failure through the view's own events, as the library raises them. */
+  override failLoad(
+    failure: Parameters<FakeInAppWebPage["failLoad"]>[0],
+  ): void {
+    const url = "url" in this.props.source ? this.props.source.url : "";
+    if (failure === "network") {
+      // Android raises the finish of the failing address first.
+      this.view.props.onLoadEnd?.({ nativeEvent: { url, loading: false } });
+      this.view.props.onError?.({
+        preventDefault: () => undefined,
+        nativeEvent: { url, code: -2, description: "net::ERR_FAILED" },
+      });
+    } else if (failure === "http") {
+      this.view.props.onHttpError?.({ nativeEvent: { url, statusCode: 500 } });
+      this.view.props.onLoadEnd?.({ nativeEvent: { url, loading: false } });
+    } else {
+      super.failLoad(failure);
+    }
+  }
+  override processGone(): void {
+    const event = { nativeEvent: { url: "", didCrash: false } };
+    if (Platform.OS === "android") this.view.props.onRenderProcessGone?.(event);
+    else this.view.props.onContentProcessDidTerminate?.(event);
   }
   override enterFullscreen(): void {
     this.run("setFullscreen(true)");

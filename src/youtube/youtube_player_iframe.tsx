@@ -1,20 +1,30 @@
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useYtController } from "./src/helpers/youtube_player_controller_provider";
 import { RawYoutubePlayer } from "./src/players/raw_youtube_player";
 
-/** The embedded YouTube player at a given aspect ratio, for the controller of the enclosing scope. */
+/**
+ * The embedded YouTube player at a given aspect ratio, for the controller of
+ * the enclosing scope. When the web view's content process ends, a new view
+ * starts the page again at the controller's current video.
+ */
 export function YoutubePlayerIFrame(props: {
   aspectRatio?: number;
   testID?: string;
+  /** The player page did not load, or its player was not ready in time. */
+  onLoadFailed?: (reason: string) => void;
 }) {
   const controller = useYtController();
+  const [restarts, setRestarts] = useState(0);
   return (
     <View style={[styles.box, { aspectRatio: props.aspectRatio ?? 16 / 9 }]}>
       <RawYoutubePlayer
-        key={controller.hashCode}
+        key={`${controller.hashCode}-${restarts}`}
         controller={controller}
         testID={props.testID}
+        onLoadFailed={props.onLoadFailed}
+        onProcessGone={() => setRestarts((n) => n + 1)}
       />
     </View>
   );

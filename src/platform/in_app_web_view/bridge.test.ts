@@ -4,6 +4,7 @@ import {
   bridgeBootstrapScript,
   bridgeCall,
   dispatchBridgeMessage,
+  evaluateCommand,
   newBridgeSecret,
   parseBridgeMessage,
   withBridgeBootstrap,
@@ -226,5 +227,75 @@ describe("bridge", () => {
         "<script>",
       ),
     ).toBe(true);
+  });
+});
+
+describe("bridge on web: commands posted to the page", () => {
+  /** The bootstrap in a page window whose parent is `parent`; gives the page's message listener. */
+  function webPage() {
+    const parent = { postMessage: jest.fn() };
+    let onMessage: (event: { source: unknown; data: unknown }) => void = () =>
+      undefined;
+    const page: Record<string, unknown> = {
+      parent,
+      origin: "null",
+      console: { log: jest.fn() },
+      document: { addEventListener: () => undefined },
+      addEventListener: (name: string, listener: typeof onMessage) => {
+        if (name === "message") onMessage = listener;
+      },
+      evaluated: [] as string[],
+    };
+    page.window = page;
+    runInNewContext(bridgeBootstrapScript("web", SECRET), page);
+    return {
+      page,
+      parent,
+      post: (event: { source: unknown; data: unknown }) => onMessage(event),
+    };
+  }
+
+  it.each([
+    ["the app's window, with the load's secret", "parent", SECRET, ["play()"]],
+    ["the app's window, with another secret", "parent", "f".repeat(32), []],
+    ["a sub-frame or any other window", "other", SECRET, []],
+  ])("a command from %s is evaluated: %j", (_, from, secret, expected) => {
+    const { page, parent, post } = webPage();
+    post({
+      source: from === "parent" ? parent : {},
+      data: evaluateCommand(secret, "evaluated.push('play()')"),
+    });
+    expect(page.evaluated).toEqual(expected);
+  });
+
+  it("posts only to the app's origin when it is given", () => {
+    const parent = { postMessage: jest.fn() };
+    const page: Record<string, unknown> = {
+      parent,
+      console: { log: jest.fn() },
+      document: { addEventListener: () => undefined },
+      addEventListener: () => undefined,
+    };
+    page.window = page;
+    runInNewContext(
+      bridgeBootstrapScript("web", SECRET, "https://app.example"),
+      page,
+    );
+    runInNewContext(bridgeCall("Ready"), page);
+    expect(parent.postMessage).toHaveBeenCalledWith(
+      expect.any(String),
+      "https://app.example",
+    );
+  });
+
+  it("posts to the app's window with '*' when no origin is given", () => {
+    const { parent, page } = webPage();
+    runInNewContext(bridgeCall("Ready"), page);
+    expect(parent.postMessage).toHaveBeenCalledWith(expect.any(String), "*");
+    expect(parse(parent.postMessage.mock.calls[0][0])).toEqual({
+      kind: "handler",
+      handler: "Ready",
+      args: [],
+    });
   });
 });

@@ -10,6 +10,8 @@
  * removes itself), so a message from any other document (a sub-frame, a page
  * the view navigated to, another view) is not taken.
  */
+import type { PageLoadFailure } from "./types";
+
 export const BRIDGE_GLOBAL = "KavloBridge";
 const MARK = "kavlo-in-app-web-view";
 
@@ -22,7 +24,8 @@ export type BridgeMessage =
       readonly args: unknown[];
     }
   | { readonly kind: "console"; readonly message: string }
-  | { readonly kind: "fullscreen"; readonly entered: boolean };
+  | { readonly kind: "fullscreen"; readonly entered: boolean }
+  | { readonly kind: "pageFailure"; readonly failure: PageLoadFailure };
 
 /** Page-side call of the named handler with argument expressions (JavaScript source). */
 export function bridgeCall(
@@ -56,11 +59,13 @@ export function newBridgeSecret(): string {
 export function bridgeBootstrapScript(
   transport: BridgeTransport,
   secret: string,
+  /** Web: the origin of the app's window, the only one the page's messages go to. */
+  appOrigin = "*",
 ): string {
   const send =
     transport === "native"
       ? "function (text) { window.ReactNativeWebView.postMessage(text); }"
-      : "function (text) { window.parent.postMessage(text, window.origin && window.origin !== 'null' ? window.origin : '*'); }";
+      : `function (text) { window.parent.postMessage(text, ${JSON.stringify(appOrigin)}); }`;
   return `(function () {
   var self = document.currentScript;
   if (self && self.parentNode) self.parentNode.removeChild(self);
@@ -94,13 +99,34 @@ export function bridgeBootstrapScript(
       if (original) original.apply(console, arguments);
     };
   });
-  var onFullscreenChange = function () {
+${transport === "web" ? webCommandListener() : ""}  var onFullscreenChange = function () {
     post({ kind: 'fullscreen', entered: !!(document.fullscreenElement || document.webkitFullscreenElement) });
   };
   document.addEventListener('fullscreenchange', onFullscreenChange);
   document.addEventListener('webkitfullscreenchange', onFullscreenChange);
 })();
 true;`;
+}
+
+/**
+ * Web: the page runs in an origin of its own, so the app cannot evaluate in
+ * its window; it posts the text instead, and only a message from the window
+ * that holds the frame, with the load's secret, is evaluated.
+ */
+function webCommandListener(): string {
+  return `  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || typeof event.data !== 'string') return;
+    var command;
+    try { command = JSON.parse(event.data); } catch (e) { return; }
+    if (!command || command.bridge !== ${JSON.stringify(MARK)} || command.secret !== secret || command.kind !== 'evaluate' || typeof command.source !== 'string') return;
+    try { (0, eval)(command.source); } catch (e) {}
+  });
+`;
+}
+
+/** Web: the message the app posts to the page to have `source` evaluated there. */
+export function evaluateCommand(secret: string, source: string): string {
+  return JSON.stringify({ bridge: MARK, secret, kind: "evaluate", source });
 }
 
 /** Reads one bridge message of the page load `secret`; anything else gives null. */
@@ -132,6 +158,10 @@ export function parseBridgeMessage(
       return typeof message.entered === "boolean"
         ? { kind: "fullscreen", entered: message.entered }
         : null;
+    case "pageFailure":
+      return message.failure === "not a page" || message.failure === "media"
+        ? { kind: "pageFailure", failure: message.failure }
+        : null;
     default:
       return null;
   }
@@ -145,6 +175,8 @@ export interface BridgeReceiver {
   onConsoleMessage?: (message: string) => void;
   onEnterFullscreen?: () => void;
   onExitFullscreen?: () => void;
+  /** A page loaded by address reports that it is not a page or that its media failed. */
+  onPageFailure?: (failure: PageLoadFailure) => void;
   /** Told when a handler fails (its error is not passed back to the page). */
   onHandlerError?: (handler: string, error: unknown) => void;
 }
@@ -156,7 +188,9 @@ export function dispatchBridgeMessage(
 ): void {
   const message = parseBridgeMessage(raw, receiver.secret);
   if (!message) return;
-  if (message.kind === "console") {
+  if (message.kind === "pageFailure") {
+    receiver.onPageFailure?.(message.failure);
+  } else if (message.kind === "console") {
     receiver.onConsoleMessage?.(message.message);
   } else if (message.kind === "fullscreen") {
     (message.entered
@@ -178,10 +212,45 @@ export function withBridgeBootstrap(
   html: string,
   transport: BridgeTransport,
   secret: string,
+  appOrigin?: string,
 ): string {
-  const script = `<script>${bridgeBootstrapScript(transport, secret)}</script>`;
+  const script = `<script>${bridgeBootstrapScript(transport, secret, appOrigin)}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) return script + html;
   const at = head.index + head[0].length;
   return html.slice(0, at) + script + html.slice(at);
+}
+
+/**
+ * Script run in a page loaded by address once its document is there: it
+ * reports, with `secret`, a document that is not a page (a body of another
+ * type) and any failure of the page's media elements, then nothing else.
+ */
+export function pageFailureWatchScript(secret: string): string {
+  return `(function () {
+  if (window.__kavloPageWatch) return;
+  Object.defineProperty(window, '__kavloPageWatch', { value: true });
+  var channel = window.ReactNativeWebView;
+  var stringify = JSON.stringify;
+  var sent = false;
+  var report = function (failure) {
+    if (sent || !channel) return;
+    sent = true;
+    try {
+      channel.postMessage(stringify({ bridge: ${JSON.stringify(MARK)}, secret: ${JSON.stringify(secret)}, kind: 'pageFailure', failure: failure }));
+    } catch (e) {}
+  };
+  var type = String(document.contentType || 'text/html');
+  if (!/html|xml/i.test(type)) { report('not a page'); return; }
+  var isMedia = function (node) {
+    var name = node && node.tagName ? String(node.tagName).toUpperCase() : '';
+    return name === 'VIDEO' || name === 'AUDIO' || name === 'SOURCE';
+  };
+  var media = document.querySelectorAll('video, audio');
+  for (var i = 0; i < media.length; i++) if (media[i].error) report('media');
+  document.addEventListener('error', function (event) {
+    if (isMedia(event.target)) report('media');
+  }, true);
+})();
+true;`;
 }

@@ -8,6 +8,7 @@ import type {
   JavaScriptHandler,
   NavigationDecision,
   NavigationRequest,
+  PageLoadFailure,
 } from "./types";
 
 /** One in-app web view in a test: records what the app evaluates, and plays the page's part. */
@@ -31,6 +32,14 @@ export class FakeInAppWebPage implements InAppWebViewController {
   /** The page calls a named handler; a missing handler is ignored, as on the platforms. */
   callHandler(name: string, ...args: unknown[]): void {
     this.handlers.get(name)?.(args);
+  }
+  /** The view reports that the page it was given did not load. */
+  failLoad(failure: PageLoadFailure): void {
+    this.props.onLoadFailed?.(failure);
+  }
+  /** The view's web content process ends. */
+  processGone(): void {
+    this.props.onProcessGone?.();
   }
   finishLoading(): void {
     this.props.onLoadFinished?.();

@@ -174,4 +174,178 @@ describe("InAppWebView (native)", () => {
     props.onLoad({ nativeEvent: {} });
     expect(events).toEqual(["loaded"]);
   });
+
+  describe("load failures", () => {
+    const PAGE = "https://www.kavlo.tv/play/fluidplayer/?video=v.mp4&type=mp4";
+    let quiet: ReturnType<typeof setLogSink>;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      quiet = setLogSink(() => undefined);
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      setLogSink(quiet);
+    });
+
+    function renderByAddress() {
+      const failures: string[] = [];
+      const gone: number[] = [];
+      render(
+        <InAppWebView
+          source={{ url: PAGE }}
+          onLoadFailed={(failure) => failures.push(failure)}
+          onProcessGone={() => gone.push(1)}
+        />,
+      );
+      const props = () => screen.getByTestId("native-webview").props;
+      /** Runs the injected watcher in a page of this type with these media elements. */
+      const runWatcher = (contentType: string, media: object[] = []) => {
+        const listeners: ((event: object) => void)[] = [];
+        const page: Record<string, unknown> = {
+          ReactNativeWebView: {
+            postMessage: (text: string) =>
+              props().onMessage({ nativeEvent: { data: text } }),
+          },
+          JSON,
+          document: {
+            contentType,
+            querySelectorAll: () => media,
+            addEventListener: (_: string, listener: (e: object) => void) =>
+              listeners.push(listener),
+          },
+        };
+        page.window = page;
+        runInNewContext(props().injectedJavaScript, page);
+        return (target: object) => listeners.forEach((l) => l({ target }));
+      };
+      return { failures, gone, props, runWatcher };
+    }
+
+    it.each([
+      [
+        "a network error (the library's error view is not shown)",
+        (p: Record<string, any>) => {
+          const event = { preventDefault: jest.fn(), nativeEvent: {} };
+          p.onLoadEnd({ nativeEvent: {} });
+          p.onError(event);
+          expect(event.preventDefault).toHaveBeenCalled();
+        },
+        ["network"],
+      ],
+      [
+        "an HTTP error on the page",
+        (p: Record<string, any>) =>
+          p.onHttpError({ nativeEvent: { statusCode: 500, url: PAGE } }),
+        ["http"],
+      ],
+      [
+        "no load end within the limit",
+        () => jest.advanceTimersByTime(15_000),
+        ["timeout"],
+      ],
+      [
+        "a load end in time",
+        (p: Record<string, any>) => {
+          p.onLoadEnd({ nativeEvent: {} });
+          jest.advanceTimersByTime(60_000);
+        },
+        [],
+      ],
+    ])("%s", (_, act, expected) => {
+      const { failures, props } = renderByAddress();
+      act(props());
+      jest.advanceTimersByTime(60_000);
+      // Told once, whatever follows.
+      if (expected.length > 0)
+        props().onHttpError({ nativeEvent: { statusCode: 503, url: PAGE } });
+      expect(failures).toEqual(expected);
+    });
+
+    it.each([
+      [
+        "a body that is not a page",
+        "application/json",
+        [],
+        null,
+        ["not a page"],
+      ],
+      [
+        "a page whose media already failed",
+        "text/html",
+        [{ error: {} }],
+        null,
+        ["media"],
+      ],
+      [
+        "a media element that fails later",
+        "text/html",
+        [{ error: null }],
+        { tagName: "video" },
+        ["media"],
+      ],
+      [
+        "an error of an image",
+        "text/html",
+        [{ error: null }],
+        { tagName: "IMG" },
+        [],
+      ],
+      ["a page that plays", "text/html", [{ error: null }], null, []],
+    ])("the page's watcher: %s", (_, type, media, laterError, expected) => {
+      const { failures, props, runWatcher } = renderByAddress();
+      props().onLoadEnd({ nativeEvent: {} });
+      const fireError = runWatcher(type, media);
+      if (laterError) fireError(laterError);
+      expect(failures).toEqual(expected);
+    });
+
+    it("takes from a page loaded by address only its failure report, and only with the view's secret", () => {
+      const { failures, props } = renderByAddress();
+      const consoleLines: string[] = [];
+      const forged = (secret: string, kind: string) =>
+        props().onMessage({
+          nativeEvent: {
+            data: JSON.stringify({
+              bridge: "kavlo-in-app-web-view",
+              secret,
+              kind,
+              failure: "media",
+              message: "x",
+            }),
+          },
+        });
+      forged("0".repeat(32), "pageFailure");
+      forged("", "pageFailure");
+      expect(failures).toEqual([]);
+      const secret = /secret: "(\w+)"/.exec(props().injectedJavaScript)![1];
+      forged(secret, "console");
+      expect(consoleLines).toEqual([]);
+      forged(secret, "pageFailure");
+      expect(failures).toEqual(["media"]);
+    });
+
+    it("a page written as HTML gets no watcher; a view nobody asks about failures gets no channel", () => {
+      const { props } = renderView({ onLoadFailed: () => undefined });
+      expect(props.injectedJavaScript).toBeUndefined();
+      render(<InAppWebView source={{ url: PAGE }} />);
+      const quiet = screen.getAllByTestId("native-webview").at(-1)!.props;
+      expect(quiet.onMessage).toBeUndefined();
+      expect(quiet.injectedJavaScript).toBeUndefined();
+    });
+
+    it.each(["onRenderProcessGone", "onContentProcessDidTerminate"])(
+      "%s tells the owner, with one log line",
+      (event) => {
+        const logs: string[] = [];
+        const previous = setLogSink((line) => logs.push(line));
+        const { gone, props } = renderByAddress();
+        props()[event]({ nativeEvent: { didCrash: false } });
+        setLogSink(previous);
+        expect(gone).toEqual([1]);
+        expect(logs).toEqual([
+          "In-app web view: its web content process ended; the page starts again",
+        ]);
+      },
+    );
+  });
 });

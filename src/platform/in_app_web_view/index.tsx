@@ -1,4 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { StyleSheet } from "react-native";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
@@ -6,21 +12,27 @@ import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTyp
 import {
   dispatchBridgeMessage,
   newBridgeSecret,
+  pageFailureWatchScript,
   withBridgeBootstrap,
 } from "./bridge";
 import type {
   InAppWebViewController,
   InAppWebViewProps,
   JavaScriptHandler,
+  PageLoadFailure,
 } from "./types";
 import { log } from "../../common/logger";
+import { PLAYER_LOAD_LIMIT_MS } from "../../common/settings";
 
 /**
  * The in-app web view on react-native-webview. A page the app writes (HTML
  * text) reaches the app's named handlers through the bridge script written
  * first into it, with a secret made for that load; a page loaded by address
- * gets no bridge and no message channel at all. Every navigation is put to
- * `onShouldStartLoad`.
+ * gets no bridge; when its owner listens for load failures it gets a small
+ * watcher that may report only that (see `pageFailureWatchScript`). Every
+ * navigation is put to `onShouldStartLoad`. A main document that does not
+ * arrive, answers an HTTP error, or takes longer than PLAYER_LOAD_LIMIT_MS
+ * is reported once to `onLoadFailed`.
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const { source, onCreated, style, testID } = props;
@@ -48,29 +60,76 @@ export function InAppWebView(props: InAppWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const { webSource, secret } = useMemo(() => {
-    if (!("html" in source))
-      return { webSource: { uri: source.url }, secret: null };
+  const watchesFailures = props.onLoadFailed !== undefined;
+  const { webSource, secret, watch } = useMemo(() => {
     const secret = newBridgeSecret();
+    if (!("html" in source))
+      return {
+        webSource: { uri: source.url },
+        secret,
+        watch: watchesFailures ? pageFailureWatchScript(secret) : null,
+      };
     return {
       webSource: {
         html: withBridgeBootstrap(source.html, "native", secret),
         baseUrl: source.baseUrl,
       },
       secret,
+      watch: null,
     };
-  }, [source]);
+  }, [source, watchesFailures]);
+  const byAddress = !("html" in source);
+
+  // One report per page given; the time limit runs until its first load ends.
+  const reported = useRef(false);
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopLoadTimer = () => {
+    if (loadTimer.current !== null) clearTimeout(loadTimer.current);
+    loadTimer.current = null;
+  };
+  const fail = useCallback((failure: PageLoadFailure) => {
+    if (reported.current) return;
+    reported.current = true;
+    if (loadTimer.current !== null) clearTimeout(loadTimer.current);
+    loadTimer.current = null;
+    log(`In-app web view: the page did not load (${failure})`);
+    latest.current.onLoadFailed?.(failure);
+  }, []);
+  useEffect(() => {
+    reported.current = false;
+    loadTimer.current = setTimeout(() => fail("timeout"), PLAYER_LOAD_LIMIT_MS);
+    return () => {
+      if (loadTimer.current !== null) clearTimeout(loadTimer.current);
+      loadTimer.current = null;
+    };
+  }, [webSource, fail]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     const current = latest.current;
+    if (byAddress) {
+      // A page loaded by address may only report its own failure.
+      dispatchBridgeMessage(event.nativeEvent.data, {
+        secret,
+        handlers: new Map(),
+        onPageFailure: fail,
+      });
+      return;
+    }
     dispatchBridgeMessage(event.nativeEvent.data, {
-      secret: secret ?? "",
+      secret,
       handlers: handlers.current,
       onConsoleMessage: current.onConsoleMessage,
       onEnterFullscreen: current.onEnterFullscreen,
       onExitFullscreen: current.onExitFullscreen,
       onHandlerError: (name, error) => log(`${name}: ${errorText(error)}`),
     });
+  };
+
+  const processGone = () => {
+    log(
+      "In-app web view: its web content process ended; the page starts again",
+    );
+    latest.current.onProcessGone?.();
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
@@ -93,9 +152,22 @@ export function InAppWebView(props: InAppWebViewProps) {
       originWhitelist={["*"]}
       javaScriptEnabled
       // Without onMessage the library exposes no channel to the page.
-      onMessage={secret !== null ? onMessage : undefined}
+      onMessage={!byAddress || watch !== null ? onMessage : undefined}
+      injectedJavaScript={watch ?? undefined}
+      injectedJavaScriptForMainFrameOnly
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoad={() => latest.current.onLoadFinished?.()}
+      onLoadEnd={stopLoadTimer}
+      onError={(event) => {
+        // The failure note stands in for the library's own error view.
+        event.preventDefault();
+        fail("network");
+      }}
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400) fail("http");
+      }}
+      onRenderProcessGone={() => processGone()}
+      onContentProcessDidTerminate={() => processGone()}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       allowsAirPlayForMediaPlayback

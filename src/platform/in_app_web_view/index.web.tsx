@@ -1,32 +1,48 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { View } from "react-native";
 
 import {
   dispatchBridgeMessage,
+  evaluateCommand,
   newBridgeSecret,
   withBridgeBootstrap,
 } from "./bridge";
-import { watchFrameNavigation } from "./frame_navigation";
+import { frameLoadFailure, watchFrameEntries } from "./frame_load_failure";
+import {
+  PLAYER_FRAME_PATH,
+  PLAYER_FRAME_READY,
+  PLAYER_FRAME_SANDBOX,
+  PLAYER_PAGE_KIND,
+  WRITTEN_PAGE_SANDBOX,
+  sandboxForAddress,
+} from "./frame_sandbox";
 import type {
   InAppWebViewController,
   InAppWebViewProps,
   JavaScriptHandler,
+  PageLoadFailure,
 } from "./types";
 import { log } from "../../common/logger";
-
-/** What a frame of the view may do; it may not navigate the app's own window. */
-const SANDBOX =
-  "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation";
+import { PLAYER_LOAD_LIMIT_MS, playerFrameOrigin } from "../../common/settings";
 
 /**
- * The in-app web view on web: an iframe. An HTML text becomes the frame's
- * `srcdoc` (with the bridge script and its load's secret first, and the base
- * URL as <base>); bridge messages are taken only from that frame's own window
- * and with that secret, and JavaScript is evaluated in it. A page loaded by
- * address gets no bridge. Browsers offer no hook before a frame navigates:
- * in a document of the app's own origin, link activations and `window.open`
- * are put to `onShouldStartLoad` (see `watchFrameNavigation`); a cross-origin
- * document cannot be seen into, so its navigations are not consulted.
+ * The in-app web view on web: an iframe that never shares the app's origin
+ * (frame_sandbox.ts). An HTML text gets the bridge script and its load's
+ * secret first and the base URL as <base>; it is handed by message to the
+ * player frame of the player frame origin when the settings name one, else
+ * it becomes the frame's `srcdoc` in an opaque origin. Bridge messages are
+ * taken only from that frame's window (and origin) and with that secret;
+ * JavaScript is posted to it to be evaluated there. A page loaded by address
+ * gets no bridge. Browsers offer no hook before a frame navigates, and a
+ * frame of another origin cannot be seen into, so on web navigations are
+ * not put to `onShouldStartLoad`. A first load that fails, or does not come
+ * within PLAYER_LOAD_LIMIT_MS, is reported to `onLoadFailed`.
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const { source, onCreated, style, testID, title } = props;
@@ -37,16 +53,32 @@ export function InAppWebView(props: InAppWebViewProps) {
     latest.current = props;
   });
 
+  const written = useMemo(() => {
+    if (!("html" in source)) return null;
+    const secret = newBridgeSecret();
+    const frameOrigin = playerFrameOrigin();
+    const page = withBase(
+      withBridgeBootstrap(source.html, "web", secret, window.location.origin),
+      source.baseUrl,
+    );
+    return { secret, page, frameOrigin, handedOver: false };
+  }, [source]);
+  const writtenRef = useRef(written);
+  useLayoutEffect(() => {
+    writtenRef.current = written;
+  }, [written]);
+
   const controller = useMemo<InAppWebViewController>(
     () => ({
       evaluateJavascript: (text) => {
-        const frame = frameRef.current?.contentWindow as
-          (Window & { eval(code: string): unknown }) | null;
-        try {
-          frame?.eval(text);
-        } catch {
-          // The result, and any failure, is not read.
-        }
+        const frame = frameRef.current?.contentWindow;
+        const page = writtenRef.current;
+        if (!frame || page === null) return;
+        // An opaque origin can only be reached with "*".
+        frame.postMessage(
+          evaluateCommand(page.secret, text),
+          page.frameOrigin ?? "*",
+        );
       },
       addJavaScriptHandler: (name, handler) => {
         handlers.current.set(name, handler);
@@ -60,26 +92,26 @@ export function InAppWebView(props: InAppWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const { srcDoc, secret } = useMemo(() => {
-    if (!("html" in source)) return { srcDoc: undefined, secret: null };
-    const secret = newBridgeSecret();
-    return {
-      srcDoc: withBase(
-        withBridgeBootstrap(source.html, "web", secret),
-        source.baseUrl,
-      ),
-      secret,
-    };
-  }, [source]);
-
   useEffect(() => {
-    if (secret === null) return;
+    if (written === null) return;
     const onMessage = (event: MessageEvent) => {
       const frame = frameRef.current?.contentWindow;
       if (!frame || event.source !== frame) return;
+      if (written.frameOrigin !== null) {
+        if (event.origin !== written.frameOrigin) return;
+        if (event.data === PLAYER_FRAME_READY) {
+          if (written.handedOver) return;
+          written.handedOver = true;
+          frame.postMessage(
+            JSON.stringify({ kind: PLAYER_PAGE_KIND, html: written.page }),
+            written.frameOrigin,
+          );
+          return;
+        }
+      }
       const current = latest.current;
       dispatchBridgeMessage(event.data, {
-        secret,
+        secret: written.secret,
         handlers: handlers.current,
         onConsoleMessage: current.onConsoleMessage,
         onEnterFullscreen: current.onEnterFullscreen,
@@ -92,23 +124,71 @@ export function InAppWebView(props: InAppWebViewProps) {
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, [secret]);
+  }, [written]);
+
+  const address = "url" in source ? source.url : null;
+  // Only the first load of each page given is judged, within the time limit.
+  const firstLoad = useRef<FirstLoad | null>(null);
+  const report = useCallback((load: FirstLoad, failure: PageLoadFailure) => {
+    if (load.reported) return;
+    load.reported = true;
+    log(`In-app web view: the page did not load (${failure})`);
+    latest.current.onLoadFailed?.(failure);
+  }, []);
+  // Set up in the commit, before the frame can load.
+  useLayoutEffect(() => {
+    const load = newFirstLoad();
+    firstLoad.current = load;
+    const timer = setTimeout(() => {
+      if (load.pending) report(load, "timeout");
+    }, PLAYER_LOAD_LIMIT_MS);
+    return () => {
+      clearTimeout(timer);
+      load.frames.stop();
+    };
+  }, [written, address, report]);
 
   const onLoad = () => {
-    const frame = frameRef.current;
-    if (frame)
-      watchFrameNavigation(frame, () => latest.current.onShouldStartLoad);
+    const load = firstLoad.current;
+    if (load?.pending) {
+      load.pending = false;
+      const failure =
+        address === null
+          ? null
+          : frameLoadFailure(
+              address,
+              window.location.origin,
+              load.frames.entries(),
+            );
+      load.frames.stop();
+      if (failure) report(load, failure);
+    } else if (written !== null) {
+      // A written page finishes loading once; later loads are its frame's own.
+      return;
+    }
     latest.current.onLoadFinished?.();
   };
 
+  const frameSource =
+    address !== null
+      ? {
+          src: address,
+          sandbox: sandboxForAddress(address, window.location.origin),
+        }
+      : written?.frameOrigin
+        ? {
+            src: `${written.frameOrigin}${PLAYER_FRAME_PATH}`,
+            sandbox: PLAYER_FRAME_SANDBOX,
+          }
+        : { srcDoc: written?.page, sandbox: WRITTEN_PAGE_SANDBOX };
   return (
     <View style={[{ backgroundColor: "transparent" }, style]} testID={testID}>
       <iframe
+        // A frame's sandbox holds from its next load only: a new one per sandbox.
+        key={frameSource.sandbox}
         ref={frameRef}
-        srcDoc={srcDoc}
-        src={"url" in source ? source.url : undefined}
-        title={title ?? ("url" in source ? source.url : "embedded page")}
-        sandbox={SANDBOX}
+        {...frameSource}
+        title={title ?? address ?? "embedded page"}
         allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
         onLoad={onLoad}
         style={{
@@ -121,6 +201,16 @@ export function InAppWebView(props: InAppWebViewProps) {
       />
     </View>
   );
+}
+
+interface FirstLoad {
+  pending: boolean;
+  reported: boolean;
+  readonly frames: ReturnType<typeof watchFrameEntries>;
+}
+
+function newFirstLoad(): FirstLoad {
+  return { pending: true, reported: false, frames: watchFrameEntries() };
 }
 
 function withBase(html: string, baseUrl: string): string {

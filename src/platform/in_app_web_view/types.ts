@@ -32,6 +32,14 @@ export interface NavigationRequest {
 export type NavigationDecision = "allow" | "cancel";
 
 /**
+ * Why the page a view was given did not load: no answer at all, an HTTP
+ * error status on its document, no load within PLAYER_LOAD_LIMIT_MS, a body
+ * that is not a page, or a media element of the page that failed.
+ */
+export type PageLoadFailure =
+  "network" | "http" | "timeout" | "not a page" | "media";
+
+/**
  * An in-app web view: JavaScript on, media without a user gesture, no
  * context menu, no zoom, no scrolling, transparent background, inline media
  * and AirPlay on iOS, no wide viewport on Android.
@@ -50,6 +58,19 @@ export interface InAppWebViewProps {
   ) => NavigationDecision;
   readonly onCreated?: (controller: InAppWebViewController) => void;
   readonly onLoadFinished?: () => void;
+  /**
+   * Told once when the page the view was given fails to load (see
+   * PageLoadFailure); later navigations inside the view are not judged.
+   * Media failures are reported only for a page loaded by address on the
+   * platforms (on web a frame of another origin cannot be seen into).
+   */
+  readonly onLoadFailed?: (failure: PageLoadFailure) => void;
+  /**
+   * The web content process of the view ended (Android renderer gone, iOS
+   * content process terminated): the view can no longer be used and its
+   * owner should build a new one.
+   */
+  readonly onProcessGone?: () => void;
   /** Text of each console message of the page. */
   readonly onConsoleMessage?: (message: string) => void;
   readonly onEnterFullscreen?: () => void;

@@ -2,14 +2,15 @@
  * Script that gives a native web page the global `name.postMessage(text)`,
  * carried to the app over react-native-webview's message bridge. Each message
  * carries the view's secret, which only the scripts the app injects into the
- * top document hold; running the script again on the same document changes
- * nothing, so it can be run both at the page's start and after its load.
+ * top document hold. The global is an ordinary one (writable, configurable),
+ * so a page's own `var`, `let`, `const`, function or assignment of that name
+ * works and wins; the script adds it only where the page has none of its own,
+ * so it can run both at the page's start and after its load.
  */
 export function channelBootstrapScript(name: string, secret: string): string {
   const key = JSON.stringify(name);
   return `(function () {
-  var current = window[${key}];
-  if (current && current.kavloChannel === true) return;
+  if (Object.prototype.hasOwnProperty.call(window, ${key})) return;
   var secret = ${JSON.stringify(secret)};
   var bridge = window.ReactNativeWebView;
   var post = function (text) {
@@ -17,8 +18,10 @@ export function channelBootstrapScript(name: string, secret: string): string {
   };
   try {
     Object.defineProperty(window, ${key}, {
-      value: Object.freeze({ postMessage: post, kavloChannel: true }),
-      configurable: false
+      value: Object.freeze({ postMessage: post }),
+      writable: true,
+      configurable: true,
+      enumerable: false
     });
   } catch (e) {}
 })();

@@ -42,8 +42,8 @@ describe("FrameLoads", () => {
 
   it.each<[string, string | null, number | undefined, boolean, boolean[]]>([
     ["own page answered 200", HOME, 200, true, []],
-    ["own page answered 503", HOME, 503, true, [true]],
-    ["own page answered 404 after a link", null, 404, true, [true]],
+    ["own page answered 503 with the site's error page", HOME, 503, true, []],
+    ["own page answered 404 after a link", null, 404, true, []],
     ["no status known (older browser)", HOME, undefined, true, []],
     [
       "own page expected, browser's error page shown",

@@ -10,11 +10,11 @@ interface NavigateEvent {
 }
 
 /**
- * Web: whether the page a frame shows failed to load. A browser tells a frame
- * nothing of a failure, so the view reads what it can: a page of its own
- * origin that answered with an HTTP error status (its navigation entry's
- * `responseStatus`); a page it expected of its own origin that it cannot read
- * (the browser's error page); or no load within the limit. The address
+ * Web: whether no page arrived for the load a frame shows. A browser tells a
+ * frame nothing of a failure, so the view reads what it can: a page it
+ * expected of its own origin that it cannot read (the browser's error page),
+ * or no load within the limit. A page that answered with an HTTP error status
+ * is a page (the site's own error page) and is shown. The address
  * expected is the one the view itself loads, or, where the browser has the
  * Navigation API, the one the page navigates to. Any later load that is none
  * of these ends the failure.
@@ -56,7 +56,7 @@ export class FrameLoads {
       this.set(expected !== null && originOf(expected) === this.ownOrigin);
       return;
     }
-    this.set(responseStatus(frame) >= 400);
+    this.set(false);
     this.watchNavigations(frame);
   }
 
@@ -97,17 +97,6 @@ export class FrameLoads {
     if (failed === this.failed) return;
     this.failed = failed;
     this.onChange(failed);
-  }
-}
-
-function responseStatus(frame: Window): number {
-  try {
-    const [entry] = frame.performance.getEntriesByType("navigation") as (
-      (PerformanceEntry & { responseStatus?: number }) | undefined
-    )[];
-    return typeof entry?.responseStatus === "number" ? entry.responseStatus : 0;
-  } catch {
-    return 0;
   }
 }
 

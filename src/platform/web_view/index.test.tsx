@@ -1,8 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { runInNewContext } from "node:vm";
+import { createContext, runInContext } from "node:vm";
 import { Platform } from "react-native";
 
+import { mountedWebViews } from "../../../jest/stand_ins/react_native_webview";
+import { setLogSink } from "../../common/logger";
 import { PlainWebView } from "./index";
+import { PAUSE_MEDIA_SCRIPT } from "./page_scripts";
 import type { ChannelMessage, WebViewController } from "./types";
 
 const HOME = "https://www.kavlo.tv/mobilesite/home.php";
@@ -31,26 +34,38 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
       />,
     );
     const props = () => screen.getByTestId("native-webview").props;
-    /** A document in the view: the app's scripts run in it as the platform runs them. */
+    /**
+     * A document in the view, a VM context of its own: the app's scripts run
+     * in it as the platform runs them (at the start, unless the page's own
+     * scripts came first, and after the load).
+     */
     const page = (options: { beforeScripts?: string } = {}) => {
       const posted: string[] = [];
-      const window: Record<string, unknown> = {
+      const context = createContext({
         ReactNativeWebView: { postMessage: (t: string) => posted.push(t) },
-      };
-      window.window = window;
-      if (options.beforeScripts) runInNewContext(options.beforeScripts, window);
-      runInNewContext(props().injectedJavaScriptBeforeContentLoaded, window);
-      runInNewContext(props().injectedJavaScript, window);
+      });
+      const js = (code: string): unknown => runInContext(code, context);
+      js("globalThis.window = globalThis;");
+      const builtIns = new Set(
+        js("Object.getOwnPropertyNames(window)") as string[],
+      );
+      if (options.beforeScripts) js(options.beforeScripts);
+      js(props().injectedJavaScriptBeforeContentLoaded);
+      js(props().injectedJavaScript);
+      const added = () =>
+        (js("Object.getOwnPropertyNames(window)") as string[]).filter(
+          (name) => !builtIns.has(name),
+        );
       /** Runs page code; what it posts reaches the view from `senderUrl`. */
       const run = (code: string, senderUrl = HOME) => {
         posted.length = 0;
-        runInNewContext(code, window);
+        js(code);
         act(() => {
           for (const data of posted)
             props().onMessage({ nativeEvent: { data, url: senderUrl } });
         });
       };
-      return { window, run };
+      return { js, run, added };
     };
     return { props, page, messages, failures, controller: () => controller };
   }
@@ -73,23 +88,26 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
     expect(props().injectedJavaScript).toBe(
       props().injectedJavaScriptBeforeContentLoaded,
     );
-    for (const handler of ["onError", "onHttpError", "onLoad", "onMessage"])
+    for (const handler of [
+      "onError",
+      "onLoad",
+      "onMessage",
+      "onRenderProcessGone",
+      "onContentProcessDidTerminate",
+    ])
       expect(typeof props()[handler]).toBe("function");
   });
 
   it("gives the top document the channel once, whichever script runs first, without exposing the secret", () => {
     const { page, messages, props } = renderView();
-    const { window, run } = page();
-    const channel = window.app as Record<string, unknown>;
-    expect(Object.keys(channel)).toEqual(["postMessage", "kavloChannel"]);
+    const { js, run, added } = page();
+    expect(js("Object.keys(app)")).toEqual(["postMessage"]);
     // Nothing but the channel is added to the page's globals; a second run keeps it.
-    expect(Object.getOwnPropertyNames(window).sort()).toEqual([
-      "ReactNativeWebView",
-      "app",
-      "window",
-    ]);
-    runInNewContext(props().injectedJavaScript, window);
-    expect(window.app).toBe(channel);
+    expect(added()).toEqual(["app"]);
+    const channel = js("app");
+    js(props().injectedJavaScript);
+    expect(js("app")).toBe(channel);
+    expect(js("String(app.postMessage)")).not.toMatch(/[0-9a-f]{32}/);
     run("app.postMessage('https://partner.example/promo')");
     expect(messages).toEqual([
       { data: "https://partner.example/promo", origin: "https://www.kavlo.tv" },
@@ -97,9 +115,51 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
 
     // Android may run the page's own scripts before the start script: the after-load run installs it.
     const late = page({ beforeScripts: "var before = typeof app;" });
-    expect(late.window.before).toBe("undefined");
+    expect(late.js("before")).toBe("undefined");
     late.run("app.postMessage('https://partner.example/late')");
     expect(messages.at(-1)?.data).toBe("https://partner.example/late");
+  });
+
+  // What a page of its own may do with the name, in strict and sloppy code.
+  const ownApp = "{ mine: true }";
+  it.each([
+    ["var", `var app = ${ownApp};`],
+    ["let", `let app = ${ownApp};`],
+    ["const", `const app = ${ownApp};`],
+    ["class", "class app { static get mine() { return true; } }"],
+    ["function", "function app() {} app.mine = true;"],
+    ["assignment", `app = ${ownApp};`],
+    ["strict assignment", `"use strict"; window.app = ${ownApp};`],
+    [
+      "strict redefinition",
+      `"use strict"; Object.defineProperty(window, "app", { value: ${ownApp} });`,
+    ],
+  ])(
+    "a page's own %s of app works and wins, before or after the channel",
+    (_case, script) => {
+      for (const pageFirst of [false, true]) {
+        const { page } = renderView();
+        const marked = `${script}\nwindow.done = app.mine;`;
+        const doc = pageFirst ? page({ beforeScripts: marked }) : page();
+        if (!pageFirst) doc.js(marked);
+        // The after-load check leaves the page's own global alone.
+        doc.js(props().injectedJavaScript);
+        expect(doc.js("window.done")).toBe(true);
+        expect(doc.js("app.mine")).toBe(true);
+      }
+      function props() {
+        return screen.getByTestId("native-webview").props;
+      }
+    },
+  );
+
+  it("a page without an app of its own gets the channel, also under strict code", () => {
+    const { page, messages } = renderView();
+    const { run } = page();
+    run(`"use strict"; app.postMessage("https://partner.example/strict");`);
+    expect(messages.map((m) => m.data)).toEqual([
+      "https://partner.example/strict",
+    ]);
   });
 
   it("hears only messages with the view's secret, and names the sending frame's origin", () => {
@@ -161,26 +221,11 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
     // iOS reports a failed provisional navigation alone; Android sends a finish first.
     ["a network error (iOS order)", [["error"]], [true]],
     ["a network error (Android order)", [["load", HOME], ["error"]], [true]],
+    // The site's own error page arrived: it is shown, not covered.
     [
-      "an error status, then that page's own finish",
+      "an error status with its page",
       [
         ["http", HOME, 503],
-        ["load", HOME],
-      ],
-      [true],
-    ],
-    [
-      "an error status, then another page loads",
-      [
-        ["http", HOME, 404],
-        ["load", `${HOME}?item=1`],
-      ],
-      [true, false],
-    ],
-    [
-      "a status below 400",
-      [
-        ["http", HOME, 304],
         ["load", HOME],
       ],
       [],
@@ -190,13 +235,18 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
       [["error"], ["load", `${HOME}?item=2`]],
       [true, false],
     ],
+    [
+      "an error status after a failure",
+      [["error"], ["http", HOME, 500], ["load", HOME]],
+      [true, false],
+    ],
   ])("load failures: %s", (_case, events, expected) => {
     const { props, failures } = renderView();
     let prevented = 0;
     for (const event of events) {
       act(() => {
         if (event[0] === "http")
-          props().onHttpError({
+          props().onHttpError?.({
             nativeEvent: { url: event[1], statusCode: event[2] },
           });
         if (event[0] === "load")
@@ -216,12 +266,112 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
   it("a restart after a failure reports the view as loading again", () => {
     const { props, failures, controller } = renderView();
     act(() =>
-      props().onHttpError({ nativeEvent: { url: HOME, statusCode: 500 } }),
+      props().onError({
+        nativeEvent: { url: HOME, code: -2, description: "net::ERR" },
+        preventDefault: () => undefined,
+      }),
     );
     act(() => controller().restart());
     act(() =>
-      props().onHttpError({ nativeEvent: { url: HOME, statusCode: 500 } }),
+      props().onError({
+        nativeEvent: { url: HOME, code: -2, description: "net::ERR" },
+        preventDefault: () => undefined,
+      }),
     );
     expect(failures).toEqual([true, false, true]);
+  });
+
+  it("a lost renderer restarts the view at its start address with one log line", () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const { props, page, messages, failures, controller } = renderView();
+      const before = page();
+      act(() =>
+        props().onNavigationStateChange({
+          canGoBack: true,
+          url: `${HOME}?item=1`,
+        }),
+      );
+      act(() =>
+        props().onError({
+          nativeEvent: { url: HOME, code: -2, description: "net::ERR" },
+          preventDefault: () => undefined,
+        }),
+      );
+      const firstScript = props().injectedJavaScript;
+      const firstProps = props();
+      // Each platform raises its own event; the other one is never called.
+      const lose = (of: Record<string, any>) => {
+        if (os === "android")
+          of.onRenderProcessGone({
+            nativeEvent: { url: `${HOME}?item=1`, didCrash: false },
+          });
+        else
+          of.onContentProcessDidTerminate({
+            nativeEvent: { url: `${HOME}?item=1` },
+          });
+      };
+      act(() => lose(firstProps));
+      expect(props().source).toEqual({ uri: HOME });
+      expect(props().injectedJavaScript).not.toBe(firstScript);
+      expect(failures).toEqual([true, false]);
+      expect(lines).toEqual([
+        `web view renderer ${os === "android" ? "killed" : "terminated"}; restarting at ${HOME}`,
+      ]);
+      before.run("app.postMessage('https://partner.example/old')");
+      page().run("app.postMessage('https://partner.example/new')");
+      expect(messages.map((m) => m.data)).toEqual([
+        "https://partner.example/new",
+      ]);
+
+      // iOS reports a replaced view's process as terminated when it destroys it: no second restart.
+      const restarted = props().injectedJavaScript;
+      act(() => firstProps.onContentProcessDidTerminate({ nativeEvent: {} }));
+      act(() =>
+        firstProps.onRenderProcessGone({ nativeEvent: { didCrash: true } }),
+      );
+      expect(props().injectedJavaScript).toBe(restarted);
+      expect(lines).toHaveLength(1);
+
+      // Lost again before its page loaded: the note, not a loop of restarts; Retry starts over.
+      act(() => lose(props()));
+      expect(props().injectedJavaScript).toBe(restarted);
+      expect(failures).toEqual([true, false, true]);
+      act(() => lose(props()));
+      expect(lines).toHaveLength(2);
+      act(() => controller().restart());
+      expect(failures).toEqual([true, false, true, false]);
+      act(() => props().onLoad({ nativeEvent: { url: HOME } }));
+      act(() => lose(props()));
+      expect(props().source).toEqual({ uri: HOME });
+      expect(failures).toEqual([true, false, true, false]);
+      expect(lines).toHaveLength(3);
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
+  it("stops its page's media while the app is in the background, also after a restart", () => {
+    const { rerender } = render(<PlainWebView url={HOME} paused={false} />);
+    const view = () => mountedWebViews.at(-1)!;
+    const first = view();
+    expect(first.injected).toEqual([]);
+    rerender(<PlainWebView url={HOME} paused />);
+    expect(first.injected).toEqual([PAUSE_MEDIA_SCRIPT]);
+    rerender(<PlainWebView url={HOME} paused={false} />);
+    expect(first.injected).toEqual([PAUSE_MEDIA_SCRIPT]);
+
+    // The script pauses what plays and leaves the rest alone.
+    const media = [
+      { paused: false, pause: jest.fn() },
+      { paused: true, pause: jest.fn() },
+    ];
+    runInContext(
+      PAUSE_MEDIA_SCRIPT,
+      createContext({ document: { querySelectorAll: () => media } }),
+    );
+    expect(media[0].pause).toHaveBeenCalledTimes(1);
+    expect(media[1].pause).not.toHaveBeenCalled();
   });
 });

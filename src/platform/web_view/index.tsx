@@ -6,9 +6,11 @@ import {
 } from "react-native-webview";
 import type {
   WebViewErrorEvent,
-  WebViewHttpErrorEvent,
-  WebViewNavigationEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from "react-native-webview/lib/WebViewTypes";
+
+import { log } from "../../common/logger";
 
 import {
   channelBootstrapScript,
@@ -16,7 +18,7 @@ import {
   originOf,
   parseBridgedMessage,
 } from "./channel_script";
-import { LoadFailures } from "./load_failures";
+import { PAUSE_MEDIA_SCRIPT } from "./page_scripts";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
 /**
@@ -24,7 +26,9 @@ import type { PlainWebViewProps, WebViewController } from "./types";
  * top document at its start and again after its load (Android runs the first
  * at page start, which does not always come before the page's scripts); a
  * message counts only with the view's secret, and its origin is the sending
- * frame's as the platform reports it. A restart mounts a new view.
+ * frame's as the platform reports it. A restart mounts a new view; so does
+ * the loss of the view's web content process, which leaves a view that can
+ * no longer be used.
  */
 export function PlainWebView(props: PlainWebViewProps) {
   const {
@@ -33,6 +37,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     onChannelMessage,
     onCreated,
     onLoadFailureChange,
+    paused,
     style,
     testID,
   } = props;
@@ -41,14 +46,21 @@ export function PlainWebView(props: PlainWebViewProps) {
   // Each mounted view has its own secret; a restart mounts a new one.
   const [view, setView] = useState(newView);
   const { generation, secret } = view;
-  const failures = useRef(new LoadFailures());
+  // The generation now mounted, and whether its page has loaded since; read
+  // by the events of views already replaced (iOS reports a destroyed view's
+  // content process as terminated).
+  const live = useRef({ generation: 0, loaded: false });
+  // Whether the load shown produced no page (a network error).
+  const failed = useRef(false);
   const reportFailure = useRef(onLoadFailureChange);
   useEffect(() => {
     reportFailure.current = onLoadFailureChange;
   }, [onLoadFailureChange]);
 
-  const setFailed = useCallback((failed: boolean) => {
-    reportFailure.current?.(failed);
+  const setFailed = useCallback((now: boolean) => {
+    if (now === failed.current) return;
+    failed.current = now;
+    reportFailure.current?.(now);
   }, []);
 
   const controller = useMemo<WebViewController>(
@@ -57,13 +69,20 @@ export function PlainWebView(props: PlainWebViewProps) {
       goBack: () => ref.current?.goBack(),
       restart: () => {
         canGoBack.current = false;
-        if (failures.current.isFailed) reportFailure.current?.(false);
-        failures.current = new LoadFailures();
-        setView((current) => newView(current.generation + 1));
+        setFailed(false);
+        live.current = {
+          generation: live.current.generation + 1,
+          loaded: false,
+        };
+        setView(newView(live.current.generation));
       },
     }),
-    [],
+    [setFailed],
   );
+
+  useEffect(() => {
+    if (paused) ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+  }, [paused, generation]);
 
   useEffect(() => {
     onCreated?.(controller);
@@ -93,28 +112,43 @@ export function PlainWebView(props: PlainWebViewProps) {
     [channelName, onChannelMessage, secret],
   );
 
-  const onLoad = useCallback(
-    (event: WebViewNavigationEvent) => {
-      const was = failures.current.isFailed;
-      const now = failures.current.finished(event.nativeEvent.url);
-      if (now !== was) setFailed(now);
-    },
-    [setFailed],
-  );
+  // A page that arrived, even with an HTTP error status, is shown as it is.
+  const onLoad = useCallback(() => {
+    live.current.loaded = true;
+    setFailed(false);
+  }, [setFailed]);
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       // The app shows its own note instead of the library's error view.
       event.preventDefault();
-      setFailed(failures.current.networkError());
+      setFailed(true);
     },
     [setFailed],
   );
-  const onHttpError = useCallback(
-    (event: WebViewHttpErrorEvent) => {
-      const { url: page, statusCode } = event.nativeEvent;
-      if (failures.current.httpError(page, statusCode)) setFailed(true);
+  const onRendererGone = useCallback(
+    (reason: string) => {
+      if (live.current.generation !== generation) return;
+      // A view lost again before its first page loaded is not restarted in a
+      // loop: it shows as failed, and Retry starts it again.
+      if (generation > 0 && !live.current.loaded) {
+        log(`web view renderer ${reason} before its page loaded: ${url}`);
+        live.current.generation += 1;
+        setFailed(true);
+        return;
+      }
+      log(`web view renderer ${reason}; restarting at ${url}`);
+      controller.restart();
     },
-    [setFailed],
+    [controller, generation, setFailed, url],
+  );
+  const onRenderProcessGone = useCallback(
+    (event: WebViewRenderProcessGoneEvent) =>
+      onRendererGone(event.nativeEvent.didCrash ? "crashed" : "killed"),
+    [onRendererGone],
+  );
+  const onContentProcessDidTerminate = useCallback(
+    (_event: WebViewTerminatedEvent) => onRendererGone("terminated"),
+    [onRendererGone],
   );
 
   const channelScript = channelName
@@ -138,7 +172,8 @@ export function PlainWebView(props: PlainWebViewProps) {
       onNavigationStateChange={onNavigationStateChange}
       onLoad={onLoad}
       onError={onError}
-      onHttpError={onHttpError}
+      onRenderProcessGone={onRenderProcessGone}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
       setSupportMultipleWindows={false}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}

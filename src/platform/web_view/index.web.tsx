@@ -4,11 +4,16 @@ import { View } from "react-native";
 import { framesMayStart } from "./frame_start";
 import { FrameLoads } from "./frame_loads";
 import { IframeHistory } from "./iframe_history";
+import { keepOutOfSessionHistory } from "./session_history_guard";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
-/** What the page in the frame may do; it may never navigate the app's own window. */
+/**
+ * What the page in the frame may do: it may never navigate the app's own
+ * window, and its alert, confirm and prompt dialogs are suppressed (a page
+ * cannot hold the app behind a run of dialogs).
+ */
 export const FRAME_SANDBOX =
-  "allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox";
+  "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
 
 /**
  * Web stand-in for the plain web view: an iframe. A same-origin page gets the
@@ -24,6 +29,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     onChannelMessage,
     onCreated,
     onLoadFailureChange,
+    paused,
     style,
     testID,
     title,
@@ -77,6 +83,19 @@ export function PlainWebView(props: PlainWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  useEffect(() => {
+    if (!paused) return;
+    try {
+      const doc = frameRef.current?.contentWindow?.document;
+      // The elements belong to the frame's realm, so no instanceof check here.
+      doc
+        ?.querySelectorAll<HTMLMediaElement>("video, audio")
+        .forEach((media) => media.pause());
+    } catch {
+      // A page of another origin keeps its media; the browser throttles a hidden page.
+    }
+  }, [paused]);
+
   // Each frame put in loads the start address.
   useEffect(() => {
     if (placed) loads.expect(url);
@@ -94,7 +113,14 @@ export function PlainWebView(props: PlainWebViewProps) {
     const href = doc ? frame.location.href : null;
     history.current.loaded(href);
     loads.loaded(frame, doc);
-    if (doc === null || !channelName) return;
+    if (doc === null) return;
+    keepOutOfSessionHistory(frame);
+    // A page's own global of the channel's name is the page's, and wins.
+    if (
+      !channelName ||
+      Object.prototype.hasOwnProperty.call(frame, channelName)
+    )
+      return;
     const channel = Object.freeze({
       postMessage: (text: unknown) => {
         // Only the document the frame shows now may use its channel.
@@ -114,6 +140,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     });
     Object.defineProperty(frame, channelName, {
       value: channel,
+      writable: true,
       configurable: true,
     });
   }, [channelName, loads]);

@@ -27,11 +27,17 @@ export interface PlainWebViewProps {
   readonly onChannelMessage?: (message: ChannelMessage) => void;
   readonly onCreated?: (controller: WebViewController) => void;
   /**
-   * Told true when the page shown fails to load (a network error, an HTTP
-   * error status on the main document, or on web no load within
-   * FRAME_LOAD_LIMIT_MS), and false when a page loads again.
+   * Told true when no page arrived for the load shown (a network, name or
+   * TLS error, a time-out, the platform's own error page), and false when a
+   * page loads again. An HTTP error answer that carries a page is a page: it
+   * is shown.
    */
   readonly onLoadFailureChange?: (failed: boolean) => void;
+  /**
+   * True while the app is in the background: the view stops the media of its
+   * page (the page's scripts keep running where the platform lets them).
+   */
+  readonly paused?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   /** Accessible name of the embedded page. */

@@ -7,3 +7,6 @@ export const FAILURE_TEXT: Record<FailedPart, string> = {
 };
 
 export const NOT_FOUND_TEXT = "This video is not available.";
+
+/** The video area when its player view did not load. */
+export const PLAYER_FAILURE_TEXT = "The player could not be loaded.";

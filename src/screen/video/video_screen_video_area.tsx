@@ -13,6 +13,7 @@ import {
   type YoutubePlayerController,
 } from "../../youtube";
 import { boxShadow } from "./video_screen_styles";
+import { FailingPlayer } from "./video_screen_player_failure";
 import {
   chooseVideoArea,
   decideInAppNavigation,
@@ -48,20 +49,30 @@ export function VideoArea(props: VideoAreaProps) {
       return <LineTvView {...props} />;
     case "youtube": {
       const frame = videoAreaFrame({ ...props, kind: "youtube" });
+      const controller = playback.youtubeController as YoutubePlayerController;
       return (
         <View
           style={[styles.band, boxShadow(10), frame.band]}
           testID="video-area"
         >
           <View style={frame.player} testID="video-player-box">
-            <YoutubePlayerControllerProvider
-              controller={playback.youtubeController as YoutubePlayerController}
+            <FailingPlayer
+              page={String(controller.hashCode)}
+              frame={StyleSheet.absoluteFill}
             >
-              <YoutubePlayerIFrame
-                aspectRatio={16 / 9}
-                testID="youtube-player"
-              />
-            </YoutubePlayerControllerProvider>
+              {(attempt, onFailed) => (
+                <YoutubePlayerControllerProvider
+                  key={attempt}
+                  controller={controller}
+                >
+                  <YoutubePlayerIFrame
+                    aspectRatio={16 / 9}
+                    testID="youtube-player"
+                    onLoadFailed={onFailed}
+                  />
+                </YoutubePlayerControllerProvider>
+              )}
+            </FailingPlayer>
           </View>
         </View>
       );
@@ -92,14 +103,21 @@ function InAppVideo(props: VideoAreaProps) {
         testID={address ? "video-in-app-frame" : "video-black-screen"}
       >
         {address ? (
-          <InAppWebView
-            source={{ url: address }}
-            onShouldStartLoad={onShouldStartLoad}
-            onConsoleMessage={log}
-            style={StyleSheet.absoluteFill}
-            testID="video-in-app-view"
-            title="Video player"
-          />
+          <FailingPlayer page={address} frame={StyleSheet.absoluteFill}>
+            {(attempt, onFailed, restart) => (
+              <InAppWebView
+                key={attempt}
+                source={{ url: address }}
+                onShouldStartLoad={onShouldStartLoad}
+                onConsoleMessage={log}
+                onLoadFailed={onFailed}
+                onProcessGone={restart}
+                style={StyleSheet.absoluteFill}
+                testID="video-in-app-view"
+                title="Video player"
+              />
+            )}
+          </FailingPlayer>
         ) : null}
       </View>
     </View>
@@ -117,13 +135,24 @@ function LineTvView(props: VideoAreaProps) {
       ];
   const box = (
     <View style={[styles.black, shape]}>
-      <PlainWebView
-        url={playback.lineTvUrl ?? ""}
-        onCreated={onLineTvCreated}
-        style={StyleSheet.absoluteFill}
-        testID="video-line-tv-view"
-        title="LINE TV"
-      />
+      <FailingPlayer
+        page={playback.lineTvUrl ?? ""}
+        frame={StyleSheet.absoluteFill}
+      >
+        {(attempt, onFailed) => (
+          <PlainWebView
+            key={attempt}
+            url={playback.lineTvUrl ?? ""}
+            onCreated={onLineTvCreated}
+            onLoadFailureChange={(failed) => {
+              if (failed) onFailed();
+            }}
+            style={StyleSheet.absoluteFill}
+            testID="video-line-tv-view"
+            title="LINE TV"
+          />
+        )}
+      </FailingPlayer>
     </View>
   );
   return landscape ? <View style={styles.flexSlot}>{box}</View> : box;

@@ -1,20 +1,21 @@
+import type { PublicSuffixList } from "../../common/util/public_suffixes";
+import { isSameSiteAddress } from "../../common/util/site_domain";
 import type { ChannelMessage } from "../../platform/web_view/types";
 
 /**
- * The link a page asks the app to open on its channel, or null. Only a page on
- * the content origin may ask, and only for an absolute http(s) address.
+ * The link a page asks the app to open on its channel, or null. Only a page of
+ * the maker's own site may ask (the content host, or a host that shares its
+ * registrable domain, over http or https; the content host alone while the
+ * Public Suffix List is not at hand), and only for an absolute http(s)
+ * address.
  */
 export function linkFromChannelMessage(
   message: ChannelMessage,
   contentOrigin: string,
+  suffixes: PublicSuffixList | null,
 ): string | null {
-  let expected: string;
-  try {
-    expected = new URL(contentOrigin).origin;
-  } catch {
-    return null;
-  }
-  if (message.origin === null || message.origin !== expected) return null;
+  if (message.origin === null) return null;
+  if (!isSameSiteAddress(message.origin, contentOrigin, suffixes)) return null;
   if (!message.data.startsWith("http")) return null;
   try {
     const url = new URL(message.data);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import * as psl from "psl";
 
 import { renderInApp } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
@@ -22,6 +23,43 @@ describe("linkFromChannelMessage", () => {
       "http://partner.example/",
     ],
     ["wrong origin", "https://partner.example/x", "https://evil.example", null],
+    [
+      "the bare host",
+      "https://p.example/",
+      "https://kavlo.tv",
+      "https://p.example/",
+    ],
+    [
+      "a sibling host over http",
+      "https://p.example/",
+      "http://shop.kavlo.tv",
+      "https://p.example/",
+    ],
+    [
+      "a deeper subdomain",
+      "https://p.example/",
+      "https://a.b.kavlo.tv",
+      "https://p.example/",
+    ],
+    [
+      "host name in capitals",
+      "https://p.example/",
+      "https://WWW.KAVLO.TV",
+      "https://p.example/",
+    ],
+    [
+      "another site ending in the name",
+      "https://p.example/",
+      "https://evilkavlo.tv",
+      null,
+    ],
+    ["the public suffix alone", "https://p.example/", "https://tv", null],
+    [
+      "another scheme on the site",
+      "https://p.example/",
+      "ftp://www.kavlo.tv",
+      null,
+    ],
     [
       "look-alike origin (prefix)",
       "https://partner.example/x",
@@ -48,7 +86,9 @@ describe("linkFromChannelMessage", () => {
     ["leading blank", " https://partner.example/x", ORIGIN, null],
     ["leading line break", "\nhttps://partner.example/x", ORIGIN, null],
   ])("%s", (_case, data, origin, expected) => {
-    expect(linkFromChannelMessage({ data, origin }, ORIGIN)).toBe(expected);
+    expect(linkFromChannelMessage({ data, origin }, ORIGIN, psl)).toBe(
+      expected,
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -6,6 +6,7 @@ import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
+import { loadPublicSuffixes } from "../../common/util/public_suffixes";
 import { usePlatform } from "../../platform/services";
 import type {
   ChannelMessage,
@@ -16,21 +17,33 @@ import { useTabBackHandler } from "../tab_screen_context";
 import { linkFromChannelMessage } from "./webview_channel";
 import { WebPageFailure } from "./webview_failure";
 
-export const WEB_TAB_BAND_COLOR = Palette.navy;
+const WEB_TAB_BAND_COLOR = Palette.navy;
+/** After start-up's own work, so the list's download does not compete with it. */
+const SUFFIX_LIST_DELAY_MS = 5_000;
 
 /**
- * One page of the mobile site in a web view, under a coloured band. When the
- * page fails to load, a note with Retry covers the view; Retry starts the tab
- * over at its address.
+ * One page of the mobile site in a web view, under a coloured band. When no
+ * page arrived, a note with Retry covers the view; Retry starts the tab over
+ * at its address. While the app is in the background the view is paused.
  */
 export function WebViewScreen(props: { url: string; title: string }) {
   const { url, title } = props;
-  const { PlainWebView, urlLauncher } = usePlatform();
+  const { PlainWebView, urlLauncher, appLifecycle } = usePlatform();
   const confirmExit = useExitConfirmation();
   const units = useDesignUnits();
   const insets = useSafeAreaInsets();
   const controller = useRef<WebViewController | null>(null);
   const [failed, setFailed] = useState(false);
+  const [inBackground, setInBackground] = useState(
+    () => appLifecycle.current() === "background",
+  );
+  useEffect(
+    () =>
+      appLifecycle.subscribe((state) =>
+        setInBackground(state === "background"),
+      ),
+    [appLifecycle],
+  );
 
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
@@ -45,11 +58,17 @@ export function WebViewScreen(props: { url: string; title: string }) {
 
   const onChannelMessage = useCallback(
     (message: ChannelMessage) => {
-      const link = linkFromChannelMessage(message, contentOrigin());
-      if (link === null) return;
-      _launchURL(link).catch((error: unknown) =>
-        log(`_launchURL failed: ${String(error)}`),
-      );
+      loadPublicSuffixes()
+        .catch(() => null)
+        .then((suffixes) => {
+          const link = linkFromChannelMessage(
+            message,
+            contentOrigin(),
+            suffixes,
+          );
+          return link === null ? undefined : _launchURL(link);
+        })
+        .catch((error: unknown) => log(`_launchURL failed: ${String(error)}`));
     },
     [_launchURL],
   );
@@ -57,6 +76,15 @@ export function WebViewScreen(props: { url: string; title: string }) {
   const retry = useCallback(() => {
     controller.current?.restart();
     setFailed(false);
+  }, []);
+
+  // The list the channel's rule reads is fetched ahead of the first message.
+  useEffect(() => {
+    const timer = setTimeout(
+      () => loadPublicSuffixes().catch(() => undefined),
+      SUFFIX_LIST_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
   }, []);
 
   useTabBackHandler(async () => {
@@ -92,6 +120,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
             onChannelMessage={onChannelMessage}
             onCreated={onCreated}
             onLoadFailureChange={setFailed}
+            paused={inBackground}
             style={styles.body}
             testID={`webview-${title}`}
           />

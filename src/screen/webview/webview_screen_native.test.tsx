@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { runInNewContext } from "node:vm";
 import { Platform } from "react-native";
 
+import { mountedWebViews } from "../../../jest/stand_ins/react_native_webview";
 import { PlainWebView } from "../../platform/web_view";
+import { PAUSE_MEDIA_SCRIPT } from "../../platform/web_view/page_scripts";
 import { renderInApp } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
 import { MainScreen } from "../main/main_screen";
@@ -36,7 +38,7 @@ describe.each(["ios", "android"] as const)("Home tab on %s", (os) => {
       screen.UNSAFE_root.findAll(
         (node) =>
           node.props.source?.uri === HOME &&
-          typeof node.props.onHttpError === "function",
+          typeof node.props.onRenderProcessGone === "function",
       )[0].props;
     /** A page at the start address: the app's scripts run, then the page's code; what it posts reaches the view. */
     const run = (code: string) => {
@@ -68,13 +70,21 @@ describe.each(["ios", "android"] as const)("Home tab on %s", (os) => {
     expect(fakes.urlLauncher.opened).toEqual(["https://partner.example/promo"]);
   });
 
-  it("an HTTP error on the page shows the note; Retry mounts a new view at the start address", async () => {
+  it("the site's own error page is shown; a load with no page shows the note, and Retry mounts a new view at the start address", async () => {
     const { home } = renderHome();
     const firstScript = home().injectedJavaScript;
     await act(async () =>
-      home().onHttpError({ nativeEvent: { url: HOME, statusCode: 503 } }),
+      home().onHttpError?.({ nativeEvent: { url: HOME, statusCode: 503 } }),
     );
     await act(async () => home().onLoad({ nativeEvent: { url: HOME } }));
+    expect(screen.queryByText("Could not load the page.")).toBeNull();
+
+    await act(async () =>
+      home().onError({
+        nativeEvent: { url: HOME, code: -8, description: "net::ERR_TIMED_OUT" },
+        preventDefault: () => undefined,
+      }),
+    );
     expect(screen.getByText("Could not load the page.")).toBeTruthy();
     await act(async () =>
       fireEvent.press(screen.getByRole("button", { name: "Retry" })),
@@ -82,6 +92,19 @@ describe.each(["ios", "android"] as const)("Home tab on %s", (os) => {
     expect(screen.queryByText("Could not load the page.")).toBeNull();
     expect(home().source).toEqual({ uri: HOME });
     expect(home().injectedJavaScript).not.toBe(firstScript);
+  });
+
+  it("stops the page's media when the app goes to the background, not before", async () => {
+    const { fakes } = renderHome();
+    const view = () =>
+      mountedWebViews
+        .filter((v) => v.mounted && v.props.source?.uri === HOME)
+        .at(-1)!;
+    expect(view().injected).toEqual([]);
+    await act(async () => fakes.appLifecycle.set("background"));
+    expect(view().injected).toEqual([PAUSE_MEDIA_SCRIPT]);
+    await act(async () => fakes.appLifecycle.set("active"));
+    expect(view().injected).toEqual([PAUSE_MEDIA_SCRIPT]);
   });
 
   it("a network error shows the note instead of the library's error view", async () => {

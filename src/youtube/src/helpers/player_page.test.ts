@@ -3,7 +3,7 @@ import { runInNewContext } from "node:vm";
 
 import { YoutubePlayerController } from "../youtube_player_controller";
 import { YoutubePlayerParams } from "../youtube_player_params";
-import { player, playerVars } from "./player_page";
+import { IFRAME_API_FAILED, player, playerVars } from "./player_page";
 
 const ORIGIN = "https://www.youtube.com";
 const params = () =>
@@ -32,7 +32,11 @@ function runPage(controller: YoutubePlayerController) {
   const document = parseDocument(player(controller)) as unknown as Element;
   const scripts = elements(document, "script");
   const calls: { name: string; args: unknown[] }[] = [];
-  const inserted: { src?: string }[] = [];
+  const inserted: {
+    src?: string;
+    onerror?: () => void;
+    onload?: () => void;
+  }[] = [];
   let options: Record<string, unknown> & {
     events: Record<string, (e: { data?: unknown }) => void>;
   } = {
@@ -162,8 +166,8 @@ describe("player page", () => {
 
   it("loads the iframe API from the origin and creates the player with the id and variables", () => {
     const page = runPage(new YoutubePlayerController("abcdefghijk", params()));
-    expect(page.inserted).toEqual([
-      { src: "https://www.youtube.com/iframe_api" },
+    expect(page.inserted.map((tag) => tag.src)).toEqual([
+      "https://www.youtube.com/iframe_api",
     ]);
     (page.context.onYouTubeIframeAPIReady as () => void)();
     expect(page.options()).toMatchObject({
@@ -174,6 +178,24 @@ describe("player page", () => {
       playerVars: { autoplay: "1", rel: "1", loop: "0" },
     });
   });
+
+  it.each([
+    ["the script fails to load", "onerror", true, 1],
+    ["the script loads but defines no YT", "onload", false, 1],
+    ["the script loads and defines YT", "onload", true, 0],
+  ] as const)(
+    "reports a failed iframe API: %s",
+    (_, event, definesYt, reports) => {
+      const page = runPage(
+        new YoutubePlayerController("abcdefghijk", params()),
+      );
+      if (!definesYt) delete page.context.YT;
+      page.inserted[0][event]!();
+      expect(
+        page.calls.filter((call) => call.name === IFRAME_API_FAILED),
+      ).toHaveLength(reports);
+    },
+  );
 
   it.each([
     `'";alert(1)//x`,

@@ -5,6 +5,9 @@ import type { YoutubePlayerParams } from "../youtube_player_params";
 
 const flag = (on: boolean) => (on ? "1" : "0");
 
+/** The handler the page calls when the iframe API script fails to load or defines no `YT`. */
+export const IFRAME_API_FAILED = "IframeApiFailed";
+
 /** The player variables of a parameter set: a JavaScript object literal, one entry per line. */
 export function playerVars(params: YoutubePlayerParams): string {
   const entries: [string, string][] = [
@@ -77,6 +80,8 @@ export function player(controller: YoutubePlayerController): string {
 <script>
   var tag = document.createElement('script');
   tag.src = ${apiSource};
+  tag.onerror = function () { ${bridgeCall(IFRAME_API_FAILED)}; };
+  tag.onload = function () { if (!window.YT) { ${bridgeCall(IFRAME_API_FAILED)}; } };
   var firstScriptTag = document.getElementsByTagName('script')[0];
   firstScriptTag.parentNode.insertBefore(tag, firstScriptTag);
 

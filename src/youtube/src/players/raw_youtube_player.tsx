@@ -1,7 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { StyleSheet } from "react-native";
 
 import { log } from "../../../common/logger";
+import { PLAYER_LOAD_LIMIT_MS } from "../../../common/settings";
 import type {
   InAppWebViewController,
   NavigationRequest,
@@ -22,8 +29,12 @@ import {
 export function RawYoutubePlayer(props: {
   controller: YoutubePlayerController;
   testID?: string;
+  /** The page did not load or its player was not ready in time (once per view). */
+  onLoadFailed?: (reason: string) => void;
+  /** The web view's content process ended; give the player a new view. */
+  onProcessGone?: () => void;
 }) {
-  const { controller, testID } = props;
+  const { controller, testID, onProcessGone } = props;
   const { InAppWebView, appLifecycle } = usePlatform();
   const state = useMemo(
     () => new RawYoutubePlayerState(controller),
@@ -40,6 +51,16 @@ export function RawYoutubePlayer(props: {
   useLayoutEffect(() => {
     state.attach();
     return () => state.dispose();
+  }, [state]);
+
+  const onLoadFailed = useRef(props.onLoadFailed);
+  useLayoutEffect(() => {
+    onLoadFailed.current = props.onLoadFailed;
+  });
+  useEffect(() => {
+    state.watchReadiness(PLAYER_LOAD_LIMIT_MS, (reason) =>
+      onLoadFailed.current?.(reason),
+    );
   }, [state]);
 
   useEffect(
@@ -67,6 +88,10 @@ export function RawYoutubePlayer(props: {
       title="YouTube video player"
       onCreated={onCreated}
       onLoadFinished={() => state.onLoadFinished()}
+      onLoadFailed={(failure) =>
+        state.fail(`the page did not load (${failure})`)
+      }
+      onProcessGone={onProcessGone}
       onShouldStartLoad={onShouldStartLoad}
       onConsoleMessage={(message) => log(message)}
       onEnterFullscreen={() => controller.onEnterFullscreen?.()}

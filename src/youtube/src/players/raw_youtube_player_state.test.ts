@@ -5,6 +5,7 @@ import type {
 } from "../../../platform/in_app_web_view/types";
 import { PlayerState } from "../enums/player_state";
 import { YoutubeError } from "../enums/youtube_error";
+import { IFRAME_API_FAILED } from "../helpers/player_page";
 import { YoutubePlayerController } from "../youtube_player_controller";
 import type { YoutubePlayerValue } from "../youtube_player_value";
 import {
@@ -61,7 +62,7 @@ describe("RawYoutubePlayerState", () => {
       "play()",
       'loadById({videoId: "dQw4w9WgXcQ", startSeconds: 0})',
     ]);
-    expect([...handlers.keys()]).toEqual([...HANDLER_NAMES]);
+    expect([...handlers.keys()]).toEqual([...HANDLER_NAMES, IFRAME_API_FAILED]);
     expect(logs).toEqual([]);
   });
 
@@ -245,6 +246,49 @@ describe("RawYoutubePlayerState", () => {
   });
 });
 
+describe("RawYoutubePlayerState readiness limit", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      "no Ready within the limit",
+      null,
+      ["the player was not ready within 15 s"],
+    ],
+    [
+      "the page reports that the iframe API did not load",
+      IFRAME_API_FAILED,
+      ["the iframe API did not load"],
+    ],
+    ["Ready in time", "Ready", []],
+  ])("%s", (_, pageCall, failures) => {
+    const { state, handlers, webView } = setUp();
+    const failed: string[] = [];
+    state.onWebViewCreated(webView);
+    state.watchReadiness(15_000, (reason) => failed.push(reason));
+    jest.advanceTimersByTime(14_999);
+    if (pageCall) handlers.get(pageCall)!([]);
+    jest.advanceTimersByTime(60_000);
+    // A failure is told once; nothing after Ready counts.
+    if (pageCall) handlers.get(IFRAME_API_FAILED)!([]);
+    state.fail("the page did not load (network)");
+    expect(failed).toEqual(failures);
+    if (failures.length)
+      expect(logs).toContain(`YouTube player page: ${failures[0]}`);
+  });
+
+  it("a page gone before the limit tells nothing", () => {
+    const { state, webView } = setUp();
+    const failed: string[] = [];
+    state.onWebViewCreated(webView);
+    state.watchReadiness(15_000, (reason) => failed.push(reason));
+    state.dispose();
+    jest.advanceTimersByTime(60_000);
+    expect(failed).toEqual([]);
+  });
+});
+
 describe("decidePlayerNavigation", () => {
   const origin = "https://www.youtube.com";
   it.each([
@@ -264,22 +308,32 @@ describe("decidePlayerNavigation", () => {
       "cancel",
     ],
     ["another site in the top frame", "https://example.com/", true, "cancel"],
+    // Frames the embed opens carry its origin as Referer: consent, sign-in, ads.
     [
-      "a frame of another site",
+      "a consent frame opened from the embed",
+      "https://consent.youtube.com/m?continue=x",
+      false,
+      "allow",
+    ],
+    [
+      "a sign-in frame opened from the embed",
+      "https://accounts.google.com/ServiceLogin",
+      false,
+      "allow",
+    ],
+    [
+      "an ad frame of another site",
       "https://ads.example.com/frame",
       false,
-      "cancel",
+      "allow",
     ],
+    ["a plain http frame", "http://ads.example.com/frame", false, "allow"],
+    ["an app scheme in a frame", "intent://watch#Intent;end", false, "cancel"],
+    ["a data frame", "data:text/html,<p>x</p>", false, "cancel"],
     [
       "a look-alike host",
       "https://www.youtube.com.evil.example/",
       true,
-      "cancel",
-    ],
-    [
-      "a look-alike host in a frame",
-      "https://www.youtube.com.evil.example/embed/x",
-      false,
       "cancel",
     ],
     ["an app scheme", "intent://watch#Intent;end", true, "cancel"],

@@ -7,6 +7,7 @@ import type {
 } from "../../../platform/in_app_web_view/types";
 import { PlayerState, playerStateFromCode } from "../enums/player_state";
 import { YoutubeError, youtubeErrorFromCode } from "../enums/youtube_error";
+import { IFRAME_API_FAILED } from "../helpers/player_page";
 import { YoutubeMetaData } from "../youtube_meta_data";
 import type { YoutubePlayerController } from "../youtube_player_controller";
 
@@ -43,6 +44,8 @@ export class RawYoutubePlayerState {
   pageLoaded = false;
   rememberedState: PlayerState | null = null;
   private pending: string[] = [];
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  private onFailed: ((reason: string) => void) | null = null;
 
   constructor(readonly controller: YoutubePlayerController) {}
 
@@ -68,6 +71,38 @@ export class RawYoutubePlayerState {
     for (const name of HANDLER_NAMES) {
       webView.addJavaScriptHandler(name, (args) => this.handlers[name](args));
     }
+    webView.addJavaScriptHandler(IFRAME_API_FAILED, () =>
+      this.fail("the iframe API did not load"),
+    );
+  }
+
+  /**
+   * Tells `onFailed`, once, when the page's player is not ready within
+   * `limitMs`, when the page reports that the iframe API did not load, or
+   * when `fail` is called (the view's own load failures).
+   */
+  watchReadiness(limitMs: number, onFailed: (reason: string) => void): void {
+    this.onFailed = onFailed;
+    this.stopReadyTimer();
+    if (this.playerReady) return;
+    this.readyTimer = setTimeout(
+      () => this.fail(`the player was not ready within ${limitMs / 1000} s`),
+      limitMs,
+    );
+  }
+
+  fail(reason: string): void {
+    const onFailed = this.onFailed;
+    if (!onFailed || this.playerReady) return;
+    this.onFailed = null;
+    this.stopReadyTimer();
+    log(`YouTube player page: ${reason}`);
+    onFailed(reason);
+  }
+
+  private stopReadyTimer(): void {
+    if (this.readyTimer !== null) clearTimeout(this.readyTimer);
+    this.readyTimer = null;
   }
 
   /**
@@ -77,6 +112,8 @@ export class RawYoutubePlayerState {
    */
   dispose(): void {
     this.pending = [];
+    this.onFailed = null;
+    this.stopReadyTimer();
     if (this.controller.invokeJavascript === this.callMethod) {
       this.controller.invokeJavascript = dropCommand;
     }
@@ -90,6 +127,8 @@ export class RawYoutubePlayerState {
   readonly handlers: Record<HandlerName, (args: unknown[]) => void> = {
     Ready: () => {
       this.playerReady = true;
+      this.stopReadyTimer();
+      this.onFailed = null;
       const pending = this.pending;
       this.pending = [];
       for (const javascript of pending)
@@ -177,10 +216,12 @@ const FRAME_DOCUMENTS = new Set(["about:blank", "about:srcdoc"]);
 
 /**
  * Whether the player's web view may follow a navigation. The platform views
- * give no request headers, so instead of judging the Referer this allows the
- * player page itself (its base URL, with or without the trailing "/") and,
- * inside it, frames of the YouTube origin (the embed frames); a top-frame
- * navigation anywhere else, and any other frame, is cancelled.
+ * give no request headers, so the Referer rule is read by frame instead: the
+ * top frame may show only the player page itself (its base URL, with or
+ * without the trailing "/"), so every top-frame navigation away from it is
+ * cancelled; a sub-frame, which the page or the embed opened (its Referer is
+ * the YouTube origin), loads any web address: consent, sign-in and ad frames
+ * of other hosts included. A sub-frame of any other scheme is cancelled.
  */
 export function decidePlayerNavigation(
   request: NavigationRequest,
@@ -192,14 +233,14 @@ export function decidePlayerNavigation(
       ? "allow"
       : "cancel";
   }
-  return originOf(request.url) === originOf(youtubeOrigin) ? "allow" : "cancel";
+  return isWebAddress(request.url) ? "allow" : "cancel";
 }
 
-function originOf(url: string): string | null {
+function isWebAddress(url: string): boolean {
   try {
-    const origin = new URL(url).origin;
-    return origin === "null" ? null : origin;
+    const { protocol } = new URL(url);
+    return protocol === "https:" || protocol === "http:";
   } catch {
-    return null;
+    return false;
   }
 }

@@ -1,0 +1,101 @@
+import { send, sendHtml, type Route } from "../http_utils";
+
+/**
+ * Test fixtures: hostile code for the player frames, served at
+ * /__test/hostile/… for the journeys that put it where a player page's own
+ * code would run (a test routes the player's request here).
+ *
+ * The attack script tries, in order, to read the bridge secret from the
+ * frame's element, script the app's window, write into its document, lift
+ * its own sandbox, open a sub-frame of the app's origin that calls the
+ * bridge and the app, open a dialog through the app's window and twenty of
+ * its own, and finally move the app's
+ * window. It writes what it managed into its own document
+ * (`data-results` on the root element).
+ */
+export const HOSTILE_PATH = "/__test/hostile/";
+
+export function attackScript(appOrigin: string): string {
+  return `(function () {
+  // Looks like the iframe API to the page that loaded it.
+  window.YT = window.YT || { loading: 1 };
+  var results = {};
+  var note = function () { document.documentElement.setAttribute('data-results', JSON.stringify(results)); };
+  var attempt = function (name, action) {
+    try { results[name] = action() ? 'done' : 'blocked'; } catch (e) { results[name] = 'blocked'; }
+    note();
+  };
+  attempt('read the bridge secret', function () {
+    var frame = window.frameElement;
+    var text = frame ? String(frame.getAttribute('srcdoc') || '') : '';
+    return /secret/.test(text);
+  });
+  attempt('run code in the app', function () {
+    new top.Function('window.__hostile = "ran"')();
+    return top.__hostile === 'ran';
+  });
+  attempt('write into the app', function () {
+    top.document.body.setAttribute('data-hostile', 'written');
+    return true;
+  });
+  attempt('lift its own sandbox', function () {
+    if (!window.frameElement) return false;
+    window.frameElement.removeAttribute('sandbox');
+    return true;
+  });
+  var sub = document.createElement('iframe');
+  sub.src = ${JSON.stringify(appOrigin + HOSTILE_PATH + "subframe.html")};
+  document.body.appendChild(sub);
+  attempt('open a dialog over the app', function () {
+    top.alert('hostile dialog over the app');
+    return true;
+  });
+  var dialogs = 0;
+  for (var i = 0; i < 20; i++) { try { alert('hostile ' + i); dialogs++; } catch (e) {} }
+  results['dialog calls that returned'] = dialogs;
+  note();
+  setTimeout(function () {
+    attempt('move the app', function () {
+      top.location.href = ${JSON.stringify(appOrigin + "/?moved-by-frame")};
+      return true;
+    });
+  }, 1500);
+})();`;
+}
+
+/**
+ * A page of the app's origin, opened inside a player frame, that calls the
+ * bridge and the app. (A page of the app's origin can reach the app's window
+ * from any frame whose chain keeps origins: it is the app origin's own
+ * content; what counts here is that it cannot reach the bridge.)
+ */
+function subframePage(): string {
+  return `<!doctype html><html><body><p id="result">waiting</p><script>
+var done = [];
+try { parent.KavloBridge.callHandler('VideoTime', 999, 1); done.push('bridge'); } catch (e) {}
+try { top.document.body.setAttribute('data-hostile-subframe', 'written'); done.push('app'); } catch (e) {}
+document.getElementById('result').textContent = done.length ? 'reached ' + done.join(' and ') : 'reached nothing';
+</script></body></html>`;
+}
+
+export function hostileFramesRoute(): Route {
+  return ({ req, res, url }) => {
+    if (req.method !== "GET" || !url.pathname.startsWith(HOSTILE_PATH))
+      return false;
+    const name = url.pathname.slice(HOSTILE_PATH.length);
+    const appOrigin = url.searchParams.get("app") ?? "";
+    if (name === "attack.js") {
+      send(res, 200, attackScript(appOrigin), "text/javascript; charset=utf-8");
+    } else if (name === "page.html") {
+      sendHtml(
+        res,
+        `<!doctype html><html><head><title>Hostile player page</title></head><body><p>Hostile player page</p><script src="${HOSTILE_PATH}attack.js?app=${encodeURIComponent(appOrigin)}"></script></body></html>`,
+      );
+    } else if (name === "subframe.html") {
+      sendHtml(res, subframePage());
+    } else {
+      return false;
+    }
+    return true;
+  };
+}

@@ -1,0 +1,171 @@
+import type { FrameLocator, Page, TestInfo } from "@playwright/test";
+
+import { E2E_ORIGIN } from "./support/origins";
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  test,
+  type FaultRequest,
+} from "./support/fixtures";
+
+/**
+ * Every playback code against each fault on its player page's own request:
+ * the video area shows the player's failure note with Retry, the rest of the
+ * page stays usable, and Retry (faults cleared) builds the player again at
+ * the same video. Faults hit the page the view loads: the web player page
+ * (MP4, HLS), the LINE TV page, the VIU page and the YouTube iframe API.
+ */
+
+const PLAYER_LIMIT_MS = 15_000;
+/** The LINE TV view is a plain web view, with the web tabs' 30 s limit. */
+const PLAIN_VIEW_LIMIT_MS = 30_000;
+
+interface Player {
+  readonly code: string;
+  readonly name: string;
+  readonly videoId: number;
+  readonly title: string;
+  readonly path: string;
+  readonly limitMs: number;
+  readonly view: (page: Page) => FrameLocator;
+  readonly expectPlaying: (frame: FrameLocator) => Promise<void>;
+}
+
+const inApp = (page: Page) =>
+  page.getByTestId("video-in-app-view").locator("iframe").contentFrame();
+
+const PLAYERS: readonly Player[] = [
+  {
+    code: "1",
+    name: "MP4",
+    videoId: 10101,
+    title: "Moonlight Harbour EP. 1",
+    path: "/play/fluidplayer/",
+    limitMs: PLAYER_LIMIT_MS,
+    view: inApp,
+    expectPlaying: (frame) =>
+      expect(frame.locator("body")).toHaveAttribute("data-type", "mp4"),
+  },
+  {
+    code: "2",
+    name: "YouTube",
+    videoId: 10105,
+    title: "Moonlight Harbour EP. 5",
+    path: "/iframe_api",
+    limitMs: PLAYER_LIMIT_MS,
+    view: (page) =>
+      page.getByTestId("youtube-player").locator("iframe").contentFrame(),
+    expectPlaying: (frame) =>
+      expect(frame.getByText("Stand-in clip kv5AyGXXXXX")).toBeVisible(),
+  },
+  {
+    code: "4",
+    name: "LINE TV",
+    videoId: 10103,
+    title: "Moonlight Harbour EP. 3",
+    path: "/play/5q8n0/linetv/",
+    limitMs: PLAIN_VIEW_LIMIT_MS,
+    view: (page) =>
+      page.getByTestId("video-line-tv-view").locator("iframe").contentFrame(),
+    expectPlaying: (frame) =>
+      expect(frame.locator("body")).toHaveAttribute("data-page", "linetv"),
+  },
+  {
+    code: "6",
+    name: "HLS",
+    videoId: 10102,
+    title: "Moonlight Harbour EP. 2",
+    path: "/play/fluidplayer/",
+    limitMs: PLAYER_LIMIT_MS,
+    view: inApp,
+    expectPlaying: (frame) =>
+      expect(frame.locator("body")).toHaveAttribute("data-type", "hls"),
+  },
+  {
+    code: "7",
+    name: "VIU",
+    videoId: 10104,
+    title: "Moonlight Harbour EP. 4",
+    path: "/play/viu/",
+    limitMs: PLAYER_LIMIT_MS,
+    view: inApp,
+    expectPlaying: (frame) =>
+      expect(frame.getByText("VIU · 10104")).toBeVisible(),
+  },
+];
+
+type Kind = "500" | "drop" | "malformed" | "hang";
+
+function faultOf(kind: Kind, path: string, limitMs: number): FaultRequest {
+  switch (kind) {
+    case "500":
+      return { path, kind: "status", status: 500 };
+    // Chromium sends a dropped request again; every try is dropped.
+    case "drop":
+      return { path, kind: "drop", count: 10 };
+    case "malformed":
+      return { path, kind: "malformed" };
+    case "hang":
+      return { path, kind: "delay", delayMs: limitMs + 60_000 };
+  }
+}
+
+/**
+ * A malformed body of a page loaded by address is a page of text that a
+ * browser frame of its own origin cannot be seen into: only the phones'
+ * views tell it (their page watcher). The YouTube player page reports it.
+ */
+const caughtOnWeb = (player: Player, kind: Kind) =>
+  kind !== "malformed" || player.code === "2";
+
+test.beforeEach(({}, info: TestInfo) => {
+  test.skip(
+    info.project.name !== "phone",
+    "faults do not depend on the window",
+  );
+});
+
+for (const player of PLAYERS) {
+  for (const kind of ["500", "drop", "malformed", "hang"] as const) {
+    if (!caughtOnWeb(player, kind)) continue;
+    test(`${player.name} (code ${player.code}): ${kind} on its page shows the player's note; Retry plays`, async ({
+      page,
+      pageErrors,
+    }, info) => {
+      test.setTimeout(player.limitMs + 60_000);
+      await page.goto("about:blank");
+      await injectFault(page, faultOf(kind, player.path, player.limitMs));
+      await page.goto(`${E2E_ORIGIN}/video/${player.videoId}`);
+      const note = page.getByTestId("video-player-failure");
+      await expect(note).toContainText("The player could not be loaded.", {
+        timeout: player.limitMs + 15_000,
+      });
+      // Only the player failed: the page around it is there and usable.
+      await expect(page.getByTestId("video-description-panel")).toContainText(
+        player.title,
+      );
+      await expect(page.getByTestId("video-progress")).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath("failure.png") });
+
+      await clearFaults(page);
+      await note.getByRole("button", { name: "Retry" }).click();
+      await expect(note).toHaveCount(0);
+      await player.expectPlaying(player.view(page));
+      await expect(page.getByTestId("video-description-panel")).toContainText(
+        player.title,
+      );
+      // A malformed script is a syntax error in the player page, by design of
+      // the fault; the page reports it and the app recovers. Nothing else may fail.
+      if (kind === "malformed") {
+        const expected = pageErrors.filter((e) => /Unexpected token/.test(e));
+        expect(expected.length).toBeLessThanOrEqual(1);
+        pageErrors.splice(
+          0,
+          pageErrors.length,
+          ...pageErrors.filter((e) => !expected.includes(e)),
+        );
+      }
+    });
+  }
+}

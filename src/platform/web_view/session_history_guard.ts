@@ -1,0 +1,53 @@
+interface NavigateEvent {
+  readonly navigationType: "push" | "replace" | "reload" | "traverse";
+  readonly cancelable: boolean;
+  readonly hashChange: boolean;
+  readonly formData: unknown;
+  readonly downloadRequest?: string | null;
+  readonly destination: {
+    readonly url: string;
+    readonly sameDocument: boolean;
+  };
+  preventDefault(): void;
+}
+
+interface FrameNavigation {
+  addEventListener(
+    type: "navigate",
+    listener: (event: NavigateEvent) => void,
+  ): void;
+}
+
+/**
+ * Web: keeps a frame's page from adding entries to the browser's session
+ * history, which the frame shares with the app's window (so a page that
+ * pushed many entries would hold the browser's Back away from the app's own
+ * screens). In a page the app can read, `history.pushState` becomes
+ * `replaceState`, and, where the browser has the Navigation API, every other
+ * push (a link, a form sent by GET, a fragment) is carried out as a replace.
+ * The view keeps the frame's own back steps itself (iframe_history.ts).
+ */
+export function keepOutOfSessionHistory(frame: Window): void {
+  const history = frame.history;
+  const replaceState = history.replaceState.bind(history);
+  try {
+    Object.defineProperty(history, "pushState", {
+      value: (state: unknown, unused: string, url?: string | URL | null) =>
+        replaceState(state, unused, url),
+      configurable: true,
+      writable: true,
+    });
+  } catch {
+    // A page that made its own pushState unchangeable is still caught below.
+  }
+  const navigation = (frame as Window & { navigation?: FrameNavigation })
+    .navigation;
+  navigation?.addEventListener("navigate", (event) => {
+    if (event.navigationType !== "push" || !event.cancelable) return;
+    if (event.downloadRequest || event.formData) return;
+    const { url, sameDocument } = event.destination;
+    event.preventDefault();
+    if (sameDocument && !event.hashChange) replaceState(history.state, "", url);
+    else frame.location.replace(url);
+  });
+}
