@@ -126,8 +126,8 @@ async function openPage(answers: FakeAnswers, start: Video, contentType = 1) {
   return { api, fakes };
 }
 
-/** Once the page's delayed steps (the second load of a YouTube video) have run. */
-const afterSecondLoad = () => act(() => jest.runOnlyPendingTimers());
+/** Past the page's second load of a YouTube video, 100 ms after the first. */
+const afterSecondLoad = () => act(() => jest.advanceTimersByTime(150));
 
 type Step =
   { tap: string } | { tapFailing: string } | { episode: string } | "ready";
