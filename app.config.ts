@@ -1,5 +1,83 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+import defaults from "./src/common/default_settings.json";
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * A production build: the EAS "production" profile (EAS sets
+ * EAS_BUILD_PROFILE on its builders; eas.json sets KAVLO_BUILD for the CLI's
+ * own reading of this file), or KAVLO_BUILD=production for a store build made
+ * by hand. Everything else (npm start, npm run dev, the tests, development
+ * and preview builds) is a local build.
+ */
+export function isProductionBuild(env: Env): boolean {
+  return (
+    env.KAVLO_BUILD === "production" || env.EAS_BUILD_PROFILE === "production"
+  );
+}
+
+/** Loopback and unspecified hosts: a phone that asks them asks itself. */
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, "");
+  return (
+    host === "localhost" ||
+    host.endsWith(".localhost") ||
+    /^127\.\d+\.\d+\.\d+$/.test(host) ||
+    host === "0.0.0.0" ||
+    host === "::1" ||
+    host === "::" ||
+    /^::ffff:(127\.|7f)/.test(host)
+  );
+}
+
+function addressProblem(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return "is not an address";
+  }
+  if (url.protocol !== "https:") return "is not https";
+  if (isLoopbackHost(url.hostname)) return "names a loopback host";
+  return null;
+}
+
+/**
+ * The settings (src/common/settings.ts) a production build cannot ship
+ * with, one text each. A setting left unset takes its production default.
+ */
+export function productionSettingProblems(env: Env): string[] {
+  const problems: string[] = [];
+  const settings: [string, (value: string) => string][] = [
+    ["EXPO_PUBLIC_CONTENT_ORIGIN", (value) => value],
+    ["EXPO_PUBLIC_YOUTUBE_ORIGIN", (value) => value],
+    // A bare host name, opened over https.
+    [
+      "EXPO_PUBLIC_VIU_FALLBACK",
+      (value) =>
+        /^[a-z][a-z\d+.-]*:\/\//i.test(value) ? value : `https://${value}`,
+    ],
+  ];
+  for (const [name, asAddress] of settings) {
+    const value = env[name]?.trim();
+    if (value === undefined || value === "") continue;
+    const problem = addressProblem(asAddress(value));
+    if (problem !== null) problems.push(`${name}="${value}" ${problem}`);
+  }
+  return problems;
+}
+
+function assertBuildSettings(env: Env): void {
+  if (!isProductionBuild(env)) return;
+  const problems = productionSettingProblems(env);
+  if (problems.length > 0)
+    throw new Error(
+      `A production build needs https settings on public hosts: ${problems.join("; ")}. ` +
+        "Unset them for the production defaults, or make a local build (no KAVLO_BUILD=production, not the EAS production profile).",
+    );
+}
+
 /**
  * The Firebase files hold the maker's project keys and stay out of the repo:
  * their paths come from the environment. Without them the native push and
@@ -41,6 +119,19 @@ const NOTIFICATION_CHANNEL_ID = "1000";
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
+/** The hosts of the https origins the app talks to itself (its content host, YouTube). */
+function httpsHostsOf(...origins: string[]): string[] {
+  const hosts = origins.flatMap((origin) => {
+    try {
+      const url = new URL(origin);
+      return url.protocol === "https:" ? [url.hostname] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(hosts)];
+}
+
 const basePlugins: PluginEntry[] = [
   [
     "expo-font",
@@ -48,6 +139,8 @@ const basePlugins: PluginEntry[] = [
       fonts: [
         "./node_modules/@expo-google-fonts/prompt/400Regular/Prompt_400Regular.ttf",
         "./node_modules/@expo-google-fonts/prompt/700Bold/Prompt_700Bold.ttf",
+        "./node_modules/@expo-google-fonts/prompt/400Regular_Italic/Prompt_400Regular_Italic.ttf",
+        "./node_modules/@expo-google-fonts/prompt/700Bold_Italic/Prompt_700Bold_Italic.ttf",
       ],
     },
   ],
@@ -64,6 +157,17 @@ const basePlugins: PluginEntry[] = [
   // Manager, which `pod install` accepts only with dynamic frameworks.
   ["expo-build-properties", { ios: { useFrameworks: "dynamic" } }],
   ["./plugins/with_web_link_queries", { schemes: ["http", "https"] }],
+  [
+    "./plugins/with_cleartext_policy",
+    {
+      httpsHosts: httpsHostsOf(
+        process.env.EXPO_PUBLIC_CONTENT_ORIGIN?.trim() ||
+          defaults.contentOrigin,
+        process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN?.trim() ||
+          defaults.youtubeOrigin,
+      ),
+    },
+  ],
   "expo-dev-client",
 ];
 
@@ -110,7 +214,13 @@ const notificationPlugins: PluginEntry[] = [
     : []),
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // A production build refuses loopback and plain-http settings, with one message.
+  assertBuildSettings(process.env);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext["config"]): ExpoConfig => ({
   ...config,
   name: "KAVLO",
   slug: "kavlo",
@@ -125,6 +235,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: "tv.kavlo.app",
     buildNumber: String(release.build),
     supportsTablet: true,
+    // Only the operating system's own encryption (HTTPS): ITSAppUsesNonExemptEncryption false.
+    config: { usesNonExemptEncryption: false },
     ...(googleServiceInfoPlist
       ? { googleServicesFile: googleServiceInfoPlist }
       : {}),

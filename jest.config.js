@@ -11,6 +11,8 @@ const plainNode = [
   "<rootDir>/content-host/**/*.test.ts",
   "<rootDir>/tools/**/*.test.ts",
   "<rootDir>/bench/**/*.test.ts",
+  "<rootDir>/scripts/**/*.test.ts",
+  "<rootDir>/app.config.test.ts",
 ];
 
 const nativeTests = [
@@ -18,6 +20,7 @@ const nativeTests = [
   "<rootDir>/src/screen/**/*.test.tsx",
   "<rootDir>/src/youtube/*.test.tsx",
   "<rootDir>/src/common/**/*.test.tsx",
+  "<rootDir>/src/foreground_root.test.tsx",
 ];
 
 // Build output and the temporary folders (prebuilt projects among them) are no modules.

@@ -30,6 +30,10 @@ jest.mock("@react-native-firebase/analytics", () => {
   };
 });
 
+jest.mock("../node_modules/expo-crypto/build/ExpoCrypto", () =>
+  require("./stand_ins/expo_crypto_module"),
+);
+
 jest.mock("../node_modules/expo-navigation-bar/src/ExpoNavigationBar", () =>
   require("./stand_ins/expo_navigation_bar_module"),
 );

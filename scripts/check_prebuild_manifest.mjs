@@ -51,6 +51,17 @@ const BLOCKED_PERMISSIONS = [
   "android.permission.WRITE_EXTERNAL_STORAGE",
 ];
 const VIEW = "android.intent.action.VIEW";
+// The app's own https hosts: the default content origin and YouTube origin.
+const DEFAULT_SETTINGS = JSON.parse(
+  fs.readFileSync(
+    new URL("../src/common/default_settings.json", import.meta.url),
+    "utf8",
+  ),
+);
+const HTTPS_HOSTS = [
+  new URL(DEFAULT_SETTINGS.contentOrigin).hostname,
+  new URL(DEFAULT_SETTINGS.youtubeOrigin).hostname,
+];
 const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
 
 const repoRoot = path.resolve(
@@ -354,6 +365,21 @@ function foregroundOutsideSafeZone(file) {
   return { drawn, outside };
 }
 
+/** The font files the app loads at start (src/common/app_fonts.ts), by file name. */
+function appFontFiles() {
+  const source = fs.readFileSync(
+    path.join(repoRoot, "src/common/app_fonts.ts"),
+    "utf8",
+  );
+  const files = [
+    ...source.matchAll(
+      /import \{ (\w+) \} from "@expo-google-fonts\/[\w/-]+";/g,
+    ),
+  ].map((m) => `${m[1]}.ttf`);
+  if (files.length === 0) throw new Error("no font imports in app_fonts.ts");
+  return files;
+}
+
 // ---- the checks
 
 function checkIos(projectDir, label, firebase, release) {
@@ -382,6 +408,22 @@ function checkIos(projectDir, label, firebase, release) {
       info.CFBundleVersion === release.build,
     `${label} iOS: Info.plist version ${info.CFBundleShortVersionString} (${info.CFBundleVersion}) is the app config's ${release.version} (${release.build})`,
   );
+  const ats = info.NSAppTransportSecurity ?? {};
+  check(
+    ats.NSAllowsArbitraryLoadsInWebContent === true &&
+      ats.NSAllowsArbitraryLoads !== true,
+    `${label} iOS: Info.plist ATS lets web views load http pages (NSAllowsArbitraryLoadsInWebContent) and keeps the app's own requests on https`,
+  );
+  const fontFiles = appFontFiles();
+  const embedded = info.UIAppFonts ?? [];
+  check(
+    fontFiles.every((file) => embedded.includes(file)),
+    `${label} iOS: Info.plist UIAppFonts lists every face the app loads (${fontFiles.join(", ")}; has ${embedded.join(", ")})`,
+  );
+  check(
+    info.UIUserInterfaceStyle === "Light",
+    `${label} iOS: Info.plist UIUserInterfaceStyle is Light (web views follow it too)`,
+  );
   const backgroundModes = info.UIBackgroundModes ?? [];
   check(
     backgroundModes.includes("remote-notification") === firebase,
@@ -392,6 +434,12 @@ function checkIos(projectDir, label, firebase, release) {
   check(
     info.UIViewControllerBasedStatusBarAppearance === false,
     `${label} iOS: Info.plist UIViewControllerBasedStatusBarAppearance is false`,
+  );
+  // The app uses only the encryption iOS itself provides (HTTPS), so App Store
+  // Connect asks no export-compliance question for each upload.
+  check(
+    info.ITSAppUsesNonExemptEncryption === false,
+    `${label} iOS: Info.plist ITSAppUsesNonExemptEncryption is false`,
   );
   check(
     fs.existsSync(path.join(appDir, "GoogleService-Info.plist")) === firebase,
@@ -454,6 +502,54 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
       path.join(mainDir, "res/drawable-xxxhdpi/ic_notification.png"),
     ),
     `${label} Android: the drawable ic_notification is generated`,
+  );
+
+  check(
+    application.attribs["android:networkSecurityConfig"] ===
+      "@xml/network_security_config" &&
+      application.attribs["android:usesCleartextTraffic"] === undefined,
+    `${label} Android: the application takes its cleartext rule from @xml/network_security_config`,
+  );
+  const securityFile = path.join(
+    mainDir,
+    "res/xml/network_security_config.xml",
+  );
+  const security = fs.existsSync(securityFile) ? readXml(securityFile) : null;
+  const base = security && elements(security, "base-config")[0];
+  check(
+    base?.attribs.cleartextTrafficPermitted === "true",
+    `${label} Android: network security config permits cleartext in general (web views show http pages)`,
+  );
+  const pinned = security
+    ? elements(security, "domain-config")
+        .filter((d) => d.attribs.cleartextTrafficPermitted === "false")
+        .flatMap((d) => elements(d, "domain"))
+        .filter((d) => d.attribs.includeSubdomains === "true")
+        .map((d) => text(d).trim())
+    : [];
+  check(
+    HTTPS_HOSTS.every((host) => pinned.includes(host)),
+    `${label} Android: network security config refuses cleartext to ${HTTPS_HOSTS.join(", ")} and their subdomains (has ${pinned.join(", ") || "none"})`,
+  );
+  const strings = readXml(path.join(mainDir, "res/values/strings.xml"));
+  const style = elements(strings, "string").find(
+    (item) => item.attribs.name === "expo_system_ui_user_interface_style",
+  );
+  const appPackage = JSON.parse(
+    fs.readFileSync(path.join(projectDir, "package.json"), "utf8"),
+  );
+  check(
+    style !== undefined &&
+      text(style) === "light" &&
+      Boolean(appPackage.dependencies?.["expo-system-ui"]),
+    `${label} Android: expo-system-ui is linked and strings.xml gives it the light style (it sets AppCompat's night mode off at launch)`,
+  );
+  const fontDir = path.join(mainDir, "assets/fonts");
+  const fontFiles = appFontFiles();
+  const bundled = fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [];
+  check(
+    fontFiles.every((file) => bundled.includes(file)),
+    `${label} Android: assets/fonts holds every face the app loads (${fontFiles.join(", ")}; has ${bundled.join(", ")})`,
   );
 
   const queries = elements(manifest, "queries")[0];
@@ -729,7 +825,13 @@ try {
     }),
   );
   for (const [index, result] of results.entries()) {
-    if (result.status === 0) continue;
+    if (result.status === 0) {
+      check(
+        !/userInterfaceStyle/.test(result.output),
+        `${variants[index].label} prebuild: no warning about userInterfaceStyle`,
+      );
+      continue;
+    }
     console.log(result.output);
     throw new Error(`expo prebuild ${variants[index].label} failed`);
   }

@@ -2,6 +2,7 @@
 // both on one origin, with the app built against that host.
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
+import { connect } from "node:net";
 
 // Node runs each server itself (no npx or shell between), so stopping this script stops them.
 const require = createRequire(import.meta.url);
@@ -28,12 +29,39 @@ const env = {
 // Metro watches for edits only outside CI mode.
 delete env.CI;
 
+/** True when something already accepts connections on the port. */
+function isTaken(port) {
+  return new Promise((resolve) => {
+    const socket = connect({ port: Number(port), host: "127.0.0.1" });
+    socket.once("connect", () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once("error", () => resolve(false));
+  });
+}
+
+// The content host hands the app's paths to whatever listens on the dev-server
+// port, so a server this script did not start there would serve another app.
+if (await isTaken(devPort)) {
+  console.error(
+    `dev: port ${devPort} is already in use by a server this script did not start; stop it or set DEV_SERVER_PORT to another port`,
+  );
+  process.exit(1);
+}
+
 const children = [];
 function stop(code) {
   for (const child of children) if (child.exitCode === null) child.kill();
   process.exit(code);
 }
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(0));
+// npm runs this script under `sh -c`, and a signal sent to npm stops only that
+// shell: once the process that started this one is gone, stop as if signalled.
+const parentPid = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentPid) stop(0);
+}, 250).unref();
 
 const host = spawn(
   process.execPath,

@@ -1,13 +1,25 @@
 // Draws the app's image assets as SVG and renders them to PNG in headless Chromium.
 // All artwork here is our own; run `npm run images` to remake assets/images
 // (`npm run images -- icon.png` remakes one file).
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
 import { launchChromium } from "../tools/browser/chromium.ts";
+import { writePngIfChanged } from "../tools/images/png_files.ts";
 
 const out = path.resolve("assets/images");
 mkdirSync(out, { recursive: true });
+
+// Text is drawn in the app's own typeface, loaded from the font package, so the
+// pictures do not depend on the fonts a machine happens to have.
+const fontFace = (weight, file) =>
+  `@font-face{font-family:KavloArt;font-weight:${weight};src:url(data:font/ttf;base64,${readFileSync(
+    path.resolve("node_modules/@expo-google-fonts/prompt", file),
+  ).toString("base64")})}`;
+const FONTS = [
+  fontFace(700, "700Bold/Prompt_700Bold.ttf"),
+  fontFace(800, "800ExtraBold/Prompt_800ExtraBold.ttf"),
+].join("");
 
 const GREY = "#8a94a6";
 const BLUE = "#409DED";
@@ -44,7 +56,7 @@ function icon(name, color) {
 function tabImage(label, glyph) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="120" viewBox="0 0 360 120">
     <g transform="translate(8 12) scale(0.96)">${glyph("#ffffff")}</g>
-    <text x="232" y="78" font-family="sans-serif" font-weight="700" font-size="46" letter-spacing="2" fill="#ffffff" text-anchor="middle">${label}</text></svg>`;
+    <text x="232" y="78" font-family="KavloArt" font-weight="700" font-size="46" letter-spacing="2" fill="#ffffff" text-anchor="middle">${label}</text></svg>`;
 }
 
 const seriesGlyph = (
@@ -64,7 +76,7 @@ const musicGlyph = (
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="120" viewBox="0 0 360 120">
   <rect x="6" y="14" width="92" height="92" rx="20" fill="#ffffff"/>
   <path d="M40 40 L72 60 L40 80 Z" fill="#2B7AA0"/>
-  <text x="116" y="84" font-family="sans-serif" font-weight="800" font-size="64" letter-spacing="4" fill="#ffffff">KAVLO</text></svg>`;
+  <text x="116" y="84" font-family="KavloArt" font-weight="800" font-size="64" letter-spacing="4" fill="#ffffff">KAVLO</text></svg>`;
 
 const plus = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
   <circle cx="60" cy="60" r="54" fill="#D51C93"/>
@@ -74,14 +86,14 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="10
   <rect width="100" height="100" fill="#203459"/>
   <rect x="18" y="22" width="64" height="48" rx="10" fill="#2B7AA0"/>
   <path d="M42 36 L60 46 L42 56 Z" fill="#ffffff"/>
-  <text x="50" y="88" font-family="sans-serif" font-weight="800" font-size="13" letter-spacing="1.5" fill="#ffffff" text-anchor="middle">KAVLO</text></svg>`;
+  <text x="50" y="88" font-family="KavloArt" font-weight="800" font-size="13" letter-spacing="1.5" fill="#ffffff" text-anchor="middle">KAVLO</text></svg>`;
 
 // Android adaptive icon foreground: transparent, with the artwork inside the 66 dp safe circle of the
 // 108 dp canvas (radius 30.5 of 100), so no launcher mask clips it; the navy comes from the background.
 const adaptiveIconForeground = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 100 100">
   <rect x="32" y="31" width="36" height="27" rx="6" fill="#2B7AA0"/>
   <path d="M45.5 38.5 L55.5 44.5 L45.5 50.5 Z" fill="#ffffff"/>
-  <text x="50" y="68" font-family="sans-serif" font-weight="800" font-size="8" letter-spacing="0.8" fill="#ffffff" text-anchor="middle">KAVLO</text></svg>`;
+  <text x="50" y="68" font-family="KavloArt" font-weight="800" font-size="8" letter-spacing="0.8" fill="#ffffff" text-anchor="middle">KAVLO</text></svg>`;
 
 const notification = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 100 100">
   <rect x="10" y="22" width="80" height="56" rx="10" fill="none" stroke="#ffffff" stroke-width="9"/>
@@ -114,11 +126,17 @@ for (const [name, svg, width, height] of files) {
   if (only.size > 0 && !only.has(name)) continue;
   await page.setViewportSize({ width, height });
   await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    `<html><head><style>${FONTS}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`,
   );
-  await page
-    .locator("svg")
-    .screenshot({ path: path.join(out, name), omitBackground: true });
-  console.log(`assets/images/${name}`);
+  await page.evaluate(() =>
+    Promise.all([
+      document.fonts.load("700 16px KavloArt"),
+      document.fonts.load("800 16px KavloArt"),
+    ]),
+  );
+  const png = await page.locator("svg").screenshot({ omitBackground: true });
+  // A file whose pixels did not change is left as it is, whatever the encoder wrote.
+  const written = writePngIfChanged(path.join(out, name), png);
+  console.log(`assets/images/${name}${written ? "" : " (unchanged)"}`);
 }
 await browser.close();

@@ -1,7 +1,18 @@
 // Builds the web app against the local content host, then serves both on one origin.
-import { spawn, spawnSync } from "node:child_process";
+// The host starts first, so a port that is taken is said at once, before the build;
+// `--no-build` serves the last build; `--output-dir DIR` builds into and serves DIR
+// instead of dist/.
+import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+
+// Node runs each child itself (no npx or shell between), so a signal to this
+// script reaches the processes that do the work.
+const require = createRequire(import.meta.url);
+const expoCli = require.resolve("expo/bin/cli");
 
 const port = process.env.CONTENT_HOST_PORT ?? "8787";
+const outputAt = process.argv.indexOf("--output-dir");
+const outputDir = outputAt > 0 ? process.argv[outputAt + 1] : "dist";
 const origin = `http://127.0.0.1:${port}`;
 const env = {
   ...process.env,
@@ -17,21 +28,64 @@ const env = {
     process.env.EXPO_PUBLIC_VIU_FALLBACK ?? `127.0.0.1:${port}/play/viu/`,
 };
 
-const build = spawnSync(
-  "npx",
-  ["expo", "export", "--platform", "web", "--output-dir", "dist"],
-  {
-    stdio: "inherit",
-    env,
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const host = spawn("npx", ["tsx", "content-host/main.ts"], {
-  stdio: "inherit",
-  env: { ...env, CONTENT_HOST_PORT: port, CONTENT_HOST_WEB_ROOT: "dist" },
-});
-console.log(`KAVLO: open ${origin}/ in a browser (phone size: 390×844)`);
+const children = [];
+let stopping = false;
+/** Stops every child that still runs, then leaves with `code` once they have ended. */
+function stop(code, signal = "SIGTERM") {
+  if (stopping) return;
+  stopping = true;
+  const running = children.filter(
+    (child) => child.exitCode === null && child.signalCode === null,
+  );
+  if (running.length === 0) process.exit(code);
+  let left = running.length;
+  for (const child of running) {
+    child.once("exit", () => {
+      if (--left === 0) process.exit(code);
+    });
+    child.kill(signal);
+  }
+}
 for (const signal of ["SIGINT", "SIGTERM"])
-  process.on(signal, () => host.kill(signal));
-host.on("exit", (code) => process.exit(code ?? 0));
+  process.on(signal, () => stop(0, signal));
+// npm runs this script under `sh -c`, and a signal sent to npm stops only that
+// shell: once the process that started this one is gone, stop as if signalled.
+const parentPid = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentPid) stop(0);
+}, 250).unref();
+
+function run(args, options) {
+  const child = spawn(process.execPath, args, { env, ...options });
+  children.push(child);
+  return child;
+}
+
+const host = run(["--import", "tsx", "content-host/main.ts"], {
+  stdio: ["ignore", "pipe", "inherit"],
+  env: { ...env, CONTENT_HOST_PORT: port, CONTENT_HOST_WEB_ROOT: outputDir },
+});
+host.on("exit", (code) => stop(code ?? 1));
+// The host's first line says it listens (a port it cannot take ends it with one line).
+const listening = await new Promise((resolve) => {
+  host.stdout.once("data", (line) => resolve(line));
+  host.once("exit", () => resolve(null));
+});
+if (listening === null) await new Promise(() => {});
+process.stdout.write(listening);
+host.stdout.pipe(process.stdout);
+
+if (!process.argv.includes("--no-build")) {
+  const build = run(
+    [expoCli, "export", "--platform", "web", "--output-dir", outputDir],
+    { stdio: "inherit" },
+  );
+  const code = await new Promise((resolve) =>
+    build.once("exit", (status) => resolve(status ?? 1)),
+  );
+  if (code !== 0) {
+    stop(code);
+    await new Promise(() => {});
+  }
+}
+console.log(`KAVLO: open ${origin}/ in a browser (phone size: 390×844)`);

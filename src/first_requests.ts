@@ -1,7 +1,10 @@
 /**
- * The first module the entry loads: the catalogue's first requests go out
- * before the rest of the app's code is loaded and run.
+ * The first module the entry loads. On a phone the bundle also runs for a
+ * push that arrives while the app is not in front (a headless task on
+ * Android), so this only registers the background message handler; the
+ * catalogue's first requests start when the app is shown in front
+ * (`foreground_root.tsx`).
  */
-import { startFirstContentLoad } from "./screen/content/content_first_load";
+import { registerBackgroundPushHandler } from "./platform/push_messaging/background";
 
-startFirstContentLoad();
+registerBackgroundPushHandler();

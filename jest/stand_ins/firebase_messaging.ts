@@ -15,6 +15,11 @@ export const messagingState = {
   /** What getInitialNotification resolves to; an Error rejects. */
   initialNotification: null as RemoteMessage | Error | null,
   initialNotificationReads: 0,
+  /** What getAPNSToken resolves to (iOS); null until APNs has answered. */
+  apnsToken: "a1b2c3" as string | null,
+  /** Errors the next subscribeToTopic calls reject with, in turn. */
+  topicFailures: [] as Error[],
+  backgroundHandlers: [] as ((message: RemoteMessage) => Promise<unknown>)[],
 };
 
 /** Forgets every call and listener (the module lives for one test file). */
@@ -25,6 +30,9 @@ export function resetMessaging(): void {
   messagingState.onNotificationOpenedApp.length = 0;
   messagingState.initialNotification = null;
   messagingState.initialNotificationReads = 0;
+  messagingState.apnsToken = "a1b2c3";
+  messagingState.topicFailures.length = 0;
+  messagingState.backgroundHandlers.length = 0;
 }
 
 /** Hands a message to the listeners of one event, as the native side does. */
@@ -51,8 +59,21 @@ const instance = {
     return 1;
   }),
   subscribeToTopic: jest.fn(async (topic: string) => {
+    const failure = messagingState.topicFailures.shift();
+    if (failure) throw failure;
     messagingState.topics.push(topic);
   }),
+  // The library's JS answers null on Android without asking the native side.
+  getAPNSToken: jest.fn(async () =>
+    require("react-native").Platform.OS === "ios"
+      ? messagingState.apnsToken
+      : null,
+  ),
+  setBackgroundMessageHandler: jest.fn(
+    (handler: (message: RemoteMessage) => Promise<unknown>) => {
+      messagingState.backgroundHandlers.push(handler);
+    },
+  ),
   onMessage: jest.fn((listener: Listener) =>
     subscribe(messagingState.onMessage, listener),
   ),
@@ -81,3 +102,8 @@ export const onNotificationOpenedApp = (m: Messaging, listener: Listener) =>
   m.onNotificationOpenedApp(listener);
 export const getInitialNotification = (m: Messaging) =>
   m.getInitialNotification();
+export const getAPNSToken = (m: Messaging) => m.getAPNSToken();
+export const setBackgroundMessageHandler = (
+  m: Messaging,
+  handler: (message: RemoteMessage) => Promise<unknown>,
+) => m.setBackgroundMessageHandler(handler);

@@ -11,6 +11,7 @@ import { Palette, argbToCss } from "./colors";
 import { useDesignUnits } from "./design_units";
 import { TextStyles } from "./styles";
 import { StringUtils } from "./util/string_utils";
+import { TextScale } from "./text_scale";
 
 /** Holds the text of a field; the owning screen reads it, the field shows and edits it. */
 
@@ -82,6 +83,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         testID="search-field-box"
       >
         <TextInput
+          maxFontSizeMultiplier={TextScale.max}
           value={text}
           onChangeText={controller.setText}
           onFocus={() => setHasFocus(true)}

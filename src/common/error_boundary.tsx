@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { Palette, argbToCss } from "./colors";
 import { RetryButton } from "./retry_button";
+import { TextScale } from "./text_scale";
 import { FontFamily } from "./text_styles";
 
 interface Props {
@@ -37,8 +38,10 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} accessibilityRole="alert">
-        <Text style={styles.title}>Something went wrong.</Text>
-        <Text style={styles.text}>
+        <Text maxFontSizeMultiplier={TextScale.max} style={styles.title}>
+          Something went wrong.
+        </Text>
+        <Text maxFontSizeMultiplier={TextScale.max} style={styles.text}>
           The app stopped what it was showing. Start again to go back to the
           main screen.
         </Text>

@@ -10,6 +10,7 @@ import {
 
 import { CircularProgress } from "./circular_progress";
 import { Palette, argbToCss, withAlpha } from "./colors";
+import { FontFamily } from "./text_styles";
 
 /**
  * The share of a download done, or null while it cannot be told: the total is
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     color: argbToCss(Palette.white),
     fontSize: 15,
     lineHeight: 18,
-    fontWeight: "700",
+    fontFamily: FontFamily.bold,
     includeFontPadding: false,
   },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 
 import { FontFamily } from "./text_styles";
 import { Palette, argbToCss } from "./colors";
+import { TextScale } from "./text_scale";
 
 /**
  * The "Retry" control of a failure note: white with the ground's colour as
@@ -24,6 +25,7 @@ export function RetryButton(props: {
       style={[styles.button, filled ? styles.filled : styles.outlined]}
     >
       <Text
+        maxFontSizeMultiplier={TextScale.max}
         style={[
           styles.label,
           { color: filled ? filledTextColor : argbToCss(Palette.white) },

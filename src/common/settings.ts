@@ -3,9 +3,12 @@
  * bundle; under plain Node they are read from the environment. Each value is
  * read when it is asked for, so tests and tools can set them late.
  */
-const DEFAULT_CONTENT_ORIGIN = "https://www.kavlo.tv";
-const DEFAULT_YOUTUBE_ORIGIN = "https://www.youtube.com";
-const DEFAULT_VIU_FALLBACK = "www.viu.com";
+import defaults from "./default_settings.json";
+
+// The defaults live in a JSON file that the Expo config reads too.
+const DEFAULT_CONTENT_ORIGIN = defaults.contentOrigin;
+const DEFAULT_YOUTUBE_ORIGIN = defaults.youtubeOrigin;
+const DEFAULT_VIU_FALLBACK = defaults.viuFallback;
 
 /**
  * How long a content request may take before it fails like any other failed

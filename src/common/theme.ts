@@ -43,9 +43,10 @@ export const navigationTheme: Theme = {
     notification: argbToCss(ThemeColors.error),
   },
   fonts: {
-    regular: { fontFamily: FontFamily.regular, fontWeight: "400" },
-    medium: { fontFamily: FontFamily.regular, fontWeight: "400" },
-    bold: { fontFamily: FontFamily.bold, fontWeight: "700" },
-    heavy: { fontFamily: FontFamily.bold, fontWeight: "700" },
+    // The face is in the family name; a weight would make Android miss it.
+    regular: { fontFamily: FontFamily.regular, fontWeight: "normal" },
+    medium: { fontFamily: FontFamily.regular, fontWeight: "normal" },
+    bold: { fontFamily: FontFamily.bold, fontWeight: "normal" },
+    heavy: { fontFamily: FontFamily.bold, fontWeight: "normal" },
   },
 };

@@ -10,6 +10,11 @@ import {
 import { useDesignUnits } from "../common/design_units";
 import { NetworkImage } from "../common/network_image";
 import { FontFamily } from "../common/text_styles";
+import {
+  PROMPT_LINE_HEIGHT,
+  TextScale,
+  useTextScale,
+} from "../common/text_scale";
 import { cardShadow } from "./cards_customs_style";
 
 export type { DeviceType, WindowSize };
@@ -29,10 +34,20 @@ export function CardCustoms(props: CardCustomsProps) {
   const { imageUrl, title, onTap, hideTitle } = props;
   const units = useDesignUnits();
   const phone = getDeviceType(units) === "phone";
+  const textScale = useTextScale();
+  const fontSize = units.h(phone ? 12 : 6);
+  const lineHeight = fontSize * PROMPT_LINE_HEIGHT;
+  const padding = units.h(phone ? 5 : 1);
+  // Two lines at the drawn text size always fit; the strip grows past its
+  // design height only for large system text.
   const caption = {
-    height: units.h(phone ? 48 : 25),
-    padding: units.h(phone ? 5 : 1),
-    fontSize: units.h(phone ? 12 : 6),
+    height: Math.max(
+      units.h(phone ? 48 : 25),
+      2 * lineHeight * textScale + 2 * padding,
+    ),
+    padding,
+    fontSize,
+    lineHeight,
   };
   return (
     <Pressable
@@ -58,11 +73,12 @@ export function CardCustoms(props: CardCustomsProps) {
           testID="card-caption"
         >
           <Text
+            maxFontSizeMultiplier={TextScale.max}
             style={[
               styles.title,
               {
                 fontSize: caption.fontSize,
-                lineHeight: caption.fontSize * 1.3,
+                lineHeight: caption.lineHeight,
               },
             ]}
             numberOfLines={2}

@@ -13,6 +13,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { Palette, argbToCss, withAlpha } from "../colors";
 import { BaseText as TextStyles } from "../text_styles";
 import type { BackKeySource, DialogApi, DialogRequest } from "./types";
+import { TextScale } from "../text_scale";
 
 interface OpenDialog {
   readonly request: DialogRequest;
@@ -109,6 +110,7 @@ function AlertDialog(props: {
           accessibilityViewIsModal
         >
           <Text
+            maxFontSizeMultiplier={TextScale.max}
             style={[
               TextStyles.bold,
               styles.title,
@@ -119,7 +121,10 @@ function AlertDialog(props: {
           >
             {request.title}
           </Text>
-          <Text style={[TextStyles.regular, styles.content]}>
+          <Text
+            maxFontSizeMultiplier={TextScale.max}
+            style={[TextStyles.regular, styles.content]}
+          >
             {request.content}
           </Text>
           <View style={styles.actions}>
@@ -134,7 +139,10 @@ function AlertDialog(props: {
                   pressed && styles.buttonPressed,
                 ]}
               >
-                <Text style={[TextStyles.bold, styles.buttonText]}>
+                <Text
+                  maxFontSizeMultiplier={TextScale.max}
+                  style={[TextStyles.bold, styles.buttonText]}
+                >
                   {button.label}
                 </Text>
               </Pressable>

@@ -11,8 +11,9 @@ import {
 
 import { Palette, argbToCss } from "../colors";
 import { log } from "../logger";
-import { FontFamily } from "../text_styles";
+import { BaseText, faceFor } from "../text_styles";
 import { htmlToBlocks, type ImageSpan, type TextSpan } from "./html_model";
+import { TextScale } from "../text_scale";
 
 const LINK_COLOR = argbToCss(Palette.brightBlue);
 
@@ -33,7 +34,11 @@ export function HtmlView(props: HtmlViewProps) {
     <View testID={testID}>
       {blocks.map((block, i) =>
         block.kind === "paragraph" ? (
-          <Text key={i} style={[baseStyle, styles.text]}>
+          <Text
+            maxFontSizeMultiplier={TextScale.max}
+            key={i}
+            style={[baseStyle, styles.text]}
+          >
             {block.spans.map((span, j) => (
               <Span key={j} span={span} onLinkPress={onLinkPress} />
             ))}
@@ -49,15 +54,20 @@ export function HtmlView(props: HtmlViewProps) {
 function Span(props: { span: TextSpan; onLinkPress: (href: string) => void }) {
   const { span, onLinkPress } = props;
   const style = [
-    span.bold && styles.bold,
-    span.italic && styles.italic,
+    (span.bold || span.italic) && BaseText[faceFor(span.bold, span.italic)],
     span.underline && styles.underline,
     span.href !== null && styles.link,
   ];
-  if (span.href === null) return <Text style={style}>{span.text}</Text>;
+  if (span.href === null)
+    return (
+      <Text maxFontSizeMultiplier={TextScale.max} style={style}>
+        {span.text}
+      </Text>
+    );
   const href = span.href;
   return (
     <Text
+      maxFontSizeMultiplier={TextScale.max}
       style={style}
       accessibilityRole="link"
       onPress={() => {
@@ -94,8 +104,6 @@ function HtmlImage(props: { image: ImageSpan }) {
 
 const styles = StyleSheet.create({
   text: { color: argbToCss(Palette.white), fontSize: 14 },
-  bold: { fontFamily: FontFamily.bold, fontWeight: "700" },
-  italic: { fontStyle: "italic" },
   underline: { textDecorationLine: "underline" },
   link: { color: LINK_COLOR, textDecorationLine: "underline" },
   image: { width: "100%", height: 120, marginVertical: 4 },

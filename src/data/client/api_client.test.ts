@@ -318,7 +318,7 @@ describe("ApiClient over HTTP against the local content host", () => {
     },
   );
 
-  it("fails on a dropped connection and on 10,000 levels of nesting", async () => {
+  it("fails on a dropped connection, and on 10,000 levels of nesting with the decoder's error", async () => {
     await fetch(`${origin}/__test/faults`, {
       method: "POST",
       headers: CONTROL,
@@ -334,7 +334,7 @@ describe("ApiClient over HTTP against the local content host", () => {
       JSON_TYPE,
     );
     await expect(new ApiClient().getVideoById("1")).rejects.toBeInstanceOf(
-      JsonTypeError,
+      LenientJsonError,
     );
   });
 });
@@ -492,6 +492,40 @@ describe("ClientBuilder's logging stage", () => {
       expect(logged).toContain(` ${name}: <redacted>`);
     expect(logged).toContain(" x-request-id: r-17");
     expect(lines.join("\n")).not.toMatch(/secret|session=|shop=|c=1/);
+  });
+
+  it("prints none of the secrets planted in headers, a failure's challenge and a redirect's target", async () => {
+    await arm("/lines", "no", "text/plain", 401, {
+      "x-authorization": "planted-1",
+      "x-session-id": "planted-2",
+      "x-csrf": "planted-3",
+      "x-secret": "planted-4",
+      "x-password": "planted-5",
+      "x-signature": "planted-6",
+      "x-jwt": "planted-7",
+      "www-authenticate": 'Bearer realm="planted-8"',
+      "x-request-id": "r-18",
+    });
+    const client = await new ClientBuilder().createClient();
+    await expect(client.get(`${origin}/lines`)).rejects.toBeInstanceOf(
+      AxiosError,
+    );
+    const failure = block("*** Request Error ***");
+    expect(failure).toContain(" x-request-id: r-18");
+    expect(failure).toContain(" www-authenticate: <redacted>");
+
+    lines.length = 0;
+    const target = "/api_v1_dev/get_video/10101?access_token=planted-9";
+    await client.get(
+      `${origin}/__test/redirect/2?to=${encodeURIComponent(target)}`,
+    );
+    expect(block("*** Request ***")).toContain(
+      `uri: ${origin}/__test/redirect/2?to=<redacted>`,
+    );
+    expect(block("*** Response ***")).toContain(
+      `redirect: ${origin}/api_v1_dev/get_video/10101?access_token=<redacted>`,
+    );
+    expect(lines.join("\n")).not.toMatch(/planted/);
   });
 
   it("logs a multi-line body one line per call, and a JSON body as its compact form", async () => {

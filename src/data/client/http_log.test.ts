@@ -1,13 +1,20 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import {
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 
 import { captureLogLines } from "../../testing/log_capture";
+import { compactJsonStart, JsonBody } from "../common/response_text";
 import {
   BODY_LOG_MAX_CHARS,
   BODY_LOG_MAX_LINES,
   isSecretHeader,
   logBody,
   logRequest,
+  logResponse,
 } from "./http_log";
+import { redactAddress, redactAddressesIn } from "./log_redaction";
 
 const lines = captureLogLines();
 const leftOut = (count: number): string =>
@@ -62,14 +69,24 @@ describe("header redaction", () => {
     ["cookie", true],
     ["Authorization", true],
     ["proxy-authorization", true],
+    ["x-authorization", true],
+    ["WWW-Authenticate", true],
     ["X-Api-Key", true],
     ["apikey", true],
     ["X-CSRF-Token", true],
+    ["x-csrf", true],
     ["access_token", true],
+    ["x-session-id", true],
+    ["x-secret", true],
+    ["x-password", true],
+    ["x-signature", true],
+    ["x-jwt", true],
     ["content-type", false],
     ["x-request-id", false],
     ["keep-alive", false],
     ["etag", false],
+    ["location", false],
+    ["cache-control", false],
   ])("%s is a secret: %s", (name, secret) => {
     expect(isSecretHeader(name)).toBe(secret);
   });
@@ -92,5 +109,121 @@ describe("header redaction", () => {
       ]),
     );
     expect(lines.join("\n")).not.toMatch(/abc|k-1/);
+  });
+});
+
+describe("address redaction", () => {
+  const jwt = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl";
+  it.each([
+    [
+      "the content API's own queries, kept",
+      "https://h.example/api_v1_dev/get_video_search/?keywd=abc&page=1&limit=12",
+      "https://h.example/api_v1_dev/get_video_search/?keywd=abc&page=1&limit=12",
+    ],
+    [
+      "a keyword in Thai and an order, kept",
+      "https://h.example/api_v1_dev/get_episode/7/?order_by=%E0%B8%81&x=",
+      "https://h.example/api_v1_dev/get_episode/7/?order_by=%E0%B8%81&x=",
+    ],
+    [
+      "user and password",
+      "https://ann:pw-1@h.example/a?b=1",
+      "https://<redacted>@h.example/a?b=1",
+    ],
+    [
+      "secret query names",
+      "https://h.example/a?access_token=t1&api_key=t2&apikey=t3&sig=t4&X-Amz-Signature=t5&session_id=t6&password=t7&auth=t8&csrf=t9&jwt=t10&page=2",
+      "https://h.example/a?access_token=<redacted>&api_key=<redacted>&apikey=<redacted>&sig=<redacted>&X-Amz-Signature=<redacted>&session_id=<redacted>&password=<redacted>&auth=<redacted>&csrf=<redacted>&jwt=<redacted>&page=2",
+    ],
+    [
+      "token-like values under any name",
+      `https://h.example/a?t=${jwt}&k=AKIAIOSFODNN7EXAMPLE0123456789abcd&n=12345`,
+      "https://h.example/a?t=<redacted>&k=<redacted>&n=12345",
+    ],
+    [
+      "a fragment's parameters",
+      "https://h.example/cb#access_token=t1&state=s",
+      "https://h.example/cb#access_token=<redacted>&state=s",
+    ],
+    [
+      "an encoded address that holds a token",
+      "https://h.example/r?to=%2Fapi%3Ftoken%3Dt1&n=1",
+      "https://h.example/r?to=<redacted>&n=1",
+    ],
+    ["not an address at all", "null", "null"],
+  ])("%s", (_name, address, expected) => {
+    expect(redactAddress(address)).toBe(expected);
+  });
+
+  it("finds the addresses inside a failure's text", () => {
+    expect(
+      redactAddressesIn(
+        "Error: redirected to https://h.example/a?token=t1 (ERR) and http://u:p@h.example/",
+      ),
+    ).toBe(
+      "Error: redirected to https://h.example/a?token=<redacted> (ERR) and http://<redacted>@h.example/",
+    );
+  });
+});
+
+describe("a parsed body in the log", () => {
+  const emoji = "😀";
+  const limit = 40;
+  it.each<[string, unknown]>([
+    ["a short object, whole", { a: 1, b: [true, null, "x"] }],
+    ["a long text cut inside it", { t: "y".repeat(100) }],
+    ["escapes across the cut", { t: '\n"\\\t\u0001'.repeat(20) }],
+    ["a pair of surrogates at the cut", { t: "e".repeat(limit - 7) + emoji }],
+    ["a long key", { ["k".repeat(60)]: 1 }],
+    ["numbers JSON writes its own way", [-0, 1e21, 1e-7, 0.1, 2147483648]],
+    ["many small items", Array.from({ length: 50 }, (_, i) => ({ i }))],
+  ])("starts as JSON.stringify does: %s", (_name, value) => {
+    const full = JSON.stringify(value);
+    const start = compactJsonStart(value, limit);
+    expect(start).toEqual({
+      text: full.slice(0, limit),
+      complete: full.length <= limit,
+    });
+  });
+
+  it("writes a body too deep for JSON.stringify", () => {
+    const deep = JSON.parse("[".repeat(50_000) + "]".repeat(50_000)) as unknown;
+    expect(compactJsonStart(deep, 100)).toEqual({
+      text: "[".repeat(100),
+      complete: false,
+    });
+    expect(compactJsonStart(deep, 100_000).text).toBe(
+      "[".repeat(50_000) + "]".repeat(50_000),
+    );
+  });
+
+  it("writes a large parsed answer only up to the cap", () => {
+    const records = Array.from({ length: 40_000 }, (_, i) => ({
+      video_id: String(i),
+      video_title: "t".repeat(40),
+    }));
+    const text = JSON.stringify({ records, total: records.length });
+    const body = new JsonBody(JSON.parse(text), text);
+    const stringify = jest.spyOn(JSON, "stringify");
+    let written = 0;
+    try {
+      logResponse({
+        data: body,
+        status: 200,
+        headers: {},
+        config: { url: "https://h.example/api_v1_dev/get_playlist/1" },
+      } as unknown as AxiosResponse);
+      for (const result of stringify.mock.results)
+        written += String(result.value).length;
+    } finally {
+      stringify.mockRestore();
+    }
+    expect(written).toBeLessThan(BODY_LOG_MAX_CHARS + 1_000);
+    const at = lines.indexOf("Response Text:");
+    expect(lines.slice(at + 1)).toEqual([
+      text.slice(0, BODY_LOG_MAX_CHARS),
+      `[the rest of the body left out; it arrived as ${text.length} characters]`,
+      "",
+    ]);
   });
 });

@@ -5,15 +5,24 @@ import type {
 } from "axios";
 
 import { log } from "../../common/logger";
-import { responseText } from "../common/response_text";
+import { compactJsonStart, JsonBody } from "../common/response_text";
+import {
+  isSecretHeader,
+  REDACTED,
+  redactAddress,
+  redactAddressesIn,
+} from "./log_redaction";
+
+export { isSecretHeader, REDACTED } from "./log_redaction";
 
 /**
  * The client's logging stage: every request, response and failure, one
  * console line per call. Request details, request headers, request body,
  * response headers, response body and failures are all written; a body is
  * written up to `BODY_LOG_MAX_LINES` lines and `BODY_LOG_MAX_CHARS`
- * characters, then one line tells how much was left out, and the values of
- * headers that carry secrets are replaced by `REDACTED`.
+ * characters, then one line tells how much was left out. The values of
+ * headers that carry secrets, and the credentials and token-like query
+ * values of the addresses written, are replaced by `REDACTED`.
  */
 
 /** Most lines of one body (request data, response text) written to the log. */
@@ -21,27 +30,10 @@ export const BODY_LOG_MAX_LINES = 500;
 /** Most characters of one body written to the log (64 KiB). */
 export const BODY_LOG_MAX_CHARS = 65_536;
 
-export const REDACTED = "<redacted>";
-
-const SECRET_HEADERS = new Set([
-  "set-cookie",
-  "cookie",
-  "authorization",
-  "proxy-authorization",
-]);
-
-/** True for cookie and credential headers, and any header named like a token or key. */
-export function isSecretHeader(name: string): boolean {
-  const lower = name.toLowerCase();
-  return (
-    SECRET_HEADERS.has(lower) ||
-    lower.includes("token") ||
-    lower.includes("key")
-  );
-}
-
 function logHeader(name: string, value: string): void {
-  log(` ${name}: ${isSecretHeader(name) ? REDACTED : value}`);
+  log(
+    ` ${name}: ${isSecretHeader(name) ? REDACTED : redactAddressesIn(value)}`,
+  );
 }
 
 /** A high surrogate: cutting after it would split a character in two. */
@@ -59,7 +51,11 @@ function indexOrLength(text: string, search: string, from: number): number {
  * if anything is left, one line saying how much. Only the part that is
  * written is looked at, so a huge body costs no more than the caps allow.
  */
-export function logBody(text: string): void {
+export function logBody(
+  text: string,
+  leftOut: (count: number) => string = (count) =>
+    `[${count} more characters of the body left out]`,
+): void {
   let budget = BODY_LOG_MAX_CHARS;
   let at = 0;
   // Next "\n" and "\r" at or after `at` (the length when there is none), each searched again only once passed.
@@ -84,7 +80,24 @@ export function logBody(text: string): void {
         ? end + 2
         : end + 1;
   }
-  log(`[${text.length - at} more characters of the body left out]`);
+  log(leftOut(text.length - at));
+}
+
+/**
+ * A response body's text form as `logBody` writes it. A parsed body is
+ * written as compact JSON only up to the cap: past it, one line tells the
+ * size the body arrived with.
+ */
+function logResponseBody(data: unknown): void {
+  if (typeof data === "string") return logBody(data);
+  const value = data instanceof JsonBody ? data.value : data;
+  const start = compactJsonStart(value, BODY_LOG_MAX_CHARS + 1);
+  if (start.complete) return logBody(start.text);
+  const received =
+    data instanceof JsonBody
+      ? `; it arrived as ${data.text.length} characters`
+      : "";
+  logBody(start.text, () => `[the rest of the body left out${received}]`);
 }
 
 interface NodeLikeRequest {
@@ -122,7 +135,7 @@ export function redirectedUri(response: AxiosResponse): string | null {
 
 export function logRequest(config: InternalAxiosRequestConfig): void {
   log("*** Request ***");
-  log(`uri: ${requestUri(config)}`);
+  log(`uri: ${redactAddress(requestUri(config))}`);
   log(`method: ${(config.method ?? "get").toUpperCase()}`);
   log(`responseType: ${config.responseType ?? "null"}`);
   log(`followRedirects: ${config.maxRedirects !== 0}`);
@@ -166,15 +179,14 @@ function responseHeaders(response: AxiosResponse): [string, string][] {
 
 /** The response lines from the request URI on. */
 function logResponseLines(response: AxiosResponse): void {
-  const uri = requestUri(response.config);
-  log(`uri: ${uri}`);
+  log(`uri: ${redactAddress(requestUri(response.config))}`);
   log(`statusCode: ${response.status}`);
   const final = redirectedUri(response);
-  if (final !== null) log(`redirect: ${final}`);
+  if (final !== null) log(`redirect: ${redactAddress(final)}`);
   log("headers:");
   for (const [name, value] of responseHeaders(response)) logHeader(name, value);
   log("Response Text:");
-  logBody(responseText(response.data));
+  logResponseBody(response.data);
 }
 
 export function logResponse(response: AxiosResponse): void {
@@ -185,9 +197,11 @@ export function logResponse(response: AxiosResponse): void {
 
 export function logFailure(error: AxiosError): void {
   log("*** Request Error ***");
-  log(`uri: ${requestUri(error.config ?? {})}`);
+  log(`uri: ${redactAddress(requestUri(error.config ?? {}))}`);
   logBody(
-    `${error.name}: ${error.message}${error.code ? ` (${error.code})` : ""}`,
+    redactAddressesIn(
+      `${error.name}: ${error.message}${error.code ? ` (${error.code})` : ""}`,
+    ),
   );
   if (error.response) logResponseLines(error.response);
   log("");

@@ -2,6 +2,7 @@ import * as fc from "fast-check";
 
 import { extractEnvelope } from "./api_result_extractor";
 import type { JsonMap } from "./json_value";
+import { LenientJsonError, MAX_NESTING } from "./lenient_json_decoder";
 import { JsonBody } from "./response_text";
 
 /** JSON texts whose numbers are written in every form JSON allows. */
@@ -65,4 +66,32 @@ describe("a body labelled JSON", () => {
   ])("that parses to %s is no map", (text, error) => {
     expect(outcome(new JsonBody(JSON.parse(text), text))).toBe(error);
   });
+});
+
+describe("nesting past the limit", () => {
+  const deep = (levels: number): string =>
+    '{"records":' + "[".repeat(levels - 1) + "]".repeat(levels - 1) + "}";
+
+  it.each([
+    ["as text", (text: string): unknown => text],
+    [
+      "labelled JSON",
+      (text: string): unknown => new JsonBody(JSON.parse(text), text),
+    ],
+  ])(
+    "fails %s with the decoder's error at the first level too deep",
+    (_name, body) => {
+      expect(outcome(body(deep(MAX_NESTING)))).toBeInstanceOf(Map);
+      let caught: unknown;
+      try {
+        extractEnvelope(body(deep(MAX_NESTING + 1)), (json) => json);
+      } catch (error) {
+        caught = error;
+      }
+      expect(caught).toBeInstanceOf(LenientJsonError);
+      expect((caught as LenientJsonError).position).toBe(
+        '{"records":'.length + MAX_NESTING - 1,
+      );
+    },
+  );
 });

@@ -4,7 +4,11 @@ import { JsonTypeError } from "./json_kinds";
 import { VideoResponse } from "../model/video_response";
 import { extractEnvelope } from "./api_result_extractor";
 import { LenientNumber, type JsonValue } from "./json_value";
-import { decodeLenientJson, LenientJsonError } from "./lenient_json_decoder";
+import {
+  decodeLenientJson,
+  LenientJsonError,
+  MAX_NESTING,
+} from "./lenient_json_decoder";
 
 const LONG_MAX = 9223372036854775807n;
 
@@ -165,25 +169,63 @@ describe("lenient decoder: errors carry the position", () => {
 });
 
 describe("lenient decoder: size and depth", () => {
-  it("decodes 10,000 levels of nesting without overflowing the stack", () => {
-    const depth = 10_000;
-    let value = decodeLenientJson("[".repeat(depth) + "]".repeat(depth));
-    let levels = 0;
-    while (Array.isArray(value) && value.length > 0) {
-      value = value[0];
-      levels++;
+  const arrays = (levels: number): string =>
+    "[".repeat(levels) + "]".repeat(levels);
+  const objects = (levels: number): string =>
+    '{"a":'.repeat(levels) + "1" + "}".repeat(levels);
+  const mixed = (levels: number): string =>
+    "{a:[".repeat(levels / 2) + "x" + "]}".repeat(levels / 2);
+
+  it.each([
+    ["arrays", arrays],
+    ["objects", objects],
+    ["objects and arrays", mixed],
+  ])("decodes %s nested to the limit", (_name, make) => {
+    let value = decodeLenientJson(make(MAX_NESTING));
+    let levels = 1;
+    for (;;) {
+      if (value instanceof Map) value = [...value.values()][0];
+      else if (Array.isArray(value) && value.length > 0) value = value[0];
+      else break;
+      if (value instanceof Map || Array.isArray(value)) levels++;
     }
-    expect(levels).toBe(depth - 1);
-    expect(
-      decodeLenientJson('{"a":'.repeat(depth) + "1" + "}".repeat(depth)),
-    ).toBeInstanceOf(Map);
+    expect(levels).toBe(MAX_NESTING);
   });
 
-  it("fails a truncated deep answer with a position, not a crash", () => {
-    expect(() => decodeLenientJson("[".repeat(100_000))).toThrow(
-      LenientJsonError,
-    );
-  });
+  it.each<[string, string, number]>([
+    ["arrays one level too deep", arrays(MAX_NESTING + 1), MAX_NESTING],
+    ["objects one level too deep", objects(MAX_NESTING + 1), 5 * MAX_NESTING],
+    [
+      "objects and arrays one level too deep",
+      mixed(MAX_NESTING + 2),
+      4 * (MAX_NESTING / 2),
+    ],
+    [
+      "a truncated answer a hundred thousand levels deep",
+      "[".repeat(100_000),
+      MAX_NESTING,
+    ],
+    [
+      "a deep value after a shallow one",
+      `{"records":[{"a":1}],"x":${arrays(MAX_NESTING)}}`,
+      '{"records":[{"a":1}],"x":'.length + MAX_NESTING - 1,
+    ],
+  ])(
+    "fails past the limit at the first container too deep: %s",
+    (_name, text, position) => {
+      let caught: unknown;
+      try {
+        decodeLenientJson(text);
+      } catch (error) {
+        caught = error;
+      }
+      expect(caught).toBeInstanceOf(LenientJsonError);
+      expect((caught as LenientJsonError).position).toBe(position);
+      expect((caught as LenientJsonError).message).toMatch(
+        /Nesting deeper than 1000 levels/,
+      );
+    },
+  );
 
   /**
    * Every answer shape decodes in time linear in its size. The cost per
@@ -240,7 +282,15 @@ describe("lenient decoder: size and depth", () => {
     ],
     ["a huge suffixed number", (n) => "[" + "9".repeat(n) + "l]"],
     ["a huge real", (n) => "[1." + "5".repeat(n) + "]"],
-    ["deep nesting", (n) => "[".repeat(n / 10) + "]".repeat(n / 10)],
+    [
+      "nesting near the limit, over and over",
+      (n) =>
+        "[" +
+        Array<string>(Math.ceil(n / 1800))
+          .fill("[".repeat(899) + "]".repeat(899))
+          .join(",") +
+        "]",
+    ],
   ])("decodes %s in linear time", (_name, make) => {
     const small = make(SMALL);
     bestPerChar(small, 1);

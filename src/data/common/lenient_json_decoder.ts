@@ -49,6 +49,13 @@ const SHORT_MAX = 32767;
 const LONG_MAX_DIGITS = "9223372036854775807";
 const FLOAT_MAX = 3.4028234663852886e38;
 
+/**
+ * Most levels of nesting an answer may have. Real answers nest a few levels;
+ * a deeper one fails at the first container past the limit, before it costs
+ * memory in proportion to its depth.
+ */
+export const MAX_NESTING = 1000;
+
 /** Texts up to this length are shared with an earlier equal text (keys and short values repeat a lot). */
 const SHARED_TEXT_MAX = 32;
 const SHARED_TEXT_SLOTS = 1024;
@@ -112,7 +119,7 @@ function controlCharAt(text: string, from: number, to: number): number {
 
 /**
  * Decodes a response text by the content API's lenient rules, in one pass
- * with an explicit stack (no recursion, so any nesting depth is safe):
+ * with an explicit stack (no recursion), up to `MAX_NESTING` levels deep:
  *
  * 1. the value starts at the first character; what follows it is ignored;
  * 2. objects with quoted or bare-word keys become `Map`s (a repeated key replaces the earlier value);
@@ -193,6 +200,11 @@ class Decoder {
     for (;;) {
       // Read one value at `pos`; containers open a level and read their first value.
       const c = text.charCodeAt(this.pos);
+      if ((c === OPEN_BRACE || c === OPEN_BRACKET) && depth >= MAX_NESTING)
+        throw new LenientJsonError(
+          `Nesting deeper than ${MAX_NESTING} levels`,
+          this.pos,
+        );
       if (c === OPEN_BRACE) {
         const map: JsonMap = new Map();
         this.pos++;

@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 
 import { LenientNumber, type JsonValue } from "./json_value";
-import { decodeLenientJson } from "./lenient_json_decoder";
+import { decodeLenientJson, MAX_NESTING } from "./lenient_json_decoder";
 import { decodeParsedJson } from "./parsed_json";
 import { encodeCompactJson } from "./response_text";
 
@@ -160,18 +160,20 @@ describe("a parsed body converted directly gives what its re-encoding decodes to
     }
   });
 
-  it("converts 10,000 levels of nesting without recursion", () => {
-    const depth = 10_000;
-    const parsed: unknown = JSON.parse(
-      '{"a":'.repeat(depth) + "[1]" + "}".repeat(depth),
-    );
-    let value: JsonValue | undefined = decodeParsedJson(parsed);
+  it("converts nesting to the limit, and hands over one level more", () => {
+    const nested = (levels: number): unknown =>
+      JSON.parse('{"a":'.repeat(levels - 1) + "[1]" + "}".repeat(levels - 1));
+    let value: JsonValue | undefined = decodeParsedJson(nested(MAX_NESTING));
     let levels = 0;
     while (value instanceof Map) {
       value = value.get("a");
       levels++;
     }
-    expect(levels).toBe(depth);
+    expect(levels).toBe(MAX_NESTING - 1);
     expect(value).toEqual([1]);
+    expect(decodeParsedJson(nested(MAX_NESTING + 1))).toBeUndefined();
+    expect(viaText(nested(MAX_NESTING + 1))).toEqual({
+      error: "LenientJsonError",
+    });
   });
 });

@@ -1,8 +1,8 @@
-import type { AnalyticsService } from "./types";
+import type { AnalyticsEvent, AnalyticsService } from "./types";
 
 export class FakeAnalytics implements AnalyticsService {
-  readonly events: string[] = [];
-  logEvent(name: string): void {
+  readonly events: AnalyticsEvent[] = [];
+  logEvent(name: AnalyticsEvent): void {
     this.events.push(name);
   }
 }

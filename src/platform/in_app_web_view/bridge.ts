@@ -10,6 +10,7 @@
  * removes itself), so a message from any other document (a sub-frame, a page
  * the view navigated to, another view) is not taken.
  */
+import { randomHex } from "../secure_random";
 import type { PageLoadFailure } from "./types";
 
 export const BRIDGE_GLOBAL = "KavloBridge";
@@ -37,18 +38,7 @@ export function bridgeCall(
 
 /** A fresh secret for one page load: 128 random bits as hex. */
 export function newBridgeSecret(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (
-    globalThis as { crypto?: { getRandomValues?(a: Uint8Array): unknown } }
-  ).crypto;
-  if (crypto?.getRandomValues) {
-    crypto.getRandomValues(bytes);
-  } else {
-    // Hermes has no Web Crypto; the page cannot observe this generator.
-    for (let i = 0; i < bytes.length; i++)
-      bytes[i] = Math.floor(Math.random() * 256);
-  }
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  return randomHex(16);
 }
 
 /**

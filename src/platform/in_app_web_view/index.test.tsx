@@ -58,6 +58,7 @@ describe("InAppWebView (native)", () => {
       scrollEnabled: false,
       scalesPageToFit: false,
       setSupportMultipleWindows: false,
+      forceDarkOn: false,
     });
     expect(controller()).not.toBeNull();
   });

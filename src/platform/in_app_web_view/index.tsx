@@ -181,6 +181,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       scalesPageToFit={false}
       setBuiltInZoomControls={false}
       setSupportMultipleWindows={false}
+      forceDarkOn={false}
       webviewDebuggingEnabled={false}
     />
   );

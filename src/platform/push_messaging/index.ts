@@ -1,4 +1,5 @@
 import {
+  getAPNSToken,
   getInitialNotification,
   getMessaging,
   onMessage,
@@ -12,6 +13,7 @@ import { Platform } from "react-native";
 import { log } from "../../common/logger";
 import { OncePerKey } from "../../common/util/once_per_key";
 import { toPushPayload } from "./payload";
+import { subscribeWhenReady } from "./topic_subscription";
 import type { PushHandler, PushMessagingService } from "./types";
 
 function run(
@@ -48,8 +50,12 @@ export const pushMessagingService: PushMessagingService = {
       provisional: false,
     });
   },
-  async subscribeToTopic(topic) {
-    await subscribeToTopic(getMessaging(), topic);
+  subscribeToTopic(topic) {
+    return subscribeWhenReady(topic, {
+      ready: async () =>
+        Platform.OS !== "ios" || (await getAPNSToken(getMessaging())) !== null,
+      subscribe: () => subscribeToTopic(getMessaging(), topic),
+    });
   },
   setHandlers(handlers) {
     const messaging = getMessaging();

@@ -1,4 +1,8 @@
-import type { RemoteMessage } from "@react-native-firebase/messaging";
+import {
+  getMessaging,
+  type RemoteMessage,
+} from "@react-native-firebase/messaging";
+import { act } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import {
@@ -8,6 +12,7 @@ import {
 } from "../../../jest/stand_ins/firebase_messaging";
 import { captureLogLines } from "../../testing/log_capture";
 import { pushMessagingService } from "./index";
+import { retryDelay } from "./topic_subscription";
 import type { PushHandlers, PushPayload } from "./types";
 
 const message: RemoteMessage = {
@@ -89,5 +94,73 @@ describe("push messaging on react-native-firebase", () => {
       "push initial notification failed: Error: no activity",
       "push onMessage handler failed: Error: bad tab",
     ]);
+  });
+});
+
+describe("topic subscription on first launch", () => {
+  const logs = captureLogLines();
+  beforeEach(() => {
+    resetMessaging();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the retry loop run through `ms` of waiting. */
+  const pass = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  const apnsMissing = new Error(
+    "[messaging/unknown] No APNS token specified before fetching FCM Token",
+  );
+
+  it("waits for the APNs token on iOS before it asks; Android asks at once", async () => {
+    messagingState.apnsToken = null;
+    let done = false;
+    void pushMessagingService.subscribeToTopic("all").then(() => (done = true));
+    await pass(0);
+    if (Platform.OS === "ios") {
+      expect(messagingState.topics).toEqual([]);
+      await pass(1000 + 2000);
+      expect(done).toBe(false);
+      messagingState.apnsToken = "a1b2c3";
+      await pass(4000);
+    }
+    expect(messagingState.topics).toEqual(["all"]);
+    expect(done).toBe(true);
+    expect(logs).toEqual(['push subscribed to topic "all"']);
+  });
+
+  it("tries again after each failure, waiting 1 s, then 2 s, then 4 s, and logs the success once", async () => {
+    messagingState.topicFailures.push(apnsMissing, apnsMissing, apnsMissing);
+    const calls = jest.mocked(getMessaging().subscribeToTopic).mock.calls;
+    const before = calls.length;
+    const attempts = () => calls.length - before;
+    void pushMessagingService.subscribeToTopic("all");
+    await pass(0);
+    const seen = [attempts()];
+    for (const ms of [999, 1, 1999, 1, 3999, 1]) {
+      await pass(ms);
+      seen.push(attempts());
+    }
+    expect(seen).toEqual([1, 1, 2, 2, 3, 3, 4]);
+    expect(messagingState.topics).toEqual(["all"]);
+    expect(logs.filter((l) => l.startsWith("push subscribed"))).toEqual([
+      'push subscribed to topic "all"',
+    ]);
+    expect(logs[0]).toBe(
+      `push subscription to "all" failed, next try in 1 s: ${String(apnsMissing)}`,
+    );
+  });
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [8, 256_000],
+    [9, 300_000],
+    [30, 300_000],
+  ])("after failure %i it waits %i ms", (attempt, ms) => {
+    expect(retryDelay(attempt)).toBe(ms);
   });
 });

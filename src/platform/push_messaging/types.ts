@@ -20,6 +20,7 @@ export interface PushHandlers {
 export interface PushMessagingService {
   /** Asks for alert, sound and badge permission on iOS; elsewhere does nothing. */
   requestPermission(): Promise<void>;
+  /** Resolves once subscribed; tries again after failures while the app runs. */
   subscribeToTopic(topic: string): Promise<void>;
   /** Registers the handlers for the life of the app. */
   setHandlers(handlers: PushHandlers): void;

@@ -1,3 +1,5 @@
+import { randomHex } from "../secure_random";
+
 /**
  * Script that gives a native web page the global `name.postMessage(text)`,
  * carried to the app over react-native-webview's message bridge. Each message
@@ -53,21 +55,9 @@ export function parseBridgedMessage(raw: string): BridgedChannelMessage | null {
   }
 }
 
-/** 128 random bits as hex; from the platform's crypto source where it has one. */
+/** 128 random bits as hex. */
 export function newChannelSecret(): string {
-  const words = new Uint32Array(4);
-  const crypto = (
-    globalThis as {
-      crypto?: { getRandomValues?: (array: Uint32Array) => Uint32Array };
-    }
-  ).crypto;
-  if (typeof crypto?.getRandomValues === "function") {
-    crypto.getRandomValues(words);
-  } else {
-    for (let i = 0; i < words.length; i++)
-      words[i] = Math.floor(Math.random() * 0x100000000);
-  }
-  return Array.from(words, (w) => w.toString(16).padStart(8, "0")).join("");
+  return randomHex(16);
 }
 
 export function originOf(url: string): string | null {

@@ -73,6 +73,23 @@ describe("FrameLoads", () => {
     expect(seen).toEqual(changes);
   });
 
+  it.each<[string, number | undefined, boolean[]]>([
+    ["answered 500", 500, [true]],
+    ["answered 404", 404, [true]],
+    ["answered 200", 200, []],
+    ["no status known", undefined, []],
+  ])(
+    "a player page that counts error statuses as failures: %s",
+    (_case, status, changes) => {
+      const loads = new FrameLoads(OWN, { errorStatusIsFailure: true });
+      const seen: boolean[] = [];
+      loads.listen((failed) => seen.push(failed));
+      loads.expect(HOME);
+      loads.loaded(frameWindow(status).frame, readable);
+      expect(seen).toEqual(changes);
+    },
+  );
+
   it("a load that does not arrive within the limit fails; one that arrives later ends the failure", () => {
     const { loads, changes } = track();
     loads.expect(HOME);

@@ -26,11 +26,21 @@ export class FrameLoads {
 
   private onChange: (failed: boolean) => void = () => undefined;
 
+  private readonly limitMs: number;
+  private readonly errorStatusIsFailure: boolean;
+
   constructor(
     /** Origin of the app's own window: a page of it can be read. */
     private readonly ownOrigin: string,
-    private readonly limitMs = FRAME_LOAD_LIMIT_MS,
-  ) {}
+    options: {
+      limitMs?: number;
+      /** A page of its own origin that answered with an HTTP error status counts as failed. */
+      errorStatusIsFailure?: boolean;
+    } = {},
+  ) {
+    this.limitMs = options.limitMs ?? FRAME_LOAD_LIMIT_MS;
+    this.errorStatusIsFailure = options.errorStatusIsFailure ?? false;
+  }
 
   /** Who is told each time the failure begins or ends. */
   listen(onChange: (failed: boolean) => void): void {
@@ -56,7 +66,7 @@ export class FrameLoads {
       this.set(expected !== null && originOf(expected) === this.ownOrigin);
       return;
     }
-    this.set(false);
+    this.set(this.errorStatusIsFailure && responseStatus(frame) >= 400);
     this.watchNavigations(frame);
   }
 
@@ -97,6 +107,18 @@ export class FrameLoads {
     if (failed === this.failed) return;
     this.failed = failed;
     this.onChange(failed);
+  }
+}
+
+/** The HTTP status the frame's page answered with, 0 when the browser does not tell. */
+function responseStatus(frame: Window): number {
+  try {
+    const [entry] = frame.performance.getEntriesByType("navigation") as (
+      (PerformanceEntry & { responseStatus?: number }) | undefined
+    )[];
+    return typeof entry?.responseStatus === "number" ? entry.responseStatus : 0;
+  } catch {
+    return 0;
   }
 }
 

@@ -20,7 +20,7 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
     jest.replaceProperty(Platform, "OS", os);
   });
 
-  function renderView() {
+  function renderView(options: { errorStatusIsFailure?: boolean } = {}) {
     const messages: ChannelMessage[] = [];
     const failures: boolean[] = [];
     let controller!: WebViewController;
@@ -31,6 +31,7 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
         onChannelMessage={(m) => messages.push(m)}
         onLoadFailureChange={(f) => failures.push(f)}
         onCreated={(c) => (controller = c)}
+        errorStatusIsFailure={options.errorStatusIsFailure}
       />,
     );
     const props = () => screen.getByTestId("native-webview").props;
@@ -77,6 +78,7 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
       originWhitelist: ["*"],
       javaScriptEnabled: true,
       setSupportMultipleWindows: false,
+      forceDarkOn: false,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       injectedJavaScriptForMainFrameOnly: true,
       webviewDebuggingEnabled: false,
@@ -216,7 +218,7 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
   });
 
   type Event = ["http", string, number] | ["error"] | ["load", string];
-  it.each<[string, Event[], boolean[]]>([
+  it.each<[string, Event[], boolean[], { errorStatusIsFailure?: boolean }?]>([
     ["a page that loads", [["load", HOME]], []],
     // iOS reports a failed provisional navigation alone; Android sends a finish first.
     ["a network error (iOS order)", [["error"]], [true]],
@@ -240,8 +242,29 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
       [["error"], ["http", HOME, 500], ["load", HOME]],
       [true, false],
     ],
-  ])("load failures: %s", (_case, events, expected) => {
-    const { props, failures } = renderView();
+    // A player page's error answer is nothing to watch: it fails until another page loads.
+    [
+      "a player page's error status",
+      [
+        ["http", HOME, 500],
+        ["load", HOME],
+      ],
+      [true],
+      { errorStatusIsFailure: true },
+    ],
+    [
+      "a player page's error status, then another page",
+      [
+        ["http", HOME, 500],
+        ["load", HOME],
+        ["load", `${HOME}?item=2`],
+      ],
+      [true, false],
+      { errorStatusIsFailure: true },
+    ],
+  ])("load failures: %s", (...[, events, expected, options]) => {
+    // Read as a rest parameter, so Jest never takes `options` for `done`.
+    const { props, failures } = renderView(options);
     let prevented = 0;
     for (const event of events) {
       act(() => {

@@ -6,6 +6,8 @@ import {
 } from "react-native-webview";
 import type {
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigationEvent,
   WebViewRenderProcessGoneEvent,
   WebViewTerminatedEvent,
 } from "react-native-webview/lib/WebViewTypes";
@@ -37,6 +39,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     onChannelMessage,
     onCreated,
     onLoadFailureChange,
+    errorStatusIsFailure,
     paused,
     style,
     testID,
@@ -112,11 +115,33 @@ export function PlainWebView(props: PlainWebViewProps) {
     [channelName, onChannelMessage, secret],
   );
 
-  // A page that arrived, even with an HTTP error status, is shown as it is.
-  const onLoad = useCallback(() => {
-    live.current.loaded = true;
-    setFailed(false);
-  }, [setFailed]);
+  // The page that answered with an HTTP error status, where that counts as a
+  // failure: it still finishes loading, and its own finish keeps the failure.
+  const errorStatusPage = useRef<string | null>(null);
+  const onHttpError = useCallback(
+    (event: WebViewHttpErrorEvent) => {
+      if (event.nativeEvent.statusCode < 400) return;
+      errorStatusPage.current = normalUrl(event.nativeEvent.url);
+      setFailed(true);
+    },
+    [setFailed],
+  );
+  // A page that arrived, even with an HTTP error status, is shown as it is
+  // (unless the view counts error statuses as failures).
+  const onLoad = useCallback(
+    (event: WebViewNavigationEvent) => {
+      live.current.loaded = true;
+      const failedPage = errorStatusPage.current;
+      if (
+        failedPage !== null &&
+        normalUrl(event.nativeEvent.url) === failedPage
+      )
+        return;
+      errorStatusPage.current = null;
+      setFailed(false);
+    },
+    [setFailed],
+  );
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       // The app shows its own note instead of the library's error view.
@@ -172,14 +197,24 @@ export function PlainWebView(props: PlainWebViewProps) {
       onNavigationStateChange={onNavigationStateChange}
       onLoad={onLoad}
       onError={onError}
+      onHttpError={errorStatusIsFailure ? onHttpError : undefined}
       onRenderProcessGone={onRenderProcessGone}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
       setSupportMultipleWindows={false}
+      forceDarkOn={false}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
     />
   );
+}
+
+function normalUrl(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
 }
 
 function newView(generation = 0) {

@@ -29,6 +29,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     onChannelMessage,
     onCreated,
     onLoadFailureChange,
+    errorStatusIsFailure,
     paused,
     style,
     testID,
@@ -53,7 +54,12 @@ export function PlainWebView(props: PlainWebViewProps) {
   useEffect(() => {
     onMessageRef.current = onChannelMessage;
   }, [onChannelMessage]);
-  const [loads] = useState(() => new FrameLoads(window.location.origin));
+  const [loads] = useState(
+    () =>
+      new FrameLoads(window.location.origin, {
+        errorStatusIsFailure: errorStatusIsFailure === true,
+      }),
+  );
   useEffect(() => {
     loads.listen((failed) => onLoadFailureChange?.(failed));
   }, [loads, onLoadFailureChange]);

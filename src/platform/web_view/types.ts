@@ -34,6 +34,11 @@ export interface PlainWebViewProps {
    */
   readonly onLoadFailureChange?: (failed: boolean) => void;
   /**
+   * For a player page, whose error answer is nothing to watch: an HTTP error
+   * status on the page itself counts as no page too.
+   */
+  readonly errorStatusIsFailure?: boolean;
+  /**
    * True while the app is in the background: the view stops the media of its
    * page (the page's scripts keep running where the platform lets them).
    */

@@ -8,6 +8,7 @@ import {
   firstPictures,
   prefetchFirstPictures,
   startFirstContentLoad,
+  startFirstContentLoadOnce,
   takeFirstContentLoad,
   type LoadAnswers,
 } from "./content_first_load";
@@ -22,6 +23,11 @@ describe("first content load from the entry", () => {
       "category(tv_series)",
     ]);
     expect(takeFirstContentLoad()?.videoType).toBe("tv_series");
+    expect(takeFirstContentLoad()).toBeNull();
+    // The root asks again when it is shown: one load per run, taken or not.
+    const again = new ManualContentApi();
+    startFirstContentLoadOnce(again.newApi);
+    expect(again.calls).toEqual([]);
     expect(takeFirstContentLoad()).toBeNull();
   });
 

@@ -26,6 +26,7 @@ export interface StartedLoad {
 export type Prefetch = (uris: readonly (string | null)[]) => void;
 
 let started: StartedLoad | null = null;
+let everStarted = false;
 let prefetcher: Prefetch | null = null;
 let waitingPictures: (string | null)[] | null = null;
 
@@ -59,7 +60,15 @@ export function startFirstContentLoad(
     () => undefined,
   );
   started = { videoType, highlights, categories, answers: () => arrived };
+  everStarted = true;
   return started;
+}
+
+/** Starts the first load unless one was started already in this run. */
+export function startFirstContentLoadOnce(
+  ...args: Parameters<typeof startFirstContentLoad>
+): void {
+  if (!everStarted) startFirstContentLoad(...args);
 }
 
 /**

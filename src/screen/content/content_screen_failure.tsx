@@ -4,12 +4,15 @@ import { Palette, argbToCss } from "../../common/colors";
 import { RetryButton } from "../../common/retry_button";
 import { FontFamily } from "../../common/text_styles";
 import { ContentColors } from "./content_screen_colors";
+import { TextScale } from "../../common/text_scale";
 
 /** The note shown above the grid when a load failed, with the way to load again. */
 export function ContentLoadFailure(props: { onRetry: () => void }) {
   return (
     <View style={styles.failure} accessibilityRole="alert">
-      <Text style={styles.failureText}>Could not load the contents.</Text>
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.failureText}>
+        Could not load the contents.
+      </Text>
       <RetryButton
         onPress={props.onRetry}
         filledTextColor={argbToCss(ContentColors.content)}

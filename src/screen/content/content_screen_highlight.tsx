@@ -22,6 +22,7 @@ import {
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
 import { Palette, argbToCss, withAlpha } from "../../common/colors";
+import { TextScale } from "../../common/text_scale";
 
 const AUTO_PLAY_INTERVAL_MS = 4000;
 const AUTO_PLAY_ANIMATION_MS = 800;
@@ -107,7 +108,11 @@ export function PhoneHighlightPager(props: PhonePagerProps) {
                 },
               ]}
             >
-              <Text style={[styles.title, { fontSize: 13 }]} numberOfLines={2}>
+              <Text
+                maxFontSizeMultiplier={TextScale.max}
+                style={[styles.title, { fontSize: 13 }]}
+                numberOfLines={2}
+              >
                 {titleOf(video)}
               </Text>
             </View>
@@ -265,6 +270,7 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
                     ]}
                   >
                     <Text
+                      maxFontSizeMultiplier={TextScale.max}
                       style={[styles.title, { fontSize: landscape ? 7 : 13 }]}
                       numberOfLines={2}
                     >

@@ -1,10 +1,16 @@
-import { AppConstant } from "../../common/constants/app_constant";
+import {
+  AppConstant,
+  type PlatformTag,
+} from "../../common/constants/app_constant";
 import { log as defaultLog } from "../../common/logger";
 import type { Playlist } from "../../data/model/playlist";
 import type { PlaylistResponse } from "../../data/model/playlist_response";
 import type { Video } from "../../data/model/video";
 import type { VideoResponse } from "../../data/model/video_response";
-import type { AnalyticsService } from "../../platform/analytics/types";
+import type {
+  AnalyticsService,
+  TabEvent,
+} from "../../platform/analytics/types";
 import type { VideoRouteParams } from "../routes";
 import { Palette } from "../../common/colors";
 import { StateStore } from "../../common/state_store";
@@ -22,7 +28,7 @@ export interface ContentTab {
   readonly label: string;
   readonly image: string;
   readonly videoType: string;
-  readonly event: string;
+  readonly event: TabEvent;
   /** ARGB colour of the bar under the selected tab. */
   readonly barColor: number;
 }
@@ -96,7 +102,7 @@ export interface ContentScreenDeps {
   readonly newApi: ContentApiFactory;
   readonly analytics: AnalyticsService;
   readonly dismissKeyboard?: () => void;
-  readonly platformTag?: () => string;
+  readonly platformTag?: () => PlatformTag;
   readonly log?: (line: string) => void;
   /**
    * Requests already sent for the first load (by the entry); used once, for

@@ -42,6 +42,7 @@ import {
   BAR_LABEL_SELECTED,
   MAIN_BACKGROUND,
   TAB_TABLE,
+  type TabEntry,
   barIconUnits,
   barMargin,
   tabIndexFromNumber,
@@ -53,28 +54,21 @@ import {
 } from "../tab_screen_context";
 import { WebViewScreen } from "../webview/webview_screen";
 import { hiddenTabStyle } from "./hidden_tab_style";
+import { TextScale } from "../../common/text_scale";
 
-export interface NavigationItem {
-  readonly title: string;
-  readonly icon: string;
-  readonly selectedIcon: string;
-  readonly screen: ReactElement;
-}
-
-function buildNavigationItems(
-  contentApi?: ContentApiFactory,
-): NavigationItem[] {
-  return TAB_TABLE.map((tab) => ({
-    title: tab.title,
-    icon: tab.icon,
-    selectedIcon: tab.selectedIcon,
-    screen:
-      tab.sitePath === null ? (
-        <ContentScreen newApi={contentApi} />
-      ) : (
-        <WebViewScreen url={contentOrigin() + tab.sitePath} title={tab.title} />
-      ),
-  }));
+/** The screen of each tab, in bar order. */
+function buildTabScreens(contentApi?: ContentApiFactory): ReactElement[] {
+  return TAB_TABLE.map((tab, index) =>
+    tab.sitePath === null ? (
+      <ContentScreen key={index} newApi={contentApi} />
+    ) : (
+      <WebViewScreen
+        key={index}
+        url={contentOrigin() + tab.sitePath}
+        title={tab.title}
+      />
+    ),
+  );
 }
 
 /** The home screen: five tab screens, all alive, and the bottom bar that picks one. */
@@ -85,10 +79,12 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   // The platform tag holds before the tab screens log their first events.
   useState(() => applyInitialPlatformTag(deviceInfo));
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // The five screens are made once and kept for the life of the main screen.
-  const [navigationItems] = useState(() =>
-    buildNavigationItems(props.contentApi),
-  );
+  // The five screens are made once and stay mounted for the life of the main
+  // screen. After an edit Fast Refresh runs this memo again, which rebuilds
+  // their elements in place (same types, same places: every screen keeps its
+  // state); the bar's titles and icons are read from the table at each render.
+  const { contentApi } = props;
+  const screens = useMemo(() => buildTabScreens(contentApi), [contentApi]);
   // The selected tab's screen is in the first frame; the other four are created
   // right after it is drawn, and from then on all five stay mounted.
   const [created, setCreated] = useState<ReadonlySet<number>>(
@@ -180,19 +176,19 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
       testID="main-frame"
     >
       <View style={styles.body}>
-        {navigationItems.map((item, index) => (
+        {TAB_TABLE.map((tab, index) => (
           <TabScreenProvider
-            key={item.title}
+            key={index}
             value={contextFor(tabContexts[index], index === selectedIndex)}
           >
-            <TabPane title={item.title} selected={index === selectedIndex}>
-              {created.has(index) ? item.screen : null}
+            <TabPane title={tab.title} selected={index === selectedIndex}>
+              {created.has(index) ? screens[index] : null}
             </TabPane>
           </TabScreenProvider>
         ))}
       </View>
       <BottomBar
-        items={navigationItems}
+        items={TAB_TABLE}
         selectedIndex={selectedIndex}
         onTap={_onNavigationTapped}
       />
@@ -246,7 +242,7 @@ function contextFor(
 
 /** The bottom bar; only the items whose selection changed draw again on a tap. */
 const BottomBar = memo(function BottomBar(props: {
-  items: readonly NavigationItem[];
+  items: readonly TabEntry[];
   selectedIndex: number;
   onTap: (index: number) => void;
 }) {
@@ -256,7 +252,6 @@ const BottomBar = memo(function BottomBar(props: {
   const insets = useSafeAreaInsets();
   const margin = barMargin(device.deviceType, device.isLandscape);
   const [iconUnits, selectedIconUnits] = barIconUnits(device.deviceType);
-  const selectedTitle = items[selectedIndex]?.title;
   // Width-scaled icons would fill a third of a phone held sideways; there
   // the height units bound them.
   const iconSide = (value: number) =>
@@ -275,10 +270,10 @@ const BottomBar = memo(function BottomBar(props: {
         testID="bottom-bar"
       >
         {items.map((item, index) => {
-          const selected = item.title === selectedTitle;
+          const selected = index === selectedIndex;
           return (
             <BarItem
-              key={item.title}
+              key={index}
               item={item}
               index={index}
               selected={selected}
@@ -293,7 +288,7 @@ const BottomBar = memo(function BottomBar(props: {
 });
 
 const BarItem = memo(function BarItem(props: {
-  item: NavigationItem;
+  item: TabEntry;
   index: number;
   selected: boolean;
   iconSide: number;
@@ -318,6 +313,7 @@ const BarItem = memo(function BarItem(props: {
         testID={`bar-icon-${item.title}`}
       />
       <Text
+        maxFontSizeMultiplier={TextScale.bar}
         style={[
           styles.label,
           {

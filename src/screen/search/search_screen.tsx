@@ -21,6 +21,7 @@ import {
 import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
+import { useKeyboardOverlap } from "../../common/keyboard_overlap";
 import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
 import { FontFamily } from "../../common/text_styles";
@@ -33,6 +34,7 @@ import { SearchScreenModel, type SearchApi } from "./search_screen_model";
 import { SearchResultRow } from "./search_screen_result_row";
 import { SearchFailureBar } from "./search_screen_status";
 import { ProgressOverlay } from "../../common/progress_overlay";
+import { TextScale } from "../../common/text_scale";
 
 const defaultApi = (): SearchApi => new ApiClient();
 
@@ -67,6 +69,8 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
       }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getState);
+  // The results end above the keyboard, so every row can be scrolled to.
+  const keyboardOverlap = useKeyboardOverlap();
 
   useEffect(() => {
     model.start();
@@ -107,7 +111,10 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
         onBack={onBack}
         onSearch={onSearch}
       />
-      <View style={styles.body}>
+      <View
+        style={[styles.body, { paddingBottom: keyboardOverlap }]}
+        testID="search-body"
+      >
         <FlatList
           ref={list}
           data={state.results}
@@ -144,7 +151,9 @@ function keyOf(video: Video, index: number): string {
 function NoResults() {
   return (
     <View style={styles.empty} testID="search-empty">
-      <Text style={styles.emptyText}>No results.</Text>
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.emptyText}>
+        No results.
+      </Text>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { FontFamily } from "../../common/text_styles";
 import type { Video } from "../../data/model/video";
 import { SearchColors } from "./search_screen_colors";
 import { highlightTitle } from "./search_screen_highlight";
+import { PROMPT_LINE_HEIGHT, TextScale } from "../../common/text_scale";
 
 /** Width of the thumbnail in width-scaled units; its height keeps 16:9. */
 const THUMB_WIDTH = 120;
@@ -70,14 +71,22 @@ export function HighlightedTitle(props: {
   return (
     <View style={styles.titleBox}>
       <Text
+        maxFontSizeMultiplier={TextScale.max}
         style={[
           styles.title,
-          { fontSize: props.fontSize, lineHeight: props.fontSize * 1.4 },
+          {
+            fontSize: props.fontSize,
+            lineHeight: props.fontSize * PROMPT_LINE_HEIGHT,
+          },
         ]}
         testID="search-result-title"
       >
         {pieces.map((piece, i) => (
-          <Text key={i} style={piece.matched ? styles.matched : null}>
+          <Text
+            maxFontSizeMultiplier={TextScale.max}
+            key={i}
+            style={piece.matched ? styles.matched : null}
+          >
             {piece.text}
           </Text>
         ))}

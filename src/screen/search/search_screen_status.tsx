@@ -4,12 +4,15 @@ import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import { RetryButton } from "../../common/retry_button";
 import { FontFamily } from "../../common/text_styles";
 import { SearchColors } from "./search_screen_colors";
+import { TextScale } from "../../common/text_scale";
 
 /** A short note under the list after a failed request, with the way to send it again. */
 export function SearchFailureBar(props: { onRetry: () => void }) {
   return (
     <View style={styles.bar} accessibilityRole="alert" testID="search-failure">
-      <Text style={styles.text}>Could not load the results.</Text>
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.text}>
+        Could not load the results.
+      </Text>
       <RetryButton
         onPress={props.onRetry}
         filledTextColor={argbToCss(SearchColors.body)}

@@ -15,6 +15,7 @@ import type { Episode } from "../../data/model/episode";
 import { usePlatform } from "../../platform/services";
 import { CloseIcon } from "../../common/icons";
 import { boxShadow } from "./video_screen_styles";
+import { TextScale } from "../../common/text_scale";
 
 /** The episode chooser: one row per episode; the close button dismisses it. */
 export function EpisodeChooser(props: {
@@ -87,7 +88,12 @@ function EpisodeRow(props: {
       accessibilityRole="button"
       accessibilityLabel={episode.epTitle ?? "Episode"}
     >
-      <Text style={[styles.rowText, { padding }]}>{episode.epTitle ?? ""}</Text>
+      <Text
+        maxFontSizeMultiplier={TextScale.max}
+        style={[styles.rowText, { padding }]}
+      >
+        {episode.epTitle ?? ""}
+      </Text>
       <View style={styles.divider} />
     </Pressable>
   );

@@ -10,10 +10,17 @@ import type { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
 import { DESCRIPTION_LINE_HEIGHT, boxShadow } from "./video_screen_styles";
 import { Chevron } from "../../common/icons";
+import {
+  PROMPT_LINE_HEIGHT,
+  TextScale,
+  useTextScale,
+} from "../../common/text_scale";
 
 const GRADIENT = [argbToCss(Palette.steel), argbToCss(Palette.royal)] as const;
 const PLAYLIST_GROUND = argbToCss(Palette.ocean);
 const EPISODE_BAR = argbToCss(Palette.cobalt);
+
+const EPISODE_TITLE_SIZE = 12;
 
 interface DescriptionProps {
   readonly video: Video | null;
@@ -46,7 +53,7 @@ export function DescriptionPanel(props: DescriptionProps) {
     ? landscapeOnTablet
       ? u.h(180)
       : undefined
-    : DESCRIPTION_LINE_HEIGHT * fontScale;
+    : DESCRIPTION_LINE_HEIGHT * Math.min(fontScale, TextScale.max);
   return (
     <LinearGradient
       colors={GRADIENT}
@@ -60,6 +67,7 @@ export function DescriptionPanel(props: DescriptionProps) {
       testID="video-description-panel"
     >
       <Text
+        maxFontSizeMultiplier={TextScale.max}
         style={[styles.title, { marginTop: u.h(5) }]}
         accessibilityRole="header"
       >
@@ -85,7 +93,10 @@ export function DescriptionPanel(props: DescriptionProps) {
         accessibilityRole="button"
         accessibilityLabel={showMoreLabel}
       >
-        <Text style={[styles.title, { marginVertical: u.h(7) }]}>
+        <Text
+          maxFontSizeMultiplier={TextScale.max}
+          style={[styles.title, { marginVertical: u.h(7) }]}
+        >
           {showMoreLabel}
         </Text>
       </Pressable>
@@ -112,6 +123,7 @@ export function PlaylistPanel(props: PlaylistProps) {
     u,
     landscapeOnTablet,
   } = props;
+  const barTextScale = useTextScale(TextScale.bar);
   const thumb = landscapeOnTablet
     ? { width: u.w(40), height: u.w(30) }
     : { width: u.w(110), height: u.w(100) };
@@ -133,9 +145,13 @@ export function PlaylistPanel(props: PlaylistProps) {
           />
         </View>
         <View style={[styles.fill, { paddingVertical: u.h(20) }]}>
-          <Text style={styles.title}>{playlist.categoryTitle ?? ""}</Text>
+          <Text maxFontSizeMultiplier={TextScale.max} style={styles.title}>
+            {playlist.categoryTitle ?? ""}
+          </Text>
           <View style={{ height: u.h(5) }} />
-          <Text style={styles.detail}>{playlist.categoryDetail ?? ""}</Text>
+          <Text maxFontSizeMultiplier={TextScale.max} style={styles.detail}>
+            {playlist.categoryDetail ?? ""}
+          </Text>
         </View>
       </View>
       {hasEpisodes ? (
@@ -148,7 +164,12 @@ export function PlaylistPanel(props: PlaylistProps) {
           style={[
             styles.episodeBar,
             {
-              height: u.h(30),
+              // Its one line at the drawn text size always fits.
+              height: Math.max(
+                u.h(30),
+                EPISODE_TITLE_SIZE * PROMPT_LINE_HEIGHT * barTextScale +
+                  2 * u.h(5),
+              ),
               marginTop: u.h(10),
               paddingVertical: u.h(5),
               paddingHorizontal: u.w(10),
@@ -157,7 +178,11 @@ export function PlaylistPanel(props: PlaylistProps) {
           ]}
           testID="video-episode-bar"
         >
-          <Text style={[styles.episodeTitle, styles.fill]} numberOfLines={1}>
+          <Text
+            maxFontSizeMultiplier={TextScale.bar}
+            style={[styles.episodeTitle, styles.fill]}
+            numberOfLines={1}
+          >
             {episodeTitle}
           </Text>
           <View style={styles.chevronDown}>
@@ -199,7 +224,10 @@ export function VideoRows(props: {
             uri={video.videoThumb}
             style={{ width: w, height: w * 0.5625 }}
           />
-          <Text style={[styles.rowTitle, { marginLeft: u.w(10) }]}>
+          <Text
+            maxFontSizeMultiplier={TextScale.max}
+            style={[styles.rowTitle, { marginLeft: u.w(10) }]}
+          >
             {video.videoTitle ?? ""}
           </Text>
         </Pressable>
@@ -215,7 +243,6 @@ const styles = StyleSheet.create({
     color: argbToCss(Palette.white),
     fontSize: 14,
     fontFamily: FontFamily.bold,
-    fontWeight: "700",
   },
   html: { fontFamily: FontFamily.regular, lineHeight: DESCRIPTION_LINE_HEIGHT },
   detail: {
@@ -233,9 +260,8 @@ const styles = StyleSheet.create({
   },
   episodeTitle: {
     color: argbToCss(Palette.white),
-    fontSize: 12,
+    fontSize: EPISODE_TITLE_SIZE,
     fontFamily: FontFamily.bold,
-    fontWeight: "700",
   },
   chevronDown: { transform: [{ rotate: "270deg" }] },
   rowTitle: {

@@ -250,8 +250,8 @@ export class VideoScreenPlayback extends StateStore<PlaybackState> {
       const { analytics } = this.deps;
       const tag = AppConstant.platform;
       analytics.logEvent("view_video_all");
-      analytics.logEvent("view_video_" + tag);
-      analytics.logEvent("view_video_" + tag + "_" + text(video.videoId));
+      analytics.logEvent(`view_video_${tag}`);
+      analytics.logEvent(`view_video_${tag}_${text(video.videoId)}`);
 
       if (code === CODE_LINE_TV) {
         // The LINE TV view follows `lineTvUrl`; a video without a page shows none.

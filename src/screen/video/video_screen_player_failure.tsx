@@ -9,6 +9,7 @@ import {
 
 import { Palette, argbToCss } from "../../common/colors";
 import { RetryButton } from "../../common/retry_button";
+import { TextScale } from "../../common/text_scale";
 import { FontFamily } from "../../common/text_styles";
 import { PLAYER_FAILURE_TEXT } from "./video_screen_notes";
 
@@ -61,7 +62,9 @@ export function FailingPlayer(props: {
       testID="video-player-failure"
       accessibilityRole="alert"
     >
-      <Text style={styles.message}>{PLAYER_FAILURE_TEXT}</Text>
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.message}>
+        {PLAYER_FAILURE_TEXT}
+      </Text>
       <RetryButton
         onPress={() =>
           setState((s) => ({ ...s, failed: false, attempt: s.attempt + 1 }))

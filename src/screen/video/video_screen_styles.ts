@@ -1,13 +1,14 @@
 import type { ViewStyle } from "react-native";
 
 import { Palette, argbToCss } from "../../common/colors";
+import { PROMPT_LINE_HEIGHT } from "../../common/text_scale";
 import { shadowColor } from "../cards_customs_style";
 
 /** The page's ground colour, under every panel. */
 export const PAGE_GROUND = argbToCss(Palette.navy);
 
-/** The description's line pitch: the collapsed box is one such line high. */
-export const DESCRIPTION_LINE_HEIGHT = 21;
+/** The description's line pitch (14 pt Prompt): the collapsed box is one such line high. */
+export const DESCRIPTION_LINE_HEIGHT = 14 * PROMPT_LINE_HEIGHT;
 
 /** The page's boxes cast the shared shadow colour. */
 export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {

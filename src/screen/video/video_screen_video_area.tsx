@@ -22,6 +22,7 @@ import {
   type PlaybackState,
 } from "./video_screen_playback";
 import { Palette, argbToCss } from "../../common/colors";
+import { TextScale } from "../../common/text_scale";
 import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
 
@@ -144,6 +145,7 @@ function LineTvView(props: VideoAreaProps) {
             key={attempt}
             url={playback.lineTvUrl ?? ""}
             onCreated={onLineTvCreated}
+            errorStatusIsFailure
             onLoadFailureChange={(failed) => {
               if (failed) onFailed();
             }}
@@ -172,7 +174,9 @@ export function RetryPanel(props: {
   return (
     <View style={[styles.band, frame.band]}>
       <View style={[frame.player, styles.center]} testID="video-retry">
-        <Text style={styles.message}>{message}</Text>
+        <Text maxFontSizeMultiplier={TextScale.max} style={styles.message}>
+          {message}
+        </Text>
         <RetryButton onPress={onRetry} />
       </View>
     </View>
@@ -187,7 +191,9 @@ export function NotFoundPanel(props: { onBack: () => void }) {
       testID="video-not-found"
       accessibilityRole="alert"
     >
-      <Text style={styles.message}>{NOT_FOUND_TEXT}</Text>
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.message}>
+        {NOT_FOUND_TEXT}
+      </Text>
       <RetryButton label="Back" onPress={props.onBack} />
     </View>
   );
@@ -201,7 +207,12 @@ export function FailureNote(props: { message: string; onRetry: () => void }) {
       testID="video-failure-note"
       accessibilityRole="alert"
     >
-      <Text style={[styles.message, styles.noteMessage]}>{props.message}</Text>
+      <Text
+        maxFontSizeMultiplier={TextScale.max}
+        style={[styles.message, styles.noteMessage]}
+      >
+        {props.message}
+      </Text>
       <RetryButton onPress={props.onRetry} />
     </View>
   );

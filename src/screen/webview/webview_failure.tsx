@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Palette, argbToCss } from "../../common/colors";
 import { RetryButton } from "../../common/retry_button";
 import { FontFamily } from "../../common/text_styles";
+import { TextScale } from "../../common/text_scale";
 
 /** Shown over the web view, under the band, when the tab's page failed to load. */
 export function WebPageFailure(props: { onRetry: () => void }) {
@@ -12,7 +13,9 @@ export function WebPageFailure(props: { onRetry: () => void }) {
       accessibilityRole="alert"
       testID="web-page-failure"
     >
-      <Text style={styles.text}>Could not load the page.</Text>
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.text}>
+        Could not load the page.
+      </Text>
       <RetryButton
         onPress={props.onRetry}
         filledTextColor={argbToCss(Palette.navy)}

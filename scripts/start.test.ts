@@ -1,0 +1,170 @@
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { createServer, type Server } from "node:net";
+import path from "node:path";
+
+const ROOT = path.resolve(__dirname, "..");
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** True when nothing listens on the port any more (it can be taken again). */
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server: Server = createServer();
+    server.once("error", () => resolve(false));
+    server.listen(port, "127.0.0.1", () => server.close(() => resolve(true)));
+  });
+}
+
+interface Started {
+  readonly child: ChildProcess;
+  output: string;
+}
+
+function start(port: number, ...args: string[]): Started {
+  return run(port, process.execPath, ["scripts/start.mjs", ...args]);
+}
+
+function run(port: number, command: string, args: string[]): Started {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, CONTENT_HOST_PORT: String(port) },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const started: Started = { child, output: "" };
+  child.stdout?.on("data", (chunk: Buffer) => (started.output += chunk));
+  child.stderr?.on("data", (chunk: Buffer) => (started.output += chunk));
+  return started;
+}
+
+async function until(
+  started: Started,
+  text: string,
+  timeout = 20_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!started.output.includes(text)) {
+    if (Date.now() > end || started.child.exitCode !== null)
+      throw new Error(`no "${text}" in: ${started.output}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function exited(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolve) => child.once("exit", (code) => resolve(code)));
+}
+
+/** Every process below `pid`. */
+function descendants(pid: number): number[] {
+  let children: number[];
+  try {
+    children = execFileSync("ps", ["-o", "pid=", "--ppid", String(pid)], {
+      encoding: "utf8",
+    })
+      .split("\n")
+      .filter((line) => line.trim() !== "")
+      .map(Number);
+  } catch {
+    children = [];
+  }
+  return children.flatMap((child) => [child, ...descendants(child)]);
+}
+
+/** True while the process runs (an ended one that its new parent has not reaped yet does not). */
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  try {
+    return (
+      readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]?.[0] !== "Z"
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The processes of `pids` still alive after they were given up to 5 s to end. */
+async function aliveAfterAWhile(pids: number[]): Promise<number[]> {
+  const end = Date.now() + 5_000;
+  while (pids.some(isAlive) && Date.now() < end)
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  return pids.filter(isAlive);
+}
+
+describe("npm start", () => {
+  let running: Started | undefined;
+  afterEach(() => {
+    if (running && running.child.exitCode === null)
+      running.child.kill("SIGKILL");
+    running = undefined;
+  });
+
+  it.each<[string, NodeJS.Signals, string[]]>([
+    ["SIGTERM while serving", "SIGTERM", ["--no-build"]],
+    ["SIGINT while serving", "SIGINT", ["--no-build"]],
+    [
+      "SIGTERM during the build",
+      "SIGTERM",
+      ["--output-dir", ".tmp/start-test-dist"],
+    ],
+  ])(
+    "stops every process it started on %s, and frees the port",
+    async (_name, signal, args) => {
+      const port = await freePort();
+      running = start(port, ...args);
+      await until(running, "content host listening");
+      if (args.includes("--no-build")) await until(running, "KAVLO: open");
+      const below = descendants(running.child.pid as number);
+      expect(below.length).toBeGreaterThan(0);
+      expect(await canListen(port)).toBe(false);
+
+      running.child.kill(signal);
+      expect(await exited(running.child)).toBe(0);
+      expect(await aliveAfterAWhile(below)).toEqual([]);
+      expect(await canListen(port)).toBe(true);
+    },
+  );
+
+  it("stops every process when npm itself gets SIGTERM", async () => {
+    const port = await freePort();
+    running = run(port, "npm", ["start", "--silent", "--", "--no-build"]);
+    await until(running, "KAVLO: open");
+    const below = descendants(running.child.pid as number);
+    running.child.kill("SIGTERM");
+    await exited(running.child);
+    expect(await aliveAfterAWhile(below)).toEqual([]);
+    expect(await canListen(port)).toBe(true);
+  });
+
+  it("says a taken port in one line before it builds anything", async () => {
+    const port = await freePort();
+    const holder = createServer();
+    await new Promise<void>((resolve) =>
+      holder.listen(port, "127.0.0.1", resolve),
+    );
+    try {
+      running = start(port, "--output-dir", ".tmp/start-test-dist");
+      const began = Date.now();
+      expect(await exited(running.child)).not.toBe(0);
+      expect(Date.now() - began).toBeLessThan(10_000);
+      expect(running.output.trim()).toBe(
+        `content host: port ${port} is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`,
+      );
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  });
+});
