@@ -23,6 +23,14 @@ const nativeTests = [
   "<rootDir>/src/foreground_root.test.tsx",
 ];
 
+// Build output and the temporary folders (prebuilt projects among them) are no modules.
+const modulePathIgnorePatterns = [
+  "<rootDir>/.tmp/",
+  "<rootDir>/.tmp-sys/",
+  "<rootDir>/dist/",
+  "<rootDir>/dist-e2e/",
+];
+
 const transformIgnorePatterns = [
   "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|htmlparser2|domhandler|domutils|dom-serializer|entities))",
 ];
@@ -32,8 +40,14 @@ function nativeProject(platform) {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     testMatch: nativeTests,
-    setupFiles: ["<rootDir>/jest/setup.ts", "<rootDir>/jest/native_setup.ts"],
+    setupFiles: [
+      "<rootDir>/jest/quiet_log.ts",
+      "<rootDir>/jest/setup.ts",
+      "<rootDir>/jest/native_setup.ts",
+    ],
+    setupFilesAfterEnv: ["<rootDir>/jest/unmount_first.ts"],
     transformIgnorePatterns,
+    modulePathIgnorePatterns,
   };
 }
 
@@ -46,8 +60,10 @@ module.exports = {
       displayName: "node",
       testEnvironment: "node",
       testMatch: plainNode,
+      setupFiles: ["<rootDir>/jest/quiet_log.ts"],
       transform: { "^.+\\.[jt]sx?$": "babel-jest" },
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
     {
       displayName: "app",
@@ -59,8 +75,10 @@ module.exports = {
         "<rootDir>/src/youtube/src/[^/]+\\.test\\.ts$",
         "<rootDir>/src/youtube/src/enums/",
       ],
-      setupFiles: ["<rootDir>/jest/setup.ts"],
+      setupFiles: ["<rootDir>/jest/quiet_log.ts", "<rootDir>/jest/setup.ts"],
+      setupFilesAfterEnv: ["<rootDir>/jest/unmount_first.ts"],
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
     nativeProject("ios"),
     nativeProject("android"),

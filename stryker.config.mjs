@@ -1,7 +1,51 @@
-// Mutation run over the content client and the YouTube controller: `npm run mutate`.
+// Mutation runs: `npm run mutate` runs both sets one after the other.
+// `MUTATE_SET=app npx stryker run` alone runs the screen models and the
+// platform services' plain logic; without it, the content client and the
+// YouTube controller.
+const app = process.env.MUTATE_SET === "app";
+
+const sets = {
+  node: {
+    mutate: [
+      "src/data/**/*.ts",
+      "src/youtube/src/**/*.ts",
+      "!src/**/*.test.ts",
+    ],
+    tsconfigFile: "tsconfig.mutate.json",
+    jsonFile: ".tmp/mutation/mutation.json",
+    tempDirName: ".tmp/stryker",
+  },
+  app: {
+    mutate: [
+      "src/screen/**/*_model.ts",
+      "src/screen/content/content_first_load.ts",
+      "src/screen/search/search_screen_highlight.ts",
+      "src/screen/video/video_screen_loader.ts",
+      "src/screen/video/video_screen_playback.ts",
+      "src/screen/video/video_screen_share.ts",
+      "src/screen/main/main_screen_push.ts",
+      "src/screen/main/main_screen_analytics.ts",
+      "src/screen/main/main_screen_tabs.ts",
+      "src/screen/deep_link.ts",
+      "src/screen/webview/webview_channel.ts",
+      "src/platform/push_messaging/payload.ts",
+      "src/platform/local_notifications/foreground.ts",
+      "src/platform/in_app_web_view/bridge.ts",
+      "src/platform/web_view/frame_loads.ts",
+      "src/platform/web_view/frame_start.ts",
+      "src/platform/back_key/dispatcher.ts",
+      "src/platform/system_ui/status_area_store.ts",
+    ],
+    tsconfigFile: "tsconfig.mutate.app.json",
+    jsonFile: ".tmp/mutation/mutation-app.json",
+    tempDirName: ".tmp/stryker-app",
+  },
+};
+const set = sets[app ? "app" : "node"];
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
-  mutate: ["src/data/**/*.ts", "src/youtube/src/**/*.ts", "!src/**/*.test.ts"],
+  mutate: set.mutate,
   ignorePatterns: [
     ".tmp",
     ".tmp-sys",
@@ -16,7 +60,7 @@ export default {
   jest: { configFile: "jest.mutate.config.js", enableFindRelatedTests: true },
   coverageAnalysis: "perTest",
   checkers: ["typescript"],
-  tsconfigFile: "tsconfig.mutate.json",
+  tsconfigFile: set.tsconfigFile,
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   reporters: ["clear-text", "progress", "json"],
   clearTextReporter: {
@@ -25,8 +69,8 @@ export default {
     reportMutants: true,
     reportScoreTable: true,
   },
-  jsonReporter: { fileName: ".tmp/mutation/mutation.json" },
-  tempDirName: ".tmp/stryker",
+  jsonReporter: { fileName: set.jsonFile },
+  tempDirName: set.tempDirName,
   incremental: false,
   concurrency: 6,
   timeoutMS: 10000,

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 
+import highlights from "../content-host/catalogue/highlights.json";
 import { pauseClock } from "./support/clock";
 import { expect, injectFault, openApp, test } from "./support/fixtures";
 
@@ -281,23 +282,40 @@ test.describe("contents", () => {
       const index = Number(centred?.replace("highlight-item-", ""));
       await expectCurrentDot(page, index <= 2 ? index : null);
     };
+    // The arrow is pressed late in the auto-play's count, from the keyboard as
+    // a keyboard or screen-reader user presses it (a touch would pause the
+    // auto-play by itself).
+    await page.clock.runFor(3_000);
+    expect(await centredHighlight(page)).toBe("highlight-item-0");
     await page
       .getByTestId("highlight-item-0")
       .first()
       .getByRole("button", { name: "Next highlight" })
-      .click();
+      .focus();
+    await page.keyboard.press("Enter");
     await page.clock.runFor(400);
     expect(await centredHighlight(page)).toBe("highlight-item-1");
     await expectDotOnCentre();
+    // The move started the count again: the old count's step (1 s after the
+    // press) never comes, the next one 4 s after the move.
+    await page.clock.runFor(2_000);
+    expect(await centredHighlight(page)).toBe("highlight-item-1");
+    await page.clock.runFor(2_800);
     // Five auto-play steps, each checked just after it has settled and just
     // before the next one; the content screen's 10 s timer fires in between.
-    await page.clock.runFor(4_000 + 500);
+    const centres: (string | null)[] = [];
     for (let step = 0; step < 5; step++) {
       await expectDotOnCentre();
       await page.clock.runFor(3_000);
       await expectDotOnCentre();
+      centres.push(await centredHighlight(page));
       await page.clock.runFor(1_000);
     }
+    // One item per step, wrapping round the list.
+    const count = highlights.tv_series.length;
+    expect(centres).toEqual(
+      [2, 3, 4, 5, 6].map((i) => `highlight-item-${i % count}`),
+    );
   });
 
   test("tablet: auto-play steps every 4 s only while the Contents tab is shown", async ({

@@ -17,18 +17,21 @@ test.describe("lost errors fail the journey", () => {
   test.fail();
   test("an unhandled rejection", async ({ page }) => {
     await page.goto(`${E2E_ORIGIN}/mobilesite/home.php`);
+    // The fixture listens first, so it has the error once this hears it.
+    const reported = page.waitForEvent("pageerror");
     await page.evaluate(() =>
       setTimeout(() => void Promise.reject(new Error("lost"))),
     );
-    await page.waitForTimeout(200);
+    await reported;
   });
 
   test("a React render error reported on the console", async ({ page }) => {
     await page.goto(`${E2E_ORIGIN}/mobilesite/home.php`);
+    const reported = page.waitForEvent("console", (m) => m.type() === "error");
     await page.evaluate(() =>
       console.error("The above error occurred in the <VideoScreen> component."),
     );
-    await page.waitForTimeout(200);
+    await reported;
   });
 });
 

@@ -188,6 +188,8 @@ test.describe("video page", () => {
       "data-video-id",
       "kvFDLbXXXXX",
     );
+    // Every load starts the clip from 0: once 0.2 s of it has played, the
+    // load the page delays by 100 ms after a choice has run too.
     await expect
       .poll(() =>
         player
@@ -195,8 +197,6 @@ test.describe("video page", () => {
           .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2),
       )
       .toBe(true);
-    // Still the second video once the page's delayed load has run.
-    await page.waitForTimeout(300);
     await expect(player.getByText("Stand-in clip kvFDLbXXXXX")).toBeVisible();
     await page.screenshot({ path: info.outputPath("youtube-mp4-youtube.png") });
   });

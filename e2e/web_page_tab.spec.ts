@@ -23,7 +23,8 @@ function tabFrame(page: Page, title: string) {
  * writes what happened into itself.
  */
 function hostilePage(heading: string, target: string, extra = ""): string {
-  const attempt = `try { top.location.href = ${JSON.stringify(target)}; document.getElementById('result').textContent = 'attempted'; } catch (e) { document.getElementById('result').textContent = 'blocked'; }`;
+  // Each attempt numbers its outcome, so a test can wait for the one it made.
+  const attempt = `window.tries = (window.tries || 0) + 1; try { top.location.href = ${JSON.stringify(target)}; document.getElementById('result').textContent = 'attempted ' + window.tries; } catch (e) { document.getElementById('result').textContent = 'blocked ' + window.tries; }`;
   return `<!doctype html><html><head><title>${heading}</title></head><body>
 <h1>${heading}</h1><p id="result">waiting</p>
 <button type="button" onclick="${attempt.replace(/"/g, "&quot;")}">Move the app</button>
@@ -151,9 +152,11 @@ test.describe("web page tab", () => {
 
     for (const heading of ["Same-site page", "Cross-site page"]) {
       await expect(home.getByRole("heading", { name: heading })).toBeVisible();
-      await expect(home.getByText(/attempted|blocked/)).toBeVisible();
+      // The browser refuses a sandboxed frame's top navigation at once, by
+      // throwing: "blocked" means no navigation was started.
+      await expect(home.getByText("blocked 1")).toBeVisible();
       await home.getByRole("button", { name: "Move the app" }).click();
-      await page.waitForTimeout(300);
+      await expect(home.getByText("blocked 2")).toBeVisible();
       await expectAppInPlace(page);
       await expect(home.getByRole("heading", { name: heading })).toBeVisible();
       if (heading === "Same-site page")
@@ -209,16 +212,16 @@ test.describe("web page tab", () => {
     const ad = home.frameLocator('iframe[title="Ad frame"]');
     await ad.getByRole("button", { name: "Forge" }).click();
     await expect(ad.getByText("sent")).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(opened.filter((u) => u.includes("/kavlo/"))).toEqual([]);
 
+    // The tab's own message, sent after the forgeries, reaches the app after
+    // them: once it is opened, any forgery heard would have been opened first.
     await home.getByRole("button", { name: "Open the promo" }).click();
     await expect
       .poll(() => opened.filter((u) => u.includes("/kavlo/")))
       .toContain("https://localhost/kavlo/promo");
-    expect(opened.some((u) => /from-parent|to-top|to-parent/.test(u))).toBe(
-      false,
-    );
+    expect(opened.filter((u) => u.includes("/kavlo/"))).toEqual([
+      "https://localhost/kavlo/promo",
+    ]);
   });
 
   test("the site's own error page is shown as it came, at every window shape", async ({

@@ -92,8 +92,14 @@ function runAsync(command, args, cwd, extraEnv = {}) {
   });
 }
 
+// A failed check always prints; the passed ones with PREBUILD_CHECKS_VERBOSE=1.
+const verbose = process.env.PREBUILD_CHECKS_VERBOSE === "1";
+let checked = 0;
+
 function check(condition, message) {
-  console.log(`${condition ? "ok  " : "FAIL"} ${message}`);
+  checked += 1;
+  if (!condition || verbose)
+    console.log(`${condition ? "ok  " : "FAIL"} ${message}`);
   if (!condition) failures.push(message);
 }
 
@@ -757,7 +763,7 @@ function checkMessagingService(appManifest, libraries, label) {
     (s) => s.priority !== null && s.priority !== -Infinity,
   );
   receivers.sort((a, b) => b.priority - a.priority);
-  for (const s of receivers)
+  for (const s of receivers.filter(() => verbose))
     console.log(
       `     ${MESSAGING_EVENT} -> ${s.name} (priority ${s.priority}, ${s.from})`,
     );
@@ -854,4 +860,6 @@ if (failures.length) {
   console.log(`check_prebuild_manifest: ${failures.length} check(s) failed`);
   process.exit(1);
 }
-console.log("check_prebuild_manifest: passed");
+console.log(
+  `check_prebuild_manifest: passed (${checked} checks; PREBUILD_CHECKS_VERBOSE=1 lists them)`,
+);

@@ -20,11 +20,21 @@ const steps = [
   ["lint", "npm", ["run", "lint"]],
   ["native bundles", "node", ["scripts/export_native.mjs"]],
   ["prebuild manifest", "node", ["scripts/check_prebuild_manifest.mjs"]],
-  ["unit", "npx", ["jest", "--json", "--outputFile=.tmp/jest-results.json"]],
+  [
+    "unit",
+    "npx",
+    [
+      "jest",
+      "--json",
+      "--outputFile=.tmp/jest-results.json",
+      "--reporters=./jest/compact_reporter.js",
+      "--reporters=summary",
+    ],
+  ],
   [
     "e2e",
     "node",
-    ["scripts/e2e.mjs"],
+    ["scripts/e2e.mjs", "--reporter=dot,json"],
     { PLAYWRIGHT_JSON_OUTPUT_NAME: ".tmp/e2e-results.json" },
   ],
 ];
@@ -46,8 +56,11 @@ for (const [name, command, args, env] of steps) {
     const flaky = counts.flaky
       ? ` (${counts.flaky} of them failed once and passed on retry: ${counts.flakyTitles.join("; ")})`
       : "";
+    const meantToFail = counts.meantToFail?.length
+      ? ` (${counts.meantToFail.length} of the passed are journeys meant to fail, and they failed: ${counts.meantToFail.join("; ")})`
+      : "";
     console.log(
-      `${name}: ${counts.passed} passed, ${counts.failed} failed${flaky}`,
+      `${name}: ${counts.passed} passed, ${counts.failed} failed${flaky}${meantToFail}`,
     );
   }
   if (result.status !== 0 && !counts) console.log(`${name}: failed`);
@@ -64,12 +77,15 @@ function readCounts(name) {
     }
     if (name === "e2e") {
       const r = JSON.parse(readFileSync(".tmp/e2e-results.json", "utf8"));
-      const flakyTitles = flakyTests(r.suites ?? []);
       return {
         passed: r.stats.expected + r.stats.flaky,
         failed: r.stats.unexpected,
         flaky: r.stats.flaky,
-        flakyTitles,
+        flakyTitles: journeys(r.suites ?? [], (run) => run.status === "flaky"),
+        meantToFail: journeys(
+          r.suites ?? [],
+          (run) => run.expectedStatus === "failed" && run.status === "expected",
+        ),
       };
     }
   } catch {
@@ -78,13 +94,13 @@ function readCounts(name) {
   return null;
 }
 
-/** "project › file › title" of every test the JSON report calls flaky. */
-function flakyTests(suites) {
+/** "project › file › title" of every journey run that `pick` chooses in the JSON report. */
+function journeys(suites, pick) {
   const titles = [];
   const visit = (suite) => {
     for (const journey of suite.specs ?? [])
       for (const run of journey.tests ?? [])
-        if (run.status === "flaky")
+        if (pick(run))
           titles.push(
             `${run.projectName} › ${journey.file} › ${journey.title}`,
           );

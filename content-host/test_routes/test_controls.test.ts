@@ -63,6 +63,26 @@ describe("the host's test controls", () => {
     },
   );
 
+  it.each([
+    [{ status: 503 }, 503],
+    [{ status: 404 }, 404],
+    [{}, 500],
+  ])("a status fault %j answers %i, once", async (armed, status) => {
+    const fault = JSON.stringify({
+      path: "/api_v1_dev/",
+      kind: "status",
+      ...armed,
+    });
+    expect(await control("/__test/faults", "POST", true, fault)).toBe(204);
+    const url = `${origin}/api_v1_dev/get_highlight/music`;
+    const faulted = await fetch(url);
+    await faulted.arrayBuffer();
+    expect(faulted.status).toBe(status);
+    const next = await fetch(url);
+    await next.arrayBuffer();
+    expect(next.status).toBe(200);
+  });
+
   it("a fault sent without the header never fires", async () => {
     await control("/__test/faults", "POST", false, FAULT);
     const res = await fetch(`${origin}/api_v1_dev/get_highlight/music`);

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Image } from "react-native";
 
 import { setLogSink } from "../logger";
 import { htmlToBlocks } from "./html_model";
@@ -109,5 +110,21 @@ describe("HtmlView", () => {
       "https://i.example/p.png",
     ]);
     expect(onLinkPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["https://i.example/p.png", true],
+    ["HTTP://i.example/p.png", true],
+    ["file:///data/data/app/secret.png", false],
+    ["data:image/png;base64,iVBORw0KGgo=", false],
+    ["javascript:alert(1)", false],
+    ["content://media/external/images/1", false],
+    ["/relative/p.png", false],
+  ])("an image from %s is loaded: %s", (src, loaded) => {
+    render(<HtmlView html={`<img src="${src}">`} onLinkPress={jest.fn()} />);
+    expect(screen.getByRole("image")).toBeTruthy();
+    expect(
+      screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source),
+    ).toEqual(loaded ? [{ uri: src }] : []);
   });
 });

@@ -41,7 +41,8 @@ describe("toPushPayload", () => {
       { data: { data: { tab: "2" } } },
     ],
   ])("maps a message with %s", (_name, message, payload) => {
-    expect(toPushPayload(message)).toEqual(payload);
+    // Strict: a field the message lacks is absent, not present as undefined.
+    expect(toPushPayload(message)).toStrictEqual(payload);
   });
 
   it("copies the data map, so the payload does not change with the message", () => {

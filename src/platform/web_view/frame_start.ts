@@ -16,6 +16,8 @@ export function holdFramesUntil(
 ): void {
   gate = new Promise<void>((resolve) => {
     const cap = setTimeout(resolve, capMs);
+    // Under Node (the tests) the cap alone does not keep the process alive.
+    (cap as { unref?: () => void }).unref?.();
     const release = () => {
       clearTimeout(cap);
       resolve();

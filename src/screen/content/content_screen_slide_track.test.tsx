@@ -1,22 +1,12 @@
-import { render } from "@testing-library/react-native";
+import { act, render } from "@testing-library/react-native";
 import { createRef } from "react";
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Text,
-  type GestureResponderEvent,
-  type PanResponderCallbacks,
-  type PanResponderGestureState,
-} from "react-native";
+import { Animated, Easing, Text } from "react-native";
 
+import { drag } from "../../testing/drag";
 import {
   SlideTrack,
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
-
-const gesture = (dx: number) => ({ dx, vx: 0 }) as PanResponderGestureState;
-const event = {} as GestureResponderEvent;
 
 describe("SlideTrack drag", () => {
   afterEach(() => jest.restoreAllMocks());
@@ -30,12 +20,6 @@ describe("SlideTrack drag", () => {
       .mockImplementation(function (this: Animated.Value) {
         stop.call(this);
       });
-    let callbacks: PanResponderCallbacks = {};
-    const create = PanResponder.create;
-    jest.spyOn(PanResponder, "create").mockImplementation((config) => {
-      callbacks = config;
-      return create(config);
-    });
     const setValue = jest.spyOn(Animated.Value.prototype, "setValue");
     // With a listener attached the native side reports each frame's value.
     const frameListeners: ((state: { value: number }) => void)[] = [];
@@ -61,11 +45,10 @@ describe("SlideTrack drag", () => {
       />,
     );
 
-    ref.current?.animateTo(3, 1000, Easing.linear);
+    act(() => ref.current?.animateTo(3, 1000, Easing.linear));
     for (const listener of frameListeners) listener({ value: 1.5 });
-    callbacks.onPanResponderGrant?.(event, gesture(0));
     setValue.mockClear();
-    callbacks.onPanResponderMove?.(event, gesture(-10));
+    drag([-10], false);
 
     const [[first]] = setValue.mock.calls;
     // From the frame shown (1.5), a tenth of an item further.

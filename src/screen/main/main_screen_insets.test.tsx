@@ -39,23 +39,30 @@ describe("main screen under a notched status bar", () => {
 });
 
 describe("main screen on a phone held sideways under its sensor housing", () => {
-  it("keeps the tabs and the bottom bar between the side insets, laid out in the width left", async () => {
-    setWindowSize(844, 390);
-    const api = new ManualContentApi();
-    renderInApp(<MainScreen contentApi={api.newApi} />, {
-      insets: { top: 0, left: 47, right: 47, bottom: 21 },
-    });
-    expect(
-      StyleSheet.flatten(screen.getByTestId("main-frame").props.style),
-    ).toMatchObject({ paddingLeft: 47, paddingRight: 47 });
-    await act(async () => api.answerLoad(0));
-    const width = 844 - 47 - 47;
-    const gap = (10 * width) / 414;
-    for (const cell of screen.getAllByTestId("category-cell", {
-      includeHiddenElements: true,
-    }))
-      expect(StyleSheet.flatten(cell.props.style).width).toBeCloseTo(
-        (width - 2 * gap) / 3,
-      );
-  });
+  it.each([
+    ["both sides", 47, 47],
+    ["the left side only", 47, 0],
+    ["the right side only", 0, 59],
+  ])(
+    "keeps the tabs and the bottom bar between the side insets (%s), laid out in the width left",
+    async (_sides, left, right) => {
+      setWindowSize(844, 390);
+      const api = new ManualContentApi();
+      renderInApp(<MainScreen contentApi={api.newApi} />, {
+        insets: { top: 0, left, right, bottom: 21 },
+      });
+      expect(
+        StyleSheet.flatten(screen.getByTestId("main-frame").props.style),
+      ).toMatchObject({ paddingLeft: left, paddingRight: right });
+      await act(async () => api.answerLoad(0));
+      const width = 844 - left - right;
+      const gap = (10 * width) / 414;
+      for (const cell of screen.getAllByTestId("category-cell", {
+        includeHiddenElements: true,
+      }))
+        expect(StyleSheet.flatten(cell.props.style).width).toBeCloseTo(
+          (width - 2 * gap) / 3,
+        );
+    },
+  );
 });

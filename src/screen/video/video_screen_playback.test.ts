@@ -415,6 +415,17 @@ describe("in-app navigation decision", () => {
     expect(
       decideInAppNavigation("7", given, top("javascript:alert(1)"), launcher),
     ).toBe("cancel");
+    // Another scheme that carries a web address is not opened as one.
+    expect(
+      decideInAppNavigation(
+        "7",
+        given,
+        top(
+          "intent://x#Intent;S.browser_fallback_url=https://other.example/;end",
+        ),
+        launcher,
+      ),
+    ).toBe("cancel");
     expect(
       decideInAppNavigation(
         "1",

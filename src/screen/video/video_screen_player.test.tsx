@@ -126,13 +126,15 @@ async function openPage(answers: FakeAnswers, start: Video, contentType = 1) {
   return { api, fakes };
 }
 
-const afterSecondLoad = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+/** Past the page's second load of a YouTube video, 100 ms after the first. */
+const afterSecondLoad = () => act(() => jest.advanceTimersByTime(150));
 
 type Step =
   { tap: string } | { tapFailing: string } | { episode: string } | "ready";
 
 describe("the YouTube player always shows the page's video", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const others = ["mp4", "lineTv", "viu", "hls"];
   it.each<[string, string, Step[], string]>([
     ...others.map(

@@ -75,7 +75,16 @@ describe("linkFromChannelMessage", () => {
     ["unknown sender", "https://partner.example/x", null, null],
     ["javascript: text", "javascript:alert(1)", ORIGIN, null],
     ["begins with http but is no URL", "httpfoo", ORIGIN, null],
+    [
+      "another scheme that begins with http",
+      "httpx://partner.example/",
+      ORIGIN,
+      null,
+    ],
     ["relative text", "/mobilesite/news.php", ORIGIN, null],
+    ["upper-case scheme", "HTTPS://partner.example/x", ORIGIN, null],
+    ["leading blank", " https://partner.example/x", ORIGIN, null],
+    ["leading line break", "\nhttps://partner.example/x", ORIGIN, null],
   ])("%s", (_case, data, origin, expected) => {
     expect(linkFromChannelMessage({ data, origin }, ORIGIN, psl)).toBe(
       expected,

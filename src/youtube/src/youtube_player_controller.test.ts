@@ -37,7 +37,14 @@ describe("YoutubePlayerController", () => {
     });
     expect(controller.initialVideoId).toBe("abcdefghijk");
     expect(controller.onEnterFullscreen).toBeNull();
-    expect(() => controller.play()).not.toThrow();
+    // Before a page exists a command is dropped: not kept for the page, no value change.
+    const before = controller.value;
+    controller.play();
+    const sent: string[] = [];
+    controller.invokeJavascript = (javascript) => sent.push(javascript);
+    controller.pause();
+    expect(sent).toEqual(["pause()"]);
+    expect(controller.value).toBe(before);
   });
 
   it("delivers after add has returned, in order, and replaces value at delivery", async () => {

@@ -213,6 +213,25 @@ describe("player page", () => {
     },
   );
 
+  it.each([
+    ["captionLanguage", "cc_lang_pref", `en'; window.hacked = 1; '`],
+    ["color", "color", `it's red`],
+    ["interfaceLanguage", "hl", `\\'}); window.hacked = 1; ({'`],
+  ])(
+    "the %s holding quotes reaches the player as the same text",
+    (field, key, value) => {
+      const page = runPage(
+        new YoutubePlayerController(
+          "abcdefghijk",
+          new YoutubePlayerParams({ ...params(), [field]: value }),
+        ),
+      );
+      (page.context.onYouTubeIframeAPIReady as () => void)();
+      expect(page.options().playerVars).toMatchObject({ [key]: value });
+      expect(page.context.hacked).toBeUndefined();
+    },
+  );
+
   describe("bridge calls", () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
