@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { View } from "react-native";
 
 import { useReportFirstDraw } from "../../common/first_draw";
@@ -109,8 +116,10 @@ export function PlainWebView(props: PlainWebViewProps) {
     }
   }, [paused]);
 
-  // Each frame put in loads the start address.
-  useEffect(() => {
+  // Each frame put in loads the start address. Told in the commit that puts
+  // the frame in, before the browser can run the frame's load event (a
+  // dropped connection's error page loads at once).
+  useLayoutEffect(() => {
     if (placed) loads.expect(url);
   }, [placed, generation, url, loads]);
 
