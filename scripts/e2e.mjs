@@ -20,16 +20,25 @@ function run(command, args, extraEnv = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.argv.includes("--no-build")) {
-  run("npx", [
-    "expo",
-    "export",
-    "--platform",
-    "web",
-    "--output-dir",
-    "dist-e2e",
-  ]);
+/** The web build; its file list is printed only when it fails. */
+function build() {
+  const args = ["expo", "export", "--platform", "web"];
+  const result = spawnSync("npx", [...args, "--output-dir", "dist-e2e"], {
+    env,
+    encoding: "utf8",
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status === 0) {
+    console.log("web build: dist-e2e");
+    return;
+  }
+  process.stdout.write(result.stdout ?? "");
+  process.stderr.write(result.stderr ?? "");
+  console.log("web build: failed");
+  process.exit(result.status ?? 1);
 }
+
+if (!process.argv.includes("--no-build")) build();
 const passThrough = process.argv.slice(2).filter((a) => a !== "--no-build");
 run("npx", ["playwright", "test", ...passThrough], {
   CI: process.env.CI ?? "",

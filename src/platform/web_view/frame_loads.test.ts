@@ -90,6 +90,15 @@ describe("FrameLoads", () => {
     },
   );
 
+  it("a failure that came before anyone listened is told to the first listener", () => {
+    const loads = new FrameLoads(OWN);
+    loads.expect(HOME);
+    loads.loaded(frameWindow(undefined).frame, null);
+    const changes: boolean[] = [];
+    loads.listen((failed) => changes.push(failed));
+    expect(changes).toEqual([true]);
+  });
+
   it("a load that does not arrive within the limit fails; one that arrives later ends the failure", () => {
     const { loads, changes } = track();
     loads.expect(HOME);

@@ -42,9 +42,14 @@ export class FrameLoads {
     this.errorStatusIsFailure = options.errorStatusIsFailure ?? false;
   }
 
-  /** Who is told each time the failure begins or ends. */
+  /**
+   * Who is told each time the failure begins or ends; told at once of a
+   * failure that began before it listened (a frame put in with the first
+   * frame can fail before the view's effects have run).
+   */
   listen(onChange: (failed: boolean) => void): void {
     this.onChange = onChange;
+    if (this.failed) onChange(true);
   }
 
   /** The frame is about to load this address. */
