@@ -3,6 +3,8 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
+import type { BrowserContext, Page } from "playwright-core";
+
 export const ROOT = path.resolve(__dirname, "..");
 
 /** The minimal Expo app the app is compared with: bench/bare_app. */
@@ -155,4 +157,47 @@ export function report(
   console.log(
     `BENCH ${name.replace(/\s+/g, "_")}=${printed}${spread}${target ? ` target=${target}` : ""}`,
   );
+}
+
+/** How a timed figure's pages run: as fast as they can, or as on a mid-range phone on mobile data. */
+export interface Condition {
+  readonly name: string;
+  /** Appended to the figure's name. */
+  readonly tag: string;
+  readonly rounds: number;
+  /** Chromium's CPU throttling rate; 1 for none. */
+  readonly cpuRate: number;
+  /** Chromium network emulation; null for none. */
+  readonly network: {
+    readonly latency: number;
+    readonly downloadThroughput: number;
+    readonly uploadThroughput: number;
+  } | null;
+}
+
+/** DevTools' "Slow 4G" preset (562.5 ms, 1.44 Mbit/s down, 675 kbit/s up), in bytes per second. */
+export const SLOW_4G: NonNullable<Condition["network"]> = {
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1_000_000 * 0.9) / 8,
+  uploadThroughput: (750 * 1000 * 0.9) / 8,
+};
+
+/** Applies a condition's CPU and network throttling to a page of the context. */
+export async function applyCondition(
+  context: BrowserContext,
+  page: Page,
+  condition: Condition,
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  if (condition.cpuRate !== 1)
+    await cdp.send("Emulation.setCPUThrottlingRate", {
+      rate: condition.cpuRate,
+    });
+  if (condition.network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      ...condition.network,
+    });
+  }
 }

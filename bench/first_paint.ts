@@ -36,6 +36,9 @@ import {
   median,
   perRun,
   report,
+  applyCondition,
+  SLOW_4G,
+  type Condition,
 } from "./_support";
 
 const PORT = Number(process.env.BENCH_FIRST_PAINT_PORT ?? 8796);
@@ -47,19 +50,6 @@ const bareOutDir = path.join(ROOT, ".tmp", "bench-first-paint", "bare-dist");
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
 const VIEWPORT = { width: 390, height: 844 };
 const GRID_PICTURES = 12;
-
-interface Condition {
-  readonly name: string;
-  readonly tag: string;
-  readonly rounds: number;
-  readonly cpuRate: number;
-  /** Chromium network emulation; null for none. */
-  readonly network: {
-    readonly latency: number;
-    readonly downloadThroughput: number;
-    readonly uploadThroughput: number;
-  } | null;
-}
 
 const CONDITIONS: readonly Condition[] = [
   {
@@ -74,12 +64,7 @@ const CONDITIONS: readonly Condition[] = [
     tag: "_throttled",
     rounds: Number(process.env.BENCH_THROTTLED_ROUNDS ?? 3),
     cpuRate: 4,
-    // DevTools' "Slow 4G" preset, in bytes per second.
-    network: {
-      latency: 562.5,
-      downloadThroughput: (1.6 * 1_000_000 * 0.9) / 8,
-      uploadThroughput: (750 * 1000 * 0.9) / 8,
-    },
+    network: SLOW_4G,
   },
 ];
 
@@ -220,18 +205,7 @@ async function measure(
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (condition.cpuRate !== 1)
-    await cdp.send("Emulation.setCPUThrottlingRate", {
-      rate: condition.cpuRate,
-    });
-  if (condition.network) {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      ...condition.network,
-    });
-  }
+  await applyCondition(context, page, condition);
   for (const script of target.scripts) await page.addInitScript(script);
   await page.goto(target.url, { waitUntil: "commit" });
   await page.waitForFunction(target.done, undefined, { timeout: 90_000 });

@@ -27,6 +27,9 @@ import {
   median,
   perRun,
   report,
+  applyCondition,
+  SLOW_4G,
+  type Condition,
 } from "./_support";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
@@ -39,18 +42,6 @@ const FLING_PX = 8000;
 const FLING_SPEED = 4000;
 /** Time the app is left to settle before a first open (its prefetch runs 1 s after the first frame). */
 const SETTLE_MS = 3000;
-
-interface Condition {
-  readonly tag: string;
-  readonly name: string;
-  readonly rounds: number;
-  readonly cpuRate: number;
-  readonly network: {
-    latency: number;
-    downloadThroughput: number;
-    uploadThroughput: number;
-  } | null;
-}
 
 const CONDITIONS: readonly Condition[] = [
   {
@@ -65,11 +56,7 @@ const CONDITIONS: readonly Condition[] = [
     name: "4x CPU, Slow 4G",
     rounds: Number(process.env.BENCH_THROTTLED_INTERACTION_ROUNDS ?? 1),
     cpuRate: 4,
-    network: {
-      latency: 562.5,
-      downloadThroughput: (1.6 * 1_000_000 * 0.9) / 8,
-      uploadThroughput: (750 * 1000 * 0.9) / 8,
-    },
+    network: SLOW_4G,
   },
 ];
 
@@ -109,18 +96,7 @@ async function newPage(
   condition: Condition,
 ): Promise<Page> {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (condition.cpuRate !== 1)
-    await cdp.send("Emulation.setCPUThrottlingRate", {
-      rate: condition.cpuRate,
-    });
-  if (condition.network) {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      ...condition.network,
-    });
-  }
+  await applyCondition(context, page, condition);
   return page;
 }
 
