@@ -92,7 +92,9 @@ export function appFontFaces(): Map<string, FontFace> {
   for (const m of source.matchAll(/\[FontFamily\.(\w+)\]: (\w+),/g)) {
     const moduleName = modules.get(m[2]);
     if (!moduleName) throw new Error(`no import for ${m[2]}`);
-    const dir = path.dirname(require.resolve(moduleName, { paths: [repoRoot] }));
+    const dir = path.dirname(
+      require.resolve(moduleName, { paths: [repoRoot] }),
+    );
     faces.set(familyName(m[1]), readFontFace(path.join(dir, `${m[2]}.ttf`)));
   }
   return faces;
