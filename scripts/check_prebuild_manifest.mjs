@@ -365,10 +365,10 @@ function foregroundOutsideSafeZone(file) {
   return { drawn, outside };
 }
 
-/** The font files the app loads at start (src/common/app_fonts.ts), by file name. */
+/** The font files a phone loads at start (src/common/font_faces.ts), by file name. */
 function appFontFiles() {
   const source = fs.readFileSync(
-    path.join(repoRoot, "src/common/app_fonts.ts"),
+    path.join(repoRoot, "src/common/font_faces.ts"),
     "utf8",
   );
   const files = [
@@ -376,7 +376,7 @@ function appFontFiles() {
       /import \{ (\w+) \} from "@expo-google-fonts\/[\w/-]+";/g,
     ),
   ].map((m) => `${m[1]}.ttf`);
-  if (files.length === 0) throw new Error("no font imports in app_fonts.ts");
+  if (files.length === 0) throw new Error("no font imports in font_faces.ts");
   return files;
 }
 

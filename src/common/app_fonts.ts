@@ -1,12 +1,7 @@
-import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
-import { Prompt_400Regular_Italic } from "@expo-google-fonts/prompt/400Regular_Italic";
-import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
-import { Prompt_700Bold_Italic } from "@expo-google-fonts/prompt/700Bold_Italic";
 import { loadAsync } from "expo-font";
 import { useEffect, useState } from "react";
-import { Platform } from "react-native";
 
-import { FontFamily } from "./text_styles";
+import { FONT_FACES } from "./font_faces";
 
 /** How a font load ended: `error` is null when the fonts are ready. */
 export interface FontOutcome {
@@ -51,33 +46,10 @@ export function createFontGate(load: () => Promise<void>): FontGate {
   return { start, useSettled };
 }
 
-/** The file of each face, by the family name the styles use. */
-const FACE_FILES = {
-  [FontFamily.regular]: Prompt_400Regular,
-  [FontFamily.bold]: Prompt_700Bold,
-  [FontFamily.italic]: Prompt_400Regular_Italic,
-  [FontFamily.boldItalic]: Prompt_700Bold_Italic,
-} as const;
-
-/**
- * The faces loaded at start. A phone carries all four in the package; the
- * browser downloads only the two upright ones before the first frame and
- * slants them for italic text (`BaseText`).
- */
-export const FONT_SOURCES: Partial<typeof FACE_FILES> =
-  Platform.OS === "web"
-    ? {
-        [FontFamily.regular]: FACE_FILES[FontFamily.regular],
-        [FontFamily.bold]: FACE_FILES[FontFamily.bold],
-      }
-    : FACE_FILES;
-
 /**
  * The app's faces of "Prompt". The entry starts the load before the
  * first render, so the font is usually ready when the first frame is built.
  * Settled means the face can be drawn, not only declared: on web expo-font
  * declares the face at once and resolves once the browser has the file.
  */
-export const appFonts = createFontGate(() =>
-  loadAsync(FONT_SOURCES as Record<string, number>),
-);
+export const appFonts = createFontGate(() => loadAsync(FONT_FACES));

@@ -71,7 +71,7 @@ const repoRoot = path.resolve(__dirname, "../..");
  */
 export function appFontFaces(): Map<string, FontFace> {
   const source = readFileSync(
-    path.join(repoRoot, "src/common/app_fonts.ts"),
+    path.join(repoRoot, "src/common/font_faces.ts"),
     "utf8",
   );
   const families = readFileSync(

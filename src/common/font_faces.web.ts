@@ -1,0 +1,14 @@
+import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
+import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
+
+import { FontFamily } from "./text_styles";
+
+/**
+ * The browser downloads only the two upright faces before the first frame
+ * and slants them for italic text (`BaseText`); the italic files are not
+ * part of the web build at all.
+ */
+export const FONT_FACES: Record<string, number> = {
+  [FontFamily.regular]: Prompt_400Regular,
+  [FontFamily.bold]: Prompt_700Bold,
+};
