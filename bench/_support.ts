@@ -201,3 +201,19 @@ export async function applyCondition(
     });
   }
 }
+
+/** A categories answer of `count` generated records whose pictures the host at `origin` serves. */
+export function generatedCategories(origin: string, count: number): string {
+  const records = Array.from({ length: count }, (_, i) => ({
+    video_id: String(50000 + i),
+    playlist_id: String(9000 + i),
+    category_title: `Generated category ${i + 1}`,
+    category_detail: "",
+    category_thumb: `${origin}/images/square/p201.png`,
+    category_poster: `${origin}/images/poster/p${201 + (i % 3)}.png`,
+    playlist_option: "playlist",
+    playlist_order: "asc",
+    playlist_id_encode: `g${i}`,
+  }));
+  return JSON.stringify({ records });
+}

@@ -27,6 +27,7 @@ import {
   perRun,
   report,
   ROOT as root,
+  generatedCategories,
 } from "./_support";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
@@ -38,21 +39,6 @@ const SMALL = 20;
 const LARGE = Number(process.env.BENCH_GRID_CELLS ?? 2000);
 const SIZES = [SMALL, LARGE] as const;
 const TARGET = 1.3;
-
-function categories(count: number): string {
-  const records = Array.from({ length: count }, (_, i) => ({
-    video_id: String(50000 + i),
-    playlist_id: String(9000 + i),
-    category_title: `Generated category ${i + 1}`,
-    category_detail: "",
-    category_thumb: `${ORIGIN}/images/square/p201.png`,
-    category_poster: `${ORIGIN}/images/poster/p${201 + (i % 3)}.png`,
-    playlist_option: "playlist",
-    playlist_order: "asc",
-    playlist_id_encode: `g${i}`,
-  }));
-  return JSON.stringify({ records });
-}
 
 interface Sample {
   readonly mountMs: number;
@@ -105,7 +91,7 @@ async function measure(
   countCards = false,
 ): Promise<Sample> {
   const page = await context.newPage();
-  const body = categories(count);
+  const body = generatedCategories(ORIGIN, count);
   await page.route("**/api_v1_dev/get_category/variety", (route) =>
     route.fulfill({
       status: 200,

@@ -30,6 +30,7 @@ import {
   applyCondition,
   SLOW_4G,
   type Condition,
+  generatedCategories,
 } from "./_support";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
@@ -59,21 +60,6 @@ const CONDITIONS: readonly Condition[] = [
     network: SLOW_4G,
   },
 ];
-
-function categories(count: number): string {
-  const records = Array.from({ length: count }, (_, i) => ({
-    video_id: String(50000 + i),
-    playlist_id: String(9000 + i),
-    category_title: `Generated category ${i + 1}`,
-    category_detail: "",
-    category_thumb: `${ORIGIN}/images/square/p201.png`,
-    category_poster: `${ORIGIN}/images/poster/p${201 + (i % 3)}.png`,
-    playlist_option: "playlist",
-    playlist_order: "asc",
-    playlist_id_encode: `g${i}`,
-  }));
-  return JSON.stringify({ records });
-}
 
 /** The same cards as plain HTML: three columns, the app's card shape, one document scroll. */
 function plainGrid(count: number): string {
@@ -215,7 +201,7 @@ async function fling(page: Page, scroller: string | null): Promise<Fling> {
 }
 
 async function flingApp(page: Page): Promise<Fling> {
-  const body = categories(CARDS);
+  const body = generatedCategories(ORIGIN, CARDS);
   await page.route("**/api_v1_dev/get_category/tv_series", (route) =>
     route.fulfill({
       status: 200,
