@@ -80,6 +80,23 @@ const SHAPES: Record<string, { make: () => string; json: boolean }> = {
     },
     json: true,
   },
+  // Records of 20 keys each, drawn from 100,000 names: far more key lists
+  // than the decoder keeps templates for.
+  varied_keys: {
+    make: () => {
+      const records: string[] = [];
+      for (let i = 0, n = 0; n < SIZE; i++) {
+        const members: string[] = [];
+        for (let k = 0; k < 20; k++)
+          members.push(`"f${(i * 7919 + k * 104729) % 100000}":${k}`);
+        const record = `{${members.join(",")}}`;
+        records.push(record);
+        n += record.length + 1;
+      }
+      return `{"r":[${records.join(",")}]}`;
+    },
+    json: true,
+  },
   escapes: {
     make: () => `{"t":"${"x\\n\\u0e01".repeat(SIZE / 9)}"}`,
     json: true,

@@ -1,7 +1,7 @@
 import { PathToUrlString } from "../../common/extensions/path_to_url_string";
 import { contentOrigin } from "../../common/settings";
 import { ApiResultExtractor } from "../common/api_result_extractor";
-import type { JsonMap } from "../common/json_value";
+import type { JsonObject } from "../common/json_value";
 import {
   encodeQueryComponent,
   encodeUriLiteral,
@@ -119,19 +119,19 @@ export class ApiClient extends ApiResultExtractor {
   }
 
   /** Path form: each path segment percent-encoded. */
-  private _getPath<T>(path: string, read: (json: JsonMap) => T): Promise<T> {
+  private _getPath<T>(path: string, read: (json: JsonObject) => T): Promise<T> {
     return this._get(PathToUrlString.pathToUrl(path), read);
   }
 
   /** Literal form: the text as written, with only characters a URI cannot hold escaped. */
   private _getLiteral<T>(
     pathAndQuery: string,
-    read: (json: JsonMap) => T,
+    read: (json: JsonObject) => T,
   ): Promise<T> {
     return this._get(encodeUriLiteral(contentOrigin() + pathAndQuery), read);
   }
 
-  private async _get<T>(url: string, read: (json: JsonMap) => T): Promise<T> {
+  private async _get<T>(url: string, read: (json: JsonObject) => T): Promise<T> {
     return this._extract(await this._fetchBody(url), read);
   }
 

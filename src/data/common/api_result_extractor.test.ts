@@ -1,7 +1,8 @@
 import * as fc from "fast-check";
 
 import { extractEnvelope } from "./api_result_extractor";
-import type { JsonMap } from "./json_value";
+import { isPlainObject } from "./json_kinds";
+import type { JsonObject } from "./json_value";
 import { LenientJsonError, MAX_NESTING } from "./lenient_json_decoder";
 import { JsonBody } from "./response_text";
 
@@ -37,7 +38,7 @@ const jsonText = fc.letrec<{ value: string }>((tie) => ({
 })).value;
 
 /** The decoded map, or the name of the error. */
-function outcome(body: unknown): JsonMap | string {
+function outcome(body: unknown): JsonObject | string {
   try {
     return extractEnvelope(body, (json) => json);
   } catch (error) {
@@ -81,7 +82,7 @@ describe("nesting past the limit", () => {
   ])(
     "fails %s with the decoder's error at the first level too deep",
     (_name, body) => {
-      expect(outcome(body(deep(MAX_NESTING)))).toBeInstanceOf(Map);
+      expect(isPlainObject(outcome(body(deep(MAX_NESTING))))).toBe(true);
       let caught: unknown;
       try {
         extractEnvelope(body(deep(MAX_NESTING + 1)), (json) => json);

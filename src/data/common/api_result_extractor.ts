@@ -1,5 +1,5 @@
-import { JsonTypeError, kindOf } from "./json_kinds";
-import type { JsonMap, JsonValue } from "./json_value";
+import { isPlainObject, JsonTypeError, kindOf } from "./json_kinds";
+import type { JsonObject, JsonValue } from "./json_value";
 import { decodeLenientJson } from "./lenient_json_decoder";
 import { decodeParsedJson } from "./parsed_json";
 import { JsonBody, responseText } from "./response_text";
@@ -54,10 +54,10 @@ function decodeBody(body: unknown): JsonValue {
  */
 export function extractEnvelope<T>(
   body: unknown,
-  read: (json: JsonMap) => T,
+  read: (json: JsonObject) => T,
 ): T {
   const decoded = decodeBody(body);
-  if (!(decoded instanceof Map)) {
+  if (!isPlainObject(decoded)) {
     throw new JsonTypeError("(top level)", "a map", kindOf(decoded));
   }
   return read(decoded);
@@ -65,7 +65,7 @@ export function extractEnvelope<T>(
 
 /** Base of `ApiClient`: reading answers into envelopes. */
 export class ApiResultExtractor {
-  protected _extract<T>(body: unknown, read: (json: JsonMap) => T): T {
+  protected _extract<T>(body: unknown, read: (json: JsonObject) => T): T {
     return extractEnvelope(body, read);
   }
 }

@@ -6,13 +6,17 @@
  *   plain `number` (always an integer within the signed 32-bit range).
  * - Every other number (a real, or one with a b/s/l/f/d suffix) is a
  *   `LenientNumber`, so integers and reals stay apart after decoding.
- * - An array is an array; an object is a `Map` with text keys in order of
- *   first appearance.
+ * - An array is an array; an object is a plain object with its members as
+ *   own properties (a key "__proto__" too), listed as any object lists them:
+ *   keys that are array indexes first, in ascending order, then the others in
+ *   order of first appearance.
  */
 export type JsonValue =
-  string | boolean | number | LenientNumber | JsonValue[] | JsonMap;
+  string | boolean | number | LenientNumber | JsonValue[] | JsonObject;
 
-export type JsonMap = Map<string, JsonValue>;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
 
 /** Kinds of number other than the plain integer. */
 export type LenientNumberKind =
@@ -33,11 +37,11 @@ export class LenientNumber {
   }
 }
 
-/** A map with text keys as the records read it: a decoded `Map` or a plain object. */
+/** A map with text keys as the records read it: a decoded object or a `Map`. */
 export type JsonObjectLike =
   ReadonlyMap<string, unknown> | { readonly [key: string]: unknown };
 
-/** `JSON.stringify` replacer that writes decoded maps as objects. */
+/** `JSON.stringify` replacer that writes maps (a record's map field) as objects. */
 export function jsonReplacer(_key: string, value: unknown): unknown {
   return value instanceof Map ? Object.fromEntries(value) : value;
 }

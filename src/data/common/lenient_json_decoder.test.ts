@@ -1,9 +1,14 @@
 import * as fc from "fast-check";
 
-import { JsonTypeError } from "./json_kinds";
+import { isPlainObject, JsonTypeError } from "./json_kinds";
 import { VideoResponse } from "../model/video_response";
 import { extractEnvelope } from "./api_result_extractor";
-import { LenientNumber, type JsonValue } from "./json_value";
+import {
+  LenientNumber,
+  type JsonObject,
+  type JsonValue,
+} from "./json_value";
+import { setMember } from "./object_shapes";
 import {
   decodeLenientJson,
   LenientJsonError,
@@ -12,8 +17,13 @@ import {
 
 const LONG_MAX = 9223372036854775807n;
 
-const map = (...entries: [string, JsonValue][]): Map<string, JsonValue> =>
-  new Map(entries);
+const map = (...entries: [string, JsonValue][]): JsonObject => {
+  const object: JsonObject = {};
+  for (const [key, value] of entries) setMember(object, key, value);
+  return object;
+};
+const isObject = (value: unknown): value is JsonObject =>
+  isPlainObject(value);
 const num = (
   kind: LenientNumber["kind"],
   value: number | bigint,
@@ -42,7 +52,7 @@ describe("lenient decoder: values", () => {
       map(["a", 3], ["b", 2]),
     ],
     [
-      "2 numeric-looking keys keep their order",
+      "2 numeric-looking keys",
       '{"2":"x","1":"y"}',
       map(["2", "x"], ["1", "y"]),
     ],
@@ -51,7 +61,7 @@ describe("lenient decoder: values", () => {
       '{"__proto__":"p"}',
       map(["__proto__", "p"]),
     ],
-    ["3 arrays with whitespace", "[ 1 , [ ] , { } ]", [1, [], new Map()]],
+    ["3 arrays with whitespace", "[ 1 , [ ] , { } ]", [1, [], {}]],
     ["4 integer", "7", 7],
     ["4 largest integer", "2147483647", 2147483647],
     ["4 leading zeros", "007", 7],
@@ -119,6 +129,31 @@ describe("lenient decoder: values", () => {
     expect(typeof decodeLenientJson("25")).toBe("number");
     expect(decodeLenientJson("25.0")).toBeInstanceOf(LenientNumber);
   });
+
+  it("gives an object a member __proto__ of its own, its prototype untouched", () => {
+    const decoded = decodeLenientJson(
+      '{"__proto__":{"polluted":"yes"},"a":{__proto__:[1]}}',
+    ) as JsonObject;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual(["__proto__", "a"]);
+    expect(decoded["__proto__"]).toEqual(map(["polluted", "yes"]));
+    expect(decoded.polluted).toBeUndefined();
+    const inner = decoded.a as JsonObject;
+    expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(inner, "__proto__")?.value).toEqual(
+      [1],
+    );
+  });
+
+  it("lists index-like keys first, the others where they first appeared", () => {
+    const decoded = decodeLenientJson('{"b":1,"2":2,"a":3,"1":4,"b":5}');
+    expect(Object.entries(decoded as JsonObject)).toEqual([
+      ["1", 4],
+      ["2", 2],
+      ["b", 5],
+      ["a", 3],
+    ]);
+  });
 });
 
 describe("lenient decoder: errors carry the position", () => {
@@ -184,10 +219,10 @@ describe("lenient decoder: size and depth", () => {
     let value = decodeLenientJson(make(MAX_NESTING));
     let levels = 1;
     for (;;) {
-      if (value instanceof Map) value = [...value.values()][0];
+      if (isObject(value)) value = Object.values(value)[0];
       else if (Array.isArray(value) && value.length > 0) value = value[0];
       else break;
-      if (value instanceof Map || Array.isArray(value)) levels++;
+      if (isObject(value) || Array.isArray(value)) levels++;
     }
     expect(levels).toBe(MAX_NESTING);
   });

@@ -1,4 +1,5 @@
-import { LenientNumber, type JsonMap, type JsonValue } from "./json_value";
+import { LenientNumber, type JsonValue } from "./json_value";
+import { ObjectShapes } from "./object_shapes";
 import { TextBuilder } from "./text_builder";
 
 /** The text could not be decoded; `position` is the index of the offending character. */
@@ -122,7 +123,7 @@ function controlCharAt(text: string, from: number, to: number): number {
  * with an explicit stack (no recursion), up to `MAX_NESTING` levels deep:
  *
  * 1. the value starts at the first character; what follows it is ignored;
- * 2. objects with quoted or bare-word keys become `Map`s (a repeated key replaces the earlier value);
+ * 2. objects with quoted or bare-word keys become plain objects (a repeated key replaces the earlier value);
  * 3. arrays become arrays;
  * 4. digit-and-dot runs are numbers, with optional b/s/l/f/d suffix (see `JsonValue`);
  * 5. double- or single-quoted texts use the JSON escapes;
@@ -173,11 +174,15 @@ class Decoder {
    */
   private readonly nextKeySlot = new Int16Array(SHARED_TEXT_SLOTS + 1).fill(-1);
 
+  /** Templates of the objects read, by their keys. */
+  private readonly shapes = new ObjectShapes();
+
   /** Lets go of the text and of everything read from it. */
   release(): void {
     this.text = "";
     this.builder.clear();
     this.shared.fill(undefined);
+    this.shapes.clear();
   }
 
   decode(input: string): JsonValue {
@@ -185,10 +190,11 @@ class Decoder {
     this.pos = 0;
     this.backslashAt = -1;
     const text = input;
-    // Open containers, innermost last (`null` for an array); `keys[i]` is the key being read in an object.
-    const containers: (JsonMap | null)[] = [];
-    // Items of the open arrays, innermost last; `starts[i]` is where an array's items begin.
-    // Each array is made at its end, at its exact size.
+    // Open containers, innermost last (true for an object); `keys[i]` is the key being read in an object.
+    const objects: boolean[] = [];
+    // Items of the open arrays and key, value, key, value… of the open
+    // objects, innermost last; `starts[i]` is where a container's items
+    // begin. Each container is made at its end, arrays at their exact size.
     const items: JsonValue[] = [];
     const starts: number[] = [];
     const keys: string[] = [];
@@ -206,14 +212,14 @@ class Decoder {
           this.pos,
         );
       if (c === OPEN_BRACE) {
-        const map: JsonMap = new Map();
         this.pos++;
         this.skipWhitespace();
         if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
           this.pos++;
-          value = map;
+          value = {};
         } else {
-          containers[depth] = map;
+          objects[depth] = true;
+          starts[depth] = items.length;
           keys[depth] = this.readKeyAndColon(OBJECT_START);
           keySlots[depth] = this.lastSlot;
           depth++;
@@ -226,7 +232,7 @@ class Decoder {
           this.pos++;
           value = [];
         } else {
-          containers[depth] = null;
+          objects[depth] = false;
           starts[depth] = items.length;
           depth++;
           continue;
@@ -240,9 +246,8 @@ class Decoder {
       // Hand the value to the enclosing containers, closing those that end here.
       for (;;) {
         if (depth === 0) return value;
-        const container = containers[depth - 1];
-        const isObject = container !== null;
-        if (isObject) container.set(keys[depth - 1], value);
+        const isObject = objects[depth - 1];
+        if (isObject) items.push(keys[depth - 1], value);
         else items.push(value);
 
         let next = text.charCodeAt(this.pos);
@@ -262,12 +267,11 @@ class Decoder {
         if (next === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
           this.pos++;
           depth--;
-          if (isObject) value = container;
-          else {
-            const start = starts[depth];
-            value = items.slice(start);
-            items.length = start;
-          }
+          const start = starts[depth];
+          value = isObject
+            ? this.shapes.objectOf(items, start)
+            : items.slice(start);
+          items.length = start;
           continue;
         }
         throw this.unexpected(isObject ? '"," or "}"' : '"," or "]"');

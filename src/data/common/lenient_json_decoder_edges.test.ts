@@ -5,7 +5,7 @@ import { decodeLenientJson, LenientJsonError } from "./lenient_json_decoder";
 describe("lenient decoder: edges", () => {
   it.each<[string, JsonValue]>([
     ['"\\u00C9\\u00e9\\u00AF\\u00af\\u0030\\u0039"', "Éé¯¯09"],
-    ["{AZaz09_:1}", new Map([["AZaz09_", 1]])],
+    ["{AZaz09_:1}", { AZaz09_: 1 }],
     [
       "[0.5,5.]",
       [new LenientNumber("real", 0.5), new LenientNumber("real", 5)],

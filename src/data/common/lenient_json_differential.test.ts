@@ -1,21 +1,23 @@
 import * as fc from "fast-check";
 
 import { extractEnvelope } from "./api_result_extractor";
-import type { JsonValue } from "./json_value";
+import type { JsonObject, JsonValue } from "./json_value";
+import { setMember } from "./object_shapes";
 import { decodeLenientJson } from "./lenient_json_decoder";
 
 /**
- * `JSON.parse`'s value as the decoder types it: objects are maps in key
- * order, and a number below zero is a bare text (its sign and digits).
+ * `JSON.parse`'s value as the decoder types it: a number below zero is a
+ * bare text (its sign and digits).
  */
 function asDecoded(value: unknown): JsonValue {
   if (typeof value === "string" || typeof value === "boolean") return value;
   if (typeof value === "number") return value < 0 ? String(value) : value;
   if (Array.isArray(value)) return value.map(asDecoded);
   const object = value as Record<string, unknown>;
-  return new Map(
-    Object.keys(object).map((key) => [key, asDecoded(object[key])]),
-  );
+  const decoded: JsonObject = {};
+  for (const key of Object.keys(object))
+    setMember(decoded, key, asDecoded(object[key]));
+  return decoded;
 }
 
 /** Texts that share a length and their ends, which a text cache must tell apart, and any texts. */
@@ -88,7 +90,7 @@ describe("property: the decoder agrees with JSON.parse on strict JSON", () => {
     expect(decodeLenientJson('["v1_a","v2_a",{"v1_a":"v2_a"}]')).toEqual([
       "v1_a",
       "v2_a",
-      new Map([["v1_a", "v2_a"]]),
+      { v1_a: "v2_a" },
     ]);
   });
 });

@@ -1,15 +1,19 @@
 import * as fc from "fast-check";
 
+import { isPlainObject } from "./json_kinds";
 import { LenientNumber, type JsonValue } from "./json_value";
 import { decodeLenientJson, MAX_NESTING } from "./lenient_json_decoder";
 import { decodeParsedJson } from "./parsed_json";
 import { encodeCompactJson } from "./response_text";
 
-/** A decoded value written out with map order, number kinds and -0 visible. */
+/** A decoded value written out with key order, prototypes, number kinds and -0 visible. */
 function shape(value: JsonValue): unknown {
-  if (value instanceof Map)
-    return { map: [...value].map(([k, v]) => [k, shape(v)]) };
   if (Array.isArray(value)) return { list: value.map(shape) };
+  if (isPlainObject(value))
+    return {
+      map: Object.entries(value).map(([k, v]) => [k, shape(v)]),
+      plainPrototype: Object.getPrototypeOf(value) === Object.prototype,
+    };
   if (value instanceof LenientNumber)
     return { kind: value.kind, value: String(value.value) };
   if (typeof value === "number")
@@ -165,8 +169,8 @@ describe("a parsed body converted directly gives what its re-encoding decodes to
       JSON.parse('{"a":'.repeat(levels - 1) + "[1]" + "}".repeat(levels - 1));
     let value: JsonValue | undefined = decodeParsedJson(nested(MAX_NESTING));
     let levels = 0;
-    while (value instanceof Map) {
-      value = value.get("a");
+    while (isPlainObject(value)) {
+      value = value.a;
       levels++;
     }
     expect(levels).toBe(MAX_NESTING - 1);

@@ -1,4 +1,6 @@
-import { LenientNumber, type JsonMap, type JsonValue } from "./json_value";
+import { LenientNumber, type JsonObject, type JsonValue } from "./json_value";
+import { copyObject, setMember } from "./object_shapes";
+import { isPlainObject } from "./json_kinds";
 import { MAX_NESTING } from "./lenient_json_decoder";
 
 const INT32_MAX = 2147483647;
@@ -12,8 +14,9 @@ type Source = { readonly [key: string]: unknown } | readonly unknown[];
  * lenient decoder gives for its compact re-encoding (`JSON.stringify`), so
  * the body need not be written out and read back:
  *
- * - an object becomes a `Map` in `Object.keys` order (the order
- *   `JSON.stringify` writes), an array an array, a text and a boolean stay;
+ * - an object becomes a copy of itself (so it keeps the compact layout
+ *   `JSON.parse` gave it) with its members converted, an array an array, a
+ *   text and a boolean stay;
  * - null becomes the text "null", and so does a number `JSON.stringify`
  *   writes as null (not finite);
  * - a number below zero becomes its text ("-5", "-1.5", "-1e-7"), which the
@@ -25,71 +28,65 @@ type Source = { readonly [key: string]: unknown } | readonly unknown[];
  * would fail on the re-encoding (a whole number above 2^31 - 1, an exponent,
  * nesting deeper than `MAX_NESTING`) or might read it otherwise (a value
  * `JSON.parse` cannot give): the caller then takes the text route, which
- * gives the decoder's own error. Nesting is walked with an explicit list.
+ * gives the decoder's own error. Nesting is walked with an explicit path.
  */
-export function decodeParsedJson(root: unknown): JsonMap | undefined {
+export function decodeParsedJson(root: unknown): JsonObject | undefined {
   const top = emptyContainer(root);
-  if (!(top instanceof Map) || hasEnumerableInherited()) return undefined;
-  const pending: Pending = {
-    sources: [root as Source],
-    targets: [top],
-    levels: [1],
-    level: 1,
-  };
-
-  for (
-    let source = pending.sources.pop();
-    source !== undefined;
-    source = pending.sources.pop()
-  ) {
-    const target = pending.targets.pop() as JsonMap | JsonValue[];
-    pending.level = pending.levels.pop() as number;
-    if (target instanceof Map) {
-      const object = source as { readonly [key: string]: unknown };
-      // Own keys only: nothing enumerable is inherited (checked above).
-      for (const key in object) {
-        const value = decodedItem(object[key], pending);
-        if (value === undefined) return undefined;
-        target.set(key, value);
-      }
-    } else {
-      const list = source as readonly unknown[];
-      for (let i = 0; i < list.length; i++) {
-        const value = decodedItem(list[i], pending);
-        if (value === undefined) return undefined;
-        target[i] = value;
-      }
+  if (!isPlainObject(top) || hasEnumerableInherited()) return undefined;
+  // The containers from the top to the one being converted: only the path
+  // is kept, so a long list of objects needs no list of its own.
+  const path: Frame[] = [frameOf(root as Source, top)];
+  while (path.length > 0) {
+    const frame = path[path.length - 1];
+    if (frame.at === frame.count) {
+      path.pop();
+      continue;
     }
+    const key = frame.keys === null ? frame.at : frame.keys[frame.at];
+    frame.at++;
+    const item = (frame.source as { readonly [key: string]: unknown })[key];
+    let value: JsonValue | undefined;
+    if (typeof item === "object" && item !== null) {
+      if (path.length >= MAX_NESTING) return undefined;
+      const container = emptyContainer(item);
+      if (container === undefined) return undefined;
+      path.push(frameOf(item as Source, container));
+      value = container;
+    } else {
+      value = decodedScalar(item);
+      if (value === undefined) return undefined;
+    }
+    if (frame.keys === null)
+      (frame.target as JsonValue[])[key as number] = value;
+    else if (!Object.is(value, item))
+      setMember(frame.target as JsonObject, key as string, value);
   }
   return top;
 }
 
-/**
- * Containers whose items are still to be converted, with the empty values
- * that receive them and their levels of nesting; `level` is that of the
- * container being converted.
- */
-interface Pending {
-  readonly sources: Source[];
-  readonly targets: (JsonMap | JsonValue[])[];
-  readonly levels: number[];
-  level: number;
+/** A container being converted: its keys (null for an array) and the place reached. */
+interface Frame {
+  readonly source: Source;
+  readonly target: JsonObject | JsonValue[];
+  readonly keys: readonly string[] | null;
+  readonly count: number;
+  at: number;
 }
 
-/** One item; a container comes back empty and is queued in `pending`. */
-function decodedItem(item: unknown, pending: Pending): JsonValue | undefined {
+function frameOf(source: Source, target: JsonObject | JsonValue[]): Frame {
+  // Own keys in `for…in` order: nothing enumerable is inherited (checked first).
+  if (Array.isArray(source))
+    return { source, target, keys: null, count: source.length, at: 0 };
+  const keys = Object.keys(source);
+  return { source, target, keys, count: keys.length, at: 0 };
+}
+
+/** A text, boolean, number or null as the decoder reads its re-encoding; undefined when it cannot. */
+function decodedScalar(item: unknown): JsonValue | undefined {
   if (typeof item === "string" || typeof item === "boolean") return item;
   if (typeof item === "number") return decodedNumber(item);
   if (item === null) return "null";
-  if (pending.level >= MAX_NESTING) return undefined;
-  const container = emptyContainer(item);
-  // An empty array has nothing to convert (an object cannot tell so cheaply).
-  if (container !== undefined && !(Array.isArray(item) && item.length === 0)) {
-    pending.sources.push(item as Source);
-    pending.targets.push(container);
-    pending.levels.push(pending.level + 1);
-  }
-  return container;
+  return undefined;
 }
 
 /** True when `Object.prototype` has an enumerable property, which a `for…in` would list. */
@@ -109,8 +106,12 @@ function decodedNumber(value: number): JsonValue | undefined {
     : undefined;
 }
 
-/** An empty `Map` for a plain object, an array of its length for a plain array, else undefined. */
-function emptyContainer(value: unknown): JsonMap | JsonValue[] | undefined {
+/**
+ * The container that receives a plain object's or plain array's converted
+ * items: a copy of the object (its items are replaced where they change), an
+ * empty array of the array's length; undefined for any other value.
+ */
+function emptyContainer(value: unknown): JsonObject | JsonValue[] | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   if (typeof (value as { toJSON?: unknown }).toJSON === "function")
     return undefined;
@@ -121,5 +122,6 @@ function emptyContainer(value: unknown): JsonMap | JsonValue[] | undefined {
     return proto === Array.prototype
       ? new Array<JsonValue>(value.length)
       : undefined;
-  return proto === Object.prototype || proto === null ? new Map() : undefined;
+  if (proto !== Object.prototype && proto !== null) return undefined;
+  return copyObject(value as JsonObject);
 }

@@ -1,5 +1,5 @@
 import { decodeLenientJson } from "../common/lenient_json_decoder";
-import type { JsonMap } from "../common/json_value";
+import type { JsonObject } from "../common/json_value";
 import { Episode } from "./episode";
 import { EpisodeResponse } from "./episode_response";
 import { Playlist } from "./playlist";
@@ -62,13 +62,13 @@ function sampleText(key: string): string {
   return `value of ${key}`;
 }
 
-function sampleJson(keys: readonly (readonly [string, string])[]): JsonMap {
+function sampleJson(keys: readonly (readonly [string, string])[]): JsonObject {
   const entries = keys.map(([, key]) =>
     key === "advertise"
       ? `"advertise":{"ad_url":"${sampleText(key)}"}`
       : `"${key}":"${sampleText(key)}"`,
   );
-  return decodeLenientJson(`{${entries.join(",")}}`) as JsonMap;
+  return decodeLenientJson(`{${entries.join(",")}}`) as JsonObject;
 }
 
 function expectedField(key: string): unknown {
@@ -78,9 +78,9 @@ function expectedField(key: string): unknown {
 }
 
 describe.each([
-  ["Video", videoKeys, (json: JsonMap) => Video.fromJson(json)],
-  ["Playlist", playlistKeys, (json: JsonMap) => Playlist.fromJson(json)],
-  ["Episode", episodeKeys, (json: JsonMap) => Episode.fromJson(json)],
+  ["Video", videoKeys, (json: JsonObject) => Video.fromJson(json)],
+  ["Playlist", playlistKeys, (json: JsonObject) => Playlist.fromJson(json)],
+  ["Episode", episodeKeys, (json: JsonObject) => Episode.fromJson(json)],
 ] as const)("%s keys", (_name, keys, fromJson) => {
   // Read inside each test, so a mutation run sees which test covers which key.
   const read = () =>
@@ -106,28 +106,28 @@ describe("envelope keys", () => {
     [
       "VideoResponse",
       '{"records":[{"video_id":"v"}],"total":3}',
-      (json: JsonMap) => VideoResponse.fromJson(json),
+      (json: JsonObject) => VideoResponse.fromJson(json),
       ["records", "total"],
       "videoId",
     ],
     [
       "PlaylistResponse",
       '{"records":[{"playlist_id":"v"}]}',
-      (json: JsonMap) => PlaylistResponse.fromJson(json),
+      (json: JsonObject) => PlaylistResponse.fromJson(json),
       ["records"],
       "playlistId",
     ],
     [
       "EpisodeResponse",
       '{"records":[{"ep_id":"v"}]}',
-      (json: JsonMap) => EpisodeResponse.fromJson(json),
+      (json: JsonObject) => EpisodeResponse.fromJson(json),
       ["records"],
       "epId",
     ],
   ] as const)(
     "%s reads and writes %j",
     (_name, text, fromJson, keys, field) => {
-      const envelope = fromJson(decodeLenientJson(text) as JsonMap);
+      const envelope = fromJson(decodeLenientJson(text) as JsonObject);
       const json = envelope.toJson();
       expect(Object.keys(json)).toEqual(keys);
       expect(envelope.records).toHaveLength(1);

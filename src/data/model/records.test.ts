@@ -1,17 +1,17 @@
 import { decodeLenientJson } from "../common/lenient_json_decoder";
-import { encodeJson, type JsonMap } from "../common/json_value";
+import { encodeJson, type JsonObject } from "../common/json_value";
 import { Episode } from "./episode";
 import { EpisodeResponse } from "./episode_response";
-import { JsonTypeError } from "../common/json_kinds";
+import { isPlainObject, JsonTypeError } from "../common/json_kinds";
 import { Playlist } from "./playlist";
 import { PlaylistResponse } from "./playlist_response";
 import { Video } from "./video";
 import { VideoResponse } from "./video_response";
 
 /** Decodes as the API operations do, so numbers and nulls arrive as the decoder gives them. */
-function decoded(text: string): JsonMap {
+function decoded(text: string): JsonObject {
   const value = decodeLenientJson(text);
-  if (!(value instanceof Map)) throw new Error("not a map");
+  if (!isPlainObject(value)) throw new Error("not a map");
   return value;
 }
 
@@ -48,7 +48,7 @@ describe("Video.fromJson", () => {
     ).advertise;
     expect(ad?.get("ad_url")).toBe("a?b=1");
     expect(ad?.get("n")).toBe(3);
-    expect(ad?.get("deep")).toEqual(new Map([["k", [true]]]));
+    expect(ad?.get("deep")).toEqual({ k: [true] });
   });
 
   it.each([
