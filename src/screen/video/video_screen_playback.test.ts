@@ -366,6 +366,21 @@ describe("getVideoUrlForInAppWebView", () => {
       { videoSetPlay: "7", videoVIU: "file:///etc/passwd" },
       "",
     ],
+    [
+      "VIU at a host with a port",
+      { videoSetPlay: "7", videoVIU: "localhost:8787/viu?x=1" },
+      "https://localhost:8787/viu?x=1",
+    ],
+    [
+      "VIU at a host name and port alone",
+      { videoSetPlay: "7", videoVIU: "viu.example:8443" },
+      "https://viu.example:8443",
+    ],
+    [
+      "VIU with a script address shaped like a port: still an https address",
+      { videoSetPlay: "7", videoVIU: "javascript:1/0" },
+      "https://javascript:1/0",
+    ],
     ["another code", { videoSetPlay: "2", videoMp4: "a.mp4" }, ""],
     [
       "a lone surrogate",

@@ -64,17 +64,20 @@ export function encodeComponent(value: string): string {
   );
 }
 
+/** A scheme and its ":", unless what follows is a port (digits up to a "/", "?", "#" or the end). */
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d+(?:[/?#]|$))/i;
+
 /**
  * A web address to open in the view: one without a scheme (the VIU fallback
- * is a bare host name) is opened over https; one of any scheme but http and
- * https (javascript:, file:, intent:…) is refused with null.
+ * is a bare host name, perhaps with a port: "localhost:8787/viu") is opened
+ * over https; one of any scheme but http and https (javascript:, file:,
+ * intent:…) is refused with null.
  */
 export function webAddress(address: string): string | null {
-  const full = /^[a-z][a-z0-9+.-]*:/i.test(address)
-    ? address
-    : "https://" + address;
+  const full = HAS_SCHEME.test(address) ? address : "https://" + address;
   return /^https?:\/\//i.test(full) ? full : null;
 }
+
 
 function adUrlOf(video: Video): string | null {
   const ad = video.advertise?.get("ad_url");
