@@ -131,7 +131,10 @@ export class ApiClient extends ApiResultExtractor {
     return this._get(encodeUriLiteral(contentOrigin() + pathAndQuery), read);
   }
 
-  private async _get<T>(url: string, read: (json: JsonObject) => T): Promise<T> {
+  private async _get<T>(
+    url: string,
+    read: (json: JsonObject) => T,
+  ): Promise<T> {
     return this._extract(await this._fetchBody(url), read);
   }
 

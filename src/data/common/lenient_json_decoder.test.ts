@@ -3,11 +3,7 @@ import * as fc from "fast-check";
 import { isPlainObject, JsonTypeError } from "./json_kinds";
 import { VideoResponse } from "../model/video_response";
 import { extractEnvelope } from "./api_result_extractor";
-import {
-  LenientNumber,
-  type JsonObject,
-  type JsonValue,
-} from "./json_value";
+import { LenientNumber, type JsonObject, type JsonValue } from "./json_value";
 import { setMember } from "./object_shapes";
 import {
   decodeLenientJson,
@@ -22,8 +18,7 @@ const map = (...entries: [string, JsonValue][]): JsonObject => {
   for (const [key, value] of entries) setMember(object, key, value);
   return object;
 };
-const isObject = (value: unknown): value is JsonObject =>
-  isPlainObject(value);
+const isObject = (value: unknown): value is JsonObject => isPlainObject(value);
 const num = (
   kind: LenientNumber["kind"],
   value: number | bigint,
@@ -140,9 +135,9 @@ describe("lenient decoder: values", () => {
     expect(decoded.polluted).toBeUndefined();
     const inner = decoded.a as JsonObject;
     expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
-    expect(Object.getOwnPropertyDescriptor(inner, "__proto__")?.value).toEqual(
-      [1],
-    );
+    expect(Object.getOwnPropertyDescriptor(inner, "__proto__")?.value).toEqual([
+      1,
+    ]);
   });
 
   it("lists index-like keys first, the others where they first appeared", () => {

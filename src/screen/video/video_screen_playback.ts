@@ -78,7 +78,6 @@ export function webAddress(address: string): string | null {
   return /^https?:\/\//i.test(full) ? full : null;
 }
 
-
 function adUrlOf(video: Video): string | null {
   const ad = video.advertise?.get("ad_url");
   return typeof ad === "string" && ad !== "" ? ad : null;
