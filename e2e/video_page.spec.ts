@@ -240,6 +240,41 @@ test.describe("video page", () => {
     });
   }
 
+  test("turning a tablet keeps the LINE TV page as it was", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name === "phone", "a tablet's turn");
+    await openCategory(page, "Moonlight Harbour");
+    await page.getByTestId("video-episode-bar").click();
+    await page
+      .getByTestId("episode-chooser")
+      .getByRole("button", { name: "EP. 3", exact: true })
+      .click();
+    const view = page.getByTestId("video-line-tv-view").locator("iframe");
+    const media = view.contentFrame().locator("video");
+    // The viewer starts the page's own player.
+    await media.evaluate((v: HTMLVideoElement) => v.play());
+    const time = () =>
+      media.evaluate((v: HTMLVideoElement) => ({
+        t: v.currentTime,
+        playing: !v.paused,
+      }));
+    await expect
+      .poll(async () => (await time()).t, { timeout: 15_000 })
+      .toBeGreaterThan(1);
+    const frame = await view.elementHandle();
+    for (let turn = 0; turn < 2; turn++) {
+      const before = (await time()).t;
+      const { width, height } = page.viewportSize()!;
+      await page.setViewportSize({ width: height, height: width });
+      await page.waitForTimeout(300);
+      const after = await time();
+      expect(after.playing).toBe(true);
+      expect(Math.abs(after.t - before)).toBeLessThan(2);
+      expect(await frame?.evaluate((el) => el.isConnected)).toBe(true);
+    }
+  });
+
   test("the player is on the screen below the app bar, also on a phone held sideways", async ({
     page,
   }, info) => {

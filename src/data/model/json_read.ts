@@ -37,7 +37,7 @@ export function readText(
   throw new JsonTypeError(fieldName(path, key), "a text", kindOf(value));
 }
 
-/** A map field: absent (or a JavaScript null) → null, a map (kept as a `Map`), anything else fails. */
+/** A map field: absent (or a JavaScript null) → null, a map (given as a `Map`), anything else fails. */
 export function readMap(
   json: JsonObjectLike,
   key: string,

@@ -122,6 +122,36 @@ describe("turning the device keeps the player", () => {
       expect(fakes.inAppPages).toEqual([page]);
     },
   );
+
+  it("LINE TV: one page view through tablet and phone turns", async () => {
+    const lineTv = new Video({
+      videoId: "l1",
+      videoTitle: "A LINE TV video",
+      videoSetPlay: "4",
+      videoIdEncode: "aBc9",
+    });
+    setWindowSize(1024, 768);
+    const { fakes } = await openPage(
+      { "getVideoById(l1)": [lineTv] },
+      {
+        video: lineTv,
+      },
+    );
+    turnTo(1024, 768);
+    const url = "https://host.example/play/aBc9/linetv/";
+    const page = fakes.webPages.get(url);
+    expect(page).toBeDefined();
+    for (const [width, height] of [
+      [768, 1024],
+      [1024, 768],
+      [390, 844],
+      [844, 390],
+      [1024, 768],
+    ]) {
+      turnTo(width, height);
+      expect(fakes.webPages.get(url)).toBe(page);
+    }
+  });
 });
 
 describe("the video area fits the body under the app bar", () => {

@@ -157,7 +157,8 @@ function LineTvView(props: VideoAreaProps) {
       </FailingPlayer>
     </View>
   );
-  return landscape ? <View style={styles.flexSlot}>{box}</View> : box;
+  // The same wrapper in both shapes: the page view must not be made again on a turn.
+  return <View style={landscape ? styles.flexSlot : null}>{box}</View>;
 }
 
 /** Shown in the video area's place when a request failed: a short message and "Retry". */
