@@ -242,6 +242,38 @@ describe("ContentScreen", () => {
     expect(fakes.appControl.exitCount).toBe(1);
   });
 
+  it("keeps more of a long grid rendered once the viewer scrolls it", async () => {
+    jest.useFakeTimers();
+    const { api } = renderContent();
+    await answer(api, 0, 300);
+    const list = screen.getByTestId("content-scroll");
+    const cells = () =>
+      screen.queryAllByTestId("category-cell", { includeHiddenElements: true })
+        .length;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 30000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    fireEvent(list, "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    fireEvent(list, "contentSizeChange", 390, 30000);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const resting = cells();
+    // A scroll is a run of events, each letting the list fill its window a little further.
+    for (let y = 1; y <= 10; y++) {
+      scrollTo(y);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    }
+    // Five screens of 600 each way, against one: far more rows at hand.
+    expect(cells()).toBeGreaterThan(resting * 2);
+    jest.useRealTimers();
+  });
+
   it.each([
     [390, 844, 44, 3],
     [844, 390, 44, 3],

@@ -38,6 +38,7 @@ import {
   gridRowLayout,
   rowGap,
   useGridMetrics,
+  useGridWindow,
 } from "./content_screen_grid_layout";
 import {
   ContentScreenModel,
@@ -147,6 +148,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const contentWidth = units.width - 2 * sideMargin;
   const metrics = useGridMetrics(units, device.isTablet, isMusic, contentWidth);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const gridWindow = useGridWindow();
   const getItemLayout = useMemo(
     () => gridRowLayout(metrics, headerHeight),
     [metrics, headerHeight],
@@ -280,7 +282,8 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
         }
         initialNumToRender={3}
         maxToRenderPerBatch={2}
-        windowSize={3}
+        windowSize={gridWindow.windowSize}
+        onScroll={gridWindow.onScroll}
       />
       {state.isLoading && !state.isRefreshing ? (
         <ProgressOverlay testID="progress-overlay" size={36} />

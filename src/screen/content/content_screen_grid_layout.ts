@@ -1,4 +1,10 @@
-import { createElement, useMemo, type ComponentType } from "react";
+import {
+  createElement,
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentType,
+} from "react";
 import { View } from "react-native";
 
 import { designUnitsFor, type DesignUnits } from "../../common/design_units";
@@ -63,4 +69,26 @@ export function rowGap(gap: number): ComponentType {
     rowGaps.set(gap, component);
   }
   return component;
+}
+
+/** The grid's render window before the viewer scrolls, in screens: the one shown and one each way. */
+const RESTING_WINDOW = 3;
+/** The window once the viewer scrolls: five screens each way, so that a fling meets cards, not blanks. */
+const SCROLLING_WINDOW = 11;
+
+/**
+ * The grid's render window: small until the viewer first scrolls (a tap on
+ * the first cards then competes with no pictures further down on a slow
+ * network), wide from then on.
+ */
+export function useGridWindow(): {
+  readonly windowSize: number;
+  readonly onScroll: () => void;
+} {
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useCallback(() => setScrolled(true), []);
+  return {
+    windowSize: scrolled ? SCROLLING_WINDOW : RESTING_WINDOW,
+    onScroll,
+  };
 }
