@@ -20,15 +20,14 @@ const newNode = (): ShapeNode => ({ template: undefined, next: new Map() });
  * whose keys are added one by one, under keys only known at run time, is
  * turned into a dictionary by V8 after a dozen or so properties, several
  * times the size of the compact object `JSON.parse` makes. A copy of a
- * template that `JSON.parse` made from the same keys (`copyObject`) has that
+ * template that `JSON.parse` made from the same keys (`{ ...template }`) has that
  * compact layout, and setting its members changes no layout.
  */
 export class ObjectShapes {
   private root = newNode();
   private nodes = 0;
-  /** The keys of the last template given, in order, and that template: list items tend to share keys. */
-  private lastKeys: string[] = [];
-  private lastTemplate: JsonObject | undefined;
+  /** The templates given last, newest first: the items of a list tend to repeat a few key lists. */
+  private recent: Shape[] = [];
 
   /**
    * A new object with the members that `entries` holds as key, value, key,
@@ -37,9 +36,16 @@ export class ObjectShapes {
    */
   objectOf(entries: readonly unknown[], start: number): JsonObject {
     const template = this.templateFor(entries, start);
-    const object = template === undefined ? {} : copyObject(template);
+    if (template === undefined) {
+      const object: JsonObject = {};
+      for (let i = start; i < entries.length; i += 2)
+        setMember(object, entries[i] as string, entries[i + 1] as JsonObject);
+      return object;
+    }
+    // A template has no key "__proto__", so plain copying and setting hold.
+    const object: JsonObject = { ...template };
     for (let i = start; i < entries.length; i += 2)
-      setMember(object, entries[i] as string, entries[i + 1] as JsonObject);
+      object[entries[i] as string] = entries[i + 1] as JsonObject;
     return object;
   }
 
@@ -47,8 +53,7 @@ export class ObjectShapes {
   clear(): void {
     this.root = newNode();
     this.nodes = 0;
-    this.lastKeys = [];
-    this.lastTemplate = undefined;
+    this.recent = [];
   }
 
   private templateFor(
@@ -57,7 +62,8 @@ export class ObjectShapes {
   ): JsonObject | undefined {
     const count = (entries.length - start) / 2;
     if (count > MAX_TEMPLATE_KEYS) return undefined;
-    if (this.isLastKeys(entries, start, count)) return this.lastTemplate;
+    for (const shape of this.recent)
+      if (hasKeys(shape.keys, entries, start, count)) return shape.template;
     let node = this.root;
     for (let i = start; i < entries.length; i += 2) {
       const key = entries[i] as string;
@@ -71,26 +77,35 @@ export class ObjectShapes {
       }
       node = next;
     }
-    node.template ??= templateOf(entries, start);
+    const template = (node.template ??= templateOf(entries, start));
     const keys: string[] = [];
     for (let i = start; i < entries.length; i += 2)
       keys.push(entries[i] as string);
-    this.lastKeys = keys;
-    this.lastTemplate = node.template;
-    return node.template;
+    this.recent.unshift({ keys, template });
+    if (this.recent.length > RECENT_SHAPES) this.recent.pop();
+    return template;
   }
+}
 
-  private isLastKeys(
-    entries: readonly unknown[],
-    start: number,
-    count: number,
-  ): boolean {
-    const keys = this.lastKeys;
-    if (count !== keys.length || this.lastTemplate === undefined) return false;
-    for (let k = 0; k < count; k++)
-      if (entries[start + 2 * k] !== keys[k]) return false;
-    return true;
-  }
+/** How many of the last templates are tried before the trie. */
+const RECENT_SHAPES = 4;
+
+interface Shape {
+  readonly keys: readonly string[];
+  readonly template: JsonObject;
+}
+
+/** Whether the keys in `entries` from `start` on are `keys`, in order. */
+function hasKeys(
+  keys: readonly string[],
+  entries: readonly unknown[],
+  start: number,
+  count: number,
+): boolean {
+  if (count !== keys.length) return false;
+  for (let k = 0; k < count; k++)
+    if (entries[start + 2 * k] !== keys[k]) return false;
+  return true;
 }
 
 /** An object of `JSON.parse`'s making with the keys in `entries`. */
