@@ -63,6 +63,7 @@ const captions = () =>
 
 describe("ContentScreen", () => {
   beforeEach(() => setWindowSize(390, 844));
+  afterEach(() => jest.useRealTimers());
 
   it("logs the series events on creation and on every tap, re-tapping included, each with both requests", async () => {
     const { api, fakes } = renderContent();
@@ -271,7 +272,6 @@ describe("ContentScreen", () => {
     }
     // Five screens of 600 each way, against one: far more rows at hand.
     expect(cells()).toBeGreaterThan(resting * 2);
-    jest.useRealTimers();
   });
 
   it.each([
