@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Locator, Page, TestInfo } from "@playwright/test";
 
 import { E2E_ORIGIN } from "./support/origins";
 import { expectUnchanged } from "./support/clock";
@@ -201,20 +201,51 @@ test.describe("video page", () => {
     await page.screenshot({ path: info.outputPath("youtube-mp4-youtube.png") });
   });
 
-  for (const [source, category, frameOf] of [
-    ["YouTube", "Moonlight Market", youtubeFrame],
+  /** Opens a player and gives its media and the element that must outlive the turns. */
+  const TURNS: readonly (readonly [
+    string,
+    (page: Page) => Promise<{ media: Locator; kept: Locator }>,
+  ])[] = [
     [
-      "MP4",
-      "Moonlight Harbour",
-      (page: Page) => inAppFrame(page).contentFrame(),
+      "the YouTube player playing",
+      async (page) => {
+        await openCategory(page, "Moonlight Market");
+        const media = youtubeFrame(page).locator("video");
+        return { media, kept: media };
+      },
     ],
-  ] as const) {
-    test(`turning a tablet keeps the ${source} player playing where it was`, async ({
+    [
+      "the MP4 player playing",
+      async (page) => {
+        await openCategory(page, "Moonlight Harbour");
+        const media = inAppFrame(page).contentFrame().locator("video");
+        return { media, kept: media };
+      },
+    ],
+    [
+      "the LINE TV page playing",
+      async (page) => {
+        await openCategory(page, "Moonlight Harbour");
+        await page.getByTestId("video-episode-bar").click();
+        await page
+          .getByTestId("episode-chooser")
+          .getByRole("button", { name: "EP. 3", exact: true })
+          .click();
+        const view = page.getByTestId("video-line-tv-view").locator("iframe");
+        const media = view.contentFrame().locator("video");
+        // The viewer starts the page's own player.
+        await media.evaluate((v: HTMLVideoElement) => v.play());
+        return { media, kept: view };
+      },
+    ],
+  ];
+
+  for (const [what, open] of TURNS) {
+    test(`turning a tablet keeps ${what} where it was`, async ({
       page,
     }, info) => {
       test.skip(info.project.name === "phone", "a tablet's turn");
-      await openCategory(page, category);
-      const media = frameOf(page).locator("video");
+      const { media, kept } = await open(page);
       const time = () =>
         media.evaluate((v: HTMLVideoElement) => ({
           t: v.currentTime,
@@ -224,7 +255,7 @@ test.describe("video page", () => {
       await expect
         .poll(async () => (await time()).t, { timeout: 15_000 })
         .toBeGreaterThan(3);
-      const frame = await media.elementHandle();
+      const element = await kept.elementHandle();
       for (let turn = 0; turn < 2; turn++) {
         const before = (await time()).t;
         const { width, height } = page.viewportSize()!;
@@ -234,46 +265,11 @@ test.describe("video page", () => {
         expect(after.playing).toBe(true);
         expect(Math.abs(after.t - before)).toBeLessThan(2);
         // The same player page, not one built again.
-        expect(await frame?.evaluate((el) => el.isConnected)).toBe(true);
+        expect(await element?.evaluate((el) => el.isConnected)).toBe(true);
       }
       await page.screenshot({ path: info.outputPath("after-turns.png") });
     });
   }
-
-  test("turning a tablet keeps the LINE TV page as it was", async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name === "phone", "a tablet's turn");
-    await openCategory(page, "Moonlight Harbour");
-    await page.getByTestId("video-episode-bar").click();
-    await page
-      .getByTestId("episode-chooser")
-      .getByRole("button", { name: "EP. 3", exact: true })
-      .click();
-    const view = page.getByTestId("video-line-tv-view").locator("iframe");
-    const media = view.contentFrame().locator("video");
-    // The viewer starts the page's own player.
-    await media.evaluate((v: HTMLVideoElement) => v.play());
-    const time = () =>
-      media.evaluate((v: HTMLVideoElement) => ({
-        t: v.currentTime,
-        playing: !v.paused,
-      }));
-    await expect
-      .poll(async () => (await time()).t, { timeout: 15_000 })
-      .toBeGreaterThan(1);
-    const frame = await view.elementHandle();
-    for (let turn = 0; turn < 2; turn++) {
-      const before = (await time()).t;
-      const { width, height } = page.viewportSize()!;
-      await page.setViewportSize({ width: height, height: width });
-      await page.waitForTimeout(300);
-      const after = await time();
-      expect(after.playing).toBe(true);
-      expect(Math.abs(after.t - before)).toBeLessThan(2);
-      expect(await frame?.evaluate((el) => el.isConnected)).toBe(true);
-    }
-  });
 
   test("the player is on the screen below the app bar, also on a phone held sideways", async ({
     page,
