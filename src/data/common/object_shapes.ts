@@ -1,4 +1,4 @@
-import type { JsonObject } from "./json_value";
+import type { JsonObject, JsonValue } from "./json_value";
 
 /**
  * Most keys an object may have to be built from a template; a larger one is
@@ -19,9 +19,9 @@ const newNode = (): ShapeNode => ({ template: undefined, next: new Map() });
  * Templates for the objects of one decoding, one per list of keys. An object
  * whose keys are added one by one, under keys only known at run time, is
  * turned into a dictionary by V8 after a dozen or so properties, several
- * times the size of the compact object `JSON.parse` makes. A copy of a
- * template that `JSON.parse` made from the same keys (`{ ...template }`) has that
- * compact layout, and setting its members changes no layout.
+ * times the size of the compact object `JSON.parse` makes. A spread copy of
+ * a template that `JSON.parse` made from the same keys has that compact
+ * layout, and setting its members changes no layout.
  */
 export class ObjectShapes {
   private root = newNode();
@@ -34,18 +34,18 @@ export class ObjectShapes {
    * value… from `start` on (a repeated key keeps its first place and its last
    * value, as in any object).
    */
-  objectOf(entries: readonly unknown[], start: number): JsonObject {
+  objectOf(entries: readonly JsonValue[], start: number): JsonObject {
     const template = this.templateFor(entries, start);
     if (template === undefined) {
       const object: JsonObject = {};
       for (let i = start; i < entries.length; i += 2)
-        setMember(object, entries[i] as string, entries[i + 1] as JsonObject);
+        setMember(object, entries[i] as string, entries[i + 1]);
       return object;
     }
     // A template has no key "__proto__", so plain copying and setting hold.
     const object: JsonObject = { ...template };
     for (let i = start; i < entries.length; i += 2)
-      object[entries[i] as string] = entries[i + 1] as JsonObject;
+      object[entries[i] as string] = entries[i + 1];
     return object;
   }
 
@@ -57,7 +57,7 @@ export class ObjectShapes {
   }
 
   private templateFor(
-    entries: readonly unknown[],
+    entries: readonly JsonValue[],
     start: number,
   ): JsonObject | undefined {
     const count = (entries.length - start) / 2;
@@ -98,7 +98,7 @@ interface Shape {
 /** Whether the keys in `entries` from `start` on are `keys`, in order. */
 function hasKeys(
   keys: readonly string[],
-  entries: readonly unknown[],
+  entries: readonly JsonValue[],
   start: number,
   count: number,
 ): boolean {
@@ -109,7 +109,7 @@ function hasKeys(
 }
 
 /** An object of `JSON.parse`'s making with the keys in `entries`. */
-function templateOf(entries: readonly unknown[], start: number): JsonObject {
+function templateOf(entries: readonly JsonValue[], start: number): JsonObject {
   let text = "{";
   for (let i = start; i < entries.length; i += 2)
     text += (i > start ? "," : "") + JSON.stringify(entries[i]) + ":0";
@@ -140,7 +140,7 @@ export function copyObject<T extends object>(source: T): T {
 export function setMember(
   object: JsonObject,
   key: string,
-  value: JsonObject[string],
+  value: JsonValue,
 ): void {
   if (key === PROTO)
     Object.defineProperty(object, key, {
