@@ -34,6 +34,16 @@ async function openCategory(
 }
 
 /** The document of the YouTube player page inside the video area. */
+/** The episode of Moonlight Harbour that plays on the LINE TV page, chosen from the episode bar. */
+async function openLineTvEpisode(page: Page): Promise<void> {
+  await openCategory(page, "Moonlight Harbour");
+  await page.getByTestId("video-episode-bar").click();
+  await page
+    .getByTestId("episode-chooser")
+    .getByRole("button", { name: "EP. 3", exact: true })
+    .click();
+}
+
 const youtubeFrame = (page: Page) =>
   page.getByTestId("youtube-player").locator("iframe").contentFrame();
 const inAppFrame = (page: Page) =>
@@ -225,12 +235,7 @@ test.describe("video page", () => {
     [
       "the LINE TV page playing",
       async (page) => {
-        await openCategory(page, "Moonlight Harbour");
-        await page.getByTestId("video-episode-bar").click();
-        await page
-          .getByTestId("episode-chooser")
-          .getByRole("button", { name: "EP. 3", exact: true })
-          .click();
+        await openLineTvEpisode(page);
         const view = page.getByTestId("video-line-tv-view").locator("iframe");
         const media = view.contentFrame().locator("video");
         // The viewer starts the page's own player.
@@ -386,12 +391,7 @@ test.describe("video page", () => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"], {
       origin: E2E_ORIGIN,
     });
-    await openCategory(page, "Moonlight Harbour");
-    await page.getByTestId("video-episode-bar").click();
-    await page
-      .getByTestId("episode-chooser")
-      .getByRole("button", { name: "EP. 3", exact: true })
-      .click();
+    await openLineTvEpisode(page);
     await expect(page.getByTestId("video-progress")).toHaveCount(0);
     await expect(
       page.getByTestId("video-line-tv-view").locator("iframe"),
