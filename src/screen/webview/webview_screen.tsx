@@ -121,6 +121,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
             onCreated={onCreated}
             onLoadFailureChange={setFailed}
             paused={inBackground}
+            historyKey={title}
             style={styles.body}
             testID={`webview-${title}`}
           />
