@@ -59,6 +59,9 @@ import {
   takeFirstContentLoad,
 } from "./content_first_load";
 import { ProgressOverlay } from "../../common/progress_overlay";
+import { EmptyNote } from "../../common/empty_note";
+
+export const NO_CATEGORIES_TEXT = "Nothing to watch here yet.";
 
 const defaultApi: ContentApiFactory = () => new ApiClient();
 const indexKey = (_: unknown, index: number) => String(index);
@@ -264,6 +267,11 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
             ) : null}
             {highlightArea}
           </View>
+        }
+        ListEmptyComponent={
+          state.isLoading || state.loadFailed ? null : (
+            <EmptyNote text={NO_CATEGORIES_TEXT} testID="content-empty" />
+          )
         }
         ListFooterComponent={<View style={styles.footer} />}
         alwaysBounceVertical
