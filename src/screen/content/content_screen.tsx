@@ -60,8 +60,7 @@ import {
 } from "./content_first_load";
 import { ProgressOverlay } from "../../common/progress_overlay";
 import { EmptyNote } from "../../common/empty_note";
-
-export const NO_CATEGORIES_TEXT = "Nothing to watch here yet.";
+import { NO_CATEGORIES_TEXT } from "./content_screen_notes";
 
 const defaultApi: ContentApiFactory = () => new ApiClient();
 const indexKey = (_: unknown, index: number) => String(index);
