@@ -47,7 +47,6 @@ export function serveFile(
   relative: string,
   cacheControl = REVALIDATE,
 ): boolean {
-  // eslint-disable-next-line no-control-regex
   if (/\u0000/.test(relative)) return false;
   const resolvedRoot = path.resolve(root);
   const file = path.resolve(
@@ -73,7 +72,6 @@ export function filePath(pathname: string): string | null {
   } catch {
     return null;
   }
-  // eslint-disable-next-line no-control-regex
   return /[\u0000-\u001f\u007f]/.test(decoded) ? null : decoded;
 }
 
