@@ -143,16 +143,19 @@ describe("npm start", () => {
     },
   );
 
-  it("stops every process when npm itself gets SIGTERM", async () => {
-    const port = await freePort();
-    running = run(port, "npm", ["start", "--silent", "--", "--no-build"]);
-    await until(running, "KAVLO: open");
-    const below = descendants(running.child.pid as number);
-    running.child.kill("SIGTERM");
-    await exited(running.child);
-    expect(await aliveAfterAWhile(below)).toEqual([]);
-    expect(await canListen(port)).toBe(true);
-  });
+  it.each<NodeJS.Signals>(["SIGTERM", "SIGINT"])(
+    "stops every process when npm itself alone gets %s",
+    async (signal) => {
+      const port = await freePort();
+      running = run(port, "npm", ["start", "--silent", "--", "--no-build"]);
+      await until(running, "KAVLO: open");
+      const below = descendants(running.child.pid as number);
+      running.child.kill(signal);
+      await exited(running.child);
+      expect(await aliveAfterAWhile(below)).toEqual([]);
+      expect(await canListen(port)).toBe(true);
+    },
+  );
 
   it("says a taken port in one line before it builds anything", async () => {
     const port = await freePort();

@@ -10,10 +10,11 @@ describe("frame sandbox", () => {
     ["a page of another origin", "https://www.viu.com/ott/th/", true],
     ["the same host under another port", "http://127.0.0.1:9999/p", true],
   ])(
-    "%s: keeps its own origin only if it is not the app's",
+    "%s: keeps its own origin, and lets its windows leave the sandbox, only if it is not the app's",
     (_, url, keeps) => {
       const sandbox = sandboxForAddress(url, APP).split(" ");
       expect(sandbox.includes("allow-same-origin")).toBe(keeps);
+      expect(sandbox.includes("allow-popups-to-escape-sandbox")).toBe(keeps);
       expect(sandbox).toEqual(expect.arrayContaining(["allow-scripts"]));
       for (const flag of ["allow-top-navigation", "allow-modals"])
         expect(sandbox).not.toContain(flag);
