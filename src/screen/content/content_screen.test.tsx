@@ -303,6 +303,25 @@ describe("ContentScreen", () => {
     expect(cells()).toBeGreaterThan(resting * 2);
   });
 
+  it("places every grid row below the header, one row height after the other", async () => {
+    const { api } = renderContent();
+    await answer(api, 0, 30);
+    const rowAt = (index: number) =>
+      screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, index);
+    for (const header of [240, 0, 612.5]) {
+      fireEvent(screen.getByTestId("content-grid-header"), "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: header } },
+      });
+      const { length } = rowAt(0);
+      expect(length).toBeGreaterThan(0);
+      expect([0, 1, 7].map((i) => rowAt(i))).toEqual([
+        { index: 0, length, offset: header },
+        { index: 1, length, offset: header + length },
+        { index: 7, length, offset: header + 7 * length },
+      ]);
+    }
+  });
+
   it.each([
     [390, 844, 44, 3],
     [844, 390, 44, 3],

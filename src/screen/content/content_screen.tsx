@@ -255,6 +255,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
         getItemLayout={getItemLayout}
         ListHeaderComponent={
           <View
+            testID="content-grid-header"
             onLayout={(event) =>
               setHeaderHeight(event.nativeEvent.layout.height)
             }
