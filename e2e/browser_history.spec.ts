@@ -11,6 +11,18 @@ const phoneOnly = (info: TestInfo) =>
 
 const tabFrame = (page: Page, title: string) =>
   page.frameLocator(`[data-testid="webview-${title}"] iframe`);
+/** The tab's page has loaded and the view has taken it (its channel is there). */
+async function tabLoaded(page: Page, title: string): Promise<void> {
+  const frame = page.locator(`[data-testid="webview-${title}"] iframe`);
+  await expect
+    .poll(() =>
+      frame.evaluate(
+        (element: HTMLIFrameElement) =>
+          typeof (element.contentWindow as { app?: unknown } | null)?.app,
+      ),
+    )
+    .toBe("object");
+}
 const selectedTab = (page: Page, title: string) =>
   expect(page.getByRole("tab", { name: title })).toHaveAttribute(
     "aria-selected",
@@ -50,6 +62,7 @@ test.describe("the browser's history and address bar", () => {
     await openApp(page);
     const home = tabFrame(page, "Home");
     await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
+    await tabLoaded(page, "Home");
     await home.getByRole("link", { name: "Evening news" }).click();
     await expect(
       home.getByRole("heading", { name: "Evening news" }),

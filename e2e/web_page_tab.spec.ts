@@ -258,8 +258,9 @@ test.describe("web page tab", () => {
       await expect(home.getByRole("heading", { name: "Forms" })).toBeVisible();
       await home.getByRole("button", { name: `Send by ${method}` }).click();
       await expect(home.locator("#got"), method).toHaveText(got);
+      // A form sent by GET is a page followed in place: one entry of the app's own.
       if (method === "get")
-        expect(await page.evaluate(() => history.length)).toBe(entries);
+        expect(await page.evaluate(() => history.length)).toBe(entries + 1);
       await pressBack(page);
     }
   });
