@@ -34,7 +34,12 @@ import {
   VideoScreenPlayback,
   type PageYoutubeController,
 } from "./video_screen_playback";
-import { launchUrl, shareContent } from "./video_screen_share";
+import {
+  launchUrl,
+  shareContent,
+  type ShareFeedback,
+} from "./video_screen_share";
+import { ShareNote } from "./video_screen_share_note";
 import {
   FailureNote,
   NotFoundPanel,
@@ -120,6 +125,10 @@ export function VideoPage(props: {
   );
   const [isShowMore, setShowMore] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
+  const [shareFeedback, setShareFeedback] = useState<ShareFeedback | null>(
+    null,
+  );
+  const closeShareNote = useCallback(() => setShareFeedback(null), []);
   const [body, setBody] = useState<{ width: number; height: number } | null>(
     null,
   );
@@ -282,7 +291,9 @@ export function VideoPage(props: {
       <VideoScreenAppBar
         contentType={state.contentType}
         onBack={onBack}
-        onShare={() => shareContent(state.video, share)}
+        onShare={() =>
+          void shareContent(state.video, share).then(setShareFeedback)
+        }
       />
       <View
         style={styles.body}
@@ -321,6 +332,9 @@ export function VideoPage(props: {
           <ProgressOverlay testID="video-progress" strokeWidth={4} />
         ) : null}
       </View>
+      {shareFeedback ? (
+        <ShareNote feedback={shareFeedback} onClose={closeShareNote} />
+      ) : null}
       {chooserOpen ? (
         <EpisodeChooser
           episodes={state.episodes ?? []}
