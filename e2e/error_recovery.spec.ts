@@ -246,3 +246,47 @@ test("a fault outside every screen's own boundary shows the root's note; Start a
   await page.getByRole("button", { name: "Search", exact: true }).click();
   await expect(page.getByTestId("search-header")).toBeVisible();
 });
+
+test("an uncaught error and an unhandled rejection in the app's window are logged, and the app goes on", async ({
+  page,
+  pageErrors,
+}, testInfo) => {
+  test.skip(
+    testInfo.project.name !== "phone",
+    "error reporting does not depend on the window",
+  );
+  const logLines: string[] = [];
+  page.on("console", (message) => logLines.push(message.text()));
+  await openApp(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("probe: thrown");
+    });
+    void Promise.reject(new Error("probe: rejected"));
+  });
+  await expect
+    .poll(() =>
+      logLines.filter((line) =>
+        /^(uncaught error|unhandled rejection): /.test(line),
+      ),
+    )
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^uncaught error: Error: probe: thrown/),
+        expect.stringMatching(/^unhandled rejection: Error: probe: rejected/),
+      ]),
+    );
+  // The browser reports both itself too; those two are this test's own.
+  const own = pageErrors.filter((e) => /probe: (thrown|rejected)/.test(e));
+  expect(own.length).toBeGreaterThan(0);
+  pageErrors.splice(
+    0,
+    pageErrors.length,
+    ...pageErrors.filter((e) => !own.includes(e)),
+  );
+  await page.getByRole("tab", { name: "News" }).click();
+  await expect(page.getByRole("tab", { name: "News" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+});
