@@ -144,7 +144,7 @@ for (const attack of CASES) {
     expect(results["window opened"]).toBe(attack.opensWindows ? "yes" : "no");
     expect(app).toEqual({ ran: null, written: null });
     expect(dialogs).toBe(0);
-    await page.waitForTimeout(500);
+    // "blocked" above: the browser refused the top navigation by throwing, so none began.
     const own = `${E2E_ORIGIN}/video/${attack.videoId}`;
     expect(moves.filter((url) => url !== own)).toEqual([]);
     expect(page.url()).toBe(own);

@@ -37,9 +37,24 @@ describe("logBody", () => {
       Array<string>(BODY_LOG_MAX_LINES).fill("x"),
     ],
     [
+      "exactly the most lines and a last line break, nothing left out",
+      "x\n".repeat(BODY_LOG_MAX_LINES),
+      Array<string>(BODY_LOG_MAX_LINES).fill("x"),
+    ],
+    [
       "one line more than the most lines",
       "x\n".repeat(BODY_LOG_MAX_LINES) + "y",
       [...Array<string>(BODY_LOG_MAX_LINES).fill("x"), leftOut(1)],
+    ],
+    [
+      "one line of exactly the most characters, nothing left out",
+      "z".repeat(BODY_LOG_MAX_CHARS),
+      ["z".repeat(BODY_LOG_MAX_CHARS)],
+    ],
+    [
+      "lines of exactly the most characters together, nothing left out",
+      "w".repeat(BODY_LOG_MAX_CHARS - 3) + "\nabc",
+      ["w".repeat(BODY_LOG_MAX_CHARS - 3), "abc"],
     ],
     [
       "one line longer than the most characters",
@@ -187,6 +202,16 @@ describe("address redaction", () => {
       "an encoded address that holds a token",
       "https://h.example/r?to=%2Fapi%3Ftoken%3Dt1&n=1",
       "https://h.example/r?to=<redacted>&n=1",
+    ],
+    [
+      "an encoded address with a user and password in a query value",
+      "https://h.example/r?next=https%3A%2F%2Fann%3Apw-1%40h.example%2Fhome&n=1",
+      "https://h.example/r?next=<redacted>&n=1",
+    ],
+    [
+      "parameters joined by ;",
+      "https://h.example/a?b=1;token=t1;c=2#state=s;access_token=t2",
+      "https://h.example/a?b=1;token=<redacted>;c=2#state=s;access_token=<redacted>",
     ],
     [
       "token-like path segments, encoded ones too",

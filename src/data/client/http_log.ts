@@ -82,6 +82,8 @@ export function logBody(
         ? end + 2
         : end + 1;
   }
+  // The last line break ended the last line the caps allow: nothing is left out.
+  if (at === text.length) return;
   log(leftOut(text.length - at));
 }
 
