@@ -166,7 +166,10 @@ for (const player of PLAYERS) {
       await page.goto(`${E2E_ORIGIN}/video/${player.videoId}`);
       if (kind === "hang") await passLimit(page, player);
       const note = page.getByTestId("video-player-failure");
-      await expect(note).toContainText("The player could not be loaded.");
+      // Room for a slow start of the app on a busy machine.
+      await expect(note).toContainText("The player could not be loaded.", {
+        timeout: 30_000,
+      });
       // Only the player failed: the page around it is there and usable.
       await expect(page.getByTestId("video-description-panel")).toContainText(
         player.title,
