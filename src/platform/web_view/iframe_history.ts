@@ -7,6 +7,7 @@
 export class IframeHistory {
   private entries: (string | null)[] = [];
   private index = -1;
+  private reloading = false;
 
   /**
    * Records a finished load; `href` is null for a page whose address cannot
@@ -14,10 +15,21 @@ export class IframeHistory {
    * arriving, a reload) adds no entry.
    */
   loaded(href: string | null): void {
+    if (this.reloading && this.index >= 0) {
+      this.reloading = false;
+      this.entries[this.index] = href;
+      return;
+    }
+    this.reloading = false;
     if (href !== null && href === this.entries[this.index]) return;
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(href);
     this.index = this.entries.length - 1;
+  }
+
+  /** The next load shows the current entry again (a reload): it takes that entry's place. */
+  reloadsCurrent(): void {
+    this.reloading = true;
   }
 
   /** The entry shown, counted from the first page (0 until the first page has loaded). */

@@ -41,9 +41,9 @@ import {
 } from "./video_screen_share";
 import { ShareNote } from "./video_screen_share_note";
 import {
-  FailureNote,
   NotFoundPanel,
   RetryPanel,
+  StepFailureNote,
   VideoArea,
 } from "./video_screen_video_area";
 import {
@@ -237,7 +237,7 @@ export function VideoPage(props: {
         testID="video-failure-slot"
         onLayout={(event) => setNoteHeight(event.nativeEvent.layout.height)}
       >
-        <FailureNote
+        <StepFailureNote
           message={FAILURE_TEXT[failure]}
           onRetry={() => loader.retry()}
         />
