@@ -1,7 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 
 import { E2E_ORIGIN } from "./support/origins";
-import { expectUnchanged } from "./support/clock";
 import { expect, injectFault, openApp, test } from "./support/fixtures";
 
 const isTabletLandscape = (info: TestInfo) =>

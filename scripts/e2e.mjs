@@ -1,6 +1,8 @@
 // Builds the web app against the local content host, then runs the browser journeys.
 import { spawnSync } from "node:child_process";
 
+import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+
 const port = process.env.E2E_PORT ?? "8790";
 const env = {
   ...process.env,
@@ -29,6 +31,7 @@ function build() {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status === 0) {
+    writeServiceWorker("dist-e2e");
     console.log("web build: dist-e2e");
     return;
   }

@@ -5,6 +5,8 @@
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 
+import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+
 // Node runs each child itself (no npx or shell between), so a signal to this
 // script reaches the processes that do the work.
 const require = createRequire(import.meta.url);
@@ -89,5 +91,6 @@ if (!process.argv.includes("--no-build")) {
     stop(code);
     await new Promise(() => {});
   }
+  writeServiceWorker(outputDir);
 }
 console.log(`KAVLO: open ${origin}/ in a browser (phone size: 390×844)`);
