@@ -15,6 +15,7 @@ import type { Video } from "../../data/model/video";
 import { usePlatform } from "../../platform/services";
 import { restoreAppSystemUi } from "../../platform/system_ui/app_rules";
 import { YoutubePlayerController } from "../../youtube";
+import { videoRouteId } from "../deep_link";
 import type { RootStackParamList } from "../routes";
 import { VideoScreenAppBar } from "./video_screen_app_bar";
 import { EpisodeChooser } from "./video_screen_episode_chooser";
@@ -33,7 +34,12 @@ import {
   VideoScreenPlayback,
   type PageYoutubeController,
 } from "./video_screen_playback";
-import { launchUrl, shareContent } from "./video_screen_share";
+import {
+  launchUrl,
+  shareContent,
+  type ShareFeedback,
+} from "./video_screen_share";
+import { ShareNote } from "./video_screen_share_note";
 import {
   NotFoundPanel,
   RetryPanel,
@@ -71,15 +77,33 @@ export function VideoScreen({ route, navigation }: Props) {
     [navigation, systemUi],
   );
   const [args] = useState<VideoPageArgs>(() => route.params ?? {});
-  return <VideoPage args={args} onBack={() => navigation.goBack()} />;
+  // The route names the video shown, so the web build's address (and a
+  // reload, or Forward back to this page) follows the viewer's choice.
+  const shownId = videoRouteId(route.params);
+  const onVideoShown = useCallback(
+    (video: Video) => {
+      if (video.videoId !== null && video.videoId !== shownId)
+        navigation.setParams({ id: undefined, video });
+    },
+    [navigation, shownId],
+  );
+  return (
+    <VideoPage
+      args={args}
+      onBack={() => navigation.goBack()}
+      onVideoShown={onVideoShown}
+    />
+  );
 }
 
 export function VideoPage(props: {
   args: VideoPageArgs;
   onBack: () => void;
+  /** Told each video the page comes to show. */
+  onVideoShown?: (video: Video) => void;
   deps?: VideoScreenDeps;
 }) {
-  const { args, onBack, deps } = props;
+  const { args, onBack, onVideoShown, deps } = props;
   const platform = usePlatform();
   const [{ loader, playback }] = useState(() => {
     const playback = new VideoScreenPlayback({
@@ -101,6 +125,10 @@ export function VideoPage(props: {
   );
   const [isShowMore, setShowMore] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
+  const [shareFeedback, setShareFeedback] = useState<ShareFeedback | null>(
+    null,
+  );
+  const closeShareNote = useCallback(() => setShareFeedback(null), []);
   const [body, setBody] = useState<{ width: number; height: number } | null>(
     null,
   );
@@ -115,6 +143,11 @@ export function VideoPage(props: {
     // The page starts once with the arguments it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const shownVideo = state.video;
+  useEffect(() => {
+    if (shownVideo) onVideoShown?.(shownVideo);
+  }, [shownVideo, onVideoShown]);
 
   const window = useWindowDimensions();
   const u = useDesignUnits();
@@ -266,7 +299,9 @@ export function VideoPage(props: {
       <VideoScreenAppBar
         contentType={state.contentType}
         onBack={onBack}
-        onShare={() => shareContent(state.video, share)}
+        onShare={() =>
+          void shareContent(state.video, share).then(setShareFeedback)
+        }
       />
       <View
         style={styles.body}
@@ -318,6 +353,9 @@ export function VideoPage(props: {
           <ProgressOverlay testID="video-progress" strokeWidth={4} />
         ) : null}
       </View>
+      {shareFeedback ? (
+        <ShareNote feedback={shareFeedback} onClose={closeShareNote} />
+      ) : null}
       {chooserOpen ? (
         <EpisodeChooser
           episodes={state.episodes ?? []}
