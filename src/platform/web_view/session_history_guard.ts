@@ -18,6 +18,8 @@ interface FrameNavigation {
   ): void;
 }
 
+const guarded = new WeakSet<object>();
+
 /**
  * Web: keeps a frame's page from adding entries to the browser's session
  * history, which the frame shares with the app's window (so a page that
@@ -28,7 +30,14 @@ interface FrameNavigation {
  * The view keeps the frame's own back steps itself (iframe_history.ts).
  */
 export function keepOutOfSessionHistory(frame: Window): void {
+  // The window of a frame's first document is the one its initial blank
+  // document had (the browser keeps it for a same-origin page), so the guard
+  // put on that window holds from before the page's first script. A later
+  // page has a window of its own behind the same frame object: what is
+  // guarded is each window's history and navigation, once.
   const history = frame.history;
+  if (guarded.has(history)) return;
+  guarded.add(history);
   const replaceState = history.replaceState.bind(history);
   try {
     Object.defineProperty(history, "pushState", {
