@@ -209,6 +209,8 @@ export function PlainWebView(props: PlainWebViewProps) {
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
+      // iOS plays a page's video full screen only, unless this is set.
+      allowsInlineMediaPlayback
     />
   );
 }

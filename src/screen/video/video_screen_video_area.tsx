@@ -25,6 +25,7 @@ import { Palette, argbToCss } from "../../common/colors";
 import { TextScale } from "../../common/text_scale";
 import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
+import { useAppInBackground } from "../app_in_background";
 
 export interface VideoAreaProps {
   readonly video: Video | null;
@@ -61,7 +62,7 @@ export function VideoArea(props: VideoAreaProps) {
               page={String(controller.hashCode)}
               frame={StyleSheet.absoluteFill}
             >
-              {(attempt, onFailed) => (
+              {(attempt, onFailed, restart) => (
                 <YoutubePlayerControllerProvider
                   key={attempt}
                   controller={controller}
@@ -70,6 +71,7 @@ export function VideoArea(props: VideoAreaProps) {
                     aspectRatio={16 / 9}
                     testID="youtube-player"
                     onLoadFailed={onFailed}
+                    onProcessGone={restart}
                   />
                 </YoutubePlayerControllerProvider>
               )}
@@ -86,6 +88,7 @@ export function VideoArea(props: VideoAreaProps) {
 function InAppVideo(props: VideoAreaProps) {
   const { video } = props;
   const { InAppWebView, urlLauncher } = usePlatform();
+  const inBackground = useAppInBackground();
   log(".. _buildInappWebViewVideo");
   const frame = videoAreaFrame({ ...props, kind: "inApp" });
   const code = video?.videoSetPlay ?? null;
@@ -113,6 +116,7 @@ function InAppVideo(props: VideoAreaProps) {
                 onConsoleMessage={log}
                 onLoadFailed={onFailed}
                 onProcessGone={restart}
+                paused={inBackground}
                 style={StyleSheet.absoluteFill}
                 testID="video-in-app-view"
                 title="Video player"
@@ -128,6 +132,7 @@ function InAppVideo(props: VideoAreaProps) {
 function LineTvView(props: VideoAreaProps) {
   const { playback, landscape, landscapeOnTablet, onLineTvCreated } = props;
   const { PlainWebView } = usePlatform();
+  const inBackground = useAppInBackground();
   const shape = landscape
     ? [styles.slotFill, landscapeOnTablet ? styles.tabletMax : null]
     : [
@@ -145,6 +150,7 @@ function LineTvView(props: VideoAreaProps) {
             key={attempt}
             url={playback.lineTvUrl ?? ""}
             onCreated={onLineTvCreated}
+            paused={inBackground}
             errorStatusIsFailure
             onLoadFailureChange={(failed) => {
               if (failed) onFailed();

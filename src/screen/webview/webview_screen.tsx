@@ -12,6 +12,7 @@ import type {
   ChannelMessage,
   WebViewController,
 } from "../../platform/web_view/types";
+import { useAppInBackground } from "../app_in_background";
 import { useExitConfirmation } from "../exit_confirmation";
 import { useTabBackHandler } from "../tab_screen_context";
 import { linkFromChannelMessage } from "./webview_channel";
@@ -28,22 +29,13 @@ const SUFFIX_LIST_DELAY_MS = 5_000;
  */
 export function WebViewScreen(props: { url: string; title: string }) {
   const { url, title } = props;
-  const { PlainWebView, urlLauncher, appLifecycle } = usePlatform();
+  const { PlainWebView, urlLauncher } = usePlatform();
   const confirmExit = useExitConfirmation();
   const units = useDesignUnits();
   const insets = useSafeAreaInsets();
   const controller = useRef<WebViewController | null>(null);
   const [failed, setFailed] = useState(false);
-  const [inBackground, setInBackground] = useState(
-    () => appLifecycle.current() === "background",
-  );
-  useEffect(
-    () =>
-      appLifecycle.subscribe((state) =>
-        setInBackground(state === "background"),
-      ),
-    [appLifecycle],
-  );
+  const inBackground = useAppInBackground();
 
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
