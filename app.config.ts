@@ -114,6 +114,48 @@ const updates: ExpoConfig["updates"] = easProjectId
     }
   : { enabled: false };
 
+/**
+ * The app's own entries of the iOS privacy manifest (PrivacyInfo.xcprivacy);
+ * React Native writes the pods' own entries beside them at `pod install`.
+ * Required-reason APIs: user defaults (React Native Firebase's preferences,
+ * expo-updates' settings override) and file attributes (expo-modules-core's
+ * log file), libraries that ship no manifest of their own. Collected data:
+ * what Firebase gathers once it is configured (Analytics' events and
+ * installation id, Crashlytics' crash reports), linked to no one and used
+ * for no tracking.
+ */
+function privacyManifest(withFirebase: boolean) {
+  const notLinked = (type: string, purposes: string[]) => ({
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: false,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes.map(
+      (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+    ),
+  });
+  return {
+    NSPrivacyTracking: false,
+    NSPrivacyAccessedAPITypes: [
+      {
+        NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryUserDefaults",
+        NSPrivacyAccessedAPITypeReasons: ["CA92.1"],
+      },
+      {
+        NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryFileTimestamp",
+        NSPrivacyAccessedAPITypeReasons: ["C617.1"],
+      },
+    ],
+    NSPrivacyCollectedDataTypes: withFirebase
+      ? [
+          notLinked("ProductInteraction", ["Analytics"]),
+          notLinked("DeviceID", ["Analytics", "AppFunctionality"]),
+          notLinked("CrashData", ["AppFunctionality"]),
+          notLinked("OtherDiagnosticData", ["AppFunctionality"]),
+        ]
+      : [],
+  };
+}
+
 /** The app's notification channel; FCM's default channel on Android too. */
 const NOTIFICATION_CHANNEL_ID = "1000";
 
@@ -169,6 +211,10 @@ const basePlugins: PluginEntry[] = [
     },
   ],
   "expo-dev-client",
+  // iOS: video sound plays with the ring/silent switch on.
+  "./plugins/with_playback_audio_session",
+  // Firebase Analytics is linked in every build: never with the advertising id.
+  "./plugins/with_analytics_without_ad_id",
 ];
 
 const NOTIFICATION_ICON = "./assets/images/ic_notification.png";
@@ -237,6 +283,7 @@ const appConfig = (config: ConfigContext["config"]): ExpoConfig => ({
     supportsTablet: true,
     // Only the operating system's own encryption (HTTPS): ITSAppUsesNonExemptEncryption false.
     config: { usesNonExemptEncryption: false },
+    privacyManifests: privacyManifest(firebaseConfigured),
     ...(googleServiceInfoPlist
       ? { googleServicesFile: googleServiceInfoPlist }
       : {}),

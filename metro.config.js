@@ -1,6 +1,11 @@
 const { getDefaultConfig } = require("expo/metro-config");
 
 const { metroCacheDir } = require("./tools/metro/cache_dir");
+const { setSiteDomains } = require("./tools/site_domains");
+
+// The registrable domains of the configured hosts, inlined like the other
+// settings (EXPO_PUBLIC_SITE_DOMAINS): no bundle carries the suffix list.
+setSiteDomains(process.env);
 
 const config = getDefaultConfig(__dirname);
 // Expo's own store (atomic writes), in a folder of this build's settings: builds

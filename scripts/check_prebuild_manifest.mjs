@@ -463,6 +463,88 @@ function checkIos(projectDir, label, firebase, release) {
       /^import ExpoNotifications$/m.test(appDelegate),
     `${label} iOS: AppDelegate.swift gives UNUserNotificationCenter to expo-notifications' NotificationCenterManager in didFinishLaunching (React Native Firebase wraps it after)`,
   );
+  const audioSession = appDelegate.indexOf(
+    "AVAudioSession.sharedInstance().setCategory(.playback, mode: .moviePlayback)",
+  );
+  check(
+    audioSession > launch &&
+      audioSession < superCall &&
+      /^import AVFoundation$/m.test(appDelegate) &&
+      !backgroundModes.includes("audio"),
+    `${label} iOS: AppDelegate.swift sets the audio session to playback (video sound with the silent switch on) in didFinishLaunching, and no audio background mode keeps it playing out of sight`,
+  );
+  const podfile = fs.readFileSync(path.join(iosRoot, "Podfile"), "utf8");
+  const flag = podfile.search(
+    /^\$RNFirebaseAnalyticsWithoutAdIdSupport = true$/m,
+  );
+  check(
+    flag >= 0 && flag < podfile.search(/^target /m),
+    `${label} iOS: the Podfile sets $RNFirebaseAnalyticsWithoutAdIdSupport before its target (RNFBAnalytics links FirebaseAnalyticsCore, no IDFA)`,
+  );
+  check(
+    info.NSUserTrackingUsageDescription === undefined,
+    `${label} iOS: Info.plist asks for no tracking permission (NSUserTrackingUsageDescription unset)`,
+  );
+  checkPrivacyManifest(iosRoot, appDir, label, firebase);
+}
+
+const REQUIRED_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: "CA92.1",
+  NSPrivacyAccessedAPICategoryFileTimestamp: "C617.1",
+};
+const COLLECTED_WITH_FIREBASE = [
+  "NSPrivacyCollectedDataTypeProductInteraction",
+  "NSPrivacyCollectedDataTypeDeviceID",
+  "NSPrivacyCollectedDataTypeCrashData",
+  "NSPrivacyCollectedDataTypeOtherDiagnosticData",
+];
+
+function checkPrivacyManifest(iosRoot, appDir, label, firebase) {
+  const file = path.join(appDir, "PrivacyInfo.xcprivacy");
+  if (!fs.existsSync(file)) {
+    check(false, `${label} iOS: ${DISPLAY_NAME}/PrivacyInfo.xcprivacy exists`);
+    return;
+  }
+  const privacy = readPlist(file);
+  check(
+    privacy.NSPrivacyTracking === false &&
+      (privacy.NSPrivacyTrackingDomains ?? []).length === 0,
+    `${label} iOS: the privacy manifest declares no tracking and no tracking domains`,
+  );
+  const reasons = new Map(
+    (privacy.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
+  );
+  for (const [type, reason] of Object.entries(REQUIRED_REASONS))
+    check(
+      reasons.get(type)?.includes(reason) === true,
+      `${label} iOS: the privacy manifest gives ${type} the reason ${reason}`,
+    );
+  const collected = privacy.NSPrivacyCollectedDataTypes ?? [];
+  const types = collected.map((entry) => entry.NSPrivacyCollectedDataType);
+  check(
+    firebase
+      ? COLLECTED_WITH_FIREBASE.every((type) => types.includes(type)) &&
+          types.length === COLLECTED_WITH_FIREBASE.length &&
+          collected.every(
+            (entry) =>
+              entry.NSPrivacyCollectedDataTypeLinked === false &&
+              entry.NSPrivacyCollectedDataTypeTracking === false &&
+              (entry.NSPrivacyCollectedDataTypePurposes ?? []).length > 0,
+          )
+      : types.length === 0,
+    `${label} iOS: the privacy manifest's collected data is ${firebase ? COLLECTED_WITH_FIREBASE.join(", ") + ", none linked or tracking" : "none (no Firebase)"} (has ${types.join(", ") || "none"})`,
+  );
+  const project = fs.readFileSync(
+    path.join(iosRoot, `${DISPLAY_NAME}.xcodeproj`, "project.pbxproj"),
+    "utf8",
+  );
+  check(
+    /PrivacyInfo\.xcprivacy in Resources/.test(project),
+    `${label} iOS: PrivacyInfo.xcprivacy is a resource of the app target`,
+  );
 }
 
 function checkAndroid(projectDir, label, firebase, release, libraries) {
@@ -485,6 +567,20 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
   check(
     /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
     `${label} Android: gradle.properties has edgeToEdgeEnabled=true (the app paints the status area)`,
+  );
+  const adid = metaData.get("google_analytics_adid_collection_enabled");
+  check(
+    adid?.["android:value"] === "false" &&
+      adid?.["tools:replace"] === "android:value",
+    `${label} Android: meta-data google_analytics_adid_collection_enabled is "false" and replaces React Native Firebase's own value`,
+  );
+  check(
+    permissions(manifest).some(
+      (p) =>
+        p.name === "com.google.android.gms.permission.AD_ID" &&
+        p.toolsNode === "remove",
+    ),
+    `${label} Android: the AD_ID permission of the measurement SDK is removed (tools:node="remove")`,
   );
   const channel = metaData.get(CHANNEL_META_DATA);
   check(
