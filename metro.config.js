@@ -1,3 +1,5 @@
+const path = require("node:path");
+
 const { getDefaultConfig } = require("expo/metro-config");
 
 const { metroCacheDir } = require("./tools/metro/cache_dir");
@@ -28,5 +30,19 @@ config.transformer.getTransformOptions = async (
   if (options.platform === "web") return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// The app uses htmlparser2's streaming Parser only. The package's entry also
+// loads its DOM builder, DOM utilities and serializer (with an older copy of
+// `entities`, its encoder tables included), which no screen uses; the Parser's
+// own module is not in the package's exports, so it is named here.
+const htmlParserModule = path.join(
+  path.dirname(require.resolve("htmlparser2")),
+  "../esm/Parser.js",
+);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === "htmlparser2" &&
+  !context.originModulePath.includes("node_modules")
+    ? { type: "sourceFile", filePath: htmlParserModule }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
