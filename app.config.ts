@@ -174,18 +174,56 @@ function httpsHostsOf(...origins: string[]): string[] {
   return [...new Set(hosts)];
 }
 
-const basePlugins: PluginEntry[] = [
-  [
-    "expo-font",
-    {
-      fonts: [
-        "./node_modules/@expo-google-fonts/prompt/400Regular/Prompt_400Regular.ttf",
-        "./node_modules/@expo-google-fonts/prompt/700Bold/Prompt_700Bold.ttf",
-        "./node_modules/@expo-google-fonts/prompt/400Regular_Italic/Prompt_400Regular_Italic.ttf",
-        "./node_modules/@expo-google-fonts/prompt/700Bold_Italic/Prompt_700Bold_Italic.ttf",
+const PROMPT = "./node_modules/@expo-google-fonts/prompt";
+
+/**
+ * The four faces of "Prompt", built into the app package once and never
+ * loaded again at run time. The family names are the ones the text styles
+ * use (`FontFamily` in src/common/text_styles.ts). iOS registers the files
+ * (UIAppFonts) and finds a face by its family or PostScript name; Android
+ * gets each as a font resource registered under its family name
+ * (`ReactFontManager.addCustomFont` in MainApplication).
+ */
+export const appFontFiles = {
+  ios: {
+    fonts: [
+      `${PROMPT}/400Regular/Prompt_400Regular.ttf`,
+      `${PROMPT}/700Bold/Prompt_700Bold.ttf`,
+      `${PROMPT}/400Regular_Italic/Prompt_400Regular_Italic.ttf`,
+      `${PROMPT}/700Bold_Italic/Prompt_700Bold_Italic.ttf`,
+    ],
+  },
+  android: {
+    fonts: [
+      ["Prompt", "400Regular/Prompt_400Regular.ttf", 400, "normal"],
+      ["Prompt-Bold", "700Bold/Prompt_700Bold.ttf", 700, "normal"],
+      [
+        "Prompt-Italic",
+        "400Regular_Italic/Prompt_400Regular_Italic.ttf",
+        400,
+        "italic",
       ],
-    },
-  ],
+      [
+        "Prompt-BoldItalic",
+        "700Bold_Italic/Prompt_700Bold_Italic.ttf",
+        700,
+        "italic",
+      ],
+    ].map(([fontFamily, file, weight, style]) => ({
+      fontFamily: String(fontFamily),
+      fontDefinitions: [
+        {
+          path: `${PROMPT}/${file}`,
+          weight: Number(weight),
+          style: String(style),
+        },
+      ],
+    })),
+  },
+};
+
+const basePlugins: PluginEntry[] = [
+  ["expo-font", appFontFiles],
   [
     "expo-splash-screen",
     {

@@ -366,18 +366,24 @@ function foregroundOutsideSafeZone(file) {
 }
 
 /** The font files a phone loads at start (src/common/font_faces.ts), by file name. */
-function appFontFiles() {
+// The text styles' family names (FontFamily in src/common/text_styles.ts).
+function styleFamilies() {
   const source = fs.readFileSync(
-    path.join(repoRoot, "src/common/font_faces.ts"),
+    path.join(repoRoot, "src/common/text_styles.ts"),
     "utf8",
   );
-  const files = [
-    ...source.matchAll(
-      /import \{ (\w+) \} from "@expo-google-fonts\/[\w/-]+";/g,
-    ),
-  ].map((m) => `${m[1]}.ttf`);
-  if (files.length === 0) throw new Error("no font imports in font_faces.ts");
-  return files;
+  const block = /export const FontFamily = \{([^}]*)\}/.exec(source);
+  if (!block) throw new Error("FontFamily not found in text_styles.ts");
+  return [...block[1].matchAll(/: "([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** The font plugin's settings in the app config (`appFontFiles`). */
+function fontSettings(config) {
+  const entry = (config.plugins ?? []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === "expo-font",
+  );
+  if (!entry) throw new Error("no expo-font plugin in the app config");
+  return entry[1];
 }
 
 // ---- the checks
@@ -414,11 +420,20 @@ function checkIos(projectDir, label, firebase, release) {
       ats.NSAllowsArbitraryLoads !== true,
     `${label} iOS: Info.plist ATS lets web views load http pages (NSAllowsArbitraryLoadsInWebContent) and keeps the app's own requests on https`,
   );
-  const fontFiles = appFontFiles();
+  const fontFiles = release.fonts.ios.fonts.map((file) => path.basename(file));
   const embedded = info.UIAppFonts ?? [];
+  const xcodeProject = fs.readFileSync(
+    path.join(iosRoot, `${DISPLAY_NAME}.xcodeproj`, "project.pbxproj"),
+    "utf8",
+  );
   check(
-    fontFiles.every((file) => embedded.includes(file)),
-    `${label} iOS: Info.plist UIAppFonts lists every face the app loads (${fontFiles.join(", ")}; has ${embedded.join(", ")})`,
+    fontFiles.length === 4 &&
+      fontFiles.every(
+        (file) =>
+          embedded.includes(file) &&
+          xcodeProject.includes(`${file} in Resources`),
+      ),
+    `${label} iOS: Info.plist UIAppFonts lists the four faces of Prompt (${fontFiles.join(", ")}; has ${embedded.join(", ")})`,
   );
   check(
     info.UIUserInterfaceStyle === "Light",
@@ -568,6 +583,13 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
     /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
     `${label} Android: gradle.properties has edgeToEdgeEnabled=true (the app paints the status area)`,
   );
+  // React Native hands the back key to JS through Activity.onBackPressed, and
+  // on Android 16 with targetSdk 36 through a dispatcher callback; opted in on
+  // Android 13-15, the back gesture would skip both and close the app.
+  check(
+    application.attribs["android:enableOnBackInvokedCallback"] === "false",
+    `${label} Android: the application keeps enableOnBackInvokedCallback "false" (the back key reaches the app's handler on Android 13-15)`,
+  );
   const adid = metaData.get("google_analytics_adid_collection_enabled");
   check(
     adid?.["android:value"] === "false" &&
@@ -641,12 +663,39 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
     `${label} Android: expo-system-ui is linked and strings.xml gives it the light style (it sets AppCompat's night mode off at launch)`,
   );
   const fontDir = path.join(mainDir, "assets/fonts");
-  const fontFiles = appFontFiles();
-  const bundled = fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [];
+  const assetFonts = fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [];
   check(
-    fontFiles.every((file) => bundled.includes(file)),
-    `${label} Android: assets/fonts holds every face the app loads (${fontFiles.join(", ")}; has ${bundled.join(", ")})`,
+    assetFonts.length === 0,
+    `${label} Android: no font files in assets/fonts (each face ships once, as a font resource; has ${assetFonts.join(", ") || "none"})`,
   );
+  const mainApplication = fs.readFileSync(
+    path.join(mainDir, "java", ...PACKAGE.split("."), "MainApplication.kt"),
+    "utf8",
+  );
+  const resourceFonts = fs.existsSync(path.join(mainDir, "res/font"))
+    ? fs.readdirSync(path.join(mainDir, "res/font"))
+    : [];
+  const families = styleFamilies();
+  const registered = new Map(
+    [
+      ...mainApplication.matchAll(
+        /ReactFontManager\.getInstance\(\)\.addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g,
+      ),
+    ].map((m) => [m[1], m[2]]),
+  );
+  for (const family of families) {
+    const resource = registered.get(family);
+    const xmlFile = path.join(mainDir, "res/font", `${resource}.xml`);
+    const xml = resource && fs.existsSync(xmlFile) ? readXml(xmlFile) : null;
+    const fonts = xml ? elements(xml, "font") : [];
+    check(
+      fonts.length === 1 &&
+        resourceFonts.includes(
+          `${fonts[0].attribs["app:font"].replace("@font/", "")}.ttf`,
+        ),
+      `${label} Android: the text styles' family "${family}" is registered in MainApplication as one font resource (${resource ?? "none"})`,
+    );
+  }
 
   const queries = elements(manifest, "queries")[0];
   for (const scheme of ["http", "https"])
@@ -891,7 +940,11 @@ function releaseOf(projectDir) {
       config.ios?.buildNumber === String(build),
     `app config: android.versionCode (${build}) and ios.buildNumber (${config.ios?.buildNumber}) are one positive build number`,
   );
-  return { version: config.version, build: String(build) };
+  return {
+    version: config.version,
+    build: String(build),
+    fonts: fontSettings(config),
+  };
 }
 
 // ---- main
