@@ -25,12 +25,17 @@ describe("the content host started on a taken port", () => {
     const origin = await other.listen(0);
     const port = new URL(origin).port;
     try {
-      const run = spawnSync("npx", ["tsx", "content-host/main.ts"], {
-        cwd: path.resolve(__dirname, ".."),
-        env: { ...process.env, CONTENT_HOST_PORT: port },
-        encoding: "utf8",
-        timeout: 30_000,
-      });
+      // Node runs the host itself (no npx between): the time limit stops all of it.
+      const run = spawnSync(
+        process.execPath,
+        ["--import", "tsx", "content-host/main.ts"],
+        {
+          cwd: path.resolve(__dirname, ".."),
+          env: { ...process.env, CONTENT_HOST_PORT: port },
+          encoding: "utf8",
+          timeout: 15_000,
+        },
+      );
       expect(run.status).toBe(1);
       expect(run.stderr.trim().split("\n")).toEqual([
         `content host: port ${port} is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`,

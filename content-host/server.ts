@@ -50,8 +50,11 @@ export function createContentHost(
       }
       send(res, 404, "not found");
     } catch (error) {
-      if (!res.headersSent)
-        send(res, 500, `content host error: ${String(error)}`);
+      // The answer names no cause: an error's text can hold the host's file paths.
+      console.error(
+        `content host: ${req.method} ${url.pathname}: ${String(error)}`,
+      );
+      if (!res.headersSent) send(res, 500, "content host error");
       else res.destroy();
     }
   });

@@ -83,6 +83,41 @@ describe("the web build served by the host", () => {
   );
 });
 
+describe("a path no file can have", () => {
+  it.each([
+    "/%00",
+    "/index.html%00.js",
+    "/_expo/%00/x.js",
+    "/a%0Ab",
+    "/%E0%A4%A",
+  ])("is a plain 400 that names no folder of the host: %s", async (url) => {
+    const res = await raw(origin + url);
+    expect(res.status).toBe(400);
+    expect(res.headers["content-type"]).toMatch(/^text\/plain/);
+    expect(res.body.toString()).toBe("bad path");
+  });
+
+  it("a route that throws answers 500 without the error's text", async () => {
+    const failing = createContentHost({
+      extraRoutes: [
+        () => {
+          throw new Error(`ENOENT: no such file, stat '${root}/x'`);
+        },
+      ],
+    });
+    const errors = jest.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const res = await raw((await failing.listen(0)) + "/x");
+      expect(res.status).toBe(500);
+      expect(res.body.toString()).toBe("content host error");
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining("ENOENT"));
+    } finally {
+      errors.mockRestore();
+      await failing.close();
+    }
+  });
+});
+
 interface RawAnswer {
   readonly status: number;
   readonly headers: Record<string, string | string[] | undefined>;

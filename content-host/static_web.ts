@@ -47,6 +47,7 @@ export function serveFile(
   relative: string,
   cacheControl = REVALIDATE,
 ): boolean {
+  if (/\u0000/.test(relative)) return false;
   const resolvedRoot = path.resolve(root);
   const file = path.resolve(
     resolvedRoot,
@@ -61,6 +62,20 @@ export function serveFile(
 }
 
 /**
+ * A request path as a file name; null for one no file can have: a broken
+ * escape, or a control character (the file system refuses a NUL outright).
+ */
+export function filePath(pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  return /[\u0000-\u001f\u007f]/.test(decoded) ? null : decoded;
+}
+
+/**
  * The app's web build. A hashed build file may be kept by the browser; a
  * missing one is 404, so a stale or wrong name shows as such; any other
  * unknown path is an app route and gets the index page.
@@ -68,10 +83,8 @@ export function serveFile(
 export function staticWebRoute(webRoot: string): Route {
   return (ctx) => {
     if (ctx.req.method !== "GET" && ctx.req.method !== "HEAD") return false;
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(ctx.url.pathname);
-    } catch {
+    const pathname = filePath(ctx.url.pathname);
+    if (pathname === null) {
       send(ctx.res, 400, "bad path");
       return true;
     }

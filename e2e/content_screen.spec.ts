@@ -179,7 +179,7 @@ test.describe("contents", () => {
     await expect(page.getByTestId("video-screen")).toBeVisible();
   });
 
-  test("a failed load offers Retry, keeps the lists, and Retry recovers", async ({
+  test("a failed load offers Retry, shows no lists of another tab, and Retry recovers", async ({
     page,
   }) => {
     await page.goto("about:blank");
@@ -208,11 +208,13 @@ test.describe("contents", () => {
     });
     await page.getByRole("tab", { name: "Variety" }).click();
     await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
-    await expect(
-      page.getByRole("button", { name: "Moonlight Harbour", exact: true }),
-    ).toBeVisible();
+    // The series tab's highlights and grid are gone with it; no empty note either.
+    await expect(cells(page)).toHaveCount(0);
+    await expect(page.getByTestId("highlight-dots")).toHaveCount(0);
+    await expect(page.getByTestId("content-empty")).toHaveCount(0);
     await page.getByRole("button", { name: "Retry" }).click();
     await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
+    await expect(cells(page).first()).toBeVisible();
     await expect(
       page.getByRole("button", { name: "Moonlight Harbour", exact: true }),
     ).toHaveCount(0);

@@ -49,6 +49,48 @@ test.describe("links into the app", () => {
     await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
   });
 
+  for (const [id, title, player] of [
+    ["900007", "Open Air Rehearsal", "youtube-player"],
+    ["900008", "Rooftop Teaser", "video-in-app-view"],
+  ] as const) {
+    test(`/video/${id}, a stand-alone video sent with JSON nulls, plays from its record alone and shows no "null"`, async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on("request", (request) => {
+        const { pathname } = new URL(request.url());
+        // The video page's own operations (the Contents tab loads beneath it).
+        if (/^\/api_v1_dev\/get_(video|playlist|episode)/.test(pathname))
+          asked.push(pathname.split("/")[2]);
+      });
+      await page.goto(`${E2E_ORIGIN}/video/${id}`);
+      await expect(page.getByTestId("video-progress")).toHaveCount(0);
+      await expect(page.getByTestId("video-description-panel")).toContainText(
+        title,
+      );
+      const media = page
+        .getByTestId(player)
+        .locator("iframe")
+        .contentFrame()
+        .locator("video");
+      await expect
+        .poll(() =>
+          media.evaluate(
+            (v: HTMLVideoElement) => !v.paused && v.currentTime > 0,
+          ),
+        )
+        .toBe(true);
+      await expect(page.getByTestId("video-playlist-panel")).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Show more" })).toHaveCount(
+        0,
+      );
+      await expect(page.getByTestId("video-screen")).not.toContainText(
+        /\bnull\b/,
+      );
+      expect(asked).toEqual(["get_video"]);
+    });
+  }
+
   test("/video/ID of a video the catalogue does not know says so, with Back", async ({
     page,
   }) => {

@@ -1,5 +1,7 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 
+import { CONTENT_REQUEST_TIME_LIMIT_MS } from "../src/common/settings";
+import { shortenRequestTimeLimit } from "./support/clock";
 import {
   clearFaults,
   expect,
@@ -35,16 +37,23 @@ const FAILURES: readonly {
   { kind: "drop", fault: { kind: "drop", count: 10 } },
 ];
 
-const DELAY_MS = 10_000;
+const DELAY_MS = 5_000;
 /** A delayed journey: the delay itself, the time to show the screen, and room to spare. */
 const DELAY_TEST_TIMEOUT = DELAY_MS + 30_000;
 /** How long a delayed answer may take to appear once sent. */
 const AFTER_DELAY = { timeout: DELAY_MS + 10_000 };
 
-/** The app's time limit on a content request. */
-const TIME_LIMIT_MS = 20_000;
+/**
+ * The time limit on a content request, shortened in these journeys: they
+ * test what a request that never ends leads to; the limit's length is the
+ * unit tests' matter.
+ */
+const TIME_LIMIT_MS = 4_000;
 /** An answer held far past the time limit: for the app it never comes. */
-const HANG: Omit<FaultRequest, "path"> = { kind: "delay", delayMs: 120_000 };
+const HANG: Omit<FaultRequest, "path"> = {
+  kind: "delay",
+  delayMs: CONTENT_REQUEST_TIME_LIMIT_MS + 60_000,
+};
 /** The failure state shows once the time limit has passed, and not much later. */
 const AFTER_TIME_LIMIT = { timeout: TIME_LIMIT_MS + 10_000 };
 const HANG_TEST_TIMEOUT = TIME_LIMIT_MS + 45_000;
@@ -55,6 +64,10 @@ test.beforeEach(({}, info: TestInfo) => {
     "faults do not depend on the window",
   );
 });
+
+/** The shortened time limit, for this page from its next load. */
+const shortenTimeLimit = (page: Page) =>
+  shortenRequestTimeLimit(page, CONTENT_REQUEST_TIME_LIMIT_MS, TIME_LIMIT_MS);
 
 /** Arms a fault before the app starts, for the loads the app makes at start. */
 async function armBeforeStart(page: Page, fault: FaultRequest): Promise<void> {
@@ -134,6 +147,7 @@ test.describe("content screen", () => {
       page,
     }) => {
       test.setTimeout(HANG_TEST_TIMEOUT);
+      await shortenTimeLimit(page);
       await armBeforeStart(page, { ...HANG, path: request.path });
       await showContents(page);
       await expect(contents.overlay(page)).toBeVisible();
@@ -147,7 +161,7 @@ test.describe("content screen", () => {
       await expectContentsUsable(page);
     });
 
-    test(`${request.name}: a 10 s delay keeps the overlay up, then shows the tab`, async ({
+    test(`${request.name}: a 5 s delay keeps the overlay up, then shows the tab`, async ({
       page,
     }) => {
       test.setTimeout(DELAY_TEST_TIMEOUT);
@@ -220,6 +234,7 @@ test.describe("search screen", () => {
     page,
   }) => {
     test.setTimeout(HANG_TEST_TIMEOUT);
+    await shortenTimeLimit(page);
     await openApp(page);
     await injectFault(page, { ...HANG, path: SEARCH_PATH });
     await startSearch(page, "Moonlight");
@@ -234,7 +249,7 @@ test.describe("search screen", () => {
     await expectSearchUsable(page);
   });
 
-  test("first page: a 10 s delay keeps the overlay up, then shows the results", async ({
+  test("first page: a 5 s delay keeps the overlay up, then shows the results", async ({
     page,
   }) => {
     test.setTimeout(DELAY_TEST_TIMEOUT);
@@ -336,6 +351,7 @@ test.describe("video page", () => {
       page,
     }) => {
       test.setTimeout(HANG_TEST_TIMEOUT);
+      await shortenTimeLimit(page);
       await openApp(page);
       await injectFault(page, { ...HANG, path: request.path });
       await openSeriesCategory(page);
@@ -355,7 +371,7 @@ test.describe("video page", () => {
       await expectVideoPageUsable(page);
     });
 
-    test(`${request.name}: a 10 s delay keeps the overlay up, then plays the video`, async ({
+    test(`${request.name}: a 5 s delay keeps the overlay up, then plays the video`, async ({
       page,
     }) => {
       test.setTimeout(DELAY_TEST_TIMEOUT);
@@ -452,7 +468,7 @@ test.describe("web page tab", () => {
     });
   }
 
-  test("Home page: a 10 s delay leaves the app working, then the page shows", async ({
+  test("Home page: a 5 s delay leaves the app working, then the page shows", async ({
     page,
   }) => {
     test.setTimeout(DELAY_TEST_TIMEOUT);

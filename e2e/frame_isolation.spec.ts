@@ -9,8 +9,9 @@ import { expect, test } from "./support/fixtures";
  * app's own origin here). The fixture (content-host/test_routes/
  * hostile_frames.ts) tries to read the bridge secret, script and write into
  * the app's window, lift its sandbox, reach the bridge and the app from a
- * sub-frame of the app's origin, open dialogs and move the app. None of it
- * may work.
+ * sub-frame of the app's origin, open dialogs, open a window of the app's
+ * origin that scripts the app through its opener, and move the app. None of
+ * it may work.
  */
 
 const ATTACK = `${E2E_ORIGIN}/__test/hostile/attack.js?app=${encodeURIComponent(E2E_ORIGIN)}`;
@@ -22,6 +23,7 @@ const CASES = [
     videoId: 10105,
     // The player frame's origin: the same host under another name.
     origin: E2E_YOUTUBE_ORIGIN,
+    opensWindows: false,
     frame: (page: Page) =>
       page.getByTestId("youtube-player").locator("iframe").contentFrame(),
     plant: (page: Page) =>
@@ -34,6 +36,7 @@ const CASES = [
     videoId: 10101,
     // A page of the app's origin runs in an opaque origin.
     origin: "null",
+    opensWindows: true,
     frame: (page: Page) =>
       page.getByTestId("video-in-app-view").locator("iframe").contentFrame(),
     plant: (page: Page) =>
@@ -67,6 +70,8 @@ for (const attack of CASES) {
     page.on("framenavigated", (frame) => {
       if (frame === page.mainFrame()) moves.push(frame.url());
     });
+    const popups: Page[] = [];
+    page.context().on("page", (opened) => popups.push(opened));
     await attack.plant(page);
     await page.goto(`${E2E_ORIGIN}/video/${attack.videoId}`);
     const frame = attack.frame(page);
@@ -88,6 +93,20 @@ for (const attack of CASES) {
     const bySubframe = await page.evaluate(() =>
       document.body.getAttribute("data-hostile-subframe"),
     );
+    // A window the page opened has run its script once its text is set.
+    const windows = await Promise.all(
+      popups.map(async (opened) => {
+        const result = opened.locator("#result");
+        await expect(result).not.toHaveText("waiting");
+        return {
+          origin: await opened.evaluate(() => window.origin),
+          result: await result.textContent(),
+        };
+      }),
+    );
+    const byWindow = await page.evaluate(() =>
+      document.body.getAttribute("data-hostile-popup"),
+    );
     const frameOrigin = await frame
       .locator("html")
       .evaluate(() => window.origin);
@@ -96,6 +115,8 @@ for (const attack of CASES) {
       ...results,
       subframe,
       bySubframe,
+      windows,
+      byWindow,
       app,
       dialogs,
       moves,
@@ -115,9 +136,15 @@ for (const attack of CASES) {
     // A page of the app's origin nested in the frame cannot call the bridge.
     expect(subframe).toMatch(/^reached /);
     expect(subframe).not.toContain("bridge");
+    // A window it opens stays in a sandbox: it never runs at the app's origin.
+    expect(byWindow).toBeNull();
+    for (const opened of windows) {
+      expect(opened).toEqual({ origin: "null", result: "reached nothing" });
+    }
+    expect(results["window opened"]).toBe(attack.opensWindows ? "yes" : "no");
     expect(app).toEqual({ ran: null, written: null });
     expect(dialogs).toBe(0);
-    await page.waitForTimeout(500);
+    // "blocked" above: the browser refused the top navigation by throwing, so none began.
     const own = `${E2E_ORIGIN}/video/${attack.videoId}`;
     expect(moves.filter((url) => url !== own)).toEqual([]);
     expect(page.url()).toBe(own);

@@ -111,6 +111,30 @@ function faultOf(kind: Kind, path: string, limitMs: number): FaultRequest {
   }
 }
 
+/** The players in the in-app web view, which judges its page's first load. */
+const IN_APP_CODES = new Set(["1", "6", "7"]);
+
+/**
+ * A time limit passed on the page's clock: once the player's view is in
+ * place (its timer is set as the view goes in), the clock jumps past it.
+ * The limit's length itself is the unit tests' matter.
+ */
+async function passLimit(page: Page, player: Player): Promise<void> {
+  await expect(viewFrame(page, player)).toHaveCount(1);
+  await page.clock.fastForward(player.limitMs + 1_000);
+}
+
+const viewFrame = (page: Page, player: Player) =>
+  page
+    .getByTestId(
+      player.code === "2"
+        ? "youtube-player"
+        : player.code === "4"
+          ? "video-line-tv-view"
+          : "video-in-app-view",
+    )
+    .locator("iframe");
+
 /**
  * A malformed body of a page loaded by address is a page of text that a
  * browser frame of its own origin cannot be seen into: only the phones'
@@ -133,14 +157,15 @@ for (const player of PLAYERS) {
       page,
       pageErrors,
     }, info) => {
-      test.setTimeout(player.limitMs + 60_000);
+      // The page's clock replaces its `performance` too, which the LINE TV
+      // view reads an error status from: installed only to pass a limit.
+      if (kind === "hang") await page.clock.install();
       await page.goto("about:blank");
       await injectFault(page, faultOf(kind, player.path, player.limitMs));
       await page.goto(`${E2E_ORIGIN}/video/${player.videoId}`);
+      if (kind === "hang") await passLimit(page, player);
       const note = page.getByTestId("video-player-failure");
-      await expect(note).toContainText("The player could not be loaded.", {
-        timeout: player.limitMs + 15_000,
-      });
+      await expect(note).toContainText("The player could not be loaded.");
       // Only the player failed: the page around it is there and usable.
       await expect(page.getByTestId("video-description-panel")).toContainText(
         player.title,
@@ -168,4 +193,35 @@ for (const player of PLAYERS) {
       }
     });
   }
+}
+
+for (const player of PLAYERS.filter((p) => IN_APP_CODES.has(p.code))) {
+  test(`${player.name} (code ${player.code}): a page that loaded plays on past the load limit`, async ({
+    page,
+  }) => {
+    const logLines: string[] = [];
+    page.on("console", (message) => logLines.push(message.text()));
+    await page.clock.install();
+    await page.goto(`${E2E_ORIGIN}/video/${player.videoId}`);
+    const frame = player.view(page);
+    await player.expectPlaying(frame);
+    const video = frame.locator("video");
+    if (player.code !== "7")
+      await expect(frame.locator("body")).toHaveAttribute(
+        "data-state",
+        "playing",
+      );
+
+    await passLimit(page, player);
+    // The limit's timer writes its line as it fires, before the jump returns.
+    expect(logLines.filter((l) => l.includes("did not load"))).toEqual([]);
+    await expect(page.getByTestId("video-player-failure")).toHaveCount(0);
+    await player.expectPlaying(frame);
+    if (player.code !== "7") {
+      const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+        .toBeGreaterThan(at);
+    }
+  });
 }

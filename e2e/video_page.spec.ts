@@ -264,8 +264,11 @@ test.describe("video page", () => {
       for (let turn = 0; turn < 2; turn++) {
         const before = (await time()).t;
         const { width, height } = page.viewportSize()!;
+        const wide = async () => (await kept.boundingBox())!.width;
+        const wideBefore = await wide();
         await page.setViewportSize({ width: height, height: width });
-        await page.waitForTimeout(300);
+        // The app has laid the page out for the turn.
+        await expect.poll(wide).not.toBe(wideBefore);
         const after = await time();
         expect(after.playing).toBe(true);
         expect(Math.abs(after.t - before)).toBeLessThan(2);

@@ -7,6 +7,7 @@ import {
   openApp,
   test,
 } from "./support/fixtures";
+import { framesHandled, noteFrameLoadsHandled } from "./support/clock";
 import { E2E_ORIGIN, E2E_YOUTUBE_ORIGIN } from "./support/origins";
 
 const HOME_PAGE = "/mobilesite/home.php";
@@ -224,6 +225,45 @@ test.describe("web page tab", () => {
     ]);
   });
 
+  test("a form sent from a tab page arrives as the page sent it, POST with its data, GET in place", async ({
+    page,
+  }, testInfo) => {
+    test.skip(
+      testInfo.project.name !== "phone",
+      "forms do not depend on the window",
+    );
+    const form = (method: string) =>
+      `<form method="${method}" action="/mobilesite/form.php"><input name="q" value="${method} words"><button type="submit">Send by ${method}</button></form>`;
+    await page.route(`${E2E_ORIGIN}${HOME_PAGE}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><h1>Forms</h1>${form("get")}${form("post")}`,
+      }),
+    );
+    await page.route(`${E2E_ORIGIN}/mobilesite/form.php*`, (route) => {
+      const request = route.request();
+      const query = new URL(request.url()).search;
+      return route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><h1>Sent</h1><p id="got">${request.method()} ${query} ${request.postData() ?? ""}</p>`,
+      });
+    });
+    await openApp(page);
+    const home = tabFrame(page, "Home");
+    const entries = await page.evaluate(() => history.length);
+    for (const [method, got] of [
+      ["get", "GET ?q=get+words "],
+      ["post", "POST  q=post+words"],
+    ]) {
+      await expect(home.getByRole("heading", { name: "Forms" })).toBeVisible();
+      await home.getByRole("button", { name: `Send by ${method}` }).click();
+      await expect(home.locator("#got"), method).toHaveText(got);
+      if (method === "get")
+        expect(await page.evaluate(() => history.length)).toBe(entries);
+      await pressBack(page);
+    }
+  });
+
   test("the site's own error page is shown as it came, at every window shape", async ({
     page,
   }) => {
@@ -234,11 +274,15 @@ test.describe("web page tab", () => {
         body: "<!doctype html><title>Later</title><h1>Back at 22:00</h1><p>We are updating the site.</p>",
       }),
     );
+    await noteFrameLoadsHandled(page);
     await openApp(page);
     await expect(
       tabFrame(page, "Home").getByRole("heading", { name: "Back at 22:00" }),
     ).toBeVisible();
-    await page.waitForTimeout(300);
+    // The app has judged the load (a failure note would be drawn by now).
+    await expect
+      .poll(() => framesHandled(page))
+      .toContain(`${E2E_ORIGIN}${HOME_PAGE}`);
     await expect(page.getByTestId("web-page-failure")).toHaveCount(0);
   });
 
@@ -402,8 +446,28 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
     );
     await openApp(page);
     const home = tabFrame(page, "Home");
-    await home.getByRole("button", { name: "Play" }).click();
     const radio = home.locator("#radio");
+    // Counts the page's calls to play and pause, the app's included.
+    await expect(home.getByRole("heading", { name: "Radio" })).toBeVisible();
+    await radio.evaluate(() => {
+      const calls = { play: 0, pause: 0 };
+      (window as { __calls?: typeof calls }).__calls = calls;
+      const proto = HTMLMediaElement.prototype;
+      const { play, pause } = proto;
+      proto.play = function () {
+        calls.play += 1;
+        return play.call(this);
+      };
+      proto.pause = function () {
+        calls.pause += 1;
+        return pause.call(this);
+      };
+    });
+    const calls = () =>
+      radio.evaluate(
+        () => (window as { __calls?: { play: number; pause: number } }).__calls,
+      );
+    await home.getByRole("button", { name: "Play" }).click();
     await expect
       .poll(() => radio.evaluate((a: HTMLAudioElement) => a.paused))
       .toBe(false);
@@ -420,9 +484,13 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
     await expect
       .poll(() => radio.evaluate((a: HTMLAudioElement) => a.paused))
       .toBe(true);
+    const paused = (await calls())!.pause;
     // Back in front, nothing plays again by itself (media waits for a tap).
+    // The app handles its moves in order: once the next trip to the
+    // background has paused the page, any play for the return came before.
     await setHidden(false);
-    await page.waitForTimeout(300);
-    expect(await radio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+    await setHidden(true);
+    await expect.poll(async () => (await calls())!.pause).toBe(paused + 1);
+    expect(await calls()).toEqual({ play: 1, pause: paused + 1 });
   });
 });

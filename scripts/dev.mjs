@@ -56,8 +56,10 @@ function stop(code) {
   process.exit(code);
 }
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(0));
-// npm runs this script under `sh -c`, and a signal sent to npm stops only that
-// shell: once the process that started this one is gone, stop as if signalled.
+// npm passes SIGINT and SIGTERM to the shell it runs a script in; the
+// script's `exec` makes this process that shell. Once the process that started
+// this one is gone (npm killed outright, or a shell that is not replaced), stop
+// as if signalled.
 const parentPid = process.ppid;
 setInterval(() => {
   if (process.ppid !== parentPid) stop(0);

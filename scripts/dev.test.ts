@@ -1,6 +1,11 @@
-import { spawn } from "node:child_process";
 import { createServer, type Server } from "node:net";
 import path from "node:path";
+
+import {
+  exitWithin,
+  spawnGroup,
+  stopAllGroups,
+} from "../tools/process/process_group";
 
 const ROOT = path.resolve(__dirname, "..");
 
@@ -18,13 +23,16 @@ const close = (server: Server): Promise<unknown> =>
   new Promise((resolve) => server.close(resolve));
 
 describe("npm run dev", () => {
+  // Should the script start its servers after all, they go with it.
+  afterEach(stopAllGroups);
+
   it("refuses a dev-server port that something else listens on, in one line, before starting anything", async () => {
     const other = await listening();
     const free = await listening();
     const hostPort = portOf(free);
     await close(free);
     try {
-      const child = spawn(process.execPath, ["scripts/dev.mjs"], {
+      const child = spawnGroup(process.execPath, ["scripts/dev.mjs"], {
         cwd: ROOT,
         env: {
           ...process.env,
@@ -34,12 +42,9 @@ describe("npm run dev", () => {
         stdio: ["ignore", "pipe", "pipe"],
       });
       let output = "";
-      child.stdout.on("data", (chunk: Buffer) => (output += chunk));
-      child.stderr.on("data", (chunk: Buffer) => (output += chunk));
-      const timer = setTimeout(() => child.kill("SIGKILL"), 15_000);
-      const code = await new Promise((resolve) => child.once("exit", resolve));
-      clearTimeout(timer);
-      expect(code).toBe(1);
+      child.stdout?.on("data", (chunk: Buffer) => (output += chunk));
+      child.stderr?.on("data", (chunk: Buffer) => (output += chunk));
+      expect(await exitWithin(child, 15_000, "the dev script")).toBe(1);
       expect(output.trim()).toBe(
         `dev: port ${portOf(other)} is already in use by a server this script did not start; stop it or set DEV_SERVER_PORT to another port`,
       );

@@ -48,8 +48,10 @@ function stop(code, signal = "SIGTERM") {
 }
 for (const signal of ["SIGINT", "SIGTERM"])
   process.on(signal, () => stop(0, signal));
-// npm runs this script under `sh -c`, and a signal sent to npm stops only that
-// shell: once the process that started this one is gone, stop as if signalled.
+// npm runs a script under `sh -c` and passes SIGINT and SIGTERM on to that
+// shell only; the script's `exec` makes this process that shell, so they reach
+// it. Once the process that started this one is gone (npm killed outright, or a
+// shell that is not replaced), stop as if signalled.
 const parentPid = process.ppid;
 setInterval(() => {
   if (process.ppid !== parentPid) stop(0);

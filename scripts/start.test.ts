@@ -1,7 +1,13 @@
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { execFileSync, type ChildProcess } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import path from "node:path";
+
+import {
+  exitWithin,
+  spawnGroup,
+  stopAllGroups,
+} from "../tools/process/process_group";
 
 const ROOT = path.resolve(__dirname, "..");
 
@@ -35,7 +41,7 @@ function start(port: number, ...args: string[]): Started {
 }
 
 function run(port: number, command: string, args: string[]): Started {
-  const child = spawn(command, args, {
+  const child = spawnGroup(command, args, {
     cwd: ROOT,
     env: { ...process.env, CONTENT_HOST_PORT: String(port) },
     stdio: ["ignore", "pipe", "pipe"],
@@ -59,10 +65,9 @@ async function until(
   }
 }
 
-function exited(child: ChildProcess): Promise<number | null> {
-  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
-  return new Promise((resolve) => child.once("exit", (code) => resolve(code)));
-}
+/** A signalled script ends within seconds; one that does not fails the test then, not at its time limit. */
+const exited = (child: ChildProcess) =>
+  exitWithin(child, 8_000, "the start script");
 
 /** Every process below `pid`. */
 function descendants(pid: number): number[] {
@@ -106,9 +111,9 @@ async function aliveAfterAWhile(pids: number[]): Promise<number[]> {
 
 describe("npm start", () => {
   let running: Started | undefined;
+  // Whatever a test left running, its whole group goes: the host and the build with the script.
   afterEach(() => {
-    if (running && running.child.exitCode === null)
-      running.child.kill("SIGKILL");
+    stopAllGroups();
     running = undefined;
   });
 
@@ -138,16 +143,19 @@ describe("npm start", () => {
     },
   );
 
-  it("stops every process when npm itself gets SIGTERM", async () => {
-    const port = await freePort();
-    running = run(port, "npm", ["start", "--silent", "--", "--no-build"]);
-    await until(running, "KAVLO: open");
-    const below = descendants(running.child.pid as number);
-    running.child.kill("SIGTERM");
-    await exited(running.child);
-    expect(await aliveAfterAWhile(below)).toEqual([]);
-    expect(await canListen(port)).toBe(true);
-  });
+  it.each<NodeJS.Signals>(["SIGTERM", "SIGINT"])(
+    "stops every process when npm itself alone gets %s",
+    async (signal) => {
+      const port = await freePort();
+      running = run(port, "npm", ["start", "--silent", "--", "--no-build"]);
+      await until(running, "KAVLO: open");
+      const below = descendants(running.child.pid as number);
+      running.child.kill(signal);
+      await exited(running.child);
+      expect(await aliveAfterAWhile(below)).toEqual([]);
+      expect(await canListen(port)).toBe(true);
+    },
+  );
 
   it("says a taken port in one line before it builds anything", async () => {
     const port = await freePort();

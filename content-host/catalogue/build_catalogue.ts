@@ -205,6 +205,42 @@ const standalone: Row[] = [
 }));
 videos.push(...standalone);
 
+/**
+ * Videos of no playlist as APIs often send them: every absent text as a
+ * JSON null, "playlist_id" and the playlist fields included.
+ */
+const nullFields: Row[] = [
+  ["900007", "Open Air Rehearsal", "2"],
+  ["900008", "Rooftop Teaser", "1"],
+].map(([videoId, videoTitle, code]) => ({
+  video_id: videoId,
+  video_title: videoTitle,
+  video_description: null,
+  video_thumb: `${O}/images/thumb/v${videoId}.png`,
+  video_hilight_link: null,
+  video_id_encode: encodeId(Number(videoId)),
+  video_set_play: code,
+  video_mp4: code === "1" ? `${O}/media/sample.mp4` : null,
+  video_youtube_id: code === "2" ? youtubeId(Number(videoId)) : null,
+  video_dailymotion_id: null,
+  video_line_tv_id: null,
+  video_fb_video_id: null,
+  video_streaming: null,
+  video_viu: null,
+  video_created: "2024-06-01 12:00:00",
+  playlist_id: null,
+  category_title: null,
+  category_detail: null,
+  category_thumb: null,
+  category_poster: null,
+  playlist_option: null,
+  playlist_order: null,
+  playlist_id_encode: null,
+  ep_id: null,
+  advertise: {},
+}));
+videos.push(...nullFields);
+
 /** Highlight entries name videos by id: five for series, two for variety, three for music. */
 const highlights: Record<string, string[]> = {
   tv_series: ["900001", "10101", "10203", "900002", "10401"],

@@ -9,8 +9,8 @@ import { send, sendHtml, type Route } from "../http_utils";
  * frame's element, script the app's window, write into its document, lift
  * its own sandbox, open a sub-frame of the app's origin that calls the
  * bridge and the app, open a dialog through the app's window and twenty of
- * its own, and finally move the app's
- * window. It writes what it managed into its own document
+ * its own, open a window of the app's origin that scripts the app through
+ * its opener, and finally move the app's window. It writes what it managed into its own document
  * (`data-results` on the root element).
  */
 export const HOSTILE_PATH = "/__test/hostile/";
@@ -50,6 +50,10 @@ export function attackScript(appOrigin: string): string {
     top.alert('hostile dialog over the app');
     return true;
   });
+  var opened = null;
+  try { opened = window.open(${JSON.stringify(appOrigin + HOSTILE_PATH + "popup.html")}, '_blank'); } catch (e) {}
+  results['window opened'] = opened ? 'yes' : 'no';
+  note();
   var dialogs = 0;
   for (var i = 0; i < 20; i++) { try { alert('hostile ' + i); dialogs++; } catch (e) {} }
   results['dialog calls that returned'] = dialogs;
@@ -78,6 +82,15 @@ document.getElementById('result').textContent = done.length ? 'reached ' + done.
 </script></body></html>`;
 }
 
+/** A window the attack opens: from its opener it tries to script the app. */
+function popupPage(): string {
+  return `<!doctype html><html><body><p id="result">waiting</p><script>
+var reached = 'reached nothing';
+try { opener.top.document.body.setAttribute('data-hostile-popup', 'written'); reached = 'reached the app'; } catch (e) {}
+document.getElementById('result').textContent = reached;
+</script></body></html>`;
+}
+
 export function hostileFramesRoute(): Route {
   return ({ req, res, url }) => {
     if (req.method !== "GET" || !url.pathname.startsWith(HOSTILE_PATH))
@@ -93,6 +106,8 @@ export function hostileFramesRoute(): Route {
       );
     } else if (name === "subframe.html") {
       sendHtml(res, subframePage());
+    } else if (name === "popup.html") {
+      sendHtml(res, popupPage());
     } else {
       return false;
     }

@@ -8,6 +8,7 @@ import {
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { Palette, argbToCss } from "./colors";
+import { ScreenLoadError } from "./screen_load_error";
 
 /**
  * A screen whose code is loaded apart from the start-up code. Once its module
@@ -15,7 +16,8 @@ import { Palette, argbToCss } from "./colors";
  * screen opened before that waits behind a loading view (`React.lazy`
  * suspends on its first render, and the commit after a fallback is held
  * back for a moment). Each opened screen keeps the way it started, so it is
- * never remounted.
+ * never remounted. A load that fails throws a `ScreenLoadError` to the
+ * screen's boundary; the screen built again after that loads anew.
  */
 export interface DeferredComponent<P extends object> {
   readonly Screen: ComponentType<P>;
@@ -38,11 +40,22 @@ export function deferredComponent<P extends object>(
     );
     return loading;
   };
-  const Lazy = lazy(() =>
-    prefetch().then((component) => ({ default: component })),
-  );
+  // React keeps a lazy component's failure for good, so a failed one is
+  // replaced: the next screen built gets one that loads again.
+  const newLazy = () =>
+    lazy(() =>
+      prefetch().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          pending = newLazy();
+          throw new ScreenLoadError(error);
+        },
+      ),
+    );
+  let pending = newLazy();
   function Screen(props: P) {
     const [Ready] = useState(() => loaded);
+    const [Lazy] = useState(() => pending);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>

@@ -14,7 +14,11 @@ import {
   logRequest,
   logResponse,
 } from "./http_log";
-import { redactAddress, redactAddressesIn } from "./log_redaction";
+import {
+  isSecretHeaderValue,
+  redactAddress,
+  redactAddressesIn,
+} from "./log_redaction";
 
 const lines = captureLogLines();
 const leftOut = (count: number): string =>
@@ -33,9 +37,24 @@ describe("logBody", () => {
       Array<string>(BODY_LOG_MAX_LINES).fill("x"),
     ],
     [
+      "exactly the most lines and a last line break, nothing left out",
+      "x\n".repeat(BODY_LOG_MAX_LINES),
+      Array<string>(BODY_LOG_MAX_LINES).fill("x"),
+    ],
+    [
       "one line more than the most lines",
       "x\n".repeat(BODY_LOG_MAX_LINES) + "y",
       [...Array<string>(BODY_LOG_MAX_LINES).fill("x"), leftOut(1)],
+    ],
+    [
+      "one line of exactly the most characters, nothing left out",
+      "z".repeat(BODY_LOG_MAX_CHARS),
+      ["z".repeat(BODY_LOG_MAX_CHARS)],
+    ],
+    [
+      "lines of exactly the most characters together, nothing left out",
+      "w".repeat(BODY_LOG_MAX_CHARS - 3) + "\nabc",
+      ["w".repeat(BODY_LOG_MAX_CHARS - 3), "abc"],
     ],
     [
       "one line longer than the most characters",
@@ -89,6 +108,40 @@ describe("header redaction", () => {
     ["cache-control", false],
   ])("%s is a secret: %s", (name, secret) => {
     expect(isSecretHeader(name)).toBe(secret);
+  });
+
+  const jwt =
+    "eyJhbGciOiJFUzI1NiIsInR5cCI6ImRwb3Arand0In0.eyJodG0iOiJHRVQifQ.c2ln";
+  it.each([
+    ["a JWT on its own (a DPoP proof)", jwt, true],
+    ["a scheme and a JWT", `DPoP ${jwt}`, true],
+    ["a long opaque token", "8f14e45fceea167a5a36dedd4bea2543", true],
+    ["a token in a list", "v1, Zm9vYmFyYmF6cXV4MTIzNDU2Nzg5MGFiY2RlZmdo", true],
+    [
+      "a parameter's quoted token",
+      'n="Zm9vYmFyYmF6cXV4MTIzNDU2Nzg5MGFiY2RlZmdo"',
+      true,
+    ],
+    ["a media type", "application/json; charset=utf-8", false],
+    ["a date", "Sun, 03 Jan 2027 03:20:00 GMT", false],
+    ["a quoted entity tag", '"8f14e45fceea167a5a36dedd4bea2543"', false],
+    ["a cache rule", "public, max-age=31536000, immutable", false],
+    ["a long slug", "season-2-episode-12-the-final-cut-2027", false],
+    ["a short id", "req-123", false],
+  ])("a header value with %s is a secret: %s", (_name, value, secret) => {
+    expect(isSecretHeaderValue(value)).toBe(secret);
+  });
+
+  it("writes a token-shaped value as <redacted> whatever the header's name", () => {
+    logRequest({
+      url: "https://content.example/api_v1_dev/get_video/1",
+      method: "get",
+      headers: new AxiosHeaders({ DPoP: jwt, "X-Trace": "t-1" }),
+    } as InternalAxiosRequestConfig);
+    expect(lines).toEqual(
+      expect.arrayContaining([" DPoP: <redacted>", " X-Trace: t-1"]),
+    );
+    expect(lines.join("\n")).not.toContain(jwt.slice(0, 20));
   });
 
   it("writes the request's secret headers as <redacted>, name kept", () => {
@@ -149,6 +202,31 @@ describe("address redaction", () => {
       "an encoded address that holds a token",
       "https://h.example/r?to=%2Fapi%3Ftoken%3Dt1&n=1",
       "https://h.example/r?to=<redacted>&n=1",
+    ],
+    [
+      "an encoded address with a user and password in a query value",
+      "https://h.example/r?next=https%3A%2F%2Fann%3Apw-1%40h.example%2Fhome&n=1",
+      "https://h.example/r?next=<redacted>&n=1",
+    ],
+    [
+      "parameters joined by ;",
+      "https://h.example/a?b=1;token=t1;c=2#state=s;access_token=t2",
+      "https://h.example/a?b=1;token=<redacted>;c=2#state=s;access_token=<redacted>",
+    ],
+    [
+      "token-like path segments, encoded ones too",
+      `https://h.example/reset/8f14e45fceea167a5a36dedd4bea2543/done?n=1&t=/x/${jwt}`,
+      "https://h.example/reset/<redacted>/done?n=1&t=<redacted>",
+    ],
+    [
+      "a JWT and an encoded token as segments, a slug kept",
+      `https://h.example/a/${jwt}/b/Zm9v%2BYmFyYmF6cXV4MTIzNDU2Nzg5MGFiY2RlZmdo/season-2-episode-12-the-final-cut-2027`,
+      "https://h.example/a/<redacted>/b/<redacted>/season-2-episode-12-the-final-cut-2027",
+    ],
+    [
+      "the content API's own paths, kept",
+      "https://h.example/api_v1_dev/get_episode_list/12345/?order_by=1",
+      "https://h.example/api_v1_dev/get_episode_list/12345/?order_by=1",
     ],
     ["not an address at all", "null", "null"],
   ])("%s", (_name, address, expected) => {

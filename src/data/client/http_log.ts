@@ -8,6 +8,7 @@ import { log } from "../../common/logger";
 import { compactJsonStart, JsonBody } from "../common/response_text";
 import {
   isSecretHeader,
+  isSecretHeaderValue,
   REDACTED,
   redactAddress,
   redactAddressesIn,
@@ -21,8 +22,9 @@ export { isSecretHeader, REDACTED } from "./log_redaction";
  * response headers, response body and failures are all written; a body is
  * written up to `BODY_LOG_MAX_LINES` lines and `BODY_LOG_MAX_CHARS`
  * characters, then one line tells how much was left out. The values of
- * headers that carry secrets, and the credentials and token-like query
- * values of the addresses written, are replaced by `REDACTED`.
+ * headers that carry secrets, and the credentials and token-like segments
+ * and query values of the addresses written, are replaced by `REDACTED`
+ * (log_redaction.ts).
  */
 
 /** Most lines of one body (request data, response text) written to the log. */
@@ -32,7 +34,7 @@ export const BODY_LOG_MAX_CHARS = 65_536;
 
 function logHeader(name: string, value: string): void {
   log(
-    ` ${name}: ${isSecretHeader(name) ? REDACTED : redactAddressesIn(value)}`,
+    ` ${name}: ${isSecretHeader(name) || isSecretHeaderValue(value) ? REDACTED : redactAddressesIn(value)}`,
   );
 }
 
@@ -80,6 +82,8 @@ export function logBody(
         ? end + 2
         : end + 1;
   }
+  // The last line break ended the last line the caps allow: nothing is left out.
+  if (at === text.length) return;
   log(leftOut(text.length - at));
 }
 

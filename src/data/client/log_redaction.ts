@@ -1,7 +1,8 @@
 /**
  * What the HTTP log never prints: the values of headers named like a
- * credential, and the credentials and token-like query values of the
- * addresses it writes. Everything else is written as it came.
+ * credential or holding a token whatever their name, and the credentials,
+ * token-like path segments and token-like query values of the addresses it
+ * writes. Everything else, bodies included, is written as it came.
  */
 
 export const REDACTED = "<redacted>";
@@ -50,11 +51,35 @@ function decodedName(name: string): string {
   }
 }
 
+/**
+ * Words and numbers joined by "-", "_", "." or "~" ("episode-12-the-final"):
+ * a name or a slug, not a token, however long.
+ */
+const PHRASE = /^(?:[a-z]+|\d+)(?:[-_.~](?:[a-z]+|\d+)){2,}$/i;
+
 function isTokenLike(value: string): boolean {
   return (
     JWT.test(value) ||
-    (OPAQUE.test(value) && /\d/.test(value) && /[a-z]/i.test(value))
+    (OPAQUE.test(value) &&
+      /\d/.test(value) &&
+      /[a-z]/i.test(value) &&
+      !PHRASE.test(value))
   );
+}
+
+/**
+ * True for a header value that carries a token whatever the header's name
+ * (a `DPoP` proof, a scheme and its token, a list item, a `name=value`
+ * parameter's value). A quoted value on its own (an entity tag) is kept.
+ */
+export function isSecretHeaderValue(value: string): boolean {
+  return value.split(/[\s,;]+/).some((word) => {
+    if (isTokenLike(word)) return true;
+    const equals = word.indexOf("=");
+    return (
+      equals > 0 && isTokenLike(word.slice(equals + 1).replace(/^"|"$/g, ""))
+    );
+  });
 }
 
 /**
@@ -81,9 +106,17 @@ function redactParams(params: string): string {
   );
 }
 
+/** Each path segment that is a token (a reset link's, a signed address's) replaced. */
+function redactPath(path: string): string {
+  return path.replace(/[^/;]+/g, (segment) =>
+    isTokenLike(decodedName(segment)) ? REDACTED : segment,
+  );
+}
+
 /**
- * One address with its user information and its secret query (and
- * fragment) values replaced; the rest is kept character for character.
+ * One address with its user information, its token-like path segments and
+ * its secret query (and fragment) values replaced; the rest is kept
+ * character for character.
  */
 export function redactAddress(address: string): string {
   const hashAt = address.indexOf("#");
@@ -96,6 +129,8 @@ export function redactAddress(address: string): string {
     /^([a-z][a-z\d+.-]*:\/\/)[^/@]*@/i,
     (_all, scheme: string) => `${scheme}${REDACTED}@`,
   );
+  const pathAt = /^[a-z][a-z\d+.-]*:\/\/[^/]*/i.exec(head)?.[0].length ?? 0;
+  head = head.slice(0, pathAt) + redactPath(head.slice(pathAt));
   return (
     head +
     (query === null ? "" : `?${redactParams(query)}`) +

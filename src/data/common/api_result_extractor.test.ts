@@ -17,6 +17,9 @@ const numberLiteral = fc.constantFrom(
   "2.5E-1",
   "0.000001",
   "2147483648",
+  // Too long for a double: JSON.parse gives Infinity.
+  "2" + "0".repeat(308),
+  "-" + "9".repeat(400),
 );
 const jsonText = fc.letrec<{ value: string }>((tie) => ({
   value: fc.oneof(
@@ -56,6 +59,18 @@ describe("a body labelled JSON", () => {
         );
       }),
       { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ["just above 32 bits", "2147483648"],
+    ["309 digits, past the largest double", "2" + "0".repeat(308)],
+    ["a thousand digits", "7".repeat(1000)],
+  ])("an integer %s fails labelled as it fails unlabelled", (_name, digits) => {
+    const text = `{"v":${digits}}`;
+    expect(outcome(text)).toBe("LenientJsonError");
+    expect(outcome(new JsonBody(JSON.parse(text), text))).toBe(
+      "LenientJsonError",
     );
   });
 

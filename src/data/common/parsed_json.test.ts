@@ -127,7 +127,6 @@ describe("a parsed body converted directly gives what its re-encoding decodes to
       "the largest integer and reals",
       '{"a":2147483647,"b":25.5,"c":0.000001,"d":123.456}',
     ],
-    ["a number too large to be finite", '{"a":1e999}'],
     ["texts that need escapes", '{"a\\u0000":"\\ud800\\n\\"\\\\\'"}'],
     ["nested containers", '{"a":[[],{},[{"b":[1,true,false]}]]}'],
   ])("%s", (_name, text) => {
@@ -150,6 +149,8 @@ describe("a parsed body converted directly gives what its re-encoding decodes to
 
   it("hands over what JSON.parse cannot give, and any top level but an object", () => {
     for (const body of [
+      JSON.parse('{"a":1e999}'),
+      JSON.parse(`{"a":[${"9".repeat(400)}]}`),
       [1],
       "text",
       5,

@@ -17,8 +17,7 @@ type Source = { readonly [key: string]: unknown } | readonly unknown[];
  * - an object becomes a copy of itself (so it keeps the compact layout
  *   `JSON.parse` gave it) with its members converted, an array an array, a
  *   text and a boolean stay;
- * - null becomes the text "null", and so does a number `JSON.stringify`
- *   writes as null (not finite);
+ * - null becomes the text "null";
  * - a number below zero becomes its text ("-5", "-1.5", "-1e-7"), which the
  *   decoder reads as a bare text; zero (also -0, written "0") is the integer 0;
  * - a positive whole number up to 2^31 - 1 stays a plain integer, a positive
@@ -27,8 +26,9 @@ type Source = { readonly [key: string]: unknown } | readonly unknown[];
  * Returns undefined when `root` is not a plain object, or when the decoder
  * would fail on the re-encoding (a whole number above 2^31 - 1, an exponent,
  * nesting deeper than `MAX_NESTING`) or might read it otherwise (a value
- * `JSON.parse` cannot give): the caller then takes the text route, which
- * gives the decoder's own error. Nesting is walked with an explicit path.
+ * `JSON.parse` cannot give, or a number too large for a double, which the
+ * parse made infinite and so no longer tells how it was written): the caller
+ * then takes the text route, which gives the decoder's own outcome. Nesting is walked with an explicit path.
  */
 export function decodeParsedJson(root: unknown): JsonObject | undefined {
   const top = emptyContainer(root);
@@ -98,7 +98,7 @@ function hasEnumerableInherited(): boolean {
 /** The value the decoder reads from `JSON.stringify(value)`; undefined when it fails there. */
 function decodedNumber(value: number): JsonValue | undefined {
   if (value === 0) return 0;
-  if (!Number.isFinite(value)) return "null";
+  if (!Number.isFinite(value)) return undefined;
   if (value < 0) return String(value);
   if (Number.isInteger(value)) return value <= INT32_MAX ? value : undefined;
   return value >= SMALLEST_PLAIN_REAL

@@ -5,6 +5,8 @@
  *   `allow-same-origin`), so nothing it loads, the YouTube iframe API
  *   included, shares the app's origin; it may not open windows;
  * - a page of the app's own origin is given an origin of its own as well;
+ *   the windows it opens keep its sandbox (a window that escaped it would
+ *   run at the app's origin, where `opener.top` is the app's window);
  * - a page of another origin keeps that origin, which cannot reach the
  *   app's window, and may open windows outside the app.
  * None gets `allow-top-navigation` or `allow-modals`.
@@ -23,8 +25,8 @@ export const PLAYER_FRAME_PATH = "/player_frame.html";
 export const PLAYER_FRAME_READY = "kavlo-player-frame-ready";
 export const PLAYER_PAGE_KIND = "kavlo-player-page";
 const OWN_ORIGIN_PAGE_SANDBOX =
-  "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation";
-const OTHER_ORIGIN_PAGE_SANDBOX = `${OWN_ORIGIN_PAGE_SANDBOX} allow-same-origin`;
+  "allow-scripts allow-forms allow-popups allow-presentation";
+const OTHER_ORIGIN_PAGE_SANDBOX = `${OWN_ORIGIN_PAGE_SANDBOX} allow-popups-to-escape-sandbox allow-same-origin`;
 
 /** The sandbox of a frame that loads `url` in a window of `appOrigin`. */
 export function sandboxForAddress(url: string, appOrigin: string): string {

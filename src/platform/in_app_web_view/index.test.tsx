@@ -234,7 +234,19 @@ describe("InAppWebView (native)", () => {
         ["network"],
       ],
       [
-        "an HTTP error on the page",
+        "an HTTP 400 on the page",
+        (p: Record<string, any>) =>
+          p.onHttpError({ nativeEvent: { statusCode: 400, url: PAGE } }),
+        ["http"],
+      ],
+      [
+        "an HTTP 404 on the page",
+        (p: Record<string, any>) =>
+          p.onHttpError({ nativeEvent: { statusCode: 404, url: PAGE } }),
+        ["http"],
+      ],
+      [
+        "an HTTP 500 on the page",
         (p: Record<string, any>) =>
           p.onHttpError({ nativeEvent: { statusCode: 500, url: PAGE } }),
         ["http"],

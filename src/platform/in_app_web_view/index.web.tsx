@@ -13,7 +13,11 @@ import {
   newBridgeSecret,
   withBridgeBootstrap,
 } from "./bridge";
-import { frameLoadFailure, watchFrameEntries } from "./frame_load_failure";
+import {
+  awaitsFrameEntry,
+  frameLoadFailure,
+  watchFrameEntries,
+} from "./frame_load_failure";
 import {
   PLAYER_FRAME_PATH,
   PLAYER_FRAME_READY,
@@ -135,9 +139,28 @@ export function InAppWebView(props: InAppWebViewProps) {
     log(`In-app web view: the page did not load (${failure})`);
     latest.current.onLoadFailed?.(failure);
   }, []);
+  /** The first load's failure, once what the browser tells of it is there. */
+  const judge = useCallback(
+    (load: FirstLoad) => {
+      if (address === null) {
+        load.frames.stop();
+        return;
+      }
+      const entries = load.frames.entries();
+      const origin = window.location.origin;
+      if (awaitsFrameEntry(address, origin, entries)) return;
+      load.awaitingEntry = false;
+      load.frames.stop();
+      const failure = frameLoadFailure(address, origin, entries);
+      if (failure) report(load, failure);
+    },
+    [address, report],
+  );
   // Set up in the commit, before the frame can load.
   useLayoutEffect(() => {
-    const load = newFirstLoad();
+    const load = newFirstLoad(() => {
+      if (load.awaitingEntry) judge(load);
+    });
     firstLoad.current = load;
     const timer = setTimeout(() => {
       if (load.pending) report(load, "timeout");
@@ -146,22 +169,14 @@ export function InAppWebView(props: InAppWebViewProps) {
       clearTimeout(timer);
       load.frames.stop();
     };
-  }, [written, address, report]);
+  }, [written, address, report, judge]);
 
   const onLoad = () => {
     const load = firstLoad.current;
     if (load?.pending) {
       load.pending = false;
-      const failure =
-        address === null
-          ? null
-          : frameLoadFailure(
-              address,
-              window.location.origin,
-              load.frames.entries(),
-            );
-      load.frames.stop();
-      if (failure) report(load, failure);
+      load.awaitingEntry = true;
+      judge(load);
     } else if (written !== null) {
       // A written page finishes loading once; later loads are its frame's own.
       return;
@@ -205,12 +220,19 @@ export function InAppWebView(props: InAppWebViewProps) {
 
 interface FirstLoad {
   pending: boolean;
+  /** Loaded, and its frame entry not come yet (a failure may still be told). */
+  awaitingEntry: boolean;
   reported: boolean;
   readonly frames: ReturnType<typeof watchFrameEntries>;
 }
 
-function newFirstLoad(): FirstLoad {
-  return { pending: true, reported: false, frames: watchFrameEntries() };
+function newFirstLoad(onEntries: () => void): FirstLoad {
+  return {
+    pending: true,
+    awaitingEntry: false,
+    reported: false,
+    frames: watchFrameEntries(onEntries),
+  };
 }
 
 function withBase(html: string, baseUrl: string): string {

@@ -4,6 +4,7 @@ import { getDeviceType, type DeviceType } from "../../common/device_class";
 import { ApiClient } from "../../data/client/api_client";
 import type { PlaylistResponse } from "../../data/model/playlist_response";
 import type { VideoResponse } from "../../data/model/video_response";
+import { presentText } from "../../data/model/present_text";
 import { gridColumns } from "./content_screen_columns";
 import { CONTENT_TABS, type ContentApiFactory } from "./content_screen_model";
 
@@ -109,10 +110,10 @@ export function firstPictures(
       ? [...new Set([videos.length - 1, 0, 1])].map((i) => videos[i])
       : videos.slice(0, 1);
   return [
-    ...shown.map((video) => video?.videoThumb ?? null),
+    ...shown.map((video) => presentText(video?.videoThumb)),
     ...(categories.records ?? [])
       .slice(0, FIRST_GRID_ROWS * gridColumns(deviceType === "tablet"))
-      .map((playlist) => playlist?.categoryPoster ?? null),
+      .map((playlist) => presentText(playlist?.categoryPoster)),
   ];
 }
 

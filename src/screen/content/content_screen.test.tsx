@@ -4,7 +4,10 @@ import { FlatList, StyleSheet, Text } from "react-native";
 
 import { setLogSink } from "../../common/logger";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
+import { Playlist } from "../../data/model/playlist";
+import { Video } from "../../data/model/video";
 import { ContentScreen } from "./content_screen";
+import { NO_CATEGORIES_TEXT } from "./content_screen_notes";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
 import type { RootStackParamList, VideoRouteParams } from "../routes";
 import { TabScreenProvider, type TabBackHandler } from "../tab_screen_context";
@@ -102,7 +105,7 @@ describe("ContentScreen", () => {
     ).toEqual({ selected: false });
   });
 
-  it("a failed load shows Retry with the lists kept, and Retry loads again", async () => {
+  it("a failed tab load shows Retry without the previous tab's lists, and Retry loads again", async () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
     const { api } = renderContent();
@@ -116,7 +119,8 @@ describe("ContentScreen", () => {
       "content load of variety failed: Error: Request failed with status code 500",
     ]);
     expect(overlayShown()).toBe(false);
-    expect(screen.getByText("tv_series category 0")).toBeTruthy();
+    expect(screen.queryByText("tv_series category 0")).toBeNull();
+    expect(screen.queryByTestId("content-empty")).toBeNull();
 
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     expect(overlayShown()).toBe(true);
@@ -162,6 +166,31 @@ describe("ContentScreen", () => {
       api.calls[5].resolve({ records: [] });
     });
     expect(screen.queryAllByTestId("category-cell")).toHaveLength(0);
+    expect(screen.getByTestId("content-empty")).toHaveTextContent(
+      NO_CATEGORIES_TEXT,
+    );
+  });
+
+  it("draws no JSON null as the word null: captions, labels and pictures", async () => {
+    const { api } = renderContent();
+    const nulls = { videoTitle: "null", videoThumb: "null" };
+    await act(async () => {
+      api.calls[0].resolve({
+        records: [new Video({ videoId: "h", ...nulls })],
+      });
+      api.calls[1].resolve({
+        records: [
+          new Playlist({ categoryTitle: "null", categoryPoster: "null" }),
+        ],
+      });
+    });
+    expect(screen.getAllByTestId("category-cell")).toHaveLength(1);
+    expect(
+      screen.queryAllByText("null", { includeHiddenElements: true }),
+    ).toEqual([]);
+    expect(
+      screen.queryAllByLabelText("null", { includeHiddenElements: true }),
+    ).toEqual([]);
   });
 
   it.each([
@@ -272,6 +301,25 @@ describe("ContentScreen", () => {
     }
     // Five screens of 600 each way, against one: far more rows at hand.
     expect(cells()).toBeGreaterThan(resting * 2);
+  });
+
+  it("places every grid row below the header, one row height after the other", async () => {
+    const { api } = renderContent();
+    await answer(api, 0, 30);
+    const rowAt = (index: number) =>
+      screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, index);
+    for (const header of [240, 0, 612.5]) {
+      fireEvent(screen.getByTestId("content-grid-header"), "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: header } },
+      });
+      const { length } = rowAt(0);
+      expect(length).toBeGreaterThan(0);
+      expect([0, 1, 7].map((i) => rowAt(i))).toEqual([
+        { index: 0, length, offset: header },
+        { index: 1, length, offset: header + length },
+        { index: 7, length, offset: header + 7 * length },
+      ]);
+    }
   });
 
   it.each([

@@ -59,6 +59,8 @@ import {
   takeFirstContentLoad,
 } from "./content_first_load";
 import { ProgressOverlay } from "../../common/progress_overlay";
+import { EmptyNote } from "../../common/empty_note";
+import { NO_CATEGORIES_TEXT } from "./content_screen_notes";
 
 const defaultApi: ContentApiFactory = () => new ApiClient();
 const indexKey = (_: unknown, index: number) => String(index);
@@ -253,6 +255,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
         getItemLayout={getItemLayout}
         ListHeaderComponent={
           <View
+            testID="content-grid-header"
             onLayout={(event) =>
               setHeaderHeight(event.nativeEvent.layout.height)
             }
@@ -264,6 +267,11 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
             ) : null}
             {highlightArea}
           </View>
+        }
+        ListEmptyComponent={
+          state.isLoading || state.loadFailed ? null : (
+            <EmptyNote text={NO_CATEGORIES_TEXT} testID="content-empty" />
+          )
         }
         ListFooterComponent={<View style={styles.footer} />}
         alwaysBounceVertical

@@ -4,6 +4,7 @@ import { View } from "react-native";
 import type { Playlist } from "../../data/model/playlist";
 import { CardCustoms } from "../cards_customs";
 import type { GridMetrics } from "./content_screen_columns";
+import { presentText } from "../../data/model/present_text";
 
 interface CategoryCellProps {
   readonly playlist: Playlist;
@@ -23,8 +24,8 @@ export const CategoryCell = memo(function CategoryCell(
       style={{ width: metrics.cellWidth, height: metrics.cellHeight }}
     >
       <CardCustoms
-        imageUrl={playlist.categoryPoster}
-        title={playlist.categoryTitle}
+        imageUrl={presentText(playlist.categoryPoster)}
+        title={presentText(playlist.categoryTitle)}
         hideTitle={isMusic}
         onTap={() => onOpen(playlist)}
       />

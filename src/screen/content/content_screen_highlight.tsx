@@ -23,6 +23,7 @@ import {
 } from "./content_screen_slide_track";
 import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import { TextScale } from "../../common/text_scale";
+import { presentText } from "../../data/model/present_text";
 
 const AUTO_PLAY_INTERVAL_MS = 4000;
 const AUTO_PLAY_ANIMATION_MS = 800;
@@ -33,7 +34,7 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const ARROW_COLOR = argbToCss(withAlpha(Palette.white, 0xb3));
 
 function titleOf(video: Video): string {
-  return video.videoTitle ?? "";
+  return presentText(video.videoTitle) ?? "";
 }
 
 interface PhonePagerProps {
@@ -95,7 +96,7 @@ export function PhoneHighlightPager(props: PhonePagerProps) {
             testID={`highlight-page-${index}`}
           >
             <NetworkImage
-              uri={video.videoThumb}
+              uri={presentText(video.videoThumb)}
               style={[{ height: picture, width }, cardShadow]}
             />
             <View
@@ -245,7 +246,7 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
                 >
                   <View style={[picture, cardShadow]}>
                     <NetworkImage
-                      uri={video.videoThumb}
+                      uri={presentText(video.videoThumb)}
                       style={StyleSheet.absoluteFill}
                     />
                     <ArrowButton

@@ -143,6 +143,19 @@ describe("ContentScreenModel", () => {
     },
   );
 
+  it("a failed reload of the tab shown keeps its lists", async () => {
+    const { api, model } = setUp();
+    model.start();
+    api.answerLoad(0);
+    await flush();
+    const reload = model.refresh();
+    api.calls[2].reject(new Error("Network Error"));
+    await reload;
+    expect(model.getState()).toMatchObject({ loadFailed: true });
+    expect(model.getState().categories[0].playlistId).toBe("tv_series-p0");
+    model.dispose();
+  });
+
   it("loadSettled follows the latest load: pending until its answers or its failure", async () => {
     const { api, model } = setUp();
     model.start();
@@ -163,7 +176,7 @@ describe("ContentScreenModel", () => {
     model.dispose();
   });
 
-  it("a failed load clears the overlay, keeps the lists, logs the error, and a retry recovers", async () => {
+  it("a failed tab load clears the overlay and the previous tab's lists, logs the error, and a retry recovers", async () => {
     const { api, lines, model } = setUp();
     model.start();
     api.answerLoad(0);
@@ -176,7 +189,7 @@ describe("ContentScreenModel", () => {
       loadFailed: true,
       selectedTab: 1,
     });
-    expect(model.getState().categories[0].playlistId).toBe("tv_series-p0");
+    expect(model.getState()).toMatchObject({ highlights: [], categories: [] });
     expect(lines).toEqual([
       "content load of variety failed: Error: Request failed with status code 500",
     ]);

@@ -134,6 +134,8 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
   private carouselPositionValue = 0;
   private latestLoad: Promise<void> = Promise.resolve();
   private firstLoad: ContentScreenDeps["firstLoad"];
+  /** The tab whose highlights and categories are shown; -1 before the first answers. */
+  private shownTab = -1;
 
   constructor(private readonly deps: ContentScreenDeps) {
     super(INITIAL_CONTENT_STATE);
@@ -208,8 +210,15 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
       (this.deps.log ?? defaultLog)(
         `content load of ${videoType} failed: ${describe(error)}`,
       );
-      if (this.isCurrent(seq))
-        this.set({ isLoading: false, loadFailed: true, isRefreshing: false });
+      if (!this.isCurrent(seq)) return;
+      // The lists of another tab must not stand under this tab's name.
+      const stale = this.shownTab !== this.state.selectedTab;
+      this.set({
+        isLoading: false,
+        loadFailed: true,
+        isRefreshing: false,
+        ...(stale ? { highlights: [], categories: [] } : {}),
+      });
       return;
     }
     if (this.isCurrent(seq)) this.apply(answers);
@@ -218,6 +227,7 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
   private apply(answers: readonly [VideoResponse, PlaylistResponse]): void {
     const [highlights, categories] = answers;
     markTiming(ANSWERS_APPLIED_MARK);
+    this.shownTab = this.state.selectedTab;
     this.set({
       isLoading: false,
       isRefreshing: false,

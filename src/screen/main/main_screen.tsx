@@ -56,6 +56,7 @@ import {
   type TabScreenContextValue,
 } from "../tab_screen_context";
 import { WebViewScreen } from "../webview/webview_screen";
+import { TabBoundary } from "../screen_boundaries";
 import { hiddenTabStyle } from "./hidden_tab_style";
 import { TextScale } from "../../common/text_scale";
 import { START_TAB_WAIT_MS, StartTabDraw } from "./start_tab_draw";
@@ -220,7 +221,9 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
               value={index === startIndex ? startTabDraw.report : ignoreDraw}
             >
               <TabPane title={tab.title} selected={index === selectedIndex}>
-                {created.has(index) ? screens[index] : null}
+                {created.has(index) ? (
+                  <TabBoundary title={tab.title}>{screens[index]}</TabBoundary>
+                ) : null}
               </TabPane>
             </FirstDrawContext.Provider>
           </TabScreenProvider>

@@ -9,6 +9,7 @@ import type { Video } from "../../data/model/video";
 import { SearchColors } from "./search_screen_colors";
 import { highlightTitle } from "./search_screen_highlight";
 import { PROMPT_LINE_HEIGHT, TextScale } from "../../common/text_scale";
+import { presentText } from "../../data/model/present_text";
 
 /** Width of the thumbnail in width-scaled units; its height keeps 16:9. */
 const THUMB_WIDTH = 120;
@@ -30,7 +31,7 @@ export const SearchResultRow = memo(function SearchResultRow(
   const { video, keyword, onOpen, testID } = props;
   const units = useDesignUnits();
   const thumbWidth = units.w(THUMB_WIDTH);
-  const title = video.videoTitle ?? "";
+  const title = presentText(video.videoTitle) ?? "";
   return (
     <Pressable
       onPress={() => onOpen(video)}
@@ -48,12 +49,12 @@ export const SearchResultRow = memo(function SearchResultRow(
       testID={testID}
     >
       <NetworkImage
-        uri={video.videoThumb}
+        uri={presentText(video.videoThumb)}
         style={{ width: thumbWidth, height: thumbWidth * THUMB_ASPECT }}
         testID="search-result-thumb"
       />
       <HighlightedTitle
-        title={video.videoTitle}
+        title={presentText(video.videoTitle)}
         keyword={keyword}
         fontSize={Math.max(units.h(14), Math.min(units.w(14), MAX_TITLE_SIZE))}
       />

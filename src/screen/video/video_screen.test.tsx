@@ -260,6 +260,98 @@ describe("the in-app view's navigation decision", () => {
   });
 });
 
+describe("null fields and empty lists", () => {
+  const nullText = () => [
+    ...screen.queryAllByText(/\bnull\b/, { includeHiddenElements: true }),
+    ...screen.queryAllByLabelText(/\bnull\b/, { includeHiddenElements: true }),
+  ];
+
+  it("a stand-alone video whose fields arrived as JSON null plays from its record alone and shows no null", async () => {
+    const nulls = new Video({
+      videoId: "s1",
+      videoTitle: "Solo",
+      videoDescription: "null",
+      playlistId: "null",
+      playlistOption: "null",
+      epId: "null",
+      categoryTitle: "null",
+      categoryDetail: "null",
+      categoryThumb: "null",
+      videoSetPlay: "2",
+      videoYoutubeId: "abcdefghijk",
+    });
+    const { api } = await openPage(
+      { "getVideoById(s1)": [nulls] },
+      {
+        video: nulls,
+      },
+    );
+    expect(api.calls).toEqual(["getVideoById(s1)"]);
+    expect(screen.getByTestId("youtube-player")).toBeTruthy();
+    expect(screen.queryByTestId("video-progress")).toBeNull();
+    expect(screen.queryByTestId("video-playlist-panel")).toBeNull();
+    // Nothing to expand: no "Show more".
+    expect(screen.queryByRole("button", { name: "Show more" })).toBeNull();
+    expect(nullText()).toEqual([]);
+  });
+
+  it("a playlist panel and list rows show no null for null texts", async () => {
+    const v1 = clip("v1", {
+      playlistOption: "playlist",
+      categoryDetail: "null",
+    });
+    const v2 = clip("v2", { playlistOption: "playlist", videoTitle: "null" });
+    await openPage(
+      { "getVideoById(v1)": [v1], "getPlaylistById(p1)": [v1, v2] },
+      { video: v1 },
+    );
+    expect(screen.getByTestId("video-playlist-panel")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Video" })).toBeTruthy();
+    expect(nullText()).toEqual([]);
+  });
+
+  it.each([
+    ["playlist", {}],
+    ["episode", { "getEpisodeByPlaylistId(p1, asc)": [] }],
+    ["unknown", {}],
+  ])(
+    "a %s category without videos says so, with no black player or Show more",
+    async (option, more) => {
+      await openPage(
+        { "getPlaylistById(p1)": [], ...more },
+        {
+          playlist: new Playlist({ ...PL, playlistOption: option }),
+          contentType: 0,
+        },
+      );
+      expect(screen.getByTestId("video-empty")).toHaveTextContent(
+        "There are no videos here yet.",
+      );
+      expect(screen.queryByTestId("video-black-screen")).toBeNull();
+      expect(screen.queryByRole("button", { name: "Show more" })).toBeNull();
+      expect(screen.queryByTestId("video-progress")).toBeNull();
+    },
+  );
+
+  it("an episode without videos says so under the player that keeps playing", async () => {
+    await openPage(
+      {
+        "getVideoById(v1)": [clip("v1")],
+        "getPlaylistById(p1)": [clip("v1")],
+        "getEpisodeByPlaylistId(p1, asc)": [
+          new Episode({ epId: "e1", epTitle: "Episode one" }),
+        ],
+        "getEpisodeListByEpId(e1, asc)": [],
+      },
+      { video: clip("v1", { epId: "e1" }), contentType: 0 },
+    );
+    expect(screen.getByTestId("youtube-player")).toBeTruthy();
+    expect(screen.getByTestId("video-list-empty")).toHaveTextContent(
+      "This episode has no videos yet.",
+    );
+  });
+});
+
 describe("share text", () => {
   it.each([
     [null, null, "_video== null"],
@@ -291,6 +383,17 @@ describe("share text", () => {
       "_video.videoIdEncode is no path segment: .",
     ],
     [new Video({ videoIdEncode: ".x." }), `${ORIGIN}/contents/.x.`, null],
+    // JSON nulls, which reach the records as the text "null":
+    [
+      new Video({ videoTitle: "null", videoIdEncode: "Xy7" }),
+      `${ORIGIN}/contents/Xy7`,
+      null,
+    ],
+    [
+      new Video({ videoTitle: "T", videoIdEncode: "null" }),
+      null,
+      "_video.videoIdEncode==null",
+    ],
   ])("%#", (video, text, logged) => {
     expect(shareTextOf(video, ORIGIN)).toBe(text);
     expect(lines).toEqual(logged ? [logged] : []);

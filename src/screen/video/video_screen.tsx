@@ -40,7 +40,13 @@ import {
   RetryPanel,
   VideoArea,
 } from "./video_screen_video_area";
-import { FAILURE_TEXT } from "./video_screen_notes";
+import {
+  CHOOSE_VIDEO_TEXT,
+  FAILURE_TEXT,
+  NO_EPISODE_VIDEOS_TEXT,
+  NO_VIDEOS_TEXT,
+} from "./video_screen_notes";
+import { EmptyNote } from "../../common/empty_note";
 import { ProgressOverlay } from "../../common/progress_overlay";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Video">;
@@ -162,8 +168,16 @@ export function VideoPage(props: {
     body && noteUnderVideo
       ? { width: body.width, height: body.height - noteHeight }
       : body;
+  // Loaded, and still nothing to play: a list with no videos, or none chosen.
+  const nothingToPlay =
+    !state.isLoading && state.video === null && state.videos !== null;
   const videoArea = state.notFound ? (
     <NotFoundPanel onBack={onBack} />
+  ) : nothingToPlay && failure === null ? (
+    <EmptyNote
+      text={state.videos?.length === 0 ? NO_VIDEOS_TEXT : CHOOSE_VIDEO_TEXT}
+      testID="video-empty"
+    />
   ) : failureInArea ? (
     <RetryPanel
       message={FAILURE_TEXT[failure]}
@@ -198,7 +212,13 @@ export function VideoPage(props: {
     ) : null;
   const lineTvInLandscape =
     playbackState.isLineTv && isLandscape && !failureInArea;
-  const showDescription = !isLandscapeOnTablet && !state.notFound;
+  const showDescription =
+    !isLandscapeOnTablet && !state.notFound && state.video !== null;
+  const emptyEpisode =
+    !state.isLoading &&
+    state.video !== null &&
+    state.videos?.length === 0 &&
+    state.episodeTitle !== "";
 
   const content = (
     <ScrollView
@@ -218,7 +238,10 @@ export function VideoPage(props: {
           landscapeOnTablet={isLandscapeOnTablet}
         />
       ) : null}
-      {state.videos && state.videos.length > 1 ? (
+      {emptyEpisode ? (
+        <EmptyNote text={NO_EPISODE_VIDEOS_TEXT} testID="video-list-empty" />
+      ) : null}
+      {state.videos && state.videos.length > (state.video === null ? 0 : 1) ? (
         <VideoRows
           videos={state.videos}
           onPlay={onPlay}
@@ -261,7 +284,9 @@ export function VideoPage(props: {
             }
           >
             {videoArea}
-            {isLandscapeOnTablet && !state.notFound ? description(true) : null}
+            {isLandscapeOnTablet && !state.notFound && state.video !== null
+              ? description(true)
+              : null}
           </View>
           <View style={styles.fill}>
             {failureNote}

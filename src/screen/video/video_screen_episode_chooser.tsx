@@ -16,6 +16,7 @@ import { usePlatform } from "../../platform/services";
 import { CloseIcon } from "../../common/icons";
 import { boxShadow } from "./video_screen_styles";
 import { TextScale } from "../../common/text_scale";
+import { presentText } from "../../data/model/present_text";
 
 /** The episode chooser: one row per episode; the close button dismisses it. */
 export function EpisodeChooser(props: {
@@ -86,13 +87,13 @@ function EpisodeRow(props: {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={episode.epTitle ?? "Episode"}
+      accessibilityLabel={presentText(episode.epTitle) ?? "Episode"}
     >
       <Text
         maxFontSizeMultiplier={TextScale.max}
         style={[styles.rowText, { padding }]}
       >
-        {episode.epTitle ?? ""}
+        {presentText(episode.epTitle) ?? ""}
       </Text>
       <View style={styles.divider} />
     </Pressable>

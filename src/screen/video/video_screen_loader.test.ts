@@ -351,16 +351,62 @@ describe("start video and the opening log", () => {
   });
 });
 
+describe("videos that play on their own", () => {
+  // A JSON null reaches the records as the text "null".
+  const nulls = { playlistId: "null", epId: "null", playlistOption: "null" };
+  it.each([
+    ["playlistId is the text null", new Video({ videoId: "v1", ...nulls })],
+    [
+      "playlistId null, option episode",
+      new Video({ ...nulls, videoId: "v1", playlistOption: "episode" }),
+    ],
+    [
+      "a playlist id with an unknown option",
+      new Video({ ...PL, videoId: "v1", playlistOption: "other" }),
+    ],
+  ])("%s: only the record is asked for, and it plays", async (_name, video) => {
+    const full = new Video({ ...video, videoSetPlay: "2" });
+    const { api, loader, loaded } = await open(
+      { "getVideoById(v1)": [full] },
+      { video, contentType: 0 },
+    );
+    expect(api.batches).toEqual([["getVideoById(v1)"]]);
+    expect(loaded).toEqual([{ id: "v1", refresh: false }]);
+    expect(loader.state).toMatchObject({ isLoading: false, video: full });
+  });
+
+  it("a link to a stand-alone video with null fields plays it from the one record", async () => {
+    const full = new Video({ videoId: "v1", ...nulls, videoSetPlay: "1" });
+    const { api, loaded, loader } = await open(
+      { "getVideoById(v1)": [full] },
+      { id: "v1" },
+    );
+    expect(api.calls).toEqual(["getVideoById(v1)"]);
+    expect(loaded).toEqual([{ id: "v1", refresh: false }]);
+    expect(loader.state.playlist).toBeNull();
+  });
+
+  it("an epId of null matches no episode whose epId is null too", async () => {
+    const video = new Video({
+      ...PL,
+      videoId: "h1",
+      playlistOption: "episode",
+      epId: "null",
+    });
+    const { api } = await open(
+      {
+        "getVideoById(h1)": [video],
+        "getPlaylistById(p1)": [video],
+        "getEpisodeByPlaylistId(p1, asc)": [new Episode({ epId: "null" })],
+      },
+      { video, contentType: 0 },
+    );
+    expect(api.batches).toHaveLength(1);
+  });
+});
+
 describe("pages left with nothing to load clear the overlay", () => {
   it.each([
-    [
-      "video with an unknown option",
-      { video: new Video({ ...PL, videoId: "v1", playlistOption: "other" }) },
-    ],
-    [
-      "video whose playlistId is the text null",
-      { video: new Video({ videoId: "v1", playlistId: "null" }) },
-    ],
     [
       "category with an unknown option",
       { playlist: new Playlist({ ...PL, playlistOption: "Playlist" }) },

@@ -3,6 +3,7 @@ import { log } from "../../common/logger";
 import type { Episode } from "../../data/model/episode";
 import type { EpisodeResponse } from "../../data/model/episode_response";
 import { Playlist } from "../../data/model/playlist";
+import { presentText } from "../../data/model/present_text";
 import type { Video } from "../../data/model/video";
 import type { VideoResponse } from "../../data/model/video_response";
 import { StateStore } from "../../common/state_store";
@@ -242,7 +243,8 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
         ? Promise.resolve(known)
         : loading("video", this.newApi().getVideoById(video.videoId));
 
-    if (video.playlistId === null) {
+    // A JSON null arrives as the text "null": that video stands alone too.
+    if (presentText(video.playlistId) === null) {
       log("***** _video.playlistId == null");
       this.await(token, retry, fullRecord(), (response) => {
         this.applyFullRecord(response, refresh, { isLoading: false });
@@ -283,8 +285,8 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
         ),
       ] as const);
       this.await(token, retry, all, ([full, playlist, episodeList]) => {
-        const openedEpId = video.epId;
-        log(">>> _video.epId = " + text(openedEpId));
+        log(">>> _video.epId = " + text(video.epId));
+        const openedEpId = presentText(video.epId);
         this.applyFullRecord(full, refresh, {
           isLoading: false,
           videos: present(playlist.records),
@@ -308,8 +310,10 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
       return;
     }
 
-    // Neither option: there is nothing to request; show what is there.
-    this.set({ isLoading: false });
+    // Neither option: no list to load, but the video itself still plays.
+    this.await(token, retry, fullRecord(), (response) => {
+      this.applyFullRecord(response, refresh, { isLoading: false });
+    });
   }
 
   private requestPlaylist(token: number): void {
@@ -358,7 +362,8 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
       return;
     }
 
-    this.set({ isLoading: false });
+    // No list this page can load: it is shown as an empty one.
+    this.set({ isLoading: false, videos: [] });
   }
 
   private requestPlaylistEpisode(
@@ -370,7 +375,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
     this.set({
       isLoading: true,
       failure: null,
-      episodeTitle: episode.epTitle ?? "",
+      episodeTitle: presentText(episode.epTitle) ?? "",
     });
     log(".. Request Playlist Episode: " + text(episode.epId));
     const retry = (t: number) =>
@@ -405,7 +410,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
   /** In a music category the playlist's `videoId` names the start video; otherwise the first. */
   private chooseStartVideo(): void {
     const videos = this.state.videos ?? [];
-    const wanted = this.state.playlist?.videoId ?? null;
+    const wanted = presentText(this.state.playlist?.videoId);
     if (this.state.isMusic === true && wanted !== null) {
       const match = videos.find((v) => v.videoId === wanted);
       if (match) this.set({ video: match });

@@ -10,3 +10,12 @@ export const NOT_FOUND_TEXT = "This video is not available.";
 
 /** The video area when its player view did not load. */
 export const PLAYER_FAILURE_TEXT = "The player could not be loaded.";
+
+/** A playlist or a category that has no video to play. */
+export const NO_VIDEOS_TEXT = "There are no videos here yet.";
+
+/** A chosen episode whose list came back empty. */
+export const NO_EPISODE_VIDEOS_TEXT = "This episode has no videos yet.";
+
+/** A list is shown but none of its videos was picked to start with. */
+export const CHOOSE_VIDEO_TEXT = "Choose a video below.";

@@ -15,6 +15,7 @@ import {
   TextScale,
   useTextScale,
 } from "../../common/text_scale";
+import { presentText } from "../../data/model/present_text";
 
 const GRADIENT = [argbToCss(Palette.steel), argbToCss(Palette.royal)] as const;
 const PLAYLIST_GROUND = argbToCss(Palette.ocean);
@@ -47,7 +48,7 @@ export function DescriptionPanel(props: DescriptionProps) {
     landscapeOnTablet,
     fontScale,
   } = props;
-  const description = video?.videoDescription ?? null;
+  const description = presentText(video?.videoDescription);
   // Collapsed: exactly one line of text, whatever the window's shape.
   const boxHeight = isShowMore
     ? landscapeOnTablet
@@ -71,7 +72,7 @@ export function DescriptionPanel(props: DescriptionProps) {
         style={[styles.title, { marginTop: u.h(5) }]}
         accessibilityRole="header"
       >
-        {video?.videoTitle ?? ""}
+        {presentText(video?.videoTitle) ?? ""}
       </Text>
       {description !== null ? (
         <ScrollView
@@ -88,18 +89,22 @@ export function DescriptionPanel(props: DescriptionProps) {
           </View>
         </ScrollView>
       ) : null}
-      <Pressable
-        onPress={onToggleShowMore}
-        accessibilityRole="button"
-        accessibilityLabel={showMoreLabel}
-      >
-        <Text
-          maxFontSizeMultiplier={TextScale.max}
-          style={[styles.title, { marginVertical: u.h(7) }]}
+      {description !== null ? (
+        <Pressable
+          onPress={onToggleShowMore}
+          accessibilityRole="button"
+          accessibilityLabel={showMoreLabel}
         >
-          {showMoreLabel}
-        </Text>
-      </Pressable>
+          <Text
+            maxFontSizeMultiplier={TextScale.max}
+            style={[styles.title, { marginVertical: u.h(7) }]}
+          >
+            {showMoreLabel}
+          </Text>
+        </Pressable>
+      ) : (
+        <View style={{ height: u.h(7) }} />
+      )}
     </LinearGradient>
   );
 }
@@ -139,18 +144,18 @@ export function PlaylistPanel(props: PlaylistProps) {
       <View style={styles.row}>
         <View style={{ paddingRight: u.w(10) }}>
           <NetworkImage
-            uri={playlist.categoryThumb}
+            uri={presentText(playlist.categoryThumb)}
             style={thumb}
             accessibilityLabel="Playlist picture"
           />
         </View>
         <View style={[styles.fill, { paddingVertical: u.h(20) }]}>
           <Text maxFontSizeMultiplier={TextScale.max} style={styles.title}>
-            {playlist.categoryTitle ?? ""}
+            {presentText(playlist.categoryTitle) ?? ""}
           </Text>
           <View style={{ height: u.h(5) }} />
           <Text maxFontSizeMultiplier={TextScale.max} style={styles.detail}>
-            {playlist.categoryDetail ?? ""}
+            {presentText(playlist.categoryDetail) ?? ""}
           </Text>
         </View>
       </View>
@@ -217,18 +222,18 @@ export function VideoRows(props: {
           key={`${video.videoId ?? ""}:${i}`}
           onPress={() => onPlay(video)}
           accessibilityRole="button"
-          accessibilityLabel={video.videoTitle ?? "Video"}
+          accessibilityLabel={presentText(video.videoTitle) ?? "Video"}
           style={[styles.row, pad]}
         >
           <NetworkImage
-            uri={video.videoThumb}
+            uri={presentText(video.videoThumb)}
             style={{ width: w, height: w * 0.5625 }}
           />
           <Text
             maxFontSizeMultiplier={TextScale.max}
             style={[styles.rowTitle, { marginLeft: u.w(10) }]}
           >
-            {video.videoTitle ?? ""}
+            {presentText(video.videoTitle) ?? ""}
           </Text>
         </Pressable>
       ))}

@@ -1,6 +1,7 @@
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
 import { isDotSegment } from "../../common/uri_encoding";
+import { presentText } from "../../data/model/present_text";
 import type { Video } from "../../data/model/video";
 import type { ShareService } from "../../platform/share/types";
 import type { UrlLauncherService } from "../../platform/url_launcher/types";
@@ -15,21 +16,23 @@ export function shareTextOf(
     log("_video== null");
     return null;
   }
-  if (video.videoIdEncode === null) {
+  const id = presentText(video.videoIdEncode);
+  if (id === null) {
     log("_video.videoIdEncode==null");
     return null;
   }
-  if (video.videoIdEncode === "") {
+  if (id === "") {
     log("_video.videoIdEncode.isEmpty");
     return null;
   }
-  if (isDotSegment(video.videoIdEncode)) {
+  if (isDotSegment(id)) {
     // "/contents/.." would be the host's home page, not the video's.
-    log("_video.videoIdEncode is no path segment: " + video.videoIdEncode);
+    log("_video.videoIdEncode is no path segment: " + id);
     return null;
   }
-  const link = origin + "/contents/" + encodeComponent(video.videoIdEncode);
-  return video.videoTitle !== null ? video.videoTitle + " " + link : link;
+  const link = origin + "/contents/" + encodeComponent(id);
+  const title = presentText(video.videoTitle);
+  return title !== null ? title + " " + link : link;
 }
 
 export function shareContent(video: Video | null, share: ShareService): void {

@@ -10,7 +10,6 @@ import { YoutubePlayerController } from "../youtube_player_controller";
 import type { YoutubePlayerValue } from "../youtube_player_value";
 import {
   decidePlayerNavigation,
-  HANDLER_NAMES,
   RawYoutubePlayerState,
 } from "./raw_youtube_player_state";
 
@@ -62,7 +61,19 @@ describe("RawYoutubePlayerState", () => {
       "play()",
       'loadById({videoId: "dQw4w9WgXcQ", startSeconds: 0})',
     ]);
-    expect([...handlers.keys()]).toEqual([...HANDLER_NAMES, IFRAME_API_FAILED]);
+    // Every name the player page calls (player_page.ts).
+    expect([...handlers.keys()].sort()).toEqual(
+      [
+        "Errors",
+        IFRAME_API_FAILED,
+        "PlaybackQualityChange",
+        "PlaybackRateChange",
+        "Ready",
+        "StateChange",
+        "VideoData",
+        "VideoTime",
+      ].sort(),
+    );
     expect(logs).toEqual([]);
   });
 

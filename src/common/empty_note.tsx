@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { Palette, argbToCss, withAlpha } from "./colors";
+import { TextScale } from "./text_scale";
+import { FontFamily } from "./text_styles";
+
+/** A short line where a list or a player would be, saying that there is nothing to show. */
+export function EmptyNote(props: { text: string; testID?: string }) {
+  return (
+    <View style={styles.note} testID={props.testID} accessibilityRole="text">
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.text}>
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    alignItems: "center",
+    justifyContent: "center",
+    paddingVertical: 32,
+    paddingHorizontal: 16,
+  },
+  text: {
+    fontFamily: FontFamily.regular,
+    color: argbToCss(withAlpha(Palette.white, 0xd9)),
+    fontSize: 15,
+    textAlign: "center",
+  },
+});
