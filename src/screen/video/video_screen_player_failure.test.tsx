@@ -11,7 +11,7 @@ import {
   type FakeAnswers,
 } from "../../testing/video_screen_fake_api";
 import { VideoPage } from "./video_screen";
-import { PLAYER_RESTART_WINDOW_MS } from "./video_screen_player_failure";
+import { PLAYER_RESTART_WINDOW_MS } from "../../common/settings";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -11,15 +11,9 @@ import { Palette, argbToCss } from "../../common/colors";
 import { RetryButton } from "../../common/retry_button";
 import { TextScale } from "../../common/text_scale";
 import { log } from "../../common/logger";
+import { PLAYER_RESTART_WINDOW_MS } from "../../common/settings";
 import { FontFamily } from "../../common/text_styles";
 import { PLAYER_FAILURE_TEXT } from "./video_screen_notes";
-
-/**
- * A view built again after its web renderer died and lost again within this
- * time shows the note instead of a third view: a page that keeps killing its
- * renderer does not loop.
- */
-export const PLAYER_RESTART_WINDOW_MS = 60_000;
 
 interface Failure {
   readonly page: string;
