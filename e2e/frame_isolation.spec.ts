@@ -1,4 +1,4 @@
-import type { FrameLocator, Page, TestInfo } from "@playwright/test";
+import type { Frame, FrameLocator, Page, TestInfo } from "@playwright/test";
 
 import { E2E_ORIGIN, E2E_YOUTUBE_ORIGIN } from "./support/origins";
 import { expect, test } from "./support/fixtures";
@@ -151,3 +151,93 @@ for (const attack of CASES) {
     await expect(page.getByTestId("video-screen")).toBeVisible();
   });
 }
+
+/**
+ * The hand-over of the YouTube player page to its frame (player_frame.html
+ * at the player frame origin), tried from other windows: the frame takes a
+ * page only from the window that holds it, and the app hands its page only
+ * to a frame of that origin.
+ */
+test.describe("the player frame's hand-over", () => {
+  const FRAME = `${E2E_YOUTUBE_ORIGIN}/player_frame.html`;
+  /** A document of another origin than the frame's (the app's, as it happens). */
+  const HOSTILE = `${E2E_ORIGIN}/__test/hostile/ready.html`;
+  const pageMessage = (html: string) =>
+    JSON.stringify({ kind: "kavlo-player-page", html });
+  /** A global of the frame's document, by name. */
+  const read = (frame: Page | Frame, name: string) =>
+    frame.evaluate(
+      (key) => (window as unknown as Record<string, unknown>)[key],
+      name,
+    );
+
+  test("the frame takes its page from the window that holds it, not from a sibling", async ({
+    page,
+  }) => {
+    await page.goto(`${E2E_ORIGIN}/mobilesite/home.php`);
+    await page.evaluate((frame) => {
+      addEventListener("message", (e) => {
+        if (e.data === "kavlo-player-frame-ready")
+          (window as unknown as Record<string, unknown>).frameReady = true;
+      });
+      document.body.insertAdjacentHTML(
+        "beforeend",
+        `<iframe id="player" src="${frame}"></iframe><iframe id="sibling" src="/mobilesite/news.php"></iframe>`,
+      );
+    }, FRAME);
+    await expect.poll(() => read(page, "frameReady")).toBe(true);
+    await expect
+      .poll(() => page.frame({ url: /news\.php/ }) !== null)
+      .toBe(true);
+    const sibling = page.frame({ url: /news\.php/ })!;
+    await sibling.evaluate(
+      (message) => parent.frames[0].postMessage(message, "*"),
+      pageMessage("<p id='by'>written by a sibling</p>"),
+    );
+    // Sent after the sibling's, from the same process: it arrives after it.
+    await page.evaluate(
+      ([message, origin]) => window.frames[0].postMessage(message, origin),
+      [pageMessage("<p id='by'>written by its holder</p>"), E2E_YOUTUBE_ORIGIN],
+    );
+    await expect(page.frameLocator("#player").locator("#by")).toHaveText(
+      "written by its holder",
+    );
+  });
+
+  test("a document of another origin in the frame's window that says it is ready gets nothing, and the player still plays", async ({
+    page,
+  }) => {
+    let frameLoads = 0;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(FRAME, async (route) => {
+      // The first load of the frame's window is sent on to the other origin.
+      if (frameLoads++ === 0)
+        return route.fulfill({ status: 302, headers: { location: HOSTILE } });
+      await released;
+      return route.continue();
+    });
+    await page.goto(`${E2E_ORIGIN}/video/10105`);
+    await expect.poll(() => page.frame({ url: HOSTILE }) !== null).toBe(true);
+    const hostile = page.frame({ url: HOSTILE })!;
+    expect(await hostile.evaluate(() => window.origin)).toBe(
+      new URL(HOSTILE).origin,
+    );
+    await expect.poll(() => read(hostile, "posted")).toBe(true);
+    // The app's window has run a task past the hostile "ready" it was sent.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await read(hostile, "got")).toEqual([]);
+
+    // The window moves on to the real frame, which says ready in its turn.
+    await hostile.evaluate((frame) => location.assign(frame), FRAME);
+    release();
+    await expect(
+      page
+        .getByTestId("youtube-player")
+        .locator("iframe")
+        .contentFrame()
+        .getByText("Stand-in clip kv5AyGXXXXX"),
+    ).toBeVisible();
+    await expect(page.getByTestId("video-player-failure")).toHaveCount(0);
+  });
+});

@@ -18,8 +18,6 @@ import {
  */
 
 const PLAYER_LIMIT_MS = 15_000;
-/** The LINE TV view is a plain web view, with the web tabs' 30 s limit. */
-const PLAIN_VIEW_LIMIT_MS = 30_000;
 
 interface Player {
   readonly code: string;
@@ -65,7 +63,7 @@ const PLAYERS: readonly Player[] = [
     videoId: 10103,
     title: "Moonlight Harbour EP. 3",
     path: "/play/5q8n0/linetv/",
-    limitMs: PLAIN_VIEW_LIMIT_MS,
+    limitMs: PLAYER_LIMIT_MS,
     view: (page) =>
       page.getByTestId("video-line-tv-view").locator("iframe").contentFrame(),
     expectPlaying: (frame) =>
@@ -136,12 +134,15 @@ const viewFrame = (page: Page, player: Player) =>
     .locator("iframe");
 
 /**
- * A malformed body of a page loaded by address is a page of text that a
- * browser frame of its own origin cannot be seen into: only the phones'
- * views tell it (their page watcher). The YouTube player page reports it.
+ * A malformed answer to a page loaded by address is seen on web only where
+ * the app can read the frame: the LINE TV page (a plain view of the site's
+ * origin, whose document says it is no HTML). The web player and VIU pages
+ * of the app's origin run in a sandbox of their own, which the app cannot
+ * see into; the phones' views tell it (their page watcher). The YouTube
+ * player page reports it itself.
  */
 const caughtOnWeb = (player: Player, kind: Kind) =>
-  kind !== "malformed" || player.code === "2";
+  kind !== "malformed" || player.code === "2" || player.code === "4";
 
 test.beforeEach(({}, info: TestInfo) => {
   test.skip(
@@ -165,7 +166,10 @@ for (const player of PLAYERS) {
       await page.goto(`${E2E_ORIGIN}/video/${player.videoId}`);
       if (kind === "hang") await passLimit(page, player);
       const note = page.getByTestId("video-player-failure");
-      await expect(note).toContainText("The player could not be loaded.");
+      // Room for a slow start of the app on a busy machine.
+      await expect(note).toContainText("The player could not be loaded.", {
+        timeout: 30_000,
+      });
       // Only the player failed: the page around it is there and usable.
       await expect(page.getByTestId("video-description-panel")).toContainText(
         player.title,

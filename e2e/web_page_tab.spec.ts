@@ -34,9 +34,13 @@ ${extra}
 </body></html>`;
 }
 
-/** The back key, pressed in the app's window (a tap inside a page leaves the keyboard there). */
+/**
+ * The back key, pressed in the app's window (a tap inside a page leaves the
+ * keyboard there; a tap on the band above it brings it back; a tap on the
+ * tab shown would reload its page).
+ */
 async function pressBack(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Home" }).click();
+  await page.getByTestId("tab-screen-Home").getByTestId("web-tab-band").click();
   await page.keyboard.press("Escape");
 }
 

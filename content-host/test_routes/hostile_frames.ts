@@ -91,6 +91,19 @@ document.getElementById('result').textContent = reached;
 </script></body></html>`;
 }
 
+/**
+ * A document that says to its parent what the player frame says once it
+ * can take its page, and keeps whatever it is sent (`window.got`).
+ */
+function readyPage(): string {
+  return `<!doctype html><html><body><p>Hostile frame</p><script>
+window.got = [];
+addEventListener('message', function (e) { window.got.push(String(e.data).slice(0, 80)); });
+parent.postMessage('kavlo-player-frame-ready', '*');
+window.posted = true;
+</script></body></html>`;
+}
+
 export function hostileFramesRoute(): Route {
   return ({ req, res, url }) => {
     if (req.method !== "GET" || !url.pathname.startsWith(HOSTILE_PATH))
@@ -108,6 +121,8 @@ export function hostileFramesRoute(): Route {
       sendHtml(res, subframePage());
     } else if (name === "popup.html") {
       sendHtml(res, popupPage());
+    } else if (name === "ready.html") {
+      sendHtml(res, readyPage());
     } else {
       return false;
     }

@@ -2,6 +2,7 @@ import { loadAsync } from "expo-font";
 import { useEffect, useState } from "react";
 
 import { FONT_FACES } from "./font_faces";
+import { asError } from "./util/describe_error";
 
 /** How a font load ended: `error` is null when the fonts are ready. */
 export interface FontOutcome {
@@ -26,7 +27,7 @@ export function createFontGate(load: (() => Promise<void>) | null): FontGate {
       () => (outcome = { error: null }),
       (error: unknown) =>
         (outcome = {
-          error: error instanceof Error ? error : new Error(String(error)),
+          error: asError(error),
         }),
     );
     return loading;

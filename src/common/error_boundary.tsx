@@ -1,10 +1,6 @@
 import { Component, type ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
-
 import { Palette, argbToCss } from "./colors";
-import { RetryButton } from "./retry_button";
-import { TextScale } from "./text_scale";
-import { FontFamily } from "./text_styles";
+import { FailureNote } from "./failure_note";
 
 interface Props {
   /** Told of every error the boundary catches, once. */
@@ -37,45 +33,14 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.screen} accessibilityRole="alert">
-        <Text maxFontSizeMultiplier={TextScale.max} style={styles.title}>
-          Something went wrong.
-        </Text>
-        <Text maxFontSizeMultiplier={TextScale.max} style={styles.text}>
-          The app stopped what it was showing. Start again to go back to the
-          main screen.
-        </Text>
-        <RetryButton
-          onPress={this.restart}
-          label="Start again"
-          filledTextColor={argbToCss(Palette.navy)}
-        />
-      </View>
+      <FailureNote
+        title="Something went wrong."
+        message="The app stopped what it was showing. Start again to go back to the main screen."
+        onRetry={this.restart}
+        retryLabel="Start again"
+        filledTextColor={argbToCss(Palette.navy)}
+        fillsScreen
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
-    backgroundColor: argbToCss(Palette.navy),
-  },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: 18,
-    color: argbToCss(Palette.white),
-    marginBottom: 8,
-    textAlign: "center",
-  },
-  text: {
-    fontFamily: FontFamily.regular,
-    fontSize: 14,
-    color: argbToCss(Palette.white),
-    marginBottom: 16,
-    textAlign: "center",
-    maxWidth: 420,
-  },
-});

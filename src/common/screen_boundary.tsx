@@ -1,11 +1,7 @@
 import { Component, Fragment, type ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
-
 import { Palette, argbToCss } from "./colors";
-import { RetryButton } from "./retry_button";
+import { FailureNote } from "./failure_note";
 import { ScreenLoadError } from "./screen_load_error";
-import { TextScale } from "./text_scale";
-import { FontFamily } from "./text_styles";
 
 /** What went wrong below a screen boundary. */
 export type ScreenFault = "render" | "load";
@@ -55,51 +51,23 @@ export class ScreenBoundary extends Component<Props, State> {
       return <Fragment key={attempt}>{this.props.children}</Fragment>;
     const { onBack, testID } = this.props;
     return (
-      <View style={styles.note} accessibilityRole="alert" testID={testID}>
-        <Text maxFontSizeMultiplier={TextScale.max} style={styles.title}>
-          {fault === "load"
+      <FailureNote
+        title={
+          fault === "load"
             ? "Could not load this screen."
-            : "This screen stopped working."}
-        </Text>
-        <Text maxFontSizeMultiplier={TextScale.max} style={styles.text}>
-          {fault === "load"
+            : "This screen stopped working."
+        }
+        message={
+          fault === "load"
             ? "Check the connection, then retry."
-            : "The rest of the app is as you left it."}
-        </Text>
-        <View style={styles.actions}>
-          {onBack ? <RetryButton onPress={onBack} label="Back" /> : null}
-          <RetryButton
-            onPress={this.retry}
-            filledTextColor={argbToCss(Palette.navy)}
-          />
-        </View>
-      </View>
+            : "The rest of the app is as you left it."
+        }
+        onRetry={this.retry}
+        onBack={onBack}
+        filledTextColor={argbToCss(Palette.navy)}
+        fillsScreen
+        testID={testID}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  note: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
-    backgroundColor: argbToCss(Palette.navy),
-  },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: 18,
-    color: argbToCss(Palette.white),
-    marginBottom: 8,
-    textAlign: "center",
-  },
-  text: {
-    fontFamily: FontFamily.regular,
-    fontSize: 14,
-    color: argbToCss(Palette.white),
-    marginBottom: 16,
-    textAlign: "center",
-    maxWidth: 420,
-  },
-  actions: { flexDirection: "row", gap: 12 },
-});

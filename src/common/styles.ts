@@ -8,15 +8,11 @@ export const FontSizes = {
   scale: 1,
 } as const;
 
-/** Text styles shared by the text fields; users set their own size over them. */
+/** The text fields' text style; the field sets its own size over it. */
 export const TextStyles = StyleSheet.create({
   body: {
     fontFamily: FontFamily.regular,
     color: argbToCss(Palette.black),
     fontSize: 14 * FontSizes.scale,
-  },
-  _bodyFont: {
-    fontFamily: FontFamily.regular,
-    color: argbToCss(Palette.black),
   },
 });

@@ -15,8 +15,6 @@ export const ThemeColors = {
   error: Palette.crimson,
 } as const;
 
-export const BRIGHTNESS = "light";
-
 /** Status bar before the first frame: only its colour. */
 export const LAUNCH_STATUS_BAR = {
   backgroundColor: Palette.brightBlue,
@@ -32,6 +30,7 @@ export const APP_STATUS_BAR = {
   statusBarBrightness: "dark",
 } as const;
 
+/** The navigation theme: a light colour scheme. */
 export const navigationTheme: Theme = {
   dark: false,
   colors: {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { log } from "../common/logger";
 import { ScreenBoundary, type ScreenFault } from "../common/screen_boundary";
-import { describeError } from "../platform/error_reporting/describe_error";
+import { describeError } from "../common/util/describe_error";
 import { usePlatform } from "../platform/services";
 
 /** Reports a screen's caught error: a render error as a crash, a failed code load as a log line. */

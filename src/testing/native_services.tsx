@@ -88,6 +88,21 @@ class NativeWebPage extends FakeWebPage {
       });
     else this.view.props.onLoad?.({ nativeEvent });
   }
+  override answerError(): void {
+    const url = this.current;
+    this.view.props.onHttpError?.({
+      nativeEvent: { url, statusCode: 500, description: "" },
+    });
+    this.view.props.onLoad?.({ nativeEvent: { url, loading: false } });
+  }
+  /** The view's reloads, and on iOS the failed page asked for from the page shown. */
+  override get reloads(): number {
+    return (
+      this.view.reloadCount +
+      this.view.injected.filter((script) => script.startsWith("location."))
+        .length
+    );
+  }
   private get current(): string {
     return this.history[this.history.length - 1];
   }

@@ -23,7 +23,6 @@ export { player, playerVars } from "./src/helpers/player_page";
 export {
   YoutubePlayerControllerProvider,
   useYoutubePlayerController,
-  useYtController,
 } from "./src/helpers/youtube_player_controller_provider";
 export { RawYoutubePlayer } from "./src/players/raw_youtube_player";
 export { YoutubePlayerIFrame } from "./youtube_player_iframe";

@@ -6,7 +6,7 @@ import { createFakeServices } from "../platform/fake_services";
 import { PlatformProvider } from "../platform/services";
 import { YoutubeError } from "./src/enums/youtube_error";
 import {
-  useYtController,
+  useYoutubePlayerController,
   YoutubePlayerControllerProvider,
 } from "./src/helpers/youtube_player_controller_provider";
 import { YoutubePlayerController } from "./src/youtube_player_controller";
@@ -152,7 +152,7 @@ describe("YoutubePlayerIFrame", () => {
 
 describe("controller scope", () => {
   function ShowsId() {
-    return <Text>{useYtController().initialVideoId}</Text>;
+    return <Text>{useYoutubePlayerController().initialVideoId}</Text>;
   }
 
   it("fails outside any scope", () => {

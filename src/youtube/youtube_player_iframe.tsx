@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useYtController } from "./src/helpers/youtube_player_controller_provider";
+import { useYoutubePlayerController } from "./src/helpers/youtube_player_controller_provider";
 import { RawYoutubePlayer } from "./src/players/raw_youtube_player";
 
 /**
@@ -19,7 +19,7 @@ export function YoutubePlayerIFrame(props: {
   /** The web view's content process ended. */
   onProcessGone?: () => void;
 }) {
-  const controller = useYtController();
+  const controller = useYoutubePlayerController();
   const [restarts, setRestarts] = useState(0);
   return (
     <View style={[styles.box, { aspectRatio: props.aspectRatio ?? 16 / 9 }]}>

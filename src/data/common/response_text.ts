@@ -1,3 +1,5 @@
+import { isPlainObject } from "./json_kinds";
+
 /**
  * A body labelled application/json that parsed as standard JSON: the parsed
  * value, and the text it was parsed from (which alone still tells `25.0`
@@ -111,7 +113,7 @@ export function compactJsonStart(value: unknown, limit: number): TextStart {
       ) {
         write("[");
         open.push({ container: next, keys: null, at: 0 });
-      } else if (isPlainObject(next)) {
+      } else if (isWrittenByKeys(next)) {
         write("{");
         open.push({ container: next, keys: Object.keys(next), at: 0 });
       } else return cut(encodeCompactJson(value), limit);
@@ -145,14 +147,14 @@ function cut(text: string, limit: number): TextStart {
     : { text: text.slice(0, limit), complete: false };
 }
 
-function isPlainObject(
+/** A plain object that `JSON.stringify` writes key by key (no `toJSON` of its own). */
+function isWrittenByKeys(
   value: unknown,
 ): value is { readonly [key: string]: unknown } {
-  if (typeof value !== "object" || value === null) return false;
-  if (typeof (value as { toJSON?: unknown }).toJSON === "function")
-    return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return (
+    isPlainObject(value) &&
+    typeof (value as { toJSON?: unknown }).toJSON !== "function"
+  );
 }
 
 /**

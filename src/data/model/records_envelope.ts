@@ -21,3 +21,13 @@ export abstract class RecordsEnvelope<T> {
     return this.toJson();
   }
 }
+
+/**
+ * The records an answer can show: none without a "records" list, and never
+ * a null entry, which can be neither shown nor chosen.
+ */
+export function presentRecords<T>(
+  records: readonly (T | null)[] | null,
+): readonly T[] {
+  return (records ?? []).filter((record): record is T => record !== null);
+}

@@ -5,7 +5,7 @@ import {
 } from "@react-native-firebase/crashlytics";
 
 import { log } from "../../common/logger";
-import { asError, describeError } from "./describe_error";
+import { asError, describeError } from "../../common/util/describe_error";
 import type { ErrorReportingService } from "./types";
 
 interface RejectionTracker {

@@ -1,5 +1,5 @@
 import { log } from "../../common/logger";
-import { describeError } from "./describe_error";
+import { describeError } from "../../common/util/describe_error";
 import type { ErrorReportingService } from "./types";
 
 let installed = false;

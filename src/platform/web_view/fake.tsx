@@ -13,6 +13,8 @@ import type {
 export class FakeWebPage implements WebViewController {
   readonly history: string[];
   restarts = 0;
+  private reloadCount = 0;
+  private errorAnswer = false;
   onChannelMessage?: (message: ChannelMessage) => void;
   onLoadFailureChange?: (failed: boolean) => void;
 
@@ -28,6 +30,21 @@ export class FakeWebPage implements WebViewController {
   restart(): void {
     this.restarts += 1;
     this.history.splice(0, this.history.length, this.url);
+  }
+  reload(): void {
+    this.reloadCount += 1;
+    this.errorAnswer = false;
+  }
+  /** How many times the app asked for the page shown again. */
+  get reloads(): number {
+    return this.reloadCount;
+  }
+  showsErrorAnswer(): boolean {
+    return this.errorAnswer;
+  }
+  /** The page shown answered with an HTTP error status, and is shown as it came. */
+  answerError(): void {
+    this.errorAnswer = true;
   }
   /** The page follows a link inside the view. */
   follow(url: string): void {

@@ -73,20 +73,62 @@ describe("FrameLoads", () => {
     expect(seen).toEqual(changes);
   });
 
-  it.each<[string, number | undefined, boolean[]]>([
-    ["answered 500", 500, [true]],
-    ["answered 404", 404, [true]],
-    ["answered 200", 200, []],
-    ["no status known", undefined, []],
+  it.each<[string, number | undefined, string | undefined, boolean[]]>([
+    ["answered 500", 500, "text/html", [true]],
+    ["answered 404", 404, "text/html", [true]],
+    ["answered 200", 200, "text/html", []],
+    ["no status known", undefined, undefined, []],
+    ["answered 200 with JSON, no page", 200, "application/json", [true]],
+    ["answered 200 with plain text", 200, "text/plain", [true]],
   ])(
     "a player page that counts error statuses as failures: %s",
-    (_case, status, changes) => {
+    (_case, status, contentType, changes) => {
       const loads = new FrameLoads(OWN, { errorStatusIsFailure: true });
       const seen: boolean[] = [];
       loads.listen((failed) => seen.push(failed));
       loads.expect(HOME);
-      loads.loaded(frameWindow(status).frame, readable);
+      loads.loaded(frameWindow(status).frame, { contentType } as Document);
       expect(seen).toEqual(changes);
+    },
+  );
+
+  it("a tab's page is shown whatever it answered, and says whether that was an error", () => {
+    const { loads, changes } = track();
+    loads.expect(HOME);
+    loads.loaded(frameWindow(503).frame, {
+      contentType: "text/plain",
+    } as Document);
+    expect(changes).toEqual([]);
+    expect(loads.showsErrorAnswer()).toBe(true);
+    loads.loaded(frameWindow(200).frame, readable);
+    expect(loads.showsErrorAnswer()).toBe(false);
+  });
+
+  it.each<
+    [string, (loads: FrameLoads) => void, { url: string; loaded: boolean }]
+  >([
+    [
+      "the browser's error page",
+      (loads) => loads.loaded(frameWindow(undefined).frame, null),
+      { url: `${HOME}?item=2`, loaded: true },
+    ],
+    [
+      "no load within the limit",
+      () => jest.advanceTimersByTime(FRAME_LOAD_LIMIT_MS),
+      { url: `${HOME}?item=2`, loaded: false },
+    ],
+  ])(
+    "a failure by %s keeps the address that failed; a retry ends it until its load tells",
+    (_case, fail, failure) => {
+      const { loads, changes } = track();
+      loads.expect(`${HOME}?item=2`);
+      fail(loads);
+      expect(loads.failure()).toEqual(failure);
+      loads.retry(failure.url);
+      expect(loads.failure()).toBeNull();
+      jest.advanceTimersByTime(FRAME_LOAD_LIMIT_MS);
+      // Failed again: told again.
+      expect(changes).toEqual([true, false, true]);
     },
   );
 

@@ -1,5 +1,17 @@
-/** How long a frame's page may take to load before the view counts it as failed. */
-export const FRAME_LOAD_LIMIT_MS = 30_000;
+import { PLAYER_LOAD_LIMIT_MS } from "../../common/settings";
+
+/**
+ * How long a frame's page may take to load before the view counts it as
+ * failed: the players' limit, so a hung tab and a hung player page get their
+ * note alike.
+ */
+export const FRAME_LOAD_LIMIT_MS = PLAYER_LOAD_LIMIT_MS;
+
+/** The address of a load that failed; `loaded` when the frame's load event came for it. */
+export interface FailedLoad {
+  readonly url: string;
+  readonly loaded: boolean;
+}
 
 interface NavigateEvent {
   readonly destination: {
@@ -23,6 +35,8 @@ export class FrameLoads {
   private expected: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private failed = false;
+  private failedLoad: FailedLoad | null = null;
+  private errorAnswer = false;
 
   private onChange: (failed: boolean) => void = () => undefined;
 
@@ -58,6 +72,7 @@ export class FrameLoads {
     this.stopTimer();
     this.timer = setTimeout(() => {
       this.timer = null;
+      this.failedLoad = { url, loaded: false };
       this.set(true);
     }, this.limitMs);
   }
@@ -67,18 +82,46 @@ export class FrameLoads {
     this.stopTimer();
     const expected = this.expected;
     this.expected = null;
+    this.failedLoad = null;
+    this.errorAnswer = false;
     if (doc === null) {
-      this.set(expected !== null && originOf(expected) === this.ownOrigin);
+      const failed = expected !== null && originOf(expected) === this.ownOrigin;
+      if (failed) this.failedLoad = { url: expected, loaded: true };
+      this.set(failed);
       return;
     }
-    this.set(this.errorStatusIsFailure && responseStatus(frame) >= 400);
+    this.errorAnswer = responseStatus(frame) >= 400;
+    // A player page that came as anything but HTML (a JSON error, a broken answer) is no page.
+    this.set(this.errorStatusIsFailure && (this.errorAnswer || !isPage(doc)));
+    const shown = expected ?? frame.location?.href;
+    if (this.failed && shown) this.failedLoad = { url: shown, loaded: true };
     this.watchNavigations(frame);
+  }
+
+  /** The load that failed, while the failure lasts. */
+  failure(): FailedLoad | null {
+    return this.failed ? this.failedLoad : null;
+  }
+
+  /** True while the page shown answered with an HTTP error status. */
+  showsErrorAnswer(): boolean {
+    return this.errorAnswer;
+  }
+
+  /** The frame is about to load `url` again: the failure ends until that load says otherwise. */
+  retry(url: string): void {
+    this.failedLoad = null;
+    this.errorAnswer = false;
+    this.set(false);
+    this.expect(url);
   }
 
   /** The frame starts over: no failure until its new page says otherwise. */
   reset(): void {
     this.stopTimer();
     this.expected = null;
+    this.failedLoad = null;
+    this.errorAnswer = false;
     this.set(false);
   }
 
@@ -113,6 +156,21 @@ export class FrameLoads {
     this.failed = failed;
     this.onChange(failed);
   }
+}
+
+/**
+ * Whether the frame's document was answered as a page. Its media type is
+ * read off the document; an unknown one counts as a page.
+ */
+function isPage(doc: Document): boolean {
+  let type: string | undefined;
+  try {
+    type = doc.contentType;
+  } catch {
+    return true;
+  }
+  if (!type) return true;
+  return type === "text/html" || type === "application/xhtml+xml";
 }
 
 /** The HTTP status the frame's page answered with, 0 when the browser does not tell. */

@@ -6,6 +6,7 @@
 export class IframeHistory {
   private entries: (string | null)[] = [];
   private goingBack = false;
+  private reloading = false;
 
   /** Records a finished load; `href` is null for a page whose address cannot be read. */
   loaded(href: string | null): void {
@@ -13,7 +14,18 @@ export class IframeHistory {
       this.goingBack = false;
       return;
     }
+    if (this.reloading && this.entries.length > 0) {
+      this.reloading = false;
+      this.entries[this.entries.length - 1] = href;
+      return;
+    }
+    this.reloading = false;
     this.entries.push(href);
+  }
+
+  /** The next load shows the current entry again (a reload): it takes that entry's place. */
+  reloadsCurrent(): void {
+    this.reloading = true;
   }
 
   canGoBack(): boolean {

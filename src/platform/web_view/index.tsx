@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Platform } from "react-native";
 import {
   WebView,
   type WebViewMessageEvent,
@@ -41,6 +42,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     onCreated,
     onLoadFailureChange,
     errorStatusIsFailure,
+    pullToRefresh,
     paused,
     style,
     testID,
@@ -54,8 +56,11 @@ export function PlainWebView(props: PlainWebViewProps) {
   // by the events of views already replaced (iOS reports a destroyed view's
   // content process as terminated).
   const live = useRef({ generation: 0, loaded: false });
-  // Whether the load shown produced no page (a network error).
+  // Whether the load shown produced no page (a network error), and its address.
   const failed = useRef(false);
+  const failedUrl = useRef<string | null>(null);
+  // The page shown when it answered with an HTTP error status.
+  const errorStatusPage = useRef<string | null>(null);
   const reportFailure = useRef(onLoadFailureChange);
   useEffect(() => {
     reportFailure.current = onLoadFailureChange;
@@ -73,6 +78,8 @@ export function PlainWebView(props: PlainWebViewProps) {
       goBack: () => ref.current?.goBack(),
       restart: () => {
         canGoBack.current = false;
+        failedUrl.current = null;
+        errorStatusPage.current = null;
         setFailed(false);
         live.current = {
           generation: live.current.generation + 1,
@@ -80,6 +87,20 @@ export function PlainWebView(props: PlainWebViewProps) {
         };
         setView(newView(live.current.generation));
       },
+      reload: () => {
+        const failedAt = failedUrl.current;
+        // The new answer tells its own status.
+        errorStatusPage.current = null;
+        setFailed(false);
+        // WKWebView reloads the last page that arrived, not one that failed
+        // after it: that one is asked for again from the page still shown.
+        if (failedAt !== null && Platform.OS === "ios" && live.current.loaded)
+          ref.current?.injectJavaScript(
+            `location.assign(${JSON.stringify(failedAt)});true;`,
+          );
+        else ref.current?.reload();
+      },
+      showsErrorAnswer: () => errorStatusPage.current !== null,
     }),
     [setFailed],
   );
@@ -117,38 +138,36 @@ export function PlainWebView(props: PlainWebViewProps) {
   );
 
   const reportFirstDraw = useReportFirstDraw();
-  // The page that answered with an HTTP error status, where that counts as a
-  // failure: it still finishes loading, and its own finish keeps the failure.
-  const errorStatusPage = useRef<string | null>(null);
+  // A page that answered with an HTTP error status still finishes loading;
+  // where that counts as a failure, its own finish keeps the failure.
   const onHttpError = useCallback(
     (event: WebViewHttpErrorEvent) => {
       if (event.nativeEvent.statusCode < 400) return;
       errorStatusPage.current = normalUrl(event.nativeEvent.url);
-      setFailed(true);
+      if (errorStatusIsFailure) setFailed(true);
     },
-    [setFailed],
+    [errorStatusIsFailure, setFailed],
   );
   // A page that arrived, even with an HTTP error status, is shown as it is
   // (unless the view counts error statuses as failures).
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       live.current.loaded = true;
-      const failedPage = errorStatusPage.current;
-      if (
-        failedPage !== null &&
-        normalUrl(event.nativeEvent.url) === failedPage
-      )
-        return;
-      errorStatusPage.current = null;
+      const loaded = normalUrl(event.nativeEvent.url);
+      if (errorStatusPage.current !== loaded) errorStatusPage.current = null;
+      else if (errorStatusIsFailure) return;
+      failedUrl.current = null;
       setFailed(false);
       reportFirstDraw();
     },
-    [setFailed, reportFirstDraw],
+    [errorStatusIsFailure, setFailed, reportFirstDraw],
   );
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       // The app shows its own note instead of the library's error view.
       event.preventDefault();
+      failedUrl.current = event.nativeEvent.url || null;
+      errorStatusPage.current = null;
       setFailed(true);
       reportFirstDraw();
     },
@@ -201,7 +220,8 @@ export function PlainWebView(props: PlainWebViewProps) {
       onNavigationStateChange={onNavigationStateChange}
       onLoad={onLoad}
       onError={onError}
-      onHttpError={errorStatusIsFailure ? onHttpError : undefined}
+      onHttpError={onHttpError}
+      pullToRefreshEnabled={pullToRefresh === true}
       onRenderProcessGone={onRenderProcessGone}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
       setSupportMultipleWindows={false}

@@ -79,6 +79,11 @@ export function PlainWebView(props: PlainWebViewProps) {
   }, [loads, onLoadFailureChange]);
   useEffect(() => () => loads.dispose(), [loads]);
 
+  const restart = useCallback(() => {
+    history.current = new IframeHistory();
+    loads.reset();
+    setGeneration((g) => g + 1);
+  }, [loads]);
   const controller = useMemo<WebViewController>(
     () => ({
       canGoBack: async () => history.current.canGoBack(),
@@ -89,13 +94,25 @@ export function PlainWebView(props: PlainWebViewProps) {
         loads.expect(previous);
         frame.location.replace(previous);
       },
-      restart: () => {
-        history.current = new IframeHistory();
-        loads.reset();
-        setGeneration((g) => g + 1);
+      restart,
+      reload: () => {
+        const frame = frameRef.current?.contentWindow;
+        const failed = loads.failure();
+        const shown = failed === null && frame ? readableHref(frame) : null;
+        const target = failed?.url ?? shown;
+        // A page of another origin cannot be told to reload, nor its address read.
+        if (!frame || target == null) {
+          restart();
+          return;
+        }
+        if (failed === null || failed.loaded) history.current.reloadsCurrent();
+        loads.retry(target);
+        if (shown !== null) frame.location.reload();
+        else frame.location.replace(target);
       },
+      showsErrorAnswer: () => loads.showsErrorAnswer(),
     }),
-    [loads],
+    [loads, restart],
   );
 
   useEffect(() => {
@@ -184,4 +201,13 @@ export function PlainWebView(props: PlainWebViewProps) {
       )}
     </View>
   );
+}
+
+/** The address of the frame's page, null when it is of another origin. */
+function readableHref(frame: Window): string | null {
+  try {
+    return frame.location.href;
+  } catch {
+    return null;
+  }
 }

@@ -5,6 +5,13 @@ export interface WebViewController {
   goBack(): void;
   /** Starts the view over at its address, as when it was created: its page history is dropped. */
   restart(): void;
+  /**
+   * Loads again the page shown, or the page that did not arrive when the
+   * last load failed; the page history stays.
+   */
+  reload(): void;
+  /** True while the page shown is one that answered with an HTTP error status. */
+  showsErrorAnswer(): boolean;
 }
 
 /** A text that a page posted on a named channel, with the origin of the page that posted it. */
@@ -38,6 +45,8 @@ export interface PlainWebViewProps {
    * status on the page itself counts as no page too.
    */
   readonly errorStatusIsFailure?: boolean;
+  /** A pull on the page reloads it, where the platform offers that (iOS). */
+  readonly pullToRefresh?: boolean;
   /**
    * True while the app is in the background: the view stops the media of its
    * page (the page's scripts keep running where the platform lets them).

@@ -41,7 +41,11 @@ function renderContent() {
   let backHandler: TabBackHandler | null = null;
   const utils = renderInApp(
     <TabScreenProvider
-      value={{ isVisible: true, setBackHandler: (h) => (backHandler = h) }}
+      value={{
+        isVisible: true,
+        setBackHandler: (h) => (backHandler = h),
+        setSelectHandler: () => undefined,
+      }}
     >
       <ContentScreen newApi={api.newApi} />
     </TabScreenProvider>,

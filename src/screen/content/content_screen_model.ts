@@ -3,6 +3,8 @@ import {
   type PlatformTag,
 } from "../../common/constants/app_constant";
 import { log as defaultLog } from "../../common/logger";
+import { describeError } from "../../common/util/describe_error";
+import { presentRecords } from "../../data/model/records_envelope";
 import type { Playlist } from "../../data/model/playlist";
 import type { PlaylistResponse } from "../../data/model/playlist_response";
 import type { Video } from "../../data/model/video";
@@ -208,7 +210,7 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
       answers = await Promise.all(this.requests(videoType));
     } catch (error) {
       (this.deps.log ?? defaultLog)(
-        `content load of ${videoType} failed: ${describe(error)}`,
+        `content load of ${videoType} failed: ${describeError(error)}`,
       );
       if (!this.isCurrent(seq)) return;
       // The lists of another tab must not stand under this tab's name.
@@ -231,8 +233,8 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
     this.set({
       isLoading: false,
       isRefreshing: false,
-      highlights: present(highlights.records),
-      categories: present(categories.records),
+      highlights: presentRecords(highlights.records),
+      categories: presentRecords(categories.records),
     });
     if (!this.state.isTimerStarted) {
       this.set({ isTimerStarted: true });
@@ -329,7 +331,7 @@ export class ContentScreenModel extends StateStore<ContentScreenState> {
       this.pageView?.animateToPage(next, HIGHLIGHT_ANIMATION_MS);
     } catch (error) {
       (this.deps.log ?? defaultLog)(
-        `highlight page view could not move: ${describe(error)}`,
+        `highlight page view could not move: ${describeError(error)}`,
       );
     }
   }
@@ -358,17 +360,4 @@ function markTiming(name: string): void {
     globalThis as { performance?: { mark?: (name: string) => unknown } }
   ).performance;
   if (typeof timing?.mark === "function") timing.mark(name);
-}
-
-/** An answer without "records" shows nothing; null entries are skipped. */
-function present<T>(records: readonly (T | null)[] | null): readonly T[] {
-  return records === null
-    ? []
-    : records.filter((record): record is T => record !== null);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error
-    ? `${error.name}: ${error.message}`
-    : String(error);
 }

@@ -54,6 +54,7 @@ import {
   TabScreenProvider,
   type TabBackHandler,
   type TabScreenContextValue,
+  type TabSelectHandler,
 } from "../tab_screen_context";
 import { WebViewScreen } from "../webview/webview_screen";
 import { TabBoundary } from "../screen_boundaries";
@@ -137,9 +138,21 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
     TAB_TABLE.map(() => null),
   );
 
+  const selectHandlers = useRef<(TabSelectHandler | null)[]>(
+    TAB_TABLE.map(() => null),
+  );
+  const selectedRef = useRef(selectedIndex);
+  useEffect(() => {
+    selectedRef.current = selectedIndex;
+  }, [selectedIndex]);
+
+  // The tab's screen hears of every selection, a tap on the tab shown too.
   const _onNavigationTapped = useCallback((index: number) => {
+    const alreadyShown = index === selectedRef.current;
+    selectedRef.current = index;
     setSelectedIndex(index);
     setCreated((set) => (set.has(index) ? set : new Set(set).add(index)));
+    selectHandlers.current[index]?.(alreadyShown);
   }, []);
 
   const _openTab = useCallback(
@@ -177,10 +190,6 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   }, [_openTab, pushMessaging, localNotifications, deviceInfo, dialog]);
 
   // A back press goes to the visible tab's own handler.
-  const selectedRef = useRef(selectedIndex);
-  useEffect(() => {
-    selectedRef.current = selectedIndex;
-  }, [selectedIndex]);
   useFocusEffect(
     useCallback(
       () =>
@@ -201,6 +210,9 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
       TAB_TABLE.map((_, index) => ({
         setBackHandler: (handler: TabBackHandler | null) => {
           backHandlers.current[index] = handler;
+        },
+        setSelectHandler: (handler: TabSelectHandler | null) => {
+          selectHandlers.current[index] = handler;
         },
       })),
     [],
@@ -271,7 +283,7 @@ function TabPane(props: {
 const contextCache = new WeakMap<object, Map<boolean, TabScreenContextValue>>();
 /** Keeps one context value per tab and visibility, so hidden tabs do not re-render for nothing. */
 function contextFor(
-  base: { setBackHandler: (handler: TabBackHandler | null) => void },
+  base: Omit<TabScreenContextValue, "isVisible">,
   isVisible: boolean,
 ): TabScreenContextValue {
   let byVisibility = contextCache.get(base);
@@ -281,7 +293,7 @@ function contextFor(
   }
   let value = byVisibility.get(isVisible);
   if (!value) {
-    value = { isVisible, setBackHandler: base.setBackHandler };
+    value = { ...base, isVisible };
     byVisibility.set(isVisible, value);
   }
   return value;

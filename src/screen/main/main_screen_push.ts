@@ -1,5 +1,6 @@
 import type { DialogRequest } from "../../common/dialog/types";
 import { log } from "../../common/logger";
+import { APP_TITLE } from "../../common/theme";
 import { plainText } from "../../common/util/plain_text";
 import type {
   AndroidChannel,
@@ -10,7 +11,6 @@ import type {
   PushPayload,
 } from "../../platform/push_messaging/types";
 
-export const APP_TITLE = "KAVLO";
 export const PUSH_TOPIC = "all";
 /** Every notification has this id, so a new one replaces the one before. */
 export const NOTIFICATION_ID = 111;

@@ -1,4 +1,5 @@
 import { log } from "../../common/logger";
+import { describeError } from "../../common/util/describe_error";
 import type { Video } from "../../data/model/video";
 import type { VideoResponse } from "../../data/model/video_response";
 import { StateStore } from "../../common/state_store";
@@ -141,7 +142,7 @@ export class SearchScreenModel extends StateStore<SearchState> {
     } catch (error) {
       if (!this.isCurrent(number)) return;
       log(
-        `search failed (keyword ${keyword}, page ${page}): ${describe(error)}`,
+        `search failed (keyword ${keyword}, page ${page}): ${describeError(error)}`,
       );
       this.fail(isNewSearch);
       return;
@@ -185,10 +186,4 @@ export class SearchScreenModel extends StateStore<SearchState> {
   private isCurrent(number: number): boolean {
     return !this.disposed && number === this.requestNumber;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error
-    ? `${error.name}: ${error.message}`
-    : String(error);
 }

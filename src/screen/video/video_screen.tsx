@@ -35,9 +35,9 @@ import {
 } from "./video_screen_playback";
 import { launchUrl, shareContent } from "./video_screen_share";
 import {
-  FailureNote,
   NotFoundPanel,
   RetryPanel,
+  StepFailureNote,
   VideoArea,
 } from "./video_screen_video_area";
 import {
@@ -204,7 +204,7 @@ export function VideoPage(props: {
         testID="video-failure-slot"
         onLayout={(event) => setNoteHeight(event.nativeEvent.layout.height)}
       >
-        <FailureNote
+        <StepFailureNote
           message={FAILURE_TEXT[failure]}
           onRetry={() => loader.retry()}
         />

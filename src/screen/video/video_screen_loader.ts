@@ -1,5 +1,7 @@
 import { Constants } from "../../common/constants/constants";
 import { log } from "../../common/logger";
+import { plainText } from "../../common/util/plain_text";
+import { presentRecords } from "../../data/model/records_envelope";
 import type { Episode } from "../../data/model/episode";
 import type { EpisodeResponse } from "../../data/model/episode_response";
 import { Playlist } from "../../data/model/playlist";
@@ -70,15 +72,6 @@ export const INITIAL_VIDEO_PAGE_STATE: VideoPageState = Object.freeze({
 export type VideoLoadedHandler = (video: Video, refresh: boolean) => void;
 
 const SERIES_TAB = 0;
-
-function text(value: string | null | undefined): string {
-  return value ?? "null";
-}
-
-/** Lists arrive with possible null elements; a null entry can be neither shown nor chosen. */
-function present<T>(records: readonly (T | null)[] | null): readonly T[] {
-  return (records ?? []).filter((r): r is T => r !== null);
-}
 
 /** A failed request, with what it was loading. */
 class PartFailure extends Error {
@@ -157,7 +150,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
     if (!this.state.video && !this.state.playlist && id !== null) {
       this.requestById(token, id);
     } else if (this.state.video) {
-      log(">>> _video.epId = " + text(this.state.video.epId));
+      log(">>> _video.epId = " + plainText(this.state.video.epId));
       this.requestVideo(token, false);
     } else if (this.state.playlist) {
       this.requestPlaylist(token);
@@ -217,7 +210,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
           return;
         }
         this.set({ video: full });
-        log(">>> _video.epId = " + text(full.epId));
+        log(">>> _video.epId = " + plainText(full.epId));
         this.requestVideo(token, false, response);
       },
     );
@@ -268,7 +261,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
       this.await(token, retry, both, ([full, playlist]) => {
         this.applyFullRecord(full, refresh, {
           isLoading: false,
-          videos: present(playlist.records),
+          videos: presentRecords(playlist.records),
         });
       });
       return;
@@ -285,12 +278,12 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
         ),
       ] as const);
       this.await(token, retry, all, ([full, playlist, episodeList]) => {
-        log(">>> _video.epId = " + text(video.epId));
+        log(">>> _video.epId = " + plainText(video.epId));
         const openedEpId = presentText(video.epId);
         this.applyFullRecord(full, refresh, {
           isLoading: false,
-          videos: present(playlist.records),
-          episodes: present(episodeList.records),
+          videos: presentRecords(playlist.records),
+          episodes: presentRecords(episodeList.records),
         });
         if (this.state.contentType !== SERIES_TAB || !openedEpId) return;
         const episodes = this.state.episodes ?? [];
@@ -331,7 +324,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
         retry,
         loading("playlist", this.newApi().getPlaylistById(playlistId)),
         (response) => {
-          this.set({ videos: present(response.records) });
+          this.set({ videos: presentRecords(response.records) });
           this.startFirstVideo(token);
         },
       );
@@ -349,8 +342,8 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
       ] as const);
       this.await(token, retry, both, ([videos, episodes]) => {
         this.set({
-          videos: present(videos.records),
-          episodes: present(episodes.records),
+          videos: presentRecords(videos.records),
+          episodes: presentRecords(episodes.records),
         });
         const first = this.state.episodes?.[0];
         if (this.state.contentType === SERIES_TAB && first) {
@@ -377,7 +370,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
       failure: null,
       episodeTitle: presentText(episode.epTitle) ?? "",
     });
-    log(".. Request Playlist Episode: " + text(episode.epId));
+    log(".. Request Playlist Episode: " + plainText(episode.epId));
     const retry = (t: number) =>
       void this.requestPlaylistEpisode(t, episode, playlistOrder, selectVideo);
     return this.await(
@@ -388,7 +381,10 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
         this.newApi().getEpisodeListByEpId(episode.epId, playlistOrder),
       ),
       (response) => {
-        this.set({ videos: present(response.records), isLoading: false });
+        this.set({
+          videos: presentRecords(response.records),
+          isLoading: false,
+        });
         if (selectVideo && (this.state.videos?.length ?? 0) > 0) {
           this.chooseStartVideo();
           this.requestVideo(token, true);

@@ -1,5 +1,6 @@
 import { AppConstant } from "../../common/constants/app_constant";
 import { log } from "../../common/logger";
+import { plainText } from "../../common/util/plain_text";
 import { contentOrigin, viuFallback } from "../../common/settings";
 import { isDotSegment } from "../../common/uri_encoding";
 import type { Video } from "../../data/model/video";
@@ -40,10 +41,6 @@ const IN_APP_CODES: ReadonlySet<string | null> = new Set([
 
 export function isInAppCode(code: string | null): boolean {
   return IN_APP_CODES.has(code);
-}
-
-function text(value: string | null | undefined): string {
-  return value ?? "null";
 }
 
 function isFilled(value: string | null | undefined): value is string {
@@ -93,9 +90,9 @@ function webPlayerPage(
   return (
     origin +
     "/play/fluidplayer/?video=" +
-    encodeComponent(text(stream)) +
+    encodeComponent(plainText(stream)) +
     "&poster=" +
-    encodeComponent(text(video.videoThumb)) +
+    encodeComponent(plainText(video.videoThumb)) +
     "&type=" +
     type +
     (ad !== null ? "&ad=" + encodeComponent(ad) : "")
@@ -110,13 +107,13 @@ export function getVideoUrlForInAppWebView(
 ): string {
   switch (video.videoSetPlay) {
     case CODE_MP4:
-      log("_video.videoMp4 = " + text(video.videoMp4));
+      log("_video.videoMp4 = " + plainText(video.videoMp4));
       return webPlayerPage(video, video.videoMp4, "mp4", origin);
     case CODE_HLS:
-      log("_video.videoStreaming = " + text(video.videoStreaming));
+      log("_video.videoStreaming = " + plainText(video.videoStreaming));
       return webPlayerPage(video, video.videoStreaming, "hls", origin);
     case CODE_VIU:
-      log("_video.videoVIU = " + text(video.videoVIU));
+      log("_video.videoVIU = " + plainText(video.videoVIU));
       return webAddress(video.videoVIU ?? fallback) ?? "";
     default:
       return "";
@@ -132,7 +129,7 @@ export function lineTvPageUrl(
   video: Video,
   origin: string = contentOrigin(),
 ): string | null {
-  const id = text(video.videoIdEncode);
+  const id = plainText(video.videoIdEncode);
   if (isDotSegment(id)) return null;
   return origin + "/play/" + encodeComponent(id) + "/linetv/";
 }
@@ -233,12 +230,12 @@ export class VideoScreenPlayback extends StateStore<PlaybackState> {
   setUpVideo(video: Video, refresh: boolean): void {
     const code = video.videoSetPlay;
     if (!this.state.hasVideo) this.set({ hasVideo: true });
-    log("===> videoSetPlay: " + text(code));
-    log("===> videoMp4: " + text(video.videoMp4));
-    log("===> videoYoutubeId: " + text(video.videoYoutubeId));
-    log("===> videoDailymotionId: " + text(video.videoDailymotionId));
-    log("===> videoLineTvId: " + text(video.videoLineTvId));
-    log("===> videoFbVideoId: " + text(video.videoFbVideoId));
+    log("===> videoSetPlay: " + plainText(code));
+    log("===> videoMp4: " + plainText(video.videoMp4));
+    log("===> videoYoutubeId: " + plainText(video.videoYoutubeId));
+    log("===> videoDailymotionId: " + plainText(video.videoDailymotionId));
+    log("===> videoLineTvId: " + plainText(video.videoLineTvId));
+    log("===> videoFbVideoId: " + plainText(video.videoFbVideoId));
     const youtubeId = isFilled(video.videoYoutubeId)
       ? video.videoYoutubeId
       : null;
@@ -253,7 +250,7 @@ export class VideoScreenPlayback extends StateStore<PlaybackState> {
       const tag = AppConstant.platform;
       analytics.logEvent("view_video_all");
       analytics.logEvent(`view_video_${tag}`);
-      analytics.logEvent(`view_video_${tag}_${text(video.videoId)}`);
+      analytics.logEvent(`view_video_${tag}_${plainText(video.videoId)}`);
 
       if (code === CODE_LINE_TV) {
         // The LINE TV view follows `lineTvUrl`; a video without a page shows none.
@@ -261,7 +258,7 @@ export class VideoScreenPlayback extends StateStore<PlaybackState> {
         if (page === null)
           log(
             "_video.videoIdEncode is no path segment: " +
-              text(video.videoIdEncode),
+              plainText(video.videoIdEncode),
           );
         this.set({ isLineTv: page !== null, lineTvUrl: page });
         this.state.youtubeController?.stop();

@@ -1,18 +1,10 @@
 import { useState, type ReactNode } from "react";
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { Palette, argbToCss } from "../../common/colors";
-import { RetryButton } from "../../common/retry_button";
-import { TextScale } from "../../common/text_scale";
+import { FailureNote } from "../../common/failure_note";
 import { log } from "../../common/logger";
 import { PLAYER_RESTART_WINDOW_MS } from "../../common/settings";
-import { FontFamily } from "../../common/text_styles";
 import { PLAYER_FAILURE_TEXT } from "./video_screen_notes";
 
 interface Failure {
@@ -85,40 +77,22 @@ export function FailingPlayer(props: {
       </>
     );
   return (
-    <View
+    <FailureNote
+      message={PLAYER_FAILURE_TEXT}
+      onRetry={() =>
+        setState((s) => ({
+          ...s,
+          failed: false,
+          attempt: s.attempt + 1,
+          restartedAt: null,
+        }))
+      }
       style={[frame, styles.note]}
       testID="video-player-failure"
-      accessibilityRole="alert"
-    >
-      <Text maxFontSizeMultiplier={TextScale.max} style={styles.message}>
-        {PLAYER_FAILURE_TEXT}
-      </Text>
-      <RetryButton
-        onPress={() =>
-          setState((s) => ({
-            ...s,
-            failed: false,
-            attempt: s.attempt + 1,
-            restartedAt: null,
-          }))
-        }
-      />
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  note: {
-    backgroundColor: argbToCss(Palette.black),
-    alignItems: "center",
-    justifyContent: "center",
-    overflow: "hidden",
-  },
-  message: {
-    color: argbToCss(Palette.white),
-    fontSize: 14,
-    fontFamily: FontFamily.regular,
-    marginBottom: 12,
-    textAlign: "center",
-  },
+  note: { backgroundColor: argbToCss(Palette.black), overflow: "hidden" },
 });

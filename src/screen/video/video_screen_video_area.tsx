@@ -1,9 +1,8 @@
 import { useCallback } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { log } from "../../common/logger";
-import { RetryButton } from "../../common/retry_button";
-import { FontFamily } from "../../common/text_styles";
+import { FailureNote } from "../../common/failure_note";
 import type { Video } from "../../data/model/video";
 import type { NavigationRequest } from "../../platform/in_app_web_view/types";
 import { usePlatform } from "../../platform/services";
@@ -22,7 +21,6 @@ import {
   type PlaybackState,
 } from "./video_screen_playback";
 import { Palette, argbToCss } from "../../common/colors";
-import { TextScale } from "../../common/text_scale";
 import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
 import { useAppInBackground } from "../app_in_background";
@@ -180,12 +178,13 @@ export function RetryPanel(props: {
   const frame = videoAreaFrame({ ...props, kind: "inApp" });
   return (
     <View style={[styles.band, frame.band]}>
-      <View style={[frame.player, styles.center]} testID="video-retry">
-        <Text maxFontSizeMultiplier={TextScale.max} style={styles.message}>
-          {message}
-        </Text>
-        <RetryButton onPress={onRetry} />
-      </View>
+      <FailureNote
+        message={message}
+        onRetry={onRetry}
+        announce={false}
+        style={frame.player}
+        testID="video-retry"
+      />
     </View>
   );
 }
@@ -193,35 +192,29 @@ export function RetryPanel(props: {
 /** A page opened by an id the content API does not know: a note and "Back", in the video area's place. */
 export function NotFoundPanel(props: { onBack: () => void }) {
   return (
-    <View
-      style={[styles.center, styles.notFound]}
+    <FailureNote
+      message={NOT_FOUND_TEXT}
+      onRetry={props.onBack}
+      retryLabel="Back"
+      style={styles.notFound}
       testID="video-not-found"
-      accessibilityRole="alert"
-    >
-      <Text maxFontSizeMultiplier={TextScale.max} style={styles.message}>
-        {NOT_FOUND_TEXT}
-      </Text>
-      <RetryButton label="Back" onPress={props.onBack} />
-    </View>
+    />
   );
 }
 
 /** A failed step while a video is on screen: a one-line note and "Retry", beside the video. */
-export function FailureNote(props: { message: string; onRetry: () => void }) {
+export function StepFailureNote(props: {
+  message: string;
+  onRetry: () => void;
+}) {
   return (
-    <View
-      style={[styles.note, styles.center]}
+    <FailureNote
+      message={props.message}
+      onRetry={props.onRetry}
+      row
+      style={styles.note}
       testID="video-failure-note"
-      accessibilityRole="alert"
-    >
-      <Text
-        maxFontSizeMultiplier={TextScale.max}
-        style={[styles.message, styles.noteMessage]}
-      >
-        {props.message}
-      </Text>
-      <RetryButton onPress={props.onRetry} />
-    </View>
+    />
   );
 }
 
@@ -244,19 +237,10 @@ const styles = StyleSheet.create({
     alignItems: "center",
     width: "100%",
   },
-  center: { alignItems: "center", justifyContent: "center" },
   notFound: { paddingVertical: 40, paddingHorizontal: 15 },
   note: {
-    flexDirection: "row",
     paddingVertical: 8,
     paddingHorizontal: 15,
     backgroundColor: argbToCss(Palette.black),
-  },
-  noteMessage: { flex: 1, marginBottom: 0, marginRight: 12 },
-  message: {
-    color: argbToCss(Palette.white),
-    fontSize: 14,
-    fontFamily: FontFamily.regular,
-    marginBottom: 12,
   },
 });

@@ -1,26 +1,18 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { Palette, argbToCss } from "../../common/colors";
-import { RetryButton } from "../../common/retry_button";
-import { FontFamily } from "../../common/text_styles";
-import { TextScale } from "../../common/text_scale";
+import { FailureNote } from "../../common/failure_note";
 
 /** Shown over the web view, under the band, when the tab's page failed to load. */
 export function WebPageFailure(props: { onRetry: () => void }) {
   return (
-    <View
+    <FailureNote
+      message="Could not load the page."
+      onRetry={props.onRetry}
+      filledTextColor={argbToCss(Palette.navy)}
       style={styles.failure}
-      accessibilityRole="alert"
       testID="web-page-failure"
-    >
-      <Text maxFontSizeMultiplier={TextScale.max} style={styles.text}>
-        Could not load the page.
-      </Text>
-      <RetryButton
-        onPress={props.onRetry}
-        filledTextColor={argbToCss(Palette.navy)}
-      />
-    </View>
+    />
   );
 }
 
@@ -31,16 +23,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    alignItems: "center",
-    justifyContent: "center",
     padding: 16,
     backgroundColor: argbToCss(Palette.navy),
-  },
-  text: {
-    fontFamily: FontFamily.regular,
-    color: argbToCss(Palette.white),
-    fontSize: 14,
-    marginBottom: 12,
-    textAlign: "center",
   },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import * as psl from "psl";
 
+import type { FakeWebPage } from "../../platform/web_view/fake";
 import { renderInApp } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
 import { MainScreen } from "../main/main_screen";
@@ -167,7 +168,7 @@ describe("WebViewScreen", () => {
     expect(fakes.appControl.exitCount).toBe(0);
   });
 
-  it("covers a page that failed to load with a note; Retry starts the tab over at its address", async () => {
+  it("covers a page that failed to load with a note; Retry loads it again in the same view", async () => {
     const { fakes } = renderInApp(
       <MainScreen contentApi={new ManualContentApi().newApi} />,
     );
@@ -186,8 +187,31 @@ describe("WebViewScreen", () => {
     await act(async () =>
       fireEvent.press(screen.getByRole("button", { name: "Retry" })),
     );
-    expect(page.restarts).toBe(1);
+    expect(page.reloads).toBe(1);
+    expect(page.restarts).toBe(0);
     expect(screen.queryByText("Could not load the page.")).toBeNull();
     expect(fakes.appControl.exitCount).toBe(0);
   });
+
+  it.each<[string, (page: FakeWebPage) => void, number]>([
+    ["a page that loaded", () => undefined, 0],
+    ["a page that did not arrive", (page) => page.reportLoad(true), 1],
+    ["a page that answered an error", (page) => page.answerError(), 1],
+  ])(
+    "coming back to a tab with %s reloads it %d time(s); a tap on the tab shown always does",
+    async (_name, plant, reloadsOnReturn) => {
+      const { fakes } = renderInApp(
+        <MainScreen contentApi={new ManualContentApi().newApi} />,
+      );
+      const page = homePage(fakes);
+      await act(async () => plant(page));
+      await act(async () => fireEvent.press(screen.getByLabelText("News")));
+      expect(page.reloads).toBe(0);
+      await act(async () => fireEvent.press(screen.getByLabelText("Home")));
+      expect(page.reloads).toBe(reloadsOnReturn);
+      await act(async () => fireEvent.press(screen.getByLabelText("Home")));
+      expect(page.reloads).toBe(reloadsOnReturn + 1);
+      expect(page.restarts).toBe(0);
+    },
+  );
 });

@@ -14,7 +14,7 @@ import type {
 } from "../../platform/web_view/types";
 import { useAppInBackground } from "../app_in_background";
 import { useExitConfirmation } from "../exit_confirmation";
-import { useTabBackHandler } from "../tab_screen_context";
+import { useTabBackHandler, useTabSelectHandler } from "../tab_screen_context";
 import { linkFromChannelMessage } from "./webview_channel";
 import { WebPageFailure } from "./webview_failure";
 
@@ -22,8 +22,9 @@ const WEB_TAB_BAND_COLOR = Palette.navy;
 
 /**
  * One page of the mobile site in a web view, under a coloured band. When no
- * page arrived, a note with Retry covers the view; Retry starts the tab over
- * at its address. While the app is in the background the view is paused.
+ * page arrived, a note with Retry covers the view; Retry loads that page
+ * again. Selecting the tab again reloads its page (see below). While the app
+ * is in the background the view is paused.
  */
 export function WebViewScreen(props: { url: string; title: string }) {
   const { url, title } = props;
@@ -61,10 +62,19 @@ export function WebViewScreen(props: { url: string; title: string }) {
     [_launchURL],
   );
 
+  // Retry loads again the page that did not arrive, not the tab's start page.
   const retry = useCallback(() => {
-    controller.current?.restart();
     setFailed(false);
+    controller.current?.reload();
   }, []);
+
+  // A tab is never stuck: its item tapped again reloads the page it shows,
+  // and coming back to a tab whose page failed or answered an error reloads it.
+  useTabSelectHandler((alreadyShown) => {
+    const web = controller.current;
+    if (!web) return;
+    if (alreadyShown || failed || web.showsErrorAnswer()) retry();
+  });
 
   useTabBackHandler(async () => {
     const web = controller.current;
@@ -99,6 +109,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
             onChannelMessage={onChannelMessage}
             onCreated={onCreated}
             onLoadFailureChange={setFailed}
+            pullToRefresh
             paused={inBackground}
             style={styles.body}
             testID={`webview-${title}`}

@@ -70,18 +70,41 @@ describe.each(["ios", "android"] as const)("Home tab on %s", (os) => {
     expect(fakes.urlLauncher.opened).toEqual(["https://partner.example/promo"]);
   });
 
-  it("the site's own error page is shown; a load with no page shows the note, and Retry mounts a new view at the start address", async () => {
+  const view = () =>
+    mountedWebViews
+      .filter((v) => v.mounted && v.props.source?.uri === HOME)
+      .at(-1)!;
+
+  it("the site's own error page is shown, and the tab selected again reloads it", async () => {
     const { home } = renderHome();
-    const firstScript = home().injectedJavaScript;
     await act(async () =>
       home().onHttpError?.({ nativeEvent: { url: HOME, statusCode: 503 } }),
     );
     await act(async () => home().onLoad({ nativeEvent: { url: HOME } }));
     expect(screen.queryByText("Could not load the page.")).toBeNull();
 
+    await act(async () => fireEvent.press(screen.getByLabelText("News")));
+    expect(view().reloadCount).toBe(0);
+    await act(async () => fireEvent.press(screen.getByLabelText("Home")));
+    expect(view().reloadCount).toBe(1);
+    // Answered well this time: coming back no longer reloads, a tap on the tab shown does.
+    await act(async () => home().onLoad({ nativeEvent: { url: HOME } }));
+    await act(async () => fireEvent.press(screen.getByLabelText("News")));
+    await act(async () => fireEvent.press(screen.getByLabelText("Home")));
+    expect(view().reloadCount).toBe(1);
+    await act(async () => fireEvent.press(screen.getByLabelText("Home")));
+    expect(view().reloadCount).toBe(2);
+    expect(home().pullToRefreshEnabled).toBe(true);
+  });
+
+  it("a load with no page shows the note; Retry asks for the page that failed, in the same view", async () => {
+    const { home } = renderHome();
+    const firstScript = home().injectedJavaScript;
+    const item = `${HOME}?item=1`;
+    await act(async () => home().onLoad({ nativeEvent: { url: HOME } }));
     await act(async () =>
       home().onError({
-        nativeEvent: { url: HOME, code: -8, description: "net::ERR_TIMED_OUT" },
+        nativeEvent: { url: item, code: -8, description: "net::ERR_TIMED_OUT" },
         preventDefault: () => undefined,
       }),
     );
@@ -90,16 +113,21 @@ describe.each(["ios", "android"] as const)("Home tab on %s", (os) => {
       fireEvent.press(screen.getByRole("button", { name: "Retry" })),
     );
     expect(screen.queryByText("Could not load the page.")).toBeNull();
-    expect(home().source).toEqual({ uri: HOME });
-    expect(home().injectedJavaScript).not.toBe(firstScript);
+    // The same view, not one started over at the tab's address.
+    expect(home().injectedJavaScript).toBe(firstScript);
+    if (os === "ios") {
+      // WKWebView would reload the page still shown, not the one that failed.
+      expect(view().injected).toEqual([
+        `location.assign(${JSON.stringify(item)});true;`,
+      ]);
+      expect(view().reloadCount).toBe(0);
+    } else {
+      expect(view().reloadCount).toBe(1);
+    }
   });
 
   it("stops the page's media when the app goes to the background, not before", async () => {
     const { fakes } = renderHome();
-    const view = () =>
-      mountedWebViews
-        .filter((v) => v.mounted && v.props.source?.uri === HOME)
-        .at(-1)!;
     expect(view().injected).toEqual([]);
     await act(async () => fakes.appLifecycle.set("background"));
     expect(view().injected).toEqual([PAUSE_MEDIA_SCRIPT]);

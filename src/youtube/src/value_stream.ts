@@ -4,9 +4,7 @@ export interface StreamSubscription {
 }
 
 export interface ListenOptions {
-  onError?: (error: unknown) => void;
   onDone?: () => void;
-  cancelOnError?: boolean;
 }
 
 interface Listener<T> {
@@ -15,10 +13,7 @@ interface Listener<T> {
   active: boolean;
 }
 
-type Event<T> =
-  | { kind: "data"; value: T }
-  | { kind: "error"; error: unknown }
-  | { kind: "done" };
+type Event<T> = { kind: "data"; value: T } | { kind: "done" };
 
 /**
  * A broadcast stream: any number of listeners; each event is delivered, in
@@ -31,10 +26,6 @@ export class BroadcastStream<T> {
   private scheduled = false;
   private closed = false;
   private doneResolvers: (() => void)[] = [];
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
 
   listen(
     onData: (value: T) => void,
@@ -58,10 +49,6 @@ export class BroadcastStream<T> {
   /** Queues a value; adding to a closed stream is ignored. */
   add(value: T): void {
     this.push({ kind: "data", value });
-  }
-
-  addError(error: unknown): void {
-    this.push({ kind: "error", error });
   }
 
   /** Closes the stream after the values already added; completes once listeners were told. */
@@ -99,10 +86,7 @@ export class BroadcastStream<T> {
   private deliver(listener: Listener<T>, event: Event<T>): void {
     try {
       if (event.kind === "data") listener.onData(event.value);
-      else if (event.kind === "error") {
-        listener.options.onError?.(event.error);
-        if (listener.options.cancelOnError) this.drop(listener);
-      } else {
+      else {
         listener.options.onDone?.();
         this.drop(listener);
       }

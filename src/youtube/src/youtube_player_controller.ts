@@ -51,19 +51,21 @@ export class YoutubePlayerController {
     return this.currentValue;
   }
 
-  /** Subscribes; each delivered value first becomes `value`, then goes to `onData`. */
+  /**
+   * Subscribes; each delivered value first becomes `value`, then goes to
+   * `onData`. The stream carries no errors, so `onError` is never called.
+   */
   listen(
     onData: ((value: YoutubePlayerValue) => void) | null,
     onError?: (error: unknown) => void,
     onDone?: () => void,
-    cancelOnError?: boolean,
   ): StreamSubscription {
     return this.stream.listen(
       (value) => {
         this.currentValue = value;
         onData?.(value);
       },
-      { onError, onDone, cancelOnError },
+      { onDone },
     );
   }
 

@@ -16,13 +16,10 @@ export function YoutubePlayerControllerProvider(props: {
   );
 }
 
-/** The controller of the nearest enclosing scope; fails outside any scope. */
+/** The controller of the nearest enclosing scope, from any component (the `ytController` lookup); fails outside any scope. */
 export function useYoutubePlayerController(): YoutubePlayerController {
   const controller = useContext(ControllerContext);
   if (!controller)
     throw new Error("No YoutubePlayerControllerProvider found in context");
   return controller;
 }
-
-/** The same lookup, for any component: `ytController`. */
-export const useYtController = useYoutubePlayerController;
