@@ -100,8 +100,10 @@ const release = { version: "1.0.0", build: 1 };
 const easProjectId = process.env.EAS_PROJECT_ID;
 
 /**
- * Over-the-air updates from the EAS project, once it exists. An update is
- * fetched in the background at start and used from the next start on
+ * Over-the-air updates from the EAS project, once it exists. The library's
+ * own check at launch is off ("NEVER": it would also run for every start in
+ * the background for a push); the app asks once it is in front
+ * (`platform/app_updates`) and the update is used from the next start on
  * (`fallbackToCacheTimeout` 0: the launch never waits for the network), so
  * nothing changes under a viewer mid-playback. Builds only take updates made
  * for their own app version, and each EAS build profile names its channel.
@@ -109,7 +111,7 @@ const easProjectId = process.env.EAS_PROJECT_ID;
 const updates: ExpoConfig["updates"] = easProjectId
   ? {
       url: `https://u.expo.dev/${easProjectId}`,
-      checkAutomatically: "ON_LOAD",
+      checkAutomatically: "NEVER",
       fallbackToCacheTimeout: 0,
     }
   : { enabled: false };

@@ -852,19 +852,19 @@ function checkUpdates(projectDir, label, easProject, release) {
     check(
       m("ENABLED") === "true" &&
         m("EXPO_UPDATE_URL") === url &&
-        m("EXPO_UPDATES_CHECK_ON_LAUNCH") === "ALWAYS" &&
+        m("EXPO_UPDATES_CHECK_ON_LAUNCH") === "NEVER" &&
         m("EXPO_UPDATES_LAUNCH_WAIT_MS") === "0" &&
         m("EXPO_RUNTIME_VERSION") === "@string/expo_runtime_version" &&
         strings.get("expo_runtime_version") === release.version,
-      `${label} Android: updates on from the EAS project, for runtime ${strings.get("expo_runtime_version")}, checked at every start without holding the launch`,
+      `${label} Android: updates on from the EAS project, for runtime ${strings.get("expo_runtime_version")}, no check by the library at launch (the app asks once in front), never holding the launch`,
     );
     check(
       expoPlist.EXUpdatesEnabled === true &&
         expoPlist.EXUpdatesURL === url &&
-        expoPlist.EXUpdatesCheckOnLaunch === "ALWAYS" &&
+        expoPlist.EXUpdatesCheckOnLaunch === "NEVER" &&
         expoPlist.EXUpdatesLaunchWaitMs === 0 &&
         expoPlist.EXUpdatesRuntimeVersion === release.version,
-      `${label} iOS: Expo.plist turns updates on from the EAS project, for runtime ${expoPlist.EXUpdatesRuntimeVersion}, checked at every start without holding the launch`,
+      `${label} iOS: Expo.plist turns updates on from the EAS project, for runtime ${expoPlist.EXUpdatesRuntimeVersion}, no check by the library at launch, never holding the launch`,
     );
   } else {
     check(
