@@ -25,9 +25,14 @@ interface FrameNavigation {
  * screens). In a page the app can read, `history.pushState` becomes
  * `replaceState`, and, where the browser has the Navigation API, every other
  * push (a link, a form sent by GET, a fragment) is carried out as a replace.
- * The view keeps the frame's own back steps itself (iframe_history.ts).
+ * The view keeps the frame's own back steps itself (iframe_history.ts);
+ * `onNewPage` is told before a new page replaces the one shown, so the app
+ * can make the browser entry of that page first.
  */
-export function keepOutOfSessionHistory(frame: Window): void {
+export function keepOutOfSessionHistory(
+  frame: Window,
+  onNewPage?: () => void,
+): void {
   const history = frame.history;
   const replaceState = history.replaceState.bind(history);
   try {
@@ -48,6 +53,9 @@ export function keepOutOfSessionHistory(frame: Window): void {
     const { url, sameDocument } = event.destination;
     event.preventDefault();
     if (sameDocument && !event.hashChange) replaceState(history.state, "", url);
-    else frame.location.replace(url);
+    else {
+      if (!sameDocument) onNewPage?.();
+      frame.location.replace(url);
+    }
   });
 }

@@ -111,6 +111,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
             onLoadFailureChange={setFailed}
             pullToRefresh
             paused={inBackground}
+            historyKey={title}
             style={styles.body}
             testID={`webview-${title}`}
           />
