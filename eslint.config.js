@@ -37,6 +37,13 @@ function upwardImportBan(layer) {
   };
 }
 
+/** Worked out at build time (tools/site_domains.js): the list stays out of every bundle. */
+const suffixListBan = {
+  group: ["psl"],
+  message:
+    "The registrable domains come from the build (src/common/util/site_domains.ts).",
+};
+
 function restrictImports(...patterns) {
   return { "no-restricted-imports": ["error", { patterns }] };
 }
@@ -73,7 +80,11 @@ module.exports = defineConfig([
   {
     files: ["src/common/**"],
     ignores: testFiles,
-    rules: restrictImports(nativeSdkBan, upwardImportBan("common")),
+    rules: restrictImports(
+      nativeSdkBan,
+      upwardImportBan("common"),
+      suffixListBan,
+    ),
   },
   {
     files: ["src/data/**", "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
@@ -86,6 +97,7 @@ module.exports = defineConfig([
       nativeSdkBan,
       plainTypeScriptBan,
       upwardImportBan("data"),
+      suffixListBan,
     ),
   },
   {
@@ -95,12 +107,13 @@ module.exports = defineConfig([
       nativeSdkBan,
       plainTypeScriptBan,
       upwardImportBan("youtube"),
+      suffixListBan,
     ),
   },
   {
     files: ["src/platform/**"],
     ignores: testFiles,
-    rules: restrictImports(upwardImportBan("platform")),
+    rules: restrictImports(upwardImportBan("platform"), suffixListBan),
   },
   {
     files: ["src/platform/**/*.test.ts", "src/platform/**/*.test.tsx"],
@@ -109,12 +122,20 @@ module.exports = defineConfig([
   {
     files: ["src/youtube/**"],
     ignores: [...testFiles, "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
-    rules: restrictImports(nativeSdkBan, upwardImportBan("youtube")),
+    rules: restrictImports(
+      nativeSdkBan,
+      upwardImportBan("youtube"),
+      suffixListBan,
+    ),
   },
   {
     files: ["src/screen/**"],
     ignores: testFiles,
-    rules: restrictImports(nativeSdkBan, upwardImportBan("screen")),
+    rules: restrictImports(
+      nativeSdkBan,
+      upwardImportBan("screen"),
+      suffixListBan,
+    ),
   },
   {
     files: ["jest/**"],
