@@ -59,7 +59,7 @@ import {
 import { WebViewScreen } from "../webview/webview_screen";
 import { TabBoundary } from "../screen_boundaries";
 import { hiddenTabStyle } from "./hidden_tab_style";
-import { TextScale } from "../../common/text_scale";
+import { MIN_TEXT_SIZE, TextScale } from "../../common/text_scale";
 import { START_TAB_WAIT_MS, StartTabDraw } from "./start_tab_draw";
 
 const CONTENT_TAB = TAB_TABLE.findIndex((tab) => tab.sitePath === null);
@@ -422,7 +422,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontFamily: FontFamily.regular,
-    fontSize: 10,
+    fontSize: MIN_TEXT_SIZE,
     textAlign: "center",
     overflow: "hidden",
   },

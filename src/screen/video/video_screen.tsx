@@ -253,11 +253,19 @@ export function VideoPage(props: {
     state.videos?.length === 0 &&
     state.episodeTitle !== "";
 
+  // A phone in landscape: the player takes the window's height, so the page
+  // scrolls as a whole to bring what lies under the player into view.
+  const pageScrolls = isLandscape && !isLandscapeOnTablet;
+  const playerColumnHeight =
+    pageScrolls && space && !state.notFound && (!nothingToPlay || failure)
+      ? space.height
+      : undefined;
   const content = (
     <ScrollView
-      style={styles.content}
+      style={pageScrolls ? styles.contentInPage : styles.content}
       contentContainerStyle={styles.contentInner}
       alwaysBounceVertical
+      scrollEnabled={!pageScrolls}
       testID="video-content"
     >
       {showDescription ? description(false) : null}
@@ -308,14 +316,27 @@ export function VideoPage(props: {
         }}
       >
         {/* One tree in every layout, so a turn keeps the same player view. */}
-        <View style={isLandscapeOnTablet ? styles.row : styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={
+            pageScrolls
+              ? null
+              : isLandscapeOnTablet
+                ? styles.rowGrow
+                : styles.grow
+          }
+          scrollEnabled={pageScrolls}
+          testID="video-page-scroll"
+        >
           <View
             style={
               isLandscapeOnTablet
                 ? styles.leftColumn
-                : lineTvInLandscape
-                  ? styles.fill
-                  : null
+                : playerColumnHeight !== undefined
+                  ? { height: playerColumnHeight }
+                  : lineTvInLandscape
+                    ? styles.fill
+                    : null
             }
           >
             {videoArea}
@@ -323,11 +344,11 @@ export function VideoPage(props: {
               ? description(true)
               : null}
           </View>
-          <View style={styles.fill}>
+          <View style={pageScrolls ? null : styles.fill}>
             {failureNote}
             {content}
           </View>
-        </View>
+        </ScrollView>
         {state.isLoading ? (
           <ProgressOverlay testID="video-progress" strokeWidth={4} />
         ) : null}
@@ -350,9 +371,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_GROUND },
   body: { flex: 1, backgroundColor: PAGE_GROUND },
   fill: { flex: 1 },
-  row: { flex: 1, flexDirection: "row" },
+  grow: { flexGrow: 1 },
+  rowGrow: { flexGrow: 1, flexDirection: "row" },
   leftColumn: { width: 750, justifyContent: "center" },
   content: { flex: 1, backgroundColor: PAGE_GROUND },
+  contentInPage: { flexGrow: 0, backgroundColor: PAGE_GROUND },
   contentInner: { flexGrow: 1 },
   endPadding: { padding: 20 },
 });

@@ -26,6 +26,7 @@ import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
 import { ViuOffer } from "./video_screen_viu_offer";
 import { VIU_OPENS_OUTSIDE } from "./viu_opens_outside";
+import { useAppInBackground } from "../app_in_background";
 
 export interface VideoAreaProps {
   readonly video: Video | null;
@@ -62,7 +63,7 @@ export function VideoArea(props: VideoAreaProps) {
               page={String(controller.hashCode)}
               frame={StyleSheet.absoluteFill}
             >
-              {(attempt, onFailed) => (
+              {(attempt, onFailed, restart) => (
                 <YoutubePlayerControllerProvider
                   key={attempt}
                   controller={controller}
@@ -71,6 +72,7 @@ export function VideoArea(props: VideoAreaProps) {
                     aspectRatio={16 / 9}
                     testID="youtube-player"
                     onLoadFailed={onFailed}
+                    onProcessGone={restart}
                   />
                 </YoutubePlayerControllerProvider>
               )}
@@ -87,6 +89,7 @@ export function VideoArea(props: VideoAreaProps) {
 function InAppVideo(props: VideoAreaProps) {
   const { video } = props;
   const { InAppWebView, urlLauncher } = usePlatform();
+  const inBackground = useAppInBackground();
   log(".. _buildInappWebViewVideo");
   const frame = videoAreaFrame({ ...props, kind: "inApp" });
   const code = video?.videoSetPlay ?? null;
@@ -123,6 +126,7 @@ function InAppVideo(props: VideoAreaProps) {
                 onConsoleMessage={log}
                 onLoadFailed={onFailed}
                 onProcessGone={restart}
+                paused={inBackground}
                 style={StyleSheet.absoluteFill}
                 testID="video-in-app-view"
                 title="Video player"
@@ -138,6 +142,7 @@ function InAppVideo(props: VideoAreaProps) {
 function LineTvView(props: VideoAreaProps) {
   const { playback, landscape, landscapeOnTablet, onLineTvCreated } = props;
   const { PlainWebView } = usePlatform();
+  const inBackground = useAppInBackground();
   const shape = landscape
     ? [styles.slotFill, landscapeOnTablet ? styles.tabletMax : null]
     : [
@@ -155,6 +160,7 @@ function LineTvView(props: VideoAreaProps) {
             key={attempt}
             url={playback.lineTvUrl ?? ""}
             onCreated={onLineTvCreated}
+            paused={inBackground}
             errorStatusIsFailure
             onLoadFailureChange={(failed) => {
               if (failed) onFailed();
