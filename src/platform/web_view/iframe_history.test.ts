@@ -26,6 +26,20 @@ describe("IframeHistory", () => {
     expect(history.back()).toBeNull();
   });
 
+  it("counts a new page on its way as the place shown until it loads", () => {
+    const history = new IframeHistory();
+    history.loaded("/a");
+    history.expectNewPage();
+    expect(history.position).toBe(1);
+    history.loaded("/b");
+    expect(history.position).toBe(1);
+    // A link to the page shown loads no new page: the place falls back.
+    history.expectNewPage();
+    history.loaded("/b");
+    expect(history.position).toBe(1);
+    expect(history.back()).toBe("/a");
+  });
+
   it("passes over pages whose address cannot be read", () => {
     const history = new IframeHistory();
     history.loaded("/a");

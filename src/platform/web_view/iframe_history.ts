@@ -8,6 +8,8 @@ export class IframeHistory {
   private entries: (string | null)[] = [];
   private index = -1;
   private reloading = false;
+  /** A new page is on its way: the place shown counts it already. */
+  private newPageComing = false;
 
   /**
    * Records a finished load; `href` is null for a page whose address cannot
@@ -15,6 +17,7 @@ export class IframeHistory {
    * arriving, a reload) adds no entry.
    */
   loaded(href: string | null): void {
+    this.newPageComing = false;
     if (this.reloading && this.index >= 0) {
       this.reloading = false;
       this.entries[this.index] = href;
@@ -27,14 +30,28 @@ export class IframeHistory {
     this.index = this.entries.length - 1;
   }
 
+  /**
+   * The frame is about to show a new page: from now until it loads, the
+   * place shown is the new page's, so the browser entry made for it stays
+   * what it is while other things change.
+   */
+  expectNewPage(): void {
+    this.newPageComing = true;
+  }
+
   /** The next load shows the current entry again (a reload): it takes that entry's place. */
   reloadsCurrent(): void {
     this.reloading = true;
   }
 
+  /** Whether a page has loaded yet. */
+  get hasPage(): boolean {
+    return this.index >= 0;
+  }
+
   /** The entry shown, counted from the first page (0 until the first page has loaded). */
   get position(): number {
-    return Math.max(this.index, 0);
+    return Math.max(this.index + (this.newPageComing ? 1 : 0), 0);
   }
 
   canGoBack(): boolean {
