@@ -473,9 +473,13 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
         () => (window as { __calls?: { play: number; pause: number } }).__calls,
       );
     await home.getByRole("button", { name: "Play" }).click();
+    // Playing indeed: a pause before the play has started would reject the
+    // page's play() (an error of the page, not of the app).
     await expect
-      .poll(() => radio.evaluate((a: HTMLAudioElement) => a.paused))
-      .toBe(false);
+      .poll(() =>
+        radio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0),
+      )
+      .toBe(true);
 
     const setHidden = (hidden: boolean) =>
       page.evaluate((value) => {
