@@ -208,8 +208,9 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
   const arrowSize = landscape ? 25 : 50;
   const height = Math.min(410, boxHeight);
 
-  // The carousel is one keyboard stop: the arrow keys move it, Enter opens the item in front.
-  const keyboard =
+  // The carousel is one keyboard stop: the arrow keys move it, Enter opens the
+  // item in front. react-native-web hands the view the DOM's key event.
+  const keyboard: object =
     Platform.OS === "web"
       ? {
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
