@@ -47,6 +47,18 @@ export function PlainWebView(props: PlainWebViewProps) {
     title,
   } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // The frame's initial blank window is guarded as soon as the frame is in:
+  // a page of the app's origin inherits it, guard and all.
+  const attachFrame = useCallback((element: HTMLIFrameElement | null) => {
+    frameRef.current = element;
+    const initial = element?.contentWindow;
+    if (!initial) return;
+    try {
+      keepOutOfSessionHistory(initial);
+    } catch {
+      // Not reachable: the page is guarded, if it can be, at its load.
+    }
+  }, []);
   // A view on screen when it is made puts its frame in at once; a hidden one
   // once a screen's first requests allow (frame_start.ts).
   const shownAtStart = useIsShown();
@@ -213,7 +225,7 @@ export function PlainWebView(props: PlainWebViewProps) {
       {placed && (
         <iframe
           key={generation}
-          ref={frameRef}
+          ref={attachFrame}
           src={url}
           title={title ?? url}
           onLoad={onLoad}
