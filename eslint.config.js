@@ -68,7 +68,14 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.{ts,tsx}"],
-    rules: { ...restrictImports(nativeSdkBan), "import/no-cycle": "error" },
+    rules: {
+      ...restrictImports(nativeSdkBan),
+      "import/no-cycle": "error",
+      // TypeScript checks a namespace's members; the rule's own export scan
+      // skips built files whose first export follows a comment on its line
+      // (expo-notifications' enums), and then reports members that exist.
+      "import/namespace": "off",
+    },
   },
   {
     files: ["src/common/**"],

@@ -445,10 +445,12 @@ function checkIos(projectDir, label, firebase, release) {
     `${label} iOS: Info.plist UIBackgroundModes ${firebase ? "has" : "has no"} remote-notification`,
   );
   // The app sets the status-bar style through React Native's StatusBar, which
-  // iOS only honours when view controllers do not choose it themselves.
+  // keeps it for the root view controller (Expo's answers UIKit with it); that
+  // needs view controllers to choose it, as the app-level setters do nothing
+  // in apps built with the iOS 27 SDK.
   check(
-    info.UIViewControllerBasedStatusBarAppearance === false,
-    `${label} iOS: Info.plist UIViewControllerBasedStatusBarAppearance is false`,
+    info.UIViewControllerBasedStatusBarAppearance === true,
+    `${label} iOS: Info.plist UIViewControllerBasedStatusBarAppearance is true`,
   );
   // The app uses only the encryption iOS itself provides (HTTPS), so App Store
   // Connect asks no export-compliance question for each upload.

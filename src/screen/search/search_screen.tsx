@@ -146,7 +146,7 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={
-            state.listNumber > 0 && !state.isLoading ? <NoResults /> : null
+            state.listNumber > 0 && !state.isLoading ? <NoResults /> : undefined
           }
           ListFooterComponent={
             <ListFooter hasMore={state.hasMore} onLoadMore={onLoadMore} />
