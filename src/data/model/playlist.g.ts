@@ -1,8 +1,8 @@
 // JSON mapping of `Playlist`: its fields and their keys, in the record's order.
 import { textField, type FieldInput, type FieldTable } from "./field_table";
 
-export const PLAYLIST_FIELDS = {
-  videoId: textField("video_id"),
+/** The playlist's own fields, which each of its videos' records carries too. */
+export const PLAYLIST_OWN_FIELDS = {
   playlistId: textField("playlist_id"),
   categoryTitle: textField("category_title"),
   categoryDetail: textField("category_detail"),
@@ -11,6 +11,11 @@ export const PLAYLIST_FIELDS = {
   playlistOption: textField("playlist_option"),
   playlistOrder: textField("playlist_order"),
   playlistIdEncode: textField("playlist_id_encode"),
+} as const satisfies FieldTable;
+
+export const PLAYLIST_FIELDS = {
+  videoId: textField("video_id"),
+  ...PLAYLIST_OWN_FIELDS,
 } as const satisfies FieldTable;
 
 /** Fields of a `Playlist`; any may be left out and is then null. */

@@ -5,6 +5,7 @@ import {
   type FieldInput,
   type FieldTable,
 } from "./field_table";
+import { PLAYLIST_OWN_FIELDS } from "./playlist.g";
 
 export const VIDEO_FIELDS = {
   videoId: textField("video_id"),
@@ -22,14 +23,7 @@ export const VIDEO_FIELDS = {
   videoStreaming: textField("video_streaming"),
   videoVIU: textField("video_viu"),
   videoCreated: textField("video_created"),
-  playlistId: textField("playlist_id"),
-  categoryTitle: textField("category_title"),
-  categoryDetail: textField("category_detail"),
-  categoryThumb: textField("category_thumb"),
-  categoryPoster: textField("category_poster"),
-  playlistOption: textField("playlist_option"),
-  playlistOrder: textField("playlist_order"),
-  playlistIdEncode: textField("playlist_id_encode"),
+  ...PLAYLIST_OWN_FIELDS,
   epId: textField("ep_id"),
   /** Free-form advertising data; the video page reads its "ad_url". */
   advertise: mapField("advertise"),
