@@ -51,15 +51,33 @@ export type FieldInput<T extends FieldTable> = {
   readonly [K in keyof T]?: ValueOf<T[K]>;
 };
 
+interface FieldList {
+  readonly names: readonly string[];
+  readonly fields: readonly Field<unknown>[];
+}
+
+const fieldLists = new WeakMap<FieldTable, FieldList>();
+
+/** The table's names and fields in order, listed once per table (records are read by the thousand). */
+function listOf(table: FieldTable): FieldList {
+  let list = fieldLists.get(table);
+  if (list === undefined) {
+    list = { names: Object.keys(table), fields: Object.values(table) };
+    fieldLists.set(table, list);
+  }
+  return list;
+}
+
 /** Reads every field of the table from a decoded JSON map; a value of the wrong kind throws. */
 export function readFields<T extends FieldTable>(
   table: T,
   json: JsonObjectLike,
   path: string,
 ): FieldValues<T> {
+  const { names, fields } = listOf(table);
   const values: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(table))
-    values[name] = field.read(json, field.key, path);
+  for (let i = 0; i < names.length; i++)
+    values[names[i]] = fields[i].read(json, fields[i].key, path);
   return values as FieldValues<T>;
 }
 
@@ -68,9 +86,9 @@ export function writeFields<T extends FieldTable>(
   table: T,
   record: FieldValues<T>,
 ): Record<string, unknown> {
+  const { names, fields } = listOf(table);
   const json: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(table))
-    json[field.key] = record[name];
+  for (let i = 0; i < names.length; i++) json[fields[i].key] = record[names[i]];
   return json;
 }
 
@@ -80,7 +98,7 @@ export function copyFields<T extends FieldTable>(
   from: FieldValues<T>,
 ): FieldValues<T> {
   const values: Record<string, unknown> = {};
-  for (const name of Object.keys(table)) values[name] = from[name];
+  for (const name of listOf(table).names) values[name] = from[name];
   return values as FieldValues<T>;
 }
 
@@ -98,14 +116,15 @@ export interface JsonRecord {
 export function recordOf<T extends FieldTable>(
   table: T,
 ): new (fields?: FieldInput<T>) => FieldValues<T> & JsonRecord {
-  const fields = Object.entries(table);
+  const { names, fields } = listOf(table);
   class TableRecord implements JsonRecord {
     constructor(values: FieldInput<T> = {}) {
       const own = this as unknown as Record<string, unknown>;
       const given = values as Record<string, unknown>;
-      for (const [name, field] of fields) {
-        const value = given[name] ?? null;
-        own[name] = value !== null && field.keep ? field.keep(value) : value;
+      for (let i = 0; i < names.length; i++) {
+        const value = given[names[i]] ?? null;
+        const keep = fields[i].keep;
+        own[names[i]] = value !== null && keep ? keep(value) : value;
       }
       Object.freeze(this);
     }
