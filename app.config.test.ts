@@ -71,6 +71,7 @@ describe("build settings", () => {
     ["https://app.localhost", "names a loopback host"],
     ["https://127.1.2.3", "names a loopback host"],
     ["https://[::1]:8787", "names a loopback host"],
+    ["https://[::ffff:127.0.0.1]", "names a loopback host"],
     ["https://0.0.0.0", "names a loopback host"],
     ["content.example", "is not an address"],
   ])("the content origin %j: %s", (origin, problem) => {

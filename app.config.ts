@@ -100,8 +100,10 @@ const release = { version: "1.0.0", build: 1 };
 const easProjectId = process.env.EAS_PROJECT_ID;
 
 /**
- * Over-the-air updates from the EAS project, once it exists. An update is
- * fetched in the background at start and used from the next start on
+ * Over-the-air updates from the EAS project, once it exists. The library's
+ * own check at launch is off ("NEVER": it would also run for every start in
+ * the background for a push); the app asks once it is in front
+ * (`platform/app_updates`) and the update is used from the next start on
  * (`fallbackToCacheTimeout` 0: the launch never waits for the network), so
  * nothing changes under a viewer mid-playback. Builds only take updates made
  * for their own app version, and each EAS build profile names its channel.
@@ -109,10 +111,52 @@ const easProjectId = process.env.EAS_PROJECT_ID;
 const updates: ExpoConfig["updates"] = easProjectId
   ? {
       url: `https://u.expo.dev/${easProjectId}`,
-      checkAutomatically: "ON_LOAD",
+      checkAutomatically: "NEVER",
       fallbackToCacheTimeout: 0,
     }
   : { enabled: false };
+
+/**
+ * The app's own entries of the iOS privacy manifest (PrivacyInfo.xcprivacy);
+ * React Native writes the pods' own entries beside them at `pod install`.
+ * Required-reason APIs: user defaults (React Native Firebase's preferences,
+ * expo-updates' settings override) and file attributes (expo-modules-core's
+ * log file), libraries that ship no manifest of their own. Collected data:
+ * what Firebase gathers once it is configured (Analytics' events and
+ * installation id, Crashlytics' crash reports), linked to no one and used
+ * for no tracking.
+ */
+function privacyManifest(withFirebase: boolean) {
+  const notLinked = (type: string, purposes: string[]) => ({
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: false,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes.map(
+      (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+    ),
+  });
+  return {
+    NSPrivacyTracking: false,
+    NSPrivacyAccessedAPITypes: [
+      {
+        NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryUserDefaults",
+        NSPrivacyAccessedAPITypeReasons: ["CA92.1"],
+      },
+      {
+        NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryFileTimestamp",
+        NSPrivacyAccessedAPITypeReasons: ["C617.1"],
+      },
+    ],
+    NSPrivacyCollectedDataTypes: withFirebase
+      ? [
+          notLinked("ProductInteraction", ["Analytics"]),
+          notLinked("DeviceID", ["Analytics", "AppFunctionality"]),
+          notLinked("CrashData", ["AppFunctionality"]),
+          notLinked("OtherDiagnosticData", ["AppFunctionality"]),
+        ]
+      : [],
+  };
+}
 
 /** The app's notification channel; FCM's default channel on Android too. */
 const NOTIFICATION_CHANNEL_ID = "1000";
@@ -132,18 +176,56 @@ function httpsHostsOf(...origins: string[]): string[] {
   return [...new Set(hosts)];
 }
 
-const basePlugins: PluginEntry[] = [
-  [
-    "expo-font",
-    {
-      fonts: [
-        "./node_modules/@expo-google-fonts/prompt/400Regular/Prompt_400Regular.ttf",
-        "./node_modules/@expo-google-fonts/prompt/700Bold/Prompt_700Bold.ttf",
-        "./node_modules/@expo-google-fonts/prompt/400Regular_Italic/Prompt_400Regular_Italic.ttf",
-        "./node_modules/@expo-google-fonts/prompt/700Bold_Italic/Prompt_700Bold_Italic.ttf",
+const PROMPT = "./node_modules/@expo-google-fonts/prompt";
+
+/**
+ * The four faces of "Prompt", built into the app package once and never
+ * loaded again at run time. The family names are the ones the text styles
+ * use (`FontFamily` in src/common/text_styles.ts). iOS registers the files
+ * (UIAppFonts) and finds a face by its family or PostScript name; Android
+ * gets each as a font resource registered under its family name
+ * (`ReactFontManager.addCustomFont` in MainApplication).
+ */
+export const appFontFiles = {
+  ios: {
+    fonts: [
+      `${PROMPT}/400Regular/Prompt_400Regular.ttf`,
+      `${PROMPT}/700Bold/Prompt_700Bold.ttf`,
+      `${PROMPT}/400Regular_Italic/Prompt_400Regular_Italic.ttf`,
+      `${PROMPT}/700Bold_Italic/Prompt_700Bold_Italic.ttf`,
+    ],
+  },
+  android: {
+    fonts: [
+      ["Prompt", "400Regular/Prompt_400Regular.ttf", 400, "normal"],
+      ["Prompt-Bold", "700Bold/Prompt_700Bold.ttf", 700, "normal"],
+      [
+        "Prompt-Italic",
+        "400Regular_Italic/Prompt_400Regular_Italic.ttf",
+        400,
+        "italic",
       ],
-    },
-  ],
+      [
+        "Prompt-BoldItalic",
+        "700Bold_Italic/Prompt_700Bold_Italic.ttf",
+        700,
+        "italic",
+      ],
+    ].map(([fontFamily, file, weight, style]) => ({
+      fontFamily: String(fontFamily),
+      fontDefinitions: [
+        {
+          path: `${PROMPT}/${file}`,
+          weight: Number(weight),
+          style: String(style),
+        },
+      ],
+    })),
+  },
+};
+
+const basePlugins: PluginEntry[] = [
+  ["expo-font", appFontFiles],
   [
     "expo-splash-screen",
     {
@@ -169,6 +251,10 @@ const basePlugins: PluginEntry[] = [
     },
   ],
   "expo-dev-client",
+  // iOS: video sound plays with the ring/silent switch on.
+  "./plugins/with_playback_audio_session",
+  // Firebase Analytics is linked in every build: never with the advertising id.
+  "./plugins/with_analytics_without_ad_id",
 ];
 
 const NOTIFICATION_ICON = "./assets/images/ic_notification.png";
@@ -237,6 +323,7 @@ const appConfig = (config: ConfigContext["config"]): ExpoConfig => ({
     supportsTablet: true,
     // Only the operating system's own encryption (HTTPS): ITSAppUsesNonExemptEncryption false.
     config: { usesNonExemptEncryption: false },
+    privacyManifests: privacyManifest(firebaseConfigured),
     ...(googleServiceInfoPlist
       ? { googleServicesFile: googleServiceInfoPlist }
       : {}),

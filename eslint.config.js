@@ -37,6 +37,13 @@ function upwardImportBan(layer) {
   };
 }
 
+/** Worked out at build time (tools/site_domains.js): the list stays out of every bundle. */
+const suffixListBan = {
+  group: ["psl"],
+  message:
+    "The registrable domains come from the build (src/common/util/site_domains.ts).",
+};
+
 function restrictImports(...patterns) {
   return { "no-restricted-imports": ["error", { patterns }] };
 }
@@ -61,12 +68,23 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.{ts,tsx}"],
-    rules: { ...restrictImports(nativeSdkBan), "import/no-cycle": "error" },
+    rules: {
+      ...restrictImports(nativeSdkBan),
+      "import/no-cycle": "error",
+      // TypeScript checks a namespace's members; the rule's own export scan
+      // skips built files whose first export follows a comment on its line
+      // (expo-notifications' enums), and then reports members that exist.
+      "import/namespace": "off",
+    },
   },
   {
     files: ["src/common/**"],
     ignores: testFiles,
-    rules: restrictImports(nativeSdkBan, upwardImportBan("common")),
+    rules: restrictImports(
+      nativeSdkBan,
+      upwardImportBan("common"),
+      suffixListBan,
+    ),
   },
   {
     files: ["src/data/**", "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
@@ -79,6 +97,7 @@ module.exports = defineConfig([
       nativeSdkBan,
       plainTypeScriptBan,
       upwardImportBan("data"),
+      suffixListBan,
     ),
   },
   {
@@ -88,12 +107,13 @@ module.exports = defineConfig([
       nativeSdkBan,
       plainTypeScriptBan,
       upwardImportBan("youtube"),
+      suffixListBan,
     ),
   },
   {
     files: ["src/platform/**"],
     ignores: testFiles,
-    rules: restrictImports(upwardImportBan("platform")),
+    rules: restrictImports(upwardImportBan("platform"), suffixListBan),
   },
   {
     files: ["src/platform/**/*.test.ts", "src/platform/**/*.test.tsx"],
@@ -102,12 +122,20 @@ module.exports = defineConfig([
   {
     files: ["src/youtube/**"],
     ignores: [...testFiles, "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
-    rules: restrictImports(nativeSdkBan, upwardImportBan("youtube")),
+    rules: restrictImports(
+      nativeSdkBan,
+      upwardImportBan("youtube"),
+      suffixListBan,
+    ),
   },
   {
     files: ["src/screen/**"],
     ignores: testFiles,
-    rules: restrictImports(nativeSdkBan, upwardImportBan("screen")),
+    rules: restrictImports(
+      nativeSdkBan,
+      upwardImportBan("screen"),
+      suffixListBan,
+    ),
   },
   {
     files: ["jest/**"],

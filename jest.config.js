@@ -4,6 +4,9 @@
  * `.ios` / `.android` / `.native` files resolve (never `.web`) and the native
  * service implementations run against the libraries' stand-ins.
  */
+// The build-time registrable domains of the configured hosts, as Metro sets them.
+require("./tools/site_domains").setSiteDomains(process.env);
+
 const plainNode = [
   "<rootDir>/src/data/**/*.test.ts",
   "<rootDir>/src/youtube/src/*.test.ts",

@@ -102,6 +102,11 @@ function android(): void {
     `Android Hermes bundle: app ${app.toLocaleString("en")} bytes, bare Expo app ${bare.toLocaleString("en")} bytes`,
   );
   console.log(`Android Hermes bundle app ÷ bare: ${sig(app / bare)}`);
+  // The faces are built into the app package; the bundle should carry none of its own.
+  const fonts = files(appOut, (f) => /\.(ttf|otf)$/i.test(f));
+  console.log(
+    `Android bundle font assets: ${fonts.length} (${kb(bytes(fonts))})`,
+  );
   report("android_hermes_bundle_app/bare", app / bare);
 }
 

@@ -65,6 +65,8 @@ describe("player pages", () => {
     for (const path of ["/media/sample.mp4", "/media/sample/index.m3u8"]) {
       const response = await fetch(origin + path);
       expect(response.headers.get("access-control-allow-origin")).toBe("*");
+      // An unread body keeps its keep-alive socket after the test.
+      await response.body?.cancel();
     }
     expect((await get("/media/sample/seg3.aac")).status).toBe(404);
   });

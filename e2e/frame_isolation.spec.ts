@@ -24,6 +24,8 @@ const CASES = [
     // The player frame's origin: the same host under another name.
     origin: E2E_YOUTUBE_ORIGIN,
     opensWindows: false,
+    // The player page the app writes carries the history guard from its first script.
+    guardsHistory: true,
     frame: (page: Page) =>
       page.getByTestId("youtube-player").locator("iframe").contentFrame(),
     plant: (page: Page) =>
@@ -37,6 +39,8 @@ const CASES = [
     // A page of the app's origin runs in an opaque origin.
     origin: "null",
     opensWindows: true,
+    // A page of its own opaque origin cannot be reached: the app's Back bounds it.
+    guardsHistory: false,
     frame: (page: Page) =>
       page.getByTestId("video-in-app-view").locator("iframe").contentFrame(),
     plant: (page: Page) =>
@@ -142,6 +146,7 @@ for (const attack of CASES) {
       expect(opened).toEqual({ origin: "null", result: "reached nothing" });
     }
     expect(results["window opened"]).toBe(attack.opensWindows ? "yes" : "no");
+    if (attack.guardsHistory) expect(results["history entries added"]).toBe(0);
     expect(app).toEqual({ ran: null, written: null });
     expect(dialogs).toBe(0);
     // "blocked" above: the browser refused the top navigation by throwing, so none began.

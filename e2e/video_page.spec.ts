@@ -1,7 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 
 import { E2E_ORIGIN } from "./support/origins";
-import { expectUnchanged } from "./support/clock";
 import { expect, injectFault, openApp, test } from "./support/fixtures";
 
 const isTabletLandscape = (info: TestInfo) =>
@@ -130,7 +129,8 @@ test.describe("video page", () => {
     // A link the page follows stays inside its frame: the app stays.
     const appAddress = page.url();
     await viu.getByText("More news", { exact: true }).click();
-    await expectUnchanged(() => page.url(), appAddress, 1_500);
+    await expect(viu.getByRole("heading", { name: "News" })).toBeVisible();
+    expect(page.url()).toBe(appAddress);
     await expect(page.getByTestId("video-description-panel")).toContainText(
       "Moonlight Harbour EP. 4",
     );

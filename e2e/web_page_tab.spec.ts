@@ -262,8 +262,9 @@ test.describe("web page tab", () => {
       await expect(home.getByRole("heading", { name: "Forms" })).toBeVisible();
       await home.getByRole("button", { name: `Send by ${method}` }).click();
       await expect(home.locator("#got"), method).toHaveText(got);
+      // A form sent by GET is a page followed in place: one entry of the app's own.
       if (method === "get")
-        expect(await page.evaluate(() => history.length)).toBe(entries);
+        expect(await page.evaluate(() => history.length)).toBe(entries + 1);
       await pressBack(page);
     }
   });
@@ -390,7 +391,7 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
     await expect(
       tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
     ).toBeVisible();
-    // Links inside the tab add no entries to the browser's history.
+    // Each page followed inside the tab is one entry of the app's own, whatever the page does.
     const entries = await page.evaluate(() => history.length);
     for (const link of ["Evening news", /^Next/]) {
       await tabFrame(page, "Home").getByRole("link", { name: link }).click();
@@ -398,7 +399,7 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
         tabFrame(page, "Home").getByRole("heading", { name: "Evening news" }),
       ).toHaveCount(link === "Evening news" ? 1 : 0);
     }
-    expect(await page.evaluate(() => history.length)).toBe(entries);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 2);
     await pressBack(page);
     await pressBack(page);
     await expect(
@@ -424,9 +425,9 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
       return done;
     });
     expect(pushed).toBeGreaterThan(0);
-    await page.goBack();
+    await page.goBack({ waitUntil: "commit" });
     await expect(page.getByTestId("video-screen")).toHaveCount(0);
-    await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/2`);
     // (Chromium throttles a frame's navigations for a while after such a flood, so the tab's own back steps were checked before it.)
     await page.getByRole("tab", { name: "Home" }).click();
     await expect(
@@ -472,9 +473,13 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
         () => (window as { __calls?: { play: number; pause: number } }).__calls,
       );
     await home.getByRole("button", { name: "Play" }).click();
+    // Playing indeed: a pause before the play has started would reject the
+    // page's play() (an error of the page, not of the app).
     await expect
-      .poll(() => radio.evaluate((a: HTMLAudioElement) => a.paused))
-      .toBe(false);
+      .poll(() =>
+        radio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0),
+      )
+      .toBe(true);
 
     const setHidden = (hidden: boolean) =>
       page.evaluate((value) => {

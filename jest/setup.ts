@@ -34,6 +34,6 @@ jest.mock("../node_modules/expo-crypto/build/ExpoCrypto", () =>
   require("./stand_ins/expo_crypto_module"),
 );
 
-jest.mock("../node_modules/expo-navigation-bar/src/ExpoNavigationBar", () =>
+jest.mock("../node_modules/expo-navigation-bar/build/ExpoNavigationBar", () =>
   require("./stand_ins/expo_navigation_bar_module"),
 );

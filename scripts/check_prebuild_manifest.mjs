@@ -366,18 +366,24 @@ function foregroundOutsideSafeZone(file) {
 }
 
 /** The font files a phone loads at start (src/common/font_faces.ts), by file name. */
-function appFontFiles() {
+// The text styles' family names (FontFamily in src/common/text_styles.ts).
+function styleFamilies() {
   const source = fs.readFileSync(
-    path.join(repoRoot, "src/common/font_faces.ts"),
+    path.join(repoRoot, "src/common/text_styles.ts"),
     "utf8",
   );
-  const files = [
-    ...source.matchAll(
-      /import \{ (\w+) \} from "@expo-google-fonts\/[\w/-]+";/g,
-    ),
-  ].map((m) => `${m[1]}.ttf`);
-  if (files.length === 0) throw new Error("no font imports in font_faces.ts");
-  return files;
+  const block = /export const FontFamily = \{([^}]*)\}/.exec(source);
+  if (!block) throw new Error("FontFamily not found in text_styles.ts");
+  return [...block[1].matchAll(/: "([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** The font plugin's settings in the app config (`appFontFiles`). */
+function fontSettings(config) {
+  const entry = (config.plugins ?? []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === "expo-font",
+  );
+  if (!entry) throw new Error("no expo-font plugin in the app config");
+  return entry[1];
 }
 
 // ---- the checks
@@ -414,11 +420,20 @@ function checkIos(projectDir, label, firebase, release) {
       ats.NSAllowsArbitraryLoads !== true,
     `${label} iOS: Info.plist ATS lets web views load http pages (NSAllowsArbitraryLoadsInWebContent) and keeps the app's own requests on https`,
   );
-  const fontFiles = appFontFiles();
+  const fontFiles = release.fonts.ios.fonts.map((file) => path.basename(file));
   const embedded = info.UIAppFonts ?? [];
+  const xcodeProject = fs.readFileSync(
+    path.join(iosRoot, `${DISPLAY_NAME}.xcodeproj`, "project.pbxproj"),
+    "utf8",
+  );
   check(
-    fontFiles.every((file) => embedded.includes(file)),
-    `${label} iOS: Info.plist UIAppFonts lists every face the app loads (${fontFiles.join(", ")}; has ${embedded.join(", ")})`,
+    fontFiles.length === 4 &&
+      fontFiles.every(
+        (file) =>
+          embedded.includes(file) &&
+          xcodeProject.includes(`${file} in Resources`),
+      ),
+    `${label} iOS: Info.plist UIAppFonts lists the four faces of Prompt (${fontFiles.join(", ")}; has ${embedded.join(", ")})`,
   );
   check(
     info.UIUserInterfaceStyle === "Light",
@@ -430,10 +445,12 @@ function checkIos(projectDir, label, firebase, release) {
     `${label} iOS: Info.plist UIBackgroundModes ${firebase ? "has" : "has no"} remote-notification`,
   );
   // The app sets the status-bar style through React Native's StatusBar, which
-  // iOS only honours when view controllers do not choose it themselves.
+  // keeps it for the root view controller (Expo's answers UIKit with it); that
+  // needs view controllers to choose it, as the app-level setters do nothing
+  // in apps built with the iOS 27 SDK.
   check(
-    info.UIViewControllerBasedStatusBarAppearance === false,
-    `${label} iOS: Info.plist UIViewControllerBasedStatusBarAppearance is false`,
+    info.UIViewControllerBasedStatusBarAppearance === true,
+    `${label} iOS: Info.plist UIViewControllerBasedStatusBarAppearance is true`,
   );
   // The app uses only the encryption iOS itself provides (HTTPS), so App Store
   // Connect asks no export-compliance question for each upload.
@@ -463,6 +480,88 @@ function checkIos(projectDir, label, firebase, release) {
       /^import ExpoNotifications$/m.test(appDelegate),
     `${label} iOS: AppDelegate.swift gives UNUserNotificationCenter to expo-notifications' NotificationCenterManager in didFinishLaunching (React Native Firebase wraps it after)`,
   );
+  const audioSession = appDelegate.indexOf(
+    "AVAudioSession.sharedInstance().setCategory(.playback, mode: .moviePlayback)",
+  );
+  check(
+    audioSession > launch &&
+      audioSession < superCall &&
+      /^import AVFoundation$/m.test(appDelegate) &&
+      !backgroundModes.includes("audio"),
+    `${label} iOS: AppDelegate.swift sets the audio session to playback (video sound with the silent switch on) in didFinishLaunching, and no audio background mode keeps it playing out of sight`,
+  );
+  const podfile = fs.readFileSync(path.join(iosRoot, "Podfile"), "utf8");
+  const flag = podfile.search(
+    /^\$RNFirebaseAnalyticsWithoutAdIdSupport = true$/m,
+  );
+  check(
+    flag >= 0 && flag < podfile.search(/^target /m),
+    `${label} iOS: the Podfile sets $RNFirebaseAnalyticsWithoutAdIdSupport before its target (RNFBAnalytics links FirebaseAnalyticsCore, no IDFA)`,
+  );
+  check(
+    info.NSUserTrackingUsageDescription === undefined,
+    `${label} iOS: Info.plist asks for no tracking permission (NSUserTrackingUsageDescription unset)`,
+  );
+  checkPrivacyManifest(iosRoot, appDir, label, firebase);
+}
+
+const REQUIRED_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: "CA92.1",
+  NSPrivacyAccessedAPICategoryFileTimestamp: "C617.1",
+};
+const COLLECTED_WITH_FIREBASE = [
+  "NSPrivacyCollectedDataTypeProductInteraction",
+  "NSPrivacyCollectedDataTypeDeviceID",
+  "NSPrivacyCollectedDataTypeCrashData",
+  "NSPrivacyCollectedDataTypeOtherDiagnosticData",
+];
+
+function checkPrivacyManifest(iosRoot, appDir, label, firebase) {
+  const file = path.join(appDir, "PrivacyInfo.xcprivacy");
+  if (!fs.existsSync(file)) {
+    check(false, `${label} iOS: ${DISPLAY_NAME}/PrivacyInfo.xcprivacy exists`);
+    return;
+  }
+  const privacy = readPlist(file);
+  check(
+    privacy.NSPrivacyTracking === false &&
+      (privacy.NSPrivacyTrackingDomains ?? []).length === 0,
+    `${label} iOS: the privacy manifest declares no tracking and no tracking domains`,
+  );
+  const reasons = new Map(
+    (privacy.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
+  );
+  for (const [type, reason] of Object.entries(REQUIRED_REASONS))
+    check(
+      reasons.get(type)?.includes(reason) === true,
+      `${label} iOS: the privacy manifest gives ${type} the reason ${reason}`,
+    );
+  const collected = privacy.NSPrivacyCollectedDataTypes ?? [];
+  const types = collected.map((entry) => entry.NSPrivacyCollectedDataType);
+  check(
+    firebase
+      ? COLLECTED_WITH_FIREBASE.every((type) => types.includes(type)) &&
+          types.length === COLLECTED_WITH_FIREBASE.length &&
+          collected.every(
+            (entry) =>
+              entry.NSPrivacyCollectedDataTypeLinked === false &&
+              entry.NSPrivacyCollectedDataTypeTracking === false &&
+              (entry.NSPrivacyCollectedDataTypePurposes ?? []).length > 0,
+          )
+      : types.length === 0,
+    `${label} iOS: the privacy manifest's collected data is ${firebase ? COLLECTED_WITH_FIREBASE.join(", ") + ", none linked or tracking" : "none (no Firebase)"} (has ${types.join(", ") || "none"})`,
+  );
+  const project = fs.readFileSync(
+    path.join(iosRoot, `${DISPLAY_NAME}.xcodeproj`, "project.pbxproj"),
+    "utf8",
+  );
+  check(
+    /PrivacyInfo\.xcprivacy in Resources/.test(project),
+    `${label} iOS: PrivacyInfo.xcprivacy is a resource of the app target`,
+  );
 }
 
 function checkAndroid(projectDir, label, firebase, release, libraries) {
@@ -485,6 +584,27 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
   check(
     /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
     `${label} Android: gradle.properties has edgeToEdgeEnabled=true (the app paints the status area)`,
+  );
+  // React Native hands the back key to JS through Activity.onBackPressed, and
+  // on Android 16 with targetSdk 36 through a dispatcher callback; opted in on
+  // Android 13-15, the back gesture would skip both and close the app.
+  check(
+    application.attribs["android:enableOnBackInvokedCallback"] === "false",
+    `${label} Android: the application keeps enableOnBackInvokedCallback "false" (the back key reaches the app's handler on Android 13-15)`,
+  );
+  const adid = metaData.get("google_analytics_adid_collection_enabled");
+  check(
+    adid?.["android:value"] === "false" &&
+      adid?.["tools:replace"] === "android:value",
+    `${label} Android: meta-data google_analytics_adid_collection_enabled is "false" and replaces React Native Firebase's own value`,
+  );
+  check(
+    permissions(manifest).some(
+      (p) =>
+        p.name === "com.google.android.gms.permission.AD_ID" &&
+        p.toolsNode === "remove",
+    ),
+    `${label} Android: the AD_ID permission of the measurement SDK is removed (tools:node="remove")`,
   );
   const channel = metaData.get(CHANNEL_META_DATA);
   check(
@@ -545,12 +665,39 @@ function checkAndroid(projectDir, label, firebase, release, libraries) {
     `${label} Android: expo-system-ui is linked and strings.xml gives it the light style (it sets AppCompat's night mode off at launch)`,
   );
   const fontDir = path.join(mainDir, "assets/fonts");
-  const fontFiles = appFontFiles();
-  const bundled = fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [];
+  const assetFonts = fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [];
   check(
-    fontFiles.every((file) => bundled.includes(file)),
-    `${label} Android: assets/fonts holds every face the app loads (${fontFiles.join(", ")}; has ${bundled.join(", ")})`,
+    assetFonts.length === 0,
+    `${label} Android: no font files in assets/fonts (each face ships once, as a font resource; has ${assetFonts.join(", ") || "none"})`,
   );
+  const mainApplication = fs.readFileSync(
+    path.join(mainDir, "java", ...PACKAGE.split("."), "MainApplication.kt"),
+    "utf8",
+  );
+  const resourceFonts = fs.existsSync(path.join(mainDir, "res/font"))
+    ? fs.readdirSync(path.join(mainDir, "res/font"))
+    : [];
+  const families = styleFamilies();
+  const registered = new Map(
+    [
+      ...mainApplication.matchAll(
+        /ReactFontManager\.getInstance\(\)\.addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g,
+      ),
+    ].map((m) => [m[1], m[2]]),
+  );
+  for (const family of families) {
+    const resource = registered.get(family);
+    const xmlFile = path.join(mainDir, "res/font", `${resource}.xml`);
+    const xml = resource && fs.existsSync(xmlFile) ? readXml(xmlFile) : null;
+    const fonts = xml ? elements(xml, "font") : [];
+    check(
+      fonts.length === 1 &&
+        resourceFonts.includes(
+          `${fonts[0].attribs["app:font"].replace("@font/", "")}.ttf`,
+        ),
+      `${label} Android: the text styles' family "${family}" is registered in MainApplication as one font resource (${resource ?? "none"})`,
+    );
+  }
 
   const queries = elements(manifest, "queries")[0];
   for (const scheme of ["http", "https"])
@@ -707,19 +854,19 @@ function checkUpdates(projectDir, label, easProject, release) {
     check(
       m("ENABLED") === "true" &&
         m("EXPO_UPDATE_URL") === url &&
-        m("EXPO_UPDATES_CHECK_ON_LAUNCH") === "ALWAYS" &&
+        m("EXPO_UPDATES_CHECK_ON_LAUNCH") === "NEVER" &&
         m("EXPO_UPDATES_LAUNCH_WAIT_MS") === "0" &&
         m("EXPO_RUNTIME_VERSION") === "@string/expo_runtime_version" &&
         strings.get("expo_runtime_version") === release.version,
-      `${label} Android: updates on from the EAS project, for runtime ${strings.get("expo_runtime_version")}, checked at every start without holding the launch`,
+      `${label} Android: updates on from the EAS project, for runtime ${strings.get("expo_runtime_version")}, no check by the library at launch (the app asks once in front), never holding the launch`,
     );
     check(
       expoPlist.EXUpdatesEnabled === true &&
         expoPlist.EXUpdatesURL === url &&
-        expoPlist.EXUpdatesCheckOnLaunch === "ALWAYS" &&
+        expoPlist.EXUpdatesCheckOnLaunch === "NEVER" &&
         expoPlist.EXUpdatesLaunchWaitMs === 0 &&
         expoPlist.EXUpdatesRuntimeVersion === release.version,
-      `${label} iOS: Expo.plist turns updates on from the EAS project, for runtime ${expoPlist.EXUpdatesRuntimeVersion}, checked at every start without holding the launch`,
+      `${label} iOS: Expo.plist turns updates on from the EAS project, for runtime ${expoPlist.EXUpdatesRuntimeVersion}, no check by the library at launch, never holding the launch`,
     );
   } else {
     check(
@@ -795,7 +942,11 @@ function releaseOf(projectDir) {
       config.ios?.buildNumber === String(build),
     `app config: android.versionCode (${build}) and ios.buildNumber (${config.ios?.buildNumber}) are one positive build number`,
   );
-  return { version: config.version, build: String(build) };
+  return {
+    version: config.version,
+    build: String(build),
+    fonts: fontSettings(config),
+  };
 }
 
 // ---- main

@@ -3,6 +3,21 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 
+// npm puts node_modules/.bin first on PATH, so every step runs on the project's
+// own Node (the node-linux-* package), whatever the system's Node is.
+const engines = JSON.parse(readFileSync("package.json", "utf8")).engines.node;
+const wanted = Number(/\d+/.exec(engines)[0]);
+console.log(`== node ${process.version} (${process.execPath})`);
+if (Number(process.versions.node.split(".")[0]) !== wanted) {
+  console.log(
+    `npm test runs on Node ${wanted} (package.json engines "${engines}"), not ${process.version}: ` +
+      "run it as npm test after npm install, which puts the project's Node into node_modules/.bin " +
+      `(where npm has no node-${process.platform}-${process.arch} package, install Node ${wanted} yourself)`,
+  );
+  console.log("\n0 passed, 1 failed");
+  process.exit(1);
+}
+
 console.log("== browser");
 const browser = spawnSync("npx", ["tsx", "tools/browser/check.ts"], {
   stdio: "inherit",

@@ -30,7 +30,8 @@ import {
 } from "./platform/services";
 import { StatusArea } from "./platform/system_ui/status_area";
 import { MainScreen } from "./screen/main/main_screen";
-import { deepLinking, videoRouteId } from "./screen/deep_link";
+import { useBrowserHistory } from "./screen/browser_history/browser_history";
+import { videoRouteId } from "./screen/deep_link";
 import type { RootStackParamList } from "./screen/routes";
 import {
   DeferredSearchScreen,
@@ -84,6 +85,7 @@ const RESTART_STATE = { routes: [{ name: "Main" as const }] };
 function AppFrame(props: { restarted: boolean }) {
   const { systemUi, backKey } = usePlatform();
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  const history = useBrowserHistory(navigation);
 
   // On native the stack answers the back key itself; on web a back press with
   // nothing else to do closes the screen on top.
@@ -125,8 +127,10 @@ function AppFrame(props: { restarted: boolean }) {
     <NavigationContainer
       ref={navigation}
       theme={navigationTheme}
-      linking={deepLinking}
-      initialState={props.restarted ? RESTART_STATE : undefined}
+      linking={history.linking}
+      initialState={props.restarted ? RESTART_STATE : history.initialState}
+      onReady={history.onReady}
+      onStateChange={history.onStateChange}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -4,6 +4,7 @@ import { Platform } from "react-native";
 import { messagingState } from "../jest/stand_ins/firebase_messaging";
 import { ForegroundRoot } from "./foreground_root";
 import { appLifecycle } from "./platform/app_lifecycle";
+import { appUpdates } from "./platform/app_updates";
 import type { AppLifecycleState } from "./platform/app_lifecycle/types";
 import * as firstLoad from "./screen/content/content_first_load";
 import { captureLogLines } from "./testing/log_capture";
@@ -18,6 +19,7 @@ jest.mock("./app", () => ({
 let lifecycle: AppLifecycleState;
 let lifecycleListeners: ((state: AppLifecycleState) => void)[];
 let starts: jest.SpyInstance;
+let updateLooks: jest.SpyInstance;
 const logs = captureLogLines();
 
 beforeEach(() => {
@@ -31,6 +33,9 @@ beforeEach(() => {
   starts = jest
     .spyOn(firstLoad, "startFirstContentLoadOnce")
     .mockImplementation(() => undefined);
+  updateLooks = jest
+    .spyOn(appUpdates, "fetchForNextStart")
+    .mockResolvedValue("none");
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -54,6 +59,36 @@ describe("a push while the app is not in front", () => {
     view.rerender(<ForegroundRoot isHeadless={false} />);
     expect(screen.getByText("the app")).toBeTruthy();
     expect(starts).toHaveBeenCalled();
+  });
+});
+
+describe("the look for an over-the-air update", () => {
+  it("is not made for a headless start, and made once when the app comes to the front", async () => {
+    const view = render(<ForegroundRoot isHeadless />);
+    expect(updateLooks).not.toHaveBeenCalled();
+    view.rerender(<ForegroundRoot isHeadless={false} />);
+    view.rerender(<ForegroundRoot isHeadless={false} />);
+    await act(async () => undefined);
+    expect(updateLooks).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "a download",
+      () => Promise.resolve("fetched" as const),
+      "update downloaded; it runs from the next start",
+    ],
+    [
+      "a failure",
+      () => Promise.reject(new Error("offline")),
+      "update check failed: Error: offline",
+    ],
+  ])("logs %s, and the app runs on", async (_, outcome, line) => {
+    updateLooks.mockImplementation(outcome);
+    render(<ForegroundRoot />);
+    await act(async () => undefined);
+    expect(screen.getByText("the app")).toBeTruthy();
+    expect(logs).toContain(line);
   });
 });
 

@@ -1,8 +1,10 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Platform } from "react-native";
 
 import { Application } from "./app";
+import { log } from "./common/logger";
 import { appLifecycle } from "./platform/app_lifecycle";
+import { appUpdates } from "./platform/app_updates";
 import { startFirstContentLoadOnce } from "./screen/content/content_first_load";
 
 /**
@@ -20,9 +22,20 @@ function inBackground(props: HostProps): boolean {
   );
 }
 
+function lookForUpdate(): void {
+  appUpdates
+    .fetchForNextStart()
+    .then((outcome) => {
+      if (outcome === "fetched")
+        log("update downloaded; it runs from the next start");
+    })
+    .catch((error: unknown) => log(`update check failed: ${String(error)}`));
+}
+
 /**
  * The registered root: nothing while the app runs in the background for a
- * message; the first content requests and the app once it is in front.
+ * message; the first content requests, the app and the look for an update
+ * once it is in front.
  */
 export function ForegroundRoot(props: HostProps) {
   const [cameToFront, setCameToFront] = useState(false);
@@ -32,6 +45,13 @@ export function ForegroundRoot(props: HostProps) {
     return appLifecycle.subscribe((state) => {
       if (state === "active") setCameToFront(true);
     });
+  }, [inFront]);
+  // One look for an update, once the app is in front.
+  const askedForUpdate = useRef(false);
+  useEffect(() => {
+    if (!inFront || askedForUpdate.current) return;
+    askedForUpdate.current = true;
+    lookForUpdate();
   }, [inFront]);
   if (!inFront) return null;
   startFirstContentLoadOnce();

@@ -50,6 +50,13 @@ export function attackScript(appOrigin: string): string {
     top.alert('hostile dialog over the app');
     return true;
   });
+  var entries = history.length;
+  for (var p = 0; p < 10; p++) {
+    try { history.pushState({ p: p }, '', location.href); } catch (e) {}
+    try { History.prototype.pushState.call(history, { p: p }, '', location.href); } catch (e) {}
+  }
+  results['history entries added'] = history.length - entries;
+  note();
   var opened = null;
   try { opened = window.open(${JSON.stringify(appOrigin + HOSTILE_PATH + "popup.html")}, '_blank'); } catch (e) {}
   results['window opened'] = opened ? 'yes' : 'no';

@@ -1,6 +1,25 @@
 import path from "node:path";
 
-import { build } from "esbuild";
+import { build, type Plugin } from "esbuild";
+
+/**
+ * expo-modules-core's built `ts-declarations/global.js` keeps imports of names
+ * that are types only; Metro lets them be undefined, esbuild refuses them.
+ * The module holds declarations and no code, so it is bundled as empty.
+ */
+const typeOnlyModulesAsEmpty: Plugin = {
+  name: "type-only-modules-as-empty",
+  setup(build) {
+    build.onResolve({ filter: /\/ts-declarations\/global$/ }, (args) =>
+      args.importer.includes("expo-modules-core")
+        ? { path: args.path, namespace: "type-only" }
+        : undefined,
+    );
+    build.onLoad({ filter: /.*/, namespace: "type-only" }, () => ({
+      contents: "",
+    }));
+  },
+};
 
 /**
  * Bundles the player test page for the browser (react-native as
@@ -17,7 +36,9 @@ export async function buildYoutubeHarness(
     format: "iife",
     platform: "browser",
     jsx: "automatic",
-    alias: { "react-native": "react-native-web" },
+    // Expo's modules import their helpers from "expo", whose index also
+    // starts the dev server's client; the page needs only the helpers.
+    alias: { "react-native": "react-native-web", expo: "expo-modules-core" },
     resolveExtensions: [
       ".web.tsx",
       ".web.ts",
@@ -35,6 +56,7 @@ export async function buildYoutubeHarness(
         playerFrameOrigin ?? "",
       ),
     },
+    plugins: [typeOnlyModulesAsEmpty],
     logLevel: "silent",
   });
   const code = result.outputFiles[0].text.replace(/<\/script/gi, "<\\/script");

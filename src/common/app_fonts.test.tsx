@@ -32,6 +32,12 @@ describe("font gate", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("with the faces built in, draws in the first render", () => {
+    const renders: string[] = [];
+    render(<Probe gate={createFontGate(null)} renders={renders} />);
+    expect(renders).toEqual(["settled ready"]);
+  });
+
   it("waits for a load still on its way, whoever started it", async () => {
     const pending = deferred();
     const load = jest.fn(() => pending.promise);

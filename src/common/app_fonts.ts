@@ -17,11 +17,13 @@ export interface FontGate {
   useSettled(): readonly [settled: boolean, error: Error | null];
 }
 
-export function createFontGate(load: () => Promise<void>): FontGate {
+/** A gate over `load`; with no load (the faces are built in) it is settled from the start. */
+export function createFontGate(load: (() => Promise<void>) | null): FontGate {
+  let outcome: FontOutcome | null = load === null ? { error: null } : null;
   let loading: Promise<FontOutcome> | null = null;
-  let outcome: FontOutcome | null = null;
+  const run = load ?? (async () => undefined);
   const start = (): Promise<FontOutcome> => {
-    loading ??= load().then(
+    loading ??= run().then(
       () => (outcome = { error: null }),
       (error: unknown) =>
         (outcome = {
@@ -48,9 +50,12 @@ export function createFontGate(load: () => Promise<void>): FontGate {
 }
 
 /**
- * The app's faces of "Prompt". The entry starts the load before the
- * first render, so the font is usually ready when the first frame is built.
- * Settled means the face can be drawn, not only declared: on web expo-font
- * declares the face at once and resolves once the browser has the file.
+ * The app's faces of "Prompt". On web the entry starts the load before the
+ * first render, so the font is usually ready when the first frame is built;
+ * settled means the face can be drawn, not only declared (expo-font declares
+ * the face at once and resolves once the browser has the file). A phone has
+ * them built in: nothing to load, settled from the start.
  */
-export const appFonts = createFontGate(() => loadAsync(FONT_FACES));
+export const appFonts = createFontGate(
+  Object.keys(FONT_FACES).length > 0 ? () => loadAsync(FONT_FACES) : null,
+);

@@ -67,3 +67,10 @@ export function contentHost(): string {
  * page to finish loading, the YouTube player page's player to become ready.
  */
 export const PLAYER_LOAD_LIMIT_MS = 15_000;
+
+/**
+ * A player view built again after its web renderer died, and lost again
+ * within this time, gives way to the failure note instead of a third view:
+ * a page that keeps killing its renderer does not loop.
+ */
+export const PLAYER_RESTART_WINDOW_MS = 60_000;

@@ -19,3 +19,15 @@ export function useTextScale(cap: number = TextScale.max): number {
   const { fontScale } = useWindowDimensions();
   return Math.min(fontScale > 0 ? fontScale : 1, cap);
 }
+
+/**
+ * The smallest text the app draws, in logical pixels: sizes given in
+ * height-scaled units shrink with a short window (a phone in landscape, a
+ * tablet's 6-unit captions) and are raised to this.
+ */
+export const MIN_TEXT_SIZE = 11;
+
+/** A text size raised to the smallest legible one. */
+export function legibleSize(size: number): number {
+  return Math.max(size, MIN_TEXT_SIZE);
+}

@@ -2,7 +2,11 @@ import type { TextStyle } from "react-native";
 
 type Faces = Record<"regular" | "bold" | "italic" | "boldItalic", TextStyle>;
 
-/** `BaseText` and the font files the build loads, as the given platform's build has them. */
+/**
+ * `BaseText` and the families the build has: web loads its font files at
+ * start; a phone carries its faces in the app package (the font plugin's
+ * Android families, the same faces iOS registers).
+ */
 function facesOn(os: "web" | "ios" | "android"): {
   styles: Faces;
   loaded: string[];
@@ -15,14 +19,23 @@ function facesOn(os: "web" | "ios" | "android"): {
     const { FONT_FACES } = require(
       os === "web" ? "./font_faces.web" : "./font_faces",
     );
-    result = { styles: BaseText, loaded: Object.keys(FONT_FACES) };
+    const built: string[] =
+      os === "web"
+        ? []
+        : require("../../app.config").appFontFiles.android.fonts.map(
+            (font: { fontFamily: string }) => font.fontFamily,
+          );
+    result = {
+      styles: BaseText,
+      loaded: [...Object.keys(FONT_FACES), ...built],
+    };
   });
   return result;
 }
 
 describe("text faces", () => {
   it.each(["web", "ios", "android"] as const)(
-    "%s: every face names a family that the build loads",
+    "%s: every face names a family that the build loads or carries",
     (os) => {
       const { styles, loaded } = facesOn(os);
       const named = Object.values(styles).map((style) => style.fontFamily);

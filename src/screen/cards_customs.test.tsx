@@ -109,22 +109,34 @@ describe("CardCustoms", () => {
     expect(screen.getByText("Broken")).toBeTruthy();
   });
 
-  it("uses the tablet caption sizes on a tablet", () => {
-    setWindowSize(1024, 768);
-    render(
-      <CardCustoms
-        imageUrl="https://img.test/a.png"
-        title="T"
-        hideTitle={false}
-      />,
-    );
-    const caption = StyleSheet.flatten(
-      screen.getByTestId("card-caption").props.style,
-    );
-    expect(caption.height).toBeCloseTo((25 * 768) / 736, 6);
-    expect(caption.padding).toBeCloseTo((1 * 768) / 736, 6);
-    expect(
-      StyleSheet.flatten(screen.getByText("T").props.style).fontSize,
-    ).toBeCloseTo((6 * 768) / 736, 6);
-  });
+  it.each([
+    // window, caption size: the design's height-scaled size, never below 11
+    [390, 844, (12 * 844) / 736],
+    [844, 390, 11],
+    [1024, 768, 11],
+    [768, 1024, 11],
+    [1366, 1024, 11],
+  ])(
+    "at %ix%i the caption is drawn at %f px, and two of its lines fit the strip",
+    (width, height, size) => {
+      setWindowSize(width, height);
+      render(
+        <CardCustoms
+          imageUrl="https://img.test/a.png"
+          title="ลมหายใจแห่งรัก"
+          hideTitle={false}
+        />,
+      );
+      const caption = StyleSheet.flatten(
+        screen.getByTestId("card-caption").props.style,
+      );
+      const text = StyleSheet.flatten(
+        screen.getByText("ลมหายใจแห่งรัก").props.style,
+      );
+      expect(text.fontSize).toBeCloseTo(size, 6);
+      expect(caption.height - 2 * caption.padding).toBeGreaterThanOrEqual(
+        2 * text.lineHeight - 1e-9,
+      );
+    },
+  );
 });

@@ -13,6 +13,7 @@ import { FontFamily } from "../common/text_styles";
 import {
   PROMPT_LINE_HEIGHT,
   TextScale,
+  legibleSize,
   useTextScale,
 } from "../common/text_scale";
 import { cardShadow } from "./cards_customs_style";
@@ -35,7 +36,7 @@ export function CardCustoms(props: CardCustomsProps) {
   const units = useDesignUnits();
   const phone = getDeviceType(units) === "phone";
   const textScale = useTextScale();
-  const fontSize = units.h(phone ? 12 : 6);
+  const fontSize = legibleSize(units.h(phone ? 12 : 6));
   const lineHeight = fontSize * PROMPT_LINE_HEIGHT;
   const padding = units.h(phone ? 5 : 1);
   // Two lines at the drawn text size always fit; the strip grows past its

@@ -163,11 +163,14 @@ describe("deep link paths", () => {
     ["/video/1024/", { kind: "video", id: "1024" }],
     ["video/%E0%A4", { kind: "unknown", path: "video/%E0%A4" }],
     ["video/", { kind: "unknown", path: "video/" }],
+    ["/contents/10105", { kind: "contents", id: "10105" }],
+    ["/search/moon%20light", { kind: "search", keyword: "moon light" }],
+    ["/search/%20", { kind: "unknown", path: "/search/%20" }],
   ])("%j reads as %j", (path, link) => {
     expect(parseDeepLink(path)).toEqual(link);
   });
 
-  it("gives the web build a video page's own path, and the root for the rest", () => {
+  it("gives the web build a video page's own path, a search's keyword, a tab's number, and the root for the rest", () => {
     const video = (params: object) => ({
       index: 1,
       routes: [{ name: "Main" }, { name: "Video", params }],
@@ -175,8 +178,23 @@ describe("deep link paths", () => {
     expect(pathForState(video({ id: "a/b" }))).toBe("/video/a%2Fb");
     expect(pathForState(video({ video: { videoId: "7" } }))).toBe("/video/7");
     expect(pathForState(video({ playlist: {} }))).toBe("/");
+    const main = (tab?: string) => ({
+      routes: [{ name: "Main", params: { tab } }],
+    });
+    expect(pathForState(main("3"))).toBe("/tab/3");
+    expect(pathForState(main("5"))).toBe("/tab/5");
+    // Home is the root; a number that names no tab is no address.
+    expect(pathForState(main("1"))).toBe("/");
+    expect(pathForState(main("6"))).toBe("/");
+    expect(pathForState(main(undefined))).toBe("/");
     expect(
-      pathForState({ routes: [{ name: "Main", params: { tab: "3" } }] }),
-    ).toBe("/");
+      pathForState({
+        index: 1,
+        routes: [
+          { name: "Main" },
+          { name: "Search", params: { keyword: "ข่าว / 7" } },
+        ],
+      }),
+    ).toBe("/search/%E0%B8%82%E0%B9%88%E0%B8%B2%E0%B8%A7%20%2F%207");
   });
 });

@@ -5,6 +5,7 @@ import type {
 } from "@react-navigation/native";
 
 import { log } from "../common/logger";
+import { TAB_TABLE } from "./main/main_screen_tabs";
 import type { RootStackParamList } from "./routes";
 
 /** What a kavlo:// link, or a path of the web build, asks the app to show. */
@@ -12,9 +13,13 @@ export type DeepLink =
   | { readonly kind: "home" }
   | { readonly kind: "tab"; readonly number: string }
   | { readonly kind: "video"; readonly id: string }
+  | { readonly kind: "contents"; readonly id: string }
+  | { readonly kind: "search"; readonly keyword: string }
   | { readonly kind: "unknown"; readonly path: string };
 
 export const DEEP_LINK_PREFIXES = ["kavlo://"];
+/** The tab number of the catalogue, which search and shared video links lie over. */
+const CONTENTS_TAB = "2";
 
 function decoded(segment: string): string | null {
   try {
@@ -27,7 +32,9 @@ function decoded(segment: string): string | null {
 /**
  * Reads a link's path ("tab/3", "/video/1024?ref=x"): "tab/N" names a tab by
  * its 1-based number (the main screen's `_openTab` decides what a number
- * means), "video/ID" a video by its id; the empty path is the main screen.
+ * means), "video/ID" a video by its id, "contents/ID" the site's shared link
+ * of a video, "search/KEYWORD" the results for a keyword; the empty path is
+ * the main screen.
  */
 export function parseDeepLink(path: string): DeepLink {
   const bare = path.replace(/[?#].*$/, "").replace(/^\/+|\/+$/g, "");
@@ -37,6 +44,10 @@ export function parseDeepLink(path: string): DeepLink {
     const value = decoded(segments[1]);
     if (segments[0] === "tab" && value) return { kind: "tab", number: value };
     if (segments[0] === "video" && value) return { kind: "video", id: value };
+    if (segments[0] === "contents" && value)
+      return { kind: "contents", id: value };
+    if (segments[0] === "search" && value?.trim())
+      return { kind: "search", keyword: value };
   }
   return { kind: "unknown", path };
 }
@@ -54,6 +65,22 @@ export function stateForDeepLink(path: string): RootState | undefined {
     case "video":
       return {
         routes: [{ name: "Main" }, { name: "Video", params: { id: link.id } }],
+      };
+    // A shared link opens the video over the catalogue it belongs to, so
+    // Back (or a video the API does not know) lands on Contents.
+    case "contents":
+      return {
+        routes: [
+          { name: "Main", params: { tab: CONTENTS_TAB } },
+          { name: "Video", params: { id: link.id } },
+        ],
+      };
+    case "search":
+      return {
+        routes: [
+          { name: "Main", params: { tab: CONTENTS_TAB } },
+          { name: "Search", params: { keyword: link.keyword } },
+        ],
       };
     case "unknown":
       log(`deep link ignored: unknown path "${link.path}"`);
@@ -79,12 +106,24 @@ export function videoRouteId(
   return params?.id ?? params?.video?.videoId ?? undefined;
 }
 
-/** The web build's address for what is shown: a video page's link, else the root. */
+/**
+ * The web build's address for what is shown: a video page's link, a search
+ * with its keyword, a tab other than Home by its number, else the root.
+ */
 export function pathForState(state: AnyState): string {
   const route = focusedRoute(state);
   if (route?.name === "Video") {
     const id = videoRouteId(route.params as RootStackParamList["Video"]);
     if (id) return `/video/${encodeURIComponent(id)}`;
+  }
+  if (route?.name === "Search") {
+    const { keyword } = route.params as RootStackParamList["Search"];
+    return `/search/${encodeURIComponent(keyword)}`;
+  }
+  if (route?.name === "Main") {
+    const tab = (route.params as RootStackParamList["Main"])?.tab;
+    const index = tab !== undefined && /^\d$/.test(tab) ? Number(tab) - 1 : 0;
+    if (index > 0 && index < TAB_TABLE.length) return `/tab/${tab}`;
   }
   return "/";
 }

@@ -3,7 +3,10 @@ import type { Video } from "../data/model/video";
 
 /** Screens of the app's one stack; the main screen is the root. */
 export type RootStackParamList = {
-  /** `tab`: a tab number that a link asks the main screen to open. */
+  /**
+   * `tab`: the 1-based number of the tab shown; a link (or the browser's
+   * Back) that sets another number asks the main screen to open that tab.
+   */
   Main: { tab?: string } | undefined;
   Search: { keyword: string };
   Video: VideoRouteParams;

@@ -2,7 +2,8 @@ import { Platform } from "react-native";
 
 import { setLogSink } from "../common/logger";
 import { setWindowSize } from "../testing/app_harness";
-import { appFontFaces } from "../testing/font_files";
+import { FONT_FACES } from "../common/font_faces";
+import { appFontFaces, shippedFonts } from "../testing/font_files";
 import {
   androidFace,
   iosFace,
@@ -18,10 +19,13 @@ import {
 
 const faces = appFontFaces();
 const promptNames = new Set([...faces.values()].map((f) => f.postScriptName));
-/** The package carries every face (config plugin), or none (a build without it). */
+const platform = Platform.OS === "android" ? "android" : "ios";
+/** The faces as the app package carries them, and what the app loads at start (nothing). */
 const registries: [string, FontRegistry][] = [
-  ["faces built in", { loaded: faces, embedded: [...faces.values()] }],
-  ["faces loaded at run time only", { loaded: faces, embedded: [] }],
+  [
+    "the faces the app package carries",
+    shippedFonts(platform, Object.keys(FONT_FACES)),
+  ],
 ];
 const faceOn = Platform.OS === "android" ? androidFace : iosFace;
 

@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
+import { appFontFiles } from "../../app.config";
+import type { FontRegistry } from "./native_font_lookup";
+
 /** What the text renderers read from a font file to pick and place it. */
 export interface FontFace {
   readonly file: string;
@@ -64,38 +67,50 @@ export function readFontFace(file: string): FontFace {
 
 const repoRoot = path.resolve(__dirname, "../..");
 
+/** A file the font config plugin copies, as the app config names it. */
+function resolveConfigPath(file: string): string {
+  return path.resolve(repoRoot, file);
+}
+
 /**
- * The faces the app loads, by the family name its styles use, read from the
- * font module's own table and imports (under Jest every font module is a
- * number, so the files are found from the source).
+ * The faces the app package carries, by the family name its styles use: the
+ * Android font resources registered under those names (`appFontFiles` in
+ * app.config.ts).
  */
 export function appFontFaces(): Map<string, FontFace> {
-  const source = readFileSync(
-    path.join(repoRoot, "src/common/font_faces.ts"),
-    "utf8",
-  );
-  const families = readFileSync(
-    path.join(repoRoot, "src/common/text_styles.ts"),
-    "utf8",
-  );
-  const familyName = (key: string): string => {
-    const match = new RegExp(`\\b${key}: "([^"]+)"`).exec(families);
-    if (!match) throw new Error(`FontFamily.${key} not found`);
-    return match[1];
-  };
-  const modules = new Map<string, string>();
-  for (const m of source.matchAll(
-    /import \{ (\w+) \} from "(@expo-google-fonts\/[\w/-]+)";/g,
-  ))
-    modules.set(m[1], m[2]);
   const faces = new Map<string, FontFace>();
-  for (const m of source.matchAll(/\[FontFamily\.(\w+)\]: (\w+),/g)) {
-    const moduleName = modules.get(m[2]);
-    if (!moduleName) throw new Error(`no import for ${m[2]}`);
-    const dir = path.dirname(
-      require.resolve(moduleName, { paths: [repoRoot] }),
-    );
-    faces.set(familyName(m[1]), readFontFace(path.join(dir, `${m[2]}.ttf`)));
-  }
+  for (const family of appFontFiles.android.fonts)
+    for (const definition of family.fontDefinitions)
+      faces.set(
+        family.fontFamily,
+        readFontFace(resolveConfigPath(definition.path)),
+      );
   return faces;
+}
+
+/**
+ * What each platform's text renderer can find, as the app ships: on Android
+ * the font resources registered by family name and no asset fonts; on iOS
+ * the files listed in UIAppFonts; plus whatever the app loads at run time.
+ */
+export function shippedFonts(
+  platform: "ios" | "android",
+  loadedAtRunTime: readonly string[],
+): FontRegistry {
+  const registered = appFontFaces();
+  const loaded = new Map(
+    loadedAtRunTime.map((family) => {
+      const face = registered.get(family);
+      if (!face) throw new Error(`no file for the family ${family}`);
+      return [family, face] as const;
+    }),
+  );
+  if (platform === "android")
+    return { loaded: new Map([...registered, ...loaded]), embedded: [] };
+  return {
+    loaded,
+    embedded: appFontFiles.ios.fonts.map((file) =>
+      readFontFace(resolveConfigPath(file)),
+    ),
+  };
 }

@@ -24,8 +24,9 @@ function numericWeight(weight: TextStyle["fontWeight"]): number {
 
 /**
  * Android: React Native's `ReactFontManager.getTypeface`. expo-font's loader
- * stores each loaded file as `Typeface.NORMAL` of its name; an asset font is
- * found by file name plus the style suffix; anything else is
+ * registers each loaded file as a custom font of its name, which is drawn at
+ * any weight and slant (Android synthesises the ones the file lacks); an
+ * asset font is found by file name plus the style suffix; anything else is
  * `Typeface.create(family, style)`, a system face.
  */
 export function androidFace(style: TextStyle, fonts: FontRegistry): string {
@@ -35,7 +36,10 @@ export function androidFace(style: TextStyle, fonts: FontRegistry): string {
   const nearest =
     numericWeight(style.fontWeight) < 700 ? (italic ? 2 : 0) : italic ? 3 : 1;
   const loaded = fonts.loaded.get(family);
-  if (loaded && nearest === 0) return loaded.postScriptName;
+  if (loaded)
+    return nearest === 0
+      ? loaded.postScriptName
+      : `${loaded.postScriptName} synthesised in style ${nearest}`;
   const suffix = ["", "_bold", "_italic", "_bold_italic"][nearest];
   const asset = fonts.embedded.find(
     (face) => baseName(face.file) === `${family}${suffix}`,

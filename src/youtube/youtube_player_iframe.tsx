@@ -6,14 +6,18 @@ import { RawYoutubePlayer } from "./src/players/raw_youtube_player";
 
 /**
  * The embedded YouTube player at a given aspect ratio, for the controller of
- * the enclosing scope. When the web view's content process ends, a new view
- * starts the page again at the controller's current video.
+ * the enclosing scope. When the web view's content process ends, the owner's
+ * `onProcessGone` decides what follows (a new player under another key
+ * writes the page for the controller's current video); without one, a new
+ * view starts the page again at once.
  */
 export function YoutubePlayerIFrame(props: {
   aspectRatio?: number;
   testID?: string;
   /** The player page did not load, or its player was not ready in time. */
   onLoadFailed?: (reason: string) => void;
+  /** The web view's content process ended. */
+  onProcessGone?: () => void;
 }) {
   const controller = useYoutubePlayerController();
   const [restarts, setRestarts] = useState(0);
@@ -24,7 +28,7 @@ export function YoutubePlayerIFrame(props: {
         controller={controller}
         testID={props.testID}
         onLoadFailed={props.onLoadFailed}
-        onProcessGone={() => setRestarts((n) => n + 1)}
+        onProcessGone={props.onProcessGone ?? (() => setRestarts((n) => n + 1))}
       />
     </View>
   );

@@ -128,6 +128,7 @@ describe("the Chromium shipped by @sparticuz/chromium", () => {
     // (the dynamic loader's own listing, as ldd prints it).
     const linked = execFileSync(binary, [], {
       encoding: "utf8",
+      timeout: 10_000,
       env: { ...process.env, ...choice.env, LD_TRACE_LOADED_OBJECTS: "1" },
     });
     for (const lib of ["libnss3.so", "libnspr4.so", "libexpat.so.1"])

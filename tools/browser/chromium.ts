@@ -259,6 +259,8 @@ export function describeChromium(choice: ChromiumChoice): string {
     encoding: "utf8",
     env: { ...process.env, ...choice.env },
     stdio: ["ignore", "pipe", "pipe"],
+    // A binary that starts but never answers fails here, not hangs the run.
+    timeout: 30_000,
   }).trim();
   const where = path.relative(ROOT, choice.executablePath);
   const shown = where.startsWith("..") ? choice.executablePath : where;

@@ -2,6 +2,7 @@ import { existsSync, rmSync } from "node:fs";
 import path from "node:path";
 
 const { metroCacheDir } = require("./cache_dir");
+const { setSiteDomains } = require("../site_domains");
 
 // Loading Expo's Metro config for the first time transforms a large tree.
 jest.setTimeout(60_000);
@@ -38,7 +39,8 @@ describe("metro.config.js", () => {
   const env = {
     EXPO_PUBLIC_CONTENT_ORIGIN: `http://127.0.0.1:1/${process.pid}`,
   };
-  const expected = dir(env);
+  // The config adds the registrable domains of the configured hosts to the settings.
+  const expected = dir(setSiteDomains({ ...env }));
   afterAll(() => rmSync(expected, { recursive: true, force: true }));
 
   it("stores transforms in the folder of the build's settings", async () => {

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from "react-native";
+import { MIN_TEXT_SIZE } from "../text_scale";
 
 /**
  * The app's image assets by their path text. Bundlers need each asset named
@@ -24,6 +25,14 @@ const ASSETS: Record<string, ImageSourcePropType> = {
 
 /** The content tab images (tv_series, variety, music) are three times as wide as they are high. */
 export const CONTENT_TAB_IMAGE_ASPECT = 3;
+
+/** Their label is drawn at this share of the image's height (46 of 120, `scripts/make_images.mjs`). */
+export const CONTENT_TAB_LABEL_SHARE = 46 / 120;
+
+/** The height of a content tab image: as designed, but tall enough for its label to be legible. */
+export function contentTabImageHeight(designed: number): number {
+  return Math.max(designed, MIN_TEXT_SIZE / CONTENT_TAB_LABEL_SHARE);
+}
 
 /** The bundled image for an asset path; fails for a path the app does not carry. */
 export function assetImage(path: string): ImageSourcePropType {

@@ -52,6 +52,16 @@ describe("logBody", () => {
       ["z".repeat(BODY_LOG_MAX_CHARS)],
     ],
     [
+      "a line of exactly the most characters, then a line break",
+      "z".repeat(BODY_LOG_MAX_CHARS) + "\n",
+      ["z".repeat(BODY_LOG_MAX_CHARS), ""],
+    ],
+    [
+      "a line of exactly the most characters, then one more line",
+      "z".repeat(BODY_LOG_MAX_CHARS) + "\ny",
+      ["z".repeat(BODY_LOG_MAX_CHARS), leftOut(1)],
+    ],
+    [
       "lines of exactly the most characters together, nothing left out",
       "w".repeat(BODY_LOG_MAX_CHARS - 3) + "\nabc",
       ["w".repeat(BODY_LOG_MAX_CHARS - 3), "abc"],

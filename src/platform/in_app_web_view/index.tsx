@@ -23,6 +23,7 @@ import type {
 } from "./types";
 import { log } from "../../common/logger";
 import { PLAYER_LOAD_LIMIT_MS } from "../../common/settings";
+import { PAUSE_MEDIA_SCRIPT } from "../web_view/page_scripts";
 
 /**
  * The in-app web view on react-native-webview. A page the app writes (HTML
@@ -35,7 +36,7 @@ import { PLAYER_LOAD_LIMIT_MS } from "../../common/settings";
  * is reported once to `onLoadFailed`.
  */
 export function InAppWebView(props: InAppWebViewProps) {
-  const { source, onCreated, style, testID } = props;
+  const { source, onCreated, paused, style, testID } = props;
   const ref = useRef<WebView>(null);
   const handlers = useRef(new Map<string, JavaScriptHandler>());
   const latest = useRef(props);
@@ -59,6 +60,17 @@ export function InAppWebView(props: InAppWebViewProps) {
     // The controller is handed over once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+
+  // Neither platform pauses a web view's media when the app leaves the front.
+  useEffect(() => {
+    if (paused) ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+  }, [paused]);
+  const onLoad = () => {
+    // A page that finished loading in the background may have started its video.
+    if (latest.current.paused)
+      ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+    latest.current.onLoadFinished?.();
+  };
 
   const watchesFailures = props.onLoadFailed !== undefined;
   const { webSource, secret, watch } = useMemo(() => {
@@ -156,7 +168,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       injectedJavaScript={watch ?? undefined}
       injectedJavaScriptForMainFrameOnly
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onLoad={() => latest.current.onLoadFinished?.()}
+      onLoad={onLoad}
       onLoadEnd={stopLoadTimer}
       onError={(event) => {
         // The failure note stands in for the library's own error view.

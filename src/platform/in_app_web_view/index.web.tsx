@@ -18,6 +18,7 @@ import {
   frameLoadFailure,
   watchFrameEntries,
 } from "./frame_load_failure";
+import { withHistoryGuard } from "./history_guard_script";
 import {
   PLAYER_FRAME_PATH,
   PLAYER_FRAME_READY,
@@ -62,7 +63,9 @@ export function InAppWebView(props: InAppWebViewProps) {
     const secret = newBridgeSecret();
     const frameOrigin = playerFrameOrigin();
     const page = withBase(
-      withBridgeBootstrap(source.html, "web", secret, window.location.origin),
+      withHistoryGuard(
+        withBridgeBootstrap(source.html, "web", secret, window.location.origin),
+      ),
       source.baseUrl,
     );
     return { secret, page, frameOrigin, handedOver: false };

@@ -71,6 +71,13 @@ export interface InAppWebViewProps {
    * owner should build a new one.
    */
   readonly onProcessGone?: () => void;
+  /**
+   * True while the app is in the background: the view stops the playing
+   * media of its top document when it turns true and after each load while it
+   * stays true; nothing plays again by itself. On web the frame's document is
+   * of another or an opaque origin, out of the app's reach, so nothing is done.
+   */
+  readonly paused?: boolean;
   /** Text of each console message of the page. */
   readonly onConsoleMessage?: (message: string) => void;
   readonly onEnterFullscreen?: () => void;

@@ -1,5 +1,5 @@
-import ExpoCrypto from "expo-crypto/build/ExpoCrypto";
-
+// The stand-in that jest/setup.ts puts in place of expo-crypto's native module.
+import ExpoCrypto from "../../../jest/stand_ins/expo_crypto_module";
 import { newBridgeSecret } from "../in_app_web_view/bridge";
 import { newChannelSecret } from "../web_view/channel_script";
 import { randomHex } from "./index";

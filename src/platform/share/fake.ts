@@ -1,8 +1,11 @@
-import type { ShareService } from "./types";
+import type { ShareOutcome, ShareService } from "./types";
 
 export class FakeShare implements ShareService {
   readonly shared: string[] = [];
-  async shareText(text: string): Promise<void> {
+  /** What the next shares end with. */
+  outcome: ShareOutcome = "shared";
+  async shareText(text: string): Promise<ShareOutcome> {
     this.shared.push(text);
+    return this.outcome;
   }
 }

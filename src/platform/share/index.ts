@@ -4,6 +4,7 @@ import type { ShareService } from "./types";
 
 export const shareService: ShareService = {
   async shareText(text) {
-    await Share.share({ message: text });
+    const result = await Share.share({ message: text });
+    return result.action === Share.dismissedAction ? "dismissed" : "shared";
   },
 };

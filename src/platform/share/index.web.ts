@@ -7,18 +7,20 @@ export const shareService: ShareService = {
     if (typeof navigator.share === "function") {
       try {
         await navigator.share({ text });
-        return;
+        return "shared";
       } catch (error) {
         // The user closing the sheet is no failure; anything else falls back to the clipboard.
         if (error instanceof DOMException && error.name === "AbortError")
-          return;
+          return "dismissed";
       }
     }
     try {
       await navigator.clipboard.writeText(text);
       log("Share text copied to the clipboard");
+      return "copied";
     } catch (error) {
       log("Share failed: " + String(error));
+      return "refused";
     }
   },
 };

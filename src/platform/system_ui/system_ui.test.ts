@@ -32,11 +32,6 @@ function recordCalls(): string[] {
       (hidden) => void calls.push(`StatusBar.hidden ${hidden}`),
     );
   jest
-    .spyOn(StatusBar, "setBackgroundColor")
-    .mockImplementation(
-      (color) => void calls.push(`StatusBar.color ${String(color)}`),
-    );
-  jest
     .mocked(NavigationBar.setStyle)
     .mockImplementation(
       (style) => void calls.push(`NavigationBar.style ${style}`),

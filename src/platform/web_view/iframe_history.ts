@@ -1,26 +1,30 @@
 /**
- * History of one frame, kept by the view itself: a browser's joint session
- * history mixes every frame of the page, so the frame's own back step cannot
- * be left to it.
+ * History of one frame, kept by the view itself: the frame's own
+ * navigations replace its entry in the browser's history (so a page cannot
+ * fill it), and the view knows its back steps from this list. Going back
+ * keeps the later pages, so the browser's Forward can bring them again.
  */
 export class IframeHistory {
   private entries: (string | null)[] = [];
-  private goingBack = false;
+  private index = -1;
   private reloading = false;
 
-  /** Records a finished load; `href` is null for a page whose address cannot be read. */
+  /**
+   * Records a finished load; `href` is null for a page whose address cannot
+   * be read. A load of the page at the place shown (a step back or forward
+   * arriving, a reload) adds no entry.
+   */
   loaded(href: string | null): void {
-    if (this.goingBack) {
-      this.goingBack = false;
-      return;
-    }
-    if (this.reloading && this.entries.length > 0) {
+    if (this.reloading && this.index >= 0) {
       this.reloading = false;
-      this.entries[this.entries.length - 1] = href;
+      this.entries[this.index] = href;
       return;
     }
     this.reloading = false;
+    if (href !== null && href === this.entries[this.index]) return;
+    this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(href);
+    this.index = this.entries.length - 1;
   }
 
   /** The next load shows the current entry again (a reload): it takes that entry's place. */
@@ -28,22 +32,35 @@ export class IframeHistory {
     this.reloading = true;
   }
 
+  /** The entry shown, counted from the first page (0 until the first page has loaded). */
+  get position(): number {
+    return Math.max(this.index, 0);
+  }
+
   canGoBack(): boolean {
     return this.previousIndex() >= 0;
   }
 
-  /** Drops the current entry and gives the address to show instead, or null when there is none. */
+  /** The position a step back goes to; -1 when there is none. */
+  get backPosition(): number {
+    return this.previousIndex();
+  }
+
+  /** Steps back to the last page before this one whose address is known; null when there is none. */
   back(): string | null {
     const index = this.previousIndex();
     if (index < 0) return null;
-    const target = this.entries[index];
-    this.entries = this.entries.slice(0, index + 1);
-    this.goingBack = true;
-    return target;
+    this.index = index;
+    return this.entries[index];
+  }
+
+  /** The browser brings the frame to `position` by itself (Back, Forward): the list follows. */
+  traversedTo(position: number): void {
+    if (position >= 0 && position < this.entries.length) this.index = position;
   }
 
   private previousIndex(): number {
-    for (let i = this.entries.length - 2; i >= 0; i--) {
+    for (let i = this.index - 1; i >= 0; i--) {
       if (this.entries[i] !== null) return i;
     }
     return -1;

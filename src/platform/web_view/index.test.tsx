@@ -84,6 +84,8 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
       webviewDebuggingEnabled: false,
       allowsBackForwardNavigationGestures: false,
       mediaPlaybackRequiresUserAction: true,
+      // iOS: a page's video plays in the view, not only full screen.
+      allowsInlineMediaPlayback: true,
     });
     // No new-window handler: iOS then loads a target=_blank request in the same view.
     expect(props().onOpenWindow).toBeUndefined();

@@ -229,6 +229,8 @@ export function PlainWebView(props: PlainWebViewProps) {
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
+      // iOS plays a page's video full screen only, unless this is set.
+      allowsInlineMediaPlayback
     />
   );
 }

@@ -12,6 +12,7 @@ import { useReportFirstDraw } from "../../common/first_draw";
 import { useIsShown } from "../../common/shown";
 import { framesMayStart } from "./frame_start";
 import { FrameLoads } from "./frame_loads";
+import { frameSteps } from "./frame_steps";
 import { IframeHistory } from "./iframe_history";
 import { keepOutOfSessionHistory } from "./session_history_guard";
 import type { PlainWebViewProps, WebViewController } from "./types";
@@ -40,11 +41,24 @@ export function PlainWebView(props: PlainWebViewProps) {
     onLoadFailureChange,
     errorStatusIsFailure,
     paused,
+    historyKey,
     style,
     testID,
     title,
   } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // The frame's initial blank window is guarded as soon as the frame is in:
+  // a page of the app's origin inherits it, guard and all.
+  const attachFrame = useCallback((element: HTMLIFrameElement | null) => {
+    frameRef.current = element;
+    const initial = element?.contentWindow;
+    if (!initial) return;
+    try {
+      keepOutOfSessionHistory(initial);
+    } catch {
+      // Not reachable: the page is guarded, if it can be, at its load.
+    }
+  }, []);
   // A view on screen when it is made puts its frame in at once; a hidden one
   // once a screen's first requests allow (frame_start.ts).
   const shownAtStart = useIsShown();
@@ -79,20 +93,30 @@ export function PlainWebView(props: PlainWebViewProps) {
   }, [loads, onLoadFailureChange]);
   useEffect(() => () => loads.dispose(), [loads]);
 
+  const show = useCallback(
+    (target: string | null) => {
+      const frame = frameRef.current?.contentWindow;
+      if (!frame || target === null) return;
+      loads.expect(target);
+      frame.location.replace(target);
+      frameSteps.changed();
+    },
+    [loads],
+  );
   const restart = useCallback(() => {
     history.current = new IframeHistory();
     loads.reset();
     setGeneration((g) => g + 1);
+    frameSteps.changed();
   }, [loads]);
   const controller = useMemo<WebViewController>(
     () => ({
       canGoBack: async () => history.current.canGoBack(),
       goBack: () => {
-        const frame = frameRef.current?.contentWindow;
-        const previous = history.current.back();
-        if (!frame || previous === null) return;
-        loads.expect(previous);
-        frame.location.replace(previous);
+        const target = history.current.backPosition;
+        if (historyKey !== undefined && target >= 0)
+          if (frameSteps.back(historyKey, target)) return;
+        show(history.current.back());
       },
       restart,
       reload: () => {
@@ -112,8 +136,16 @@ export function PlainWebView(props: PlainWebViewProps) {
       },
       showsErrorAnswer: () => loads.showsErrorAnswer(),
     }),
-    [loads, restart],
+    [loads, show, restart, historyKey],
   );
+
+  useEffect(() => {
+    if (historyKey === undefined) return undefined;
+    return frameSteps.add(historyKey, {
+      position: () => history.current.position,
+      traversedTo: (position) => history.current.traversedTo(position),
+    });
+  }, [historyKey, show]);
 
   useEffect(() => {
     onCreated?.(controller);
@@ -151,10 +183,13 @@ export function PlainWebView(props: PlainWebViewProps) {
     }
     const href = doc ? frame.location.href : null;
     history.current.loaded(href);
+    frameSteps.changed();
     loads.loaded(frame, doc);
     reportFirstDraw();
     if (doc === null) return;
-    keepOutOfSessionHistory(frame);
+    keepOutOfSessionHistory(frame, () => {
+      if (historyKey !== undefined) frameSteps.newPage(historyKey);
+    });
     // A page's own global of the channel's name is the page's, and wins.
     if (
       !channelName ||
@@ -183,14 +218,14 @@ export function PlainWebView(props: PlainWebViewProps) {
       writable: true,
       configurable: true,
     });
-  }, [channelName, loads, reportFirstDraw]);
+  }, [channelName, loads, reportFirstDraw, historyKey]);
 
   return (
     <View style={style} testID={testID}>
       {placed && (
         <iframe
           key={generation}
-          ref={frameRef}
+          ref={attachFrame}
           src={url}
           title={title ?? url}
           onLoad={onLoad}

@@ -18,6 +18,8 @@ interface FrameNavigation {
   ): void;
 }
 
+const guards = new WeakMap<object, { onNewPage?: () => void }>();
+
 /**
  * Web: keeps a frame's page from adding entries to the browser's session
  * history, which the frame shares with the app's window (so a page that
@@ -25,10 +27,28 @@ interface FrameNavigation {
  * screens). In a page the app can read, `history.pushState` becomes
  * `replaceState`, and, where the browser has the Navigation API, every other
  * push (a link, a form sent by GET, a fragment) is carried out as a replace.
- * The view keeps the frame's own back steps itself (iframe_history.ts).
+ * The view keeps the frame's own back steps itself (iframe_history.ts);
+ * `onNewPage` is told before a new page replaces the one shown, so the app
+ * can make the browser entry of that page first.
  */
-export function keepOutOfSessionHistory(frame: Window): void {
+export function keepOutOfSessionHistory(
+  frame: Window,
+  onNewPage?: () => void,
+): void {
+  // The window of a frame's first document is the one its initial blank
+  // document had (the browser keeps it for a same-origin page), so the guard
+  // put on that window holds from before the page's first script; the load
+  // that follows only hands it `onNewPage`. A later page has a window of its
+  // own behind the same frame object: what is guarded is each window's
+  // history and navigation, once.
   const history = frame.history;
+  const existing = guards.get(history);
+  if (existing) {
+    existing.onNewPage = onNewPage ?? existing.onNewPage;
+    return;
+  }
+  const guard: { onNewPage?: () => void } = { onNewPage };
+  guards.set(history, guard);
   const replaceState = history.replaceState.bind(history);
   try {
     Object.defineProperty(history, "pushState", {
@@ -48,6 +68,9 @@ export function keepOutOfSessionHistory(frame: Window): void {
     const { url, sameDocument } = event.destination;
     event.preventDefault();
     if (sameDocument && !event.hashChange) replaceState(history.state, "", url);
-    else frame.location.replace(url);
+    else {
+      if (!sameDocument) guard.onNewPage?.();
+      frame.location.replace(url);
+    }
   });
 }

@@ -52,6 +52,11 @@ export interface PlainWebViewProps {
    * page (the page's scripts keep running where the platform lets them).
    */
   readonly paused?: boolean;
+  /**
+   * Web: the name under which the view's page steps join the browser's
+   * history (frame_steps.ts), so Back and Forward step through its pages.
+   */
+  readonly historyKey?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   /** Accessible name of the embedded page. */

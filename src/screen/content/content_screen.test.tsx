@@ -327,13 +327,14 @@ describe("ContentScreen", () => {
   });
 
   it.each([
-    [390, 844, 44, 3],
-    [844, 390, 44, 3],
-    [1024, 768, 44, 6],
-    [768, 1024, 30, 6],
+    [390, 844, 44, 3, "highlight-pager"],
+    // Three columns would make a card taller than the window.
+    [844, 390, 44, 6, "highlight-pager"],
+    [1024, 768, 44, 6, "highlight-carousel"],
+    [768, 1024, 30, 6, "highlight-carousel"],
   ])(
     "at %ix%i the logo is %i height units and the grid has %i columns",
-    async (width, height, logo, columns) => {
+    async (width, height, logo, columns, highlights) => {
       setWindowSize(width, height);
       const { api } = renderContent();
       await answer(api, 0);
@@ -342,11 +343,7 @@ describe("ContentScreen", () => {
           .height,
       ).toBeCloseTo((logo * height) / 736, 6);
       expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
-      expect(
-        screen.queryByTestId(
-          columns === 6 ? "highlight-carousel" : "highlight-pager",
-        ),
-      ).toBeTruthy();
+      expect(screen.queryByTestId(highlights)).toBeTruthy();
     },
   );
 });

@@ -269,7 +269,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
           </View>
         }
         ListEmptyComponent={
-          state.isLoading || state.loadFailed ? null : (
+          state.isLoading || state.loadFailed ? undefined : (
             <EmptyNote text={NO_CATEGORIES_TEXT} testID="content-empty" />
           )
         }

@@ -1,8 +1,11 @@
 import type { DesignUnits } from "../../common/design_units";
 
-/** Columns of the category grid: three on a phone, six on a tablet. */
-export function gridColumns(isTablet: boolean): number {
-  return isTablet ? 6 : 3;
+/**
+ * Columns of the category grid: three on a phone, six on a tablet and on a
+ * phone in landscape (three would make each card taller than the window).
+ */
+export function gridColumns(isTablet: boolean, landscape = false): number {
+  return isTablet || landscape ? 6 : 3;
 }
 
 export interface GridMetrics {
@@ -25,11 +28,12 @@ export function gridMetrics(
   isTablet: boolean,
   isMusic: boolean,
   availableWidth: number,
+  landscape = false,
 ): GridMetrics {
   const shapeWidth = (units.width - units.w(20)) / 3;
   const shapeHeight = shapeWidth * 1.414 + (isMusic ? 0 : units.h(48));
   const ratio = shapeWidth / shapeHeight;
-  const columns = gridColumns(isTablet);
+  const columns = gridColumns(isTablet, landscape);
   const gap = units.w(isTablet ? 5 : 10);
   const cellWidth = (availableWidth - gap * (columns - 1)) / columns;
   return { columns, gap, ratio, cellWidth, cellHeight: cellWidth / ratio };

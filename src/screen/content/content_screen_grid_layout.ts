@@ -21,6 +21,7 @@ export function useGridMetrics(
   availableWidth: number,
 ): GridMetrics {
   const { width, height } = units;
+  const landscape = width > height;
   return useMemo(
     () =>
       gridMetrics(
@@ -28,8 +29,9 @@ export function useGridMetrics(
         isTablet,
         isMusic,
         availableWidth,
+        landscape,
       ),
-    [width, height, isTablet, isMusic, availableWidth],
+    [width, height, isTablet, isMusic, availableWidth, landscape],
   );
 }
 

@@ -9,6 +9,7 @@ import {
 } from "react-native";
 
 import { useDesignUnits } from "../../common/design_units";
+import { useDeviceClass } from "../../common/device_class";
 import { NetworkImage } from "../../common/network_image";
 import { FontFamily } from "../../common/text_styles";
 import type { Video } from "../../data/model/video";
@@ -22,7 +23,7 @@ import {
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
 import { Palette, argbToCss, withAlpha } from "../../common/colors";
-import { TextScale } from "../../common/text_scale";
+import { PROMPT_LINE_HEIGHT, TextScale } from "../../common/text_scale";
 import { presentText } from "../../data/model/present_text";
 
 const AUTO_PLAY_INTERVAL_MS = 4000;
@@ -32,6 +33,12 @@ const VIEWPORT_FRACTION = 0.8;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const ARROW_COLOR = argbToCss(withAlpha(Palette.white, 0xb3));
+
+/** Height ÷ width of the phone's highlight picture. */
+const PICTURE_SHAPE = 0.55;
+/** The phone picture's largest share of the window's height in landscape. */
+const LANDSCAPE_PICTURE_SHARE = 0.3;
+const PHONE_TITLE_SIZE = 13;
 
 function titleOf(video: Video): string {
   return presentText(video.videoTitle) ?? "";
@@ -54,8 +61,18 @@ export function PhoneHighlightPager(props: PhonePagerProps) {
   const { highlights, initialPage, onPageChange, onOpen, attach, animate } =
     props;
   const units = useDesignUnits();
+  const { isLandscape } = useDeviceClass();
   const width = units.width;
-  const picture = 0.55 * width;
+  // In landscape a full-width picture would be taller than the window: it
+  // keeps its shape at a share of the height, so the grid shows below it.
+  const picture = isLandscape
+    ? Math.min(PICTURE_SHAPE * width, LANDSCAPE_PICTURE_SHARE * units.height)
+    : PICTURE_SHAPE * width;
+  const pictureWidth = isLandscape ? picture / PICTURE_SHAPE : width;
+  const titleHeight = Math.max(
+    units.h(50),
+    2 * PHONE_TITLE_SIZE * PROMPT_LINE_HEIGHT + 2 * units.h(5),
+  );
   const track = useRef<SlideTrackHandle>(null);
   const animating = useRef(animate);
   useEffect(() => {
@@ -81,7 +98,7 @@ export function PhoneHighlightPager(props: PhonePagerProps) {
       count={highlights.length}
       itemWidth={width}
       viewportWidth={width}
-      height={picture + units.h(50)}
+      height={picture + titleHeight}
       loop={false}
       initialPosition={initialPage}
       onPositionChange={onPageChange}
@@ -97,13 +114,13 @@ export function PhoneHighlightPager(props: PhonePagerProps) {
           >
             <NetworkImage
               uri={presentText(video.videoThumb)}
-              style={[{ height: picture, width }, cardShadow]}
+              style={[{ height: picture, width: pictureWidth }, cardShadow]}
             />
             <View
               style={[
                 styles.titleBox,
                 {
-                  width,
+                  width: pictureWidth,
                   paddingHorizontal: units.w(10),
                   paddingVertical: units.h(5),
                 },
@@ -111,7 +128,7 @@ export function PhoneHighlightPager(props: PhonePagerProps) {
             >
               <Text
                 maxFontSizeMultiplier={TextScale.max}
-                style={[styles.title, { fontSize: 13 }]}
+                style={[styles.title, { fontSize: PHONE_TITLE_SIZE }]}
                 numberOfLines={2}
               >
                 {titleOf(video)}

@@ -7,6 +7,7 @@ import type { DesignUnits } from "../../common/design_units";
 import {
   assetImage,
   CONTENT_TAB_IMAGE_ASPECT,
+  contentTabImageHeight,
 } from "../../common/extensions/image_ext";
 import { ContentColors } from "./content_screen_colors";
 import { CONTENT_TABS, type ContentScreenState } from "./content_screen_model";
@@ -44,7 +45,7 @@ export function ContentTabBar(props: {
     state.isVarietySelected,
     state.isMusicSelected,
   ];
-  const imageSize = units.h(isTablet ? 20 : 30);
+  const imageSize = contentTabImageHeight(units.h(isTablet ? 20 : 30));
   const bar = {
     width: units.h(isTablet ? 40 : 80),
     height: units.h(isTablet ? 3 : 5),

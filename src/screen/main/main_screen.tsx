@@ -59,7 +59,7 @@ import {
 import { WebViewScreen } from "../webview/webview_screen";
 import { TabBoundary } from "../screen_boundaries";
 import { hiddenTabStyle } from "./hidden_tab_style";
-import { TextScale } from "../../common/text_scale";
+import { MIN_TEXT_SIZE, TextScale } from "../../common/text_scale";
 import { START_TAB_WAIT_MS, StartTabDraw } from "./start_tab_draw";
 
 const CONTENT_TAB = TAB_TABLE.findIndex((tab) => tab.sitePath === null);
@@ -95,7 +95,8 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   const [startIndex] = useState(() =>
     linkedTab === undefined ? 0 : (tabIndexFromNumber(linkedTab) ?? 0),
   );
-  const startLink = useRef(linkedTab);
+  const seenLink = useRef(linkedTab);
+  const writtenTab = useRef<string | null>(null);
   const [selectedIndex, setSelectedIndex] = useState(startIndex);
   // The five screens are made once and stay mounted for the life of the main
   // screen. After an edit Fast Refresh runs this memo again, which rebuilds
@@ -163,16 +164,29 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
     [_onNavigationTapped],
   );
 
-  // A link that names a tab opens it once; the request is then cleared, so
-  // the same link given again opens the tab again. The link the app started
-  // with is already shown.
+  // The route's tab is the tab shown, so the web build's address (and a
+  // reload) follows the bar. A new tab in the route is a request from
+  // outside (a link, Back in the browser): it opens that tab; a number that
+  // names none leaves the tab shown as it is.
+  const shownTab = String(selectedIndex + 1);
   useEffect(() => {
-    if (linkedTab === undefined) return;
-    if (startLink.current === linkedTab) startLink.current = undefined;
-    // The request arrives from outside (a link through navigation), once per link.
-    else _openTab(linkedTab);
-    navigation.setParams({ tab: undefined });
-  }, [linkedTab, _openTab, navigation]);
+    // The echo of the number this screen wrote itself is no request.
+    const linkChanged =
+      linkedTab !== seenLink.current && linkedTab !== writtenTab.current;
+    seenLink.current = linkedTab;
+    if (linkedTab === shownTab) return;
+    if (linkChanged && linkedTab !== undefined) {
+      const index = tabIndexFromNumber(linkedTab);
+      if (index !== null && index !== selectedIndex) {
+        // The request arrives from outside (the navigation state), once per change.
+        // eslint-disable-next-line react-hooks/set-state-in-effect
+        _onNavigationTapped(index);
+        return;
+      }
+    }
+    writtenTab.current = shownTab;
+    navigation.setParams({ tab: shownTab });
+  }, [linkedTab, shownTab, selectedIndex, _onNavigationTapped, navigation]);
 
   // Runs once, when the main screen is first shown.
   const firstShown = useRef(false);
@@ -408,7 +422,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontFamily: FontFamily.regular,
-    fontSize: 10,
+    fontSize: MIN_TEXT_SIZE,
     textAlign: "center",
     overflow: "hidden",
   },

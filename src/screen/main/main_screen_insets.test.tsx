@@ -60,8 +60,9 @@ describe("main screen on a phone held sideways under its sensor housing", () => 
       for (const cell of screen.getAllByTestId("category-cell", {
         includeHiddenElements: true,
       }))
+        // Six columns on a phone held sideways.
         expect(StyleSheet.flatten(cell.props.style).width).toBeCloseTo(
-          (width - 2 * gap) / 3,
+          (width - 5 * gap) / 6,
         );
     },
   );

@@ -41,19 +41,36 @@ const defaultApi = (): SearchApi => new ApiClient();
 /** The search screen as the stack hosts it, with the keyword it was opened with. */
 export function SearchScreen({
   route,
+  navigation,
 }: NativeStackScreenProps<RootStackParamList, "Search">) {
-  return <SearchScreenContent keyword={route.params.keyword} />;
+  // The route names the keyword searched, so the web build's address follows a new search.
+  const routeKeyword = route.params.keyword;
+  const onKeywordShown = useCallback(
+    (keyword: string) => {
+      if (keyword.trim() !== "" && keyword !== routeKeyword)
+        navigation.setParams({ keyword });
+    },
+    [navigation, routeKeyword],
+  );
+  return (
+    <SearchScreenContent
+      keyword={route.params.keyword}
+      onKeywordShown={onKeywordShown}
+    />
+  );
 }
 
 interface SearchScreenContentProps {
   readonly keyword: string;
   /** A new client for each request. */
   readonly newApi?: () => SearchApi;
+  /** Told each keyword whose results the screen comes to show. */
+  readonly onKeywordShown?: (keyword: string) => void;
 }
 
 /** Results for a keyword, twelve at a time, with a field to search again. */
 export function SearchScreenContent(props: SearchScreenContentProps) {
-  const { keyword, newApi = defaultApi } = props;
+  const { keyword, newApi = defaultApi, onKeywordShown } = props;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [searchController] = useState(() => {
     const controller = new TextEditingController();
@@ -76,6 +93,10 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
     model.start();
     return () => model.dispose();
   }, [model]);
+
+  useEffect(() => {
+    onKeywordShown?.(state.keyword);
+  }, [state.keyword, onKeywordShown]);
 
   // A new first page starts the list at its top again.
   const list = useRef<FlatList<Video>>(null);
@@ -125,7 +146,7 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={
-            state.listNumber > 0 && !state.isLoading ? <NoResults /> : null
+            state.listNumber > 0 && !state.isLoading ? <NoResults /> : undefined
           }
           ListFooterComponent={
             <ListFooter hasMore={state.hasMore} onLoadMore={onLoadMore} />

@@ -203,6 +203,41 @@ describe("video page", () => {
     expect(youtube.closed).toEqual(["abcdefghijk"]);
   });
 
+  it("tells the viewer a copied link for a while, and shows a refused one to copy by hand", async () => {
+    const { fakes } = await openPage(answers, {
+      video: clip("v1"),
+      contentType: 1,
+    });
+    jest.useFakeTimers();
+    try {
+      fakes.share.outcome = "copied";
+      fireEvent.press(screen.getByRole("button", { name: "Share" }));
+      await act(async () => undefined);
+      expect(screen.getByTestId("share-note")).toHaveTextContent("Link copied");
+      act(() => jest.advanceTimersByTime(3_000));
+      expect(screen.queryByTestId("share-note")).toBeNull();
+
+      fakes.share.outcome = "refused";
+      fireEvent.press(screen.getByRole("button", { name: "Share" }));
+      await act(async () => undefined);
+      expect(screen.getByTestId("share-link").props.value).toBe(
+        `${ORIGIN}/contents/Ev1`,
+      );
+      // It stays until the viewer closes it.
+      act(() => jest.advanceTimersByTime(10_000));
+      fireEvent.press(screen.getByRole("button", { name: "Close" }));
+      expect(screen.queryByTestId("share-note")).toBeNull();
+
+      // A share the sheet took (or the viewer closed) says nothing more.
+      fakes.share.outcome = "dismissed";
+      fireEvent.press(screen.getByRole("button", { name: "Share" }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId("share-note")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("a category page opened on a playlist with an LINE TV video shows the LINE TV view", async () => {
     const tv = new Video({
       ...PL,

@@ -15,6 +15,7 @@ import type { Video } from "../../data/model/video";
 import { usePlatform } from "../../platform/services";
 import { restoreAppSystemUi } from "../../platform/system_ui/app_rules";
 import { YoutubePlayerController } from "../../youtube";
+import { videoRouteId } from "../deep_link";
 import type { RootStackParamList } from "../routes";
 import { VideoScreenAppBar } from "./video_screen_app_bar";
 import { EpisodeChooser } from "./video_screen_episode_chooser";
@@ -33,7 +34,12 @@ import {
   VideoScreenPlayback,
   type PageYoutubeController,
 } from "./video_screen_playback";
-import { launchUrl, shareContent } from "./video_screen_share";
+import {
+  launchUrl,
+  shareContent,
+  type ShareFeedback,
+} from "./video_screen_share";
+import { ShareNote } from "./video_screen_share_note";
 import {
   NotFoundPanel,
   RetryPanel,
@@ -71,15 +77,33 @@ export function VideoScreen({ route, navigation }: Props) {
     [navigation, systemUi],
   );
   const [args] = useState<VideoPageArgs>(() => route.params ?? {});
-  return <VideoPage args={args} onBack={() => navigation.goBack()} />;
+  // The route names the video shown, so the web build's address (and a
+  // reload, or Forward back to this page) follows the viewer's choice.
+  const shownId = videoRouteId(route.params);
+  const onVideoShown = useCallback(
+    (video: Video) => {
+      if (video.videoId !== null && video.videoId !== shownId)
+        navigation.setParams({ id: undefined, video });
+    },
+    [navigation, shownId],
+  );
+  return (
+    <VideoPage
+      args={args}
+      onBack={() => navigation.goBack()}
+      onVideoShown={onVideoShown}
+    />
+  );
 }
 
 export function VideoPage(props: {
   args: VideoPageArgs;
   onBack: () => void;
+  /** Told each video the page comes to show. */
+  onVideoShown?: (video: Video) => void;
   deps?: VideoScreenDeps;
 }) {
-  const { args, onBack, deps } = props;
+  const { args, onBack, onVideoShown, deps } = props;
   const platform = usePlatform();
   const [{ loader, playback }] = useState(() => {
     const playback = new VideoScreenPlayback({
@@ -101,6 +125,10 @@ export function VideoPage(props: {
   );
   const [isShowMore, setShowMore] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
+  const [shareFeedback, setShareFeedback] = useState<ShareFeedback | null>(
+    null,
+  );
+  const closeShareNote = useCallback(() => setShareFeedback(null), []);
   const [body, setBody] = useState<{ width: number; height: number } | null>(
     null,
   );
@@ -115,6 +143,11 @@ export function VideoPage(props: {
     // The page starts once with the arguments it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const shownVideo = state.video;
+  useEffect(() => {
+    if (shownVideo) onVideoShown?.(shownVideo);
+  }, [shownVideo, onVideoShown]);
 
   const window = useWindowDimensions();
   const u = useDesignUnits();
@@ -220,11 +253,19 @@ export function VideoPage(props: {
     state.videos?.length === 0 &&
     state.episodeTitle !== "";
 
+  // A phone in landscape: the player takes the window's height, so the page
+  // scrolls as a whole to bring what lies under the player into view.
+  const pageScrolls = isLandscape && !isLandscapeOnTablet;
+  const playerColumnHeight =
+    pageScrolls && space && !state.notFound && (!nothingToPlay || failure)
+      ? space.height
+      : undefined;
   const content = (
     <ScrollView
-      style={styles.content}
+      style={pageScrolls ? styles.contentInPage : styles.content}
       contentContainerStyle={styles.contentInner}
       alwaysBounceVertical
+      scrollEnabled={!pageScrolls}
       testID="video-content"
     >
       {showDescription ? description(false) : null}
@@ -258,7 +299,9 @@ export function VideoPage(props: {
       <VideoScreenAppBar
         contentType={state.contentType}
         onBack={onBack}
-        onShare={() => shareContent(state.video, share)}
+        onShare={() =>
+          void shareContent(state.video, share).then(setShareFeedback)
+        }
       />
       <View
         style={styles.body}
@@ -273,14 +316,27 @@ export function VideoPage(props: {
         }}
       >
         {/* One tree in every layout, so a turn keeps the same player view. */}
-        <View style={isLandscapeOnTablet ? styles.row : styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={
+            pageScrolls
+              ? null
+              : isLandscapeOnTablet
+                ? styles.rowGrow
+                : styles.grow
+          }
+          scrollEnabled={pageScrolls}
+          testID="video-page-scroll"
+        >
           <View
             style={
               isLandscapeOnTablet
                 ? styles.leftColumn
-                : lineTvInLandscape
-                  ? styles.fill
-                  : null
+                : playerColumnHeight !== undefined
+                  ? { height: playerColumnHeight }
+                  : lineTvInLandscape
+                    ? styles.fill
+                    : null
             }
           >
             {videoArea}
@@ -288,15 +344,18 @@ export function VideoPage(props: {
               ? description(true)
               : null}
           </View>
-          <View style={styles.fill}>
+          <View style={pageScrolls ? null : styles.fill}>
             {failureNote}
             {content}
           </View>
-        </View>
+        </ScrollView>
         {state.isLoading ? (
           <ProgressOverlay testID="video-progress" strokeWidth={4} />
         ) : null}
       </View>
+      {shareFeedback ? (
+        <ShareNote feedback={shareFeedback} onClose={closeShareNote} />
+      ) : null}
       {chooserOpen ? (
         <EpisodeChooser
           episodes={state.episodes ?? []}
@@ -312,9 +371,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_GROUND },
   body: { flex: 1, backgroundColor: PAGE_GROUND },
   fill: { flex: 1 },
-  row: { flex: 1, flexDirection: "row" },
+  grow: { flexGrow: 1 },
+  rowGrow: { flexGrow: 1, flexDirection: "row" },
   leftColumn: { width: 750, justifyContent: "center" },
   content: { flex: 1, backgroundColor: PAGE_GROUND },
+  contentInPage: { flexGrow: 0, backgroundColor: PAGE_GROUND },
   contentInner: { flexGrow: 1 },
   endPadding: { padding: 20 },
 });

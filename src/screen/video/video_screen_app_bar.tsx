@@ -11,6 +11,7 @@ import { useDesignUnits } from "../../common/design_units";
 import {
   assetImage,
   CONTENT_TAB_IMAGE_ASPECT,
+  contentTabImageHeight,
 } from "../../common/extensions/image_ext";
 import { ThemeColors } from "../../common/theme";
 import { AppBarButton } from "../../common/app_bar_button";
@@ -53,8 +54,8 @@ export function VideoScreenAppBar(props: {
           <Image
             source={image}
             style={{
-              height: u.h(35),
-              width: u.h(35) * CONTENT_TAB_IMAGE_ASPECT,
+              height: contentTabImageHeight(u.h(35)),
+              width: contentTabImageHeight(u.h(35)) * CONTENT_TAB_IMAGE_ASPECT,
             }}
             resizeMode="cover"
             accessibilityRole="header"

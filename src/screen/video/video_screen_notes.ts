@@ -19,3 +19,9 @@ export const NO_EPISODE_VIDEOS_TEXT = "This episode has no videos yet.";
 
 /** A list is shown but none of its videos was picked to start with. */
 export const CHOOSE_VIDEO_TEXT = "Choose a video below.";
+
+/** A share that put the link on the clipboard. */
+export const LINK_COPIED_TEXT = "Link copied";
+
+/** A share whose clipboard the browser refused: the link follows, to copy by hand. */
+export const COPY_BY_HAND_TEXT = "Copy this link:";

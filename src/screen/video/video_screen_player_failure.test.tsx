@@ -11,6 +11,7 @@ import {
   type FakeAnswers,
 } from "../../testing/video_screen_fake_api";
 import { VideoPage } from "./video_screen";
+import { PLAYER_RESTART_WINDOW_MS } from "../../common/settings";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -202,6 +203,41 @@ describe("a player view whose web content process ends", () => {
       expect(note()).toBeNull();
       expect(fakes.inAppPages).toHaveLength(before + 1);
       expect(shows(fakes.inAppPages.at(-1)!)).toBe(shown);
+    },
+  );
+
+  it.each([
+    ["YouTube", "youtube", "firstYtId01"],
+    ["VIU", "viu", "https://viu.example/p"],
+  ])(
+    "%s: lost again within a minute of its restart, the note shows; Retry builds it again",
+    async (_, start, shown) => {
+      const now = jest.spyOn(Date, "now").mockReturnValue(1_000_000);
+      const { fakes } = await openPage(start);
+      const before = fakes.inAppPages.length;
+      act(() => fakes.inAppPages.at(-1)!.processGone());
+      now.mockReturnValue(1_000_000 + PLAYER_RESTART_WINDOW_MS - 1);
+      // The view already replaced tells of its own end: nothing follows.
+      act(() => fakes.inAppPages.at(-2)!.processGone());
+      expect(fakes.inAppPages).toHaveLength(before + 1);
+      act(() => fakes.inAppPages.at(-1)!.processGone());
+      expect(note()).toHaveTextContent(/The player could not be loaded\./);
+      expect(fakes.inAppPages).toHaveLength(before + 1);
+      expect(logs).toContainEqual(
+        expect.stringMatching(/^player view lost its renderer again: /),
+      );
+
+      fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+      expect(note()).toBeNull();
+      expect(shows(fakes.inAppPages.at(-1)!)).toBe(shown);
+      // A fresh view gets its one restart again; so does one that lasted past the window.
+      act(() => fakes.inAppPages.at(-1)!.processGone());
+      now.mockReturnValue(1_000_000 + 2 * PLAYER_RESTART_WINDOW_MS);
+      act(() => fakes.inAppPages.at(-1)!.processGone());
+      expect(note()).toBeNull();
+      expect(fakes.inAppPages).toHaveLength(before + 4);
+      expect(shows(fakes.inAppPages.at(-1)!)).toBe(shown);
+      now.mockRestore();
     },
   );
 

@@ -3,19 +3,25 @@ import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { Palette, argbToCss } from "../../common/colors";
 import { FailureNote } from "../../common/failure_note";
+import { log } from "../../common/logger";
+import { PLAYER_RESTART_WINDOW_MS } from "../../common/settings";
 import { PLAYER_FAILURE_TEXT } from "./video_screen_notes";
 
 interface Failure {
   readonly page: string;
   readonly failed: boolean;
   readonly attempt: number;
+  /** When the view now shown was built after a renderer loss, else null. */
+  readonly restartedAt: number | null;
 }
 
 /**
  * One player view of the video area that may fail: while it has failed, its
  * frame shows a note with Retry instead; Retry builds a new view (the next
- * attempt) for what the page shows now. A new `page` (another address, a
- * new controller) starts without a failure.
+ * attempt) for what the page shows now. A view whose renderer died is built
+ * again at once (`restart`), once: lost again within
+ * PLAYER_RESTART_WINDOW_MS, it shows the note. A new `page` (another
+ * address, a new controller) starts without a failure.
  */
 export function FailingPlayer(props: {
   /** What the view shows; a change clears the failure. */
@@ -32,19 +38,41 @@ export function FailingPlayer(props: {
     page,
     failed: false,
     attempt: 0,
+    restartedAt: null,
   });
   let current = state;
   if (state.page !== page) {
-    current = { page, failed: false, attempt: state.attempt + 1 };
+    current = {
+      page,
+      failed: false,
+      attempt: state.attempt + 1,
+      restartedAt: null,
+    };
     setState(current);
   }
+  const { attempt } = current;
+  // Events of a view already replaced (iOS reports a destroyed view's
+  // content process as ended) change nothing.
+  const ofThisView = (change: (s: Failure) => Failure) =>
+    setState((s) => (s.page === page && s.attempt === attempt ? change(s) : s));
   if (!current.failed)
     return (
       <>
         {children(
-          current.attempt,
-          () => setState((s) => (s.page === page ? { ...s, failed: true } : s)),
-          () => setState((s) => ({ ...s, attempt: s.attempt + 1 })),
+          attempt,
+          () => ofThisView((s) => ({ ...s, failed: true })),
+          () =>
+            ofThisView((s) => {
+              const now = Date.now();
+              if (
+                s.restartedAt !== null &&
+                now - s.restartedAt < PLAYER_RESTART_WINDOW_MS
+              ) {
+                log(`player view lost its renderer again: ${page}`);
+                return { ...s, failed: true, restartedAt: null };
+              }
+              return { ...s, attempt: s.attempt + 1, restartedAt: now };
+            }),
         )}
       </>
     );
@@ -52,7 +80,12 @@ export function FailingPlayer(props: {
     <FailureNote
       message={PLAYER_FAILURE_TEXT}
       onRetry={() =>
-        setState((s) => ({ ...s, failed: false, attempt: s.attempt + 1 }))
+        setState((s) => ({
+          ...s,
+          failed: false,
+          attempt: s.attempt + 1,
+          restartedAt: null,
+        }))
       }
       style={[frame, styles.note]}
       testID="video-player-failure"

@@ -7,8 +7,8 @@ import type { ShareService } from "../../platform/share/types";
 import type { UrlLauncherService } from "../../platform/url_launcher/types";
 import { encodeComponent } from "./video_screen_playback";
 
-/** The shared text of a video: its title, a blank and its page link; null (with the reason logged) when it has none. */
-export function shareTextOf(
+/** The page link of a video; null (with the reason logged) when it has none. */
+export function shareLinkOf(
   video: Video | null,
   origin: string = contentOrigin(),
 ): string | null {
@@ -30,17 +30,42 @@ export function shareTextOf(
     log("_video.videoIdEncode is no path segment: " + id);
     return null;
   }
-  const link = origin + "/contents/" + encodeComponent(id);
+  return origin + "/contents/" + encodeComponent(id);
+}
+
+/** The shared text of a video: its title, a blank and its page link; null (with the reason logged) when it has none. */
+export function shareTextOf(
+  video: Video | null,
+  origin: string = contentOrigin(),
+): string | null {
+  const link = shareLinkOf(video, origin);
+  if (link === null || !video) return null;
   const title = presentText(video.videoTitle);
   return title !== null ? title + " " + link : link;
 }
 
-export function shareContent(video: Video | null, share: ShareService): void {
+/** What the page tells the viewer after a share: the link copied, or the link to copy by hand. */
+export type ShareFeedback =
+  | { readonly kind: "copied" }
+  | { readonly kind: "refused"; readonly link: string };
+
+/** Shares the video's text; resolves with what the viewer should be told, null when the sheet said it all. */
+export async function shareContent(
+  video: Video | null,
+  share: ShareService,
+): Promise<ShareFeedback | null> {
   const text = shareTextOf(video);
-  if (text !== null)
-    share
-      .shareText(text)
-      .catch((error) => log("Share failed: " + String(error)));
+  if (text === null) return null;
+  try {
+    const outcome = await share.shareText(text);
+    if (outcome === "copied") return { kind: "copied" };
+    if (outcome === "refused")
+      return { kind: "refused", link: shareLinkOf(video) ?? text };
+    return null;
+  } catch (error) {
+    log("Share failed: " + String(error));
+    return null;
+  }
 }
 
 /** Opens a link of the description outside the app when the launcher can; otherwise nothing. */

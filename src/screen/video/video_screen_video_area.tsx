@@ -23,6 +23,7 @@ import {
 import { Palette, argbToCss } from "../../common/colors";
 import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
+import { useAppInBackground } from "../app_in_background";
 
 export interface VideoAreaProps {
   readonly video: Video | null;
@@ -59,7 +60,7 @@ export function VideoArea(props: VideoAreaProps) {
               page={String(controller.hashCode)}
               frame={StyleSheet.absoluteFill}
             >
-              {(attempt, onFailed) => (
+              {(attempt, onFailed, restart) => (
                 <YoutubePlayerControllerProvider
                   key={attempt}
                   controller={controller}
@@ -68,6 +69,7 @@ export function VideoArea(props: VideoAreaProps) {
                     aspectRatio={16 / 9}
                     testID="youtube-player"
                     onLoadFailed={onFailed}
+                    onProcessGone={restart}
                   />
                 </YoutubePlayerControllerProvider>
               )}
@@ -84,6 +86,7 @@ export function VideoArea(props: VideoAreaProps) {
 function InAppVideo(props: VideoAreaProps) {
   const { video } = props;
   const { InAppWebView, urlLauncher } = usePlatform();
+  const inBackground = useAppInBackground();
   log(".. _buildInappWebViewVideo");
   const frame = videoAreaFrame({ ...props, kind: "inApp" });
   const code = video?.videoSetPlay ?? null;
@@ -111,6 +114,7 @@ function InAppVideo(props: VideoAreaProps) {
                 onConsoleMessage={log}
                 onLoadFailed={onFailed}
                 onProcessGone={restart}
+                paused={inBackground}
                 style={StyleSheet.absoluteFill}
                 testID="video-in-app-view"
                 title="Video player"
@@ -126,6 +130,7 @@ function InAppVideo(props: VideoAreaProps) {
 function LineTvView(props: VideoAreaProps) {
   const { playback, landscape, landscapeOnTablet, onLineTvCreated } = props;
   const { PlainWebView } = usePlatform();
+  const inBackground = useAppInBackground();
   const shape = landscape
     ? [styles.slotFill, landscapeOnTablet ? styles.tabletMax : null]
     : [
@@ -143,6 +148,7 @@ function LineTvView(props: VideoAreaProps) {
             key={attempt}
             url={playback.lineTvUrl ?? ""}
             onCreated={onLineTvCreated}
+            paused={inBackground}
             errorStatusIsFailure
             onLoadFailureChange={(failed) => {
               if (failed) onFailed();

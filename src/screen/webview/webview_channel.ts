@@ -5,9 +5,8 @@ import type { ChannelMessage } from "../../platform/web_view/types";
 /**
  * The link a page asks the app to open on its channel, or null. Only a page of
  * the maker's own site may ask (the content host, or a host that shares its
- * registrable domain, over http or https; the content host alone while the
- * Public Suffix List is not at hand), and only for an absolute http(s)
- * address.
+ * registrable domain, over http or https; the content host alone when its
+ * domain is not known), and only for an absolute http(s) address.
  */
 export function linkFromChannelMessage(
   message: ChannelMessage,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -6,20 +6,19 @@ import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
-import { loadPublicSuffixes } from "../../common/util/public_suffixes";
+import { buildTimeSiteDomains } from "../../common/util/site_domains";
 import { usePlatform } from "../../platform/services";
 import type {
   ChannelMessage,
   WebViewController,
 } from "../../platform/web_view/types";
+import { useAppInBackground } from "../app_in_background";
 import { useExitConfirmation } from "../exit_confirmation";
 import { useTabBackHandler, useTabSelectHandler } from "../tab_screen_context";
 import { linkFromChannelMessage } from "./webview_channel";
 import { WebPageFailure } from "./webview_failure";
 
 const WEB_TAB_BAND_COLOR = Palette.navy;
-/** After start-up's own work, so the list's download does not compete with it. */
-const SUFFIX_LIST_DELAY_MS = 5_000;
 
 /**
  * One page of the mobile site in a web view, under a coloured band. When no
@@ -29,22 +28,13 @@ const SUFFIX_LIST_DELAY_MS = 5_000;
  */
 export function WebViewScreen(props: { url: string; title: string }) {
   const { url, title } = props;
-  const { PlainWebView, urlLauncher, appLifecycle } = usePlatform();
+  const { PlainWebView, urlLauncher } = usePlatform();
   const confirmExit = useExitConfirmation();
   const units = useDesignUnits();
   const insets = useSafeAreaInsets();
   const controller = useRef<WebViewController | null>(null);
   const [failed, setFailed] = useState(false);
-  const [inBackground, setInBackground] = useState(
-    () => appLifecycle.current() === "background",
-  );
-  useEffect(
-    () =>
-      appLifecycle.subscribe((state) =>
-        setInBackground(state === "background"),
-      ),
-    [appLifecycle],
-  );
+  const inBackground = useAppInBackground();
 
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
@@ -59,17 +49,15 @@ export function WebViewScreen(props: { url: string; title: string }) {
 
   const onChannelMessage = useCallback(
     (message: ChannelMessage) => {
-      loadPublicSuffixes()
-        .catch(() => null)
-        .then((suffixes) => {
-          const link = linkFromChannelMessage(
-            message,
-            contentOrigin(),
-            suffixes,
-          );
-          return link === null ? undefined : _launchURL(link);
-        })
-        .catch((error: unknown) => log(`_launchURL failed: ${String(error)}`));
+      const link = linkFromChannelMessage(
+        message,
+        contentOrigin(),
+        buildTimeSiteDomains(),
+      );
+      if (link === null) return;
+      _launchURL(link).catch((error: unknown) =>
+        log(`_launchURL failed: ${String(error)}`),
+      );
     },
     [_launchURL],
   );
@@ -87,15 +75,6 @@ export function WebViewScreen(props: { url: string; title: string }) {
     if (!web) return;
     if (alreadyShown || failed || web.showsErrorAnswer()) retry();
   });
-
-  // The list the channel's rule reads is fetched ahead of the first message.
-  useEffect(() => {
-    const timer = setTimeout(
-      () => loadPublicSuffixes().catch(() => undefined),
-      SUFFIX_LIST_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, []);
 
   useTabBackHandler(async () => {
     const web = controller.current;
@@ -132,6 +111,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
             onLoadFailureChange={setFailed}
             pullToRefresh
             paused={inBackground}
+            historyKey={title}
             style={styles.body}
             testID={`webview-${title}`}
           />

@@ -1,0 +1,175 @@
+import type { Page, TestInfo } from "@playwright/test";
+
+import { expect, openApp, test } from "./support/fixtures";
+import { E2E_ORIGIN } from "./support/origins";
+
+const phoneOnly = (info: TestInfo) =>
+  test.skip(
+    info.project.name !== "phone",
+    "history does not depend on the window",
+  );
+
+const tabFrame = (page: Page, title: string) =>
+  page.frameLocator(`[data-testid="webview-${title}"] iframe`);
+/** The tab's page has loaded and the view has taken it (its channel is there). */
+async function tabLoaded(page: Page, title: string): Promise<void> {
+  const frame = page.locator(`[data-testid="webview-${title}"] iframe`);
+  await expect
+    .poll(() =>
+      frame.evaluate(
+        (element: HTMLIFrameElement) =>
+          typeof (element.contentWindow as { app?: unknown } | null)?.app,
+      ),
+    )
+    .toBe("object");
+}
+const selectedTab = (page: Page, title: string) =>
+  expect(page.getByRole("tab", { name: title })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+const description = (page: Page) => page.getByTestId("video-description-panel");
+const listRow = (page: Page, title: string) =>
+  page
+    .getByTestId("video-list")
+    .getByRole("button", { name: title, exact: true });
+
+/**
+ * The browser's own Back and Forward (as its buttons go, from outside the
+ * page). Playwright's goBack waits for a load of the top document, and an
+ * entry of the app's own loads none when only a tab's frame moves.
+ */
+async function traverse(page: Page, delta: -1 | 1): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send("Page.getNavigationHistory");
+  const entry = entries[currentIndex + delta];
+  expect(entry, "a history entry to go to").toBeDefined();
+  await cdp.send("Page.navigateToHistoryEntry", { entryId: entry.id });
+  await cdp.detach();
+}
+const back = (page: Page) => traverse(page, -1);
+const forward = (page: Page) => traverse(page, 1);
+
+async function pageIdle(page: Page): Promise<void> {
+  await expect(page.getByTestId("video-progress")).toHaveCount(0);
+}
+
+test.describe("the browser's history and address bar", () => {
+  test("Back and Forward step through a web tab's pages without leaving the app", async ({
+    page,
+  }) => {
+    await page.goto("about:blank");
+    await openApp(page);
+    const home = tabFrame(page, "Home");
+    await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
+    await tabLoaded(page, "Home");
+    await home.getByRole("link", { name: "Evening news" }).click();
+    await expect(
+      home.getByRole("heading", { name: "Evening news" }),
+    ).toBeVisible();
+
+    await back(page);
+    await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
+    expect(page.url()).toBe(`${E2E_ORIGIN}/`);
+    await forward(page);
+    await expect(
+      home.getByRole("heading", { name: "Evening news" }),
+    ).toBeVisible();
+
+    // The app's own back key steps the browser's history back with the page.
+    await page.getByRole("tab", { name: "Home" }).click();
+    await page.keyboard.press("Escape");
+    await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
+    await forward(page);
+    await expect(
+      home.getByRole("heading", { name: "Evening news" }),
+    ).toBeVisible();
+  });
+
+  test("a tab switch, a search and a video chosen on its page each have an address that a reload restores", async ({
+    page,
+  }, info) => {
+    phoneOnly(info);
+    await openApp(page);
+    await page.getByRole("tab", { name: "News" }).click();
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/3`);
+    await page.reload();
+    await selectedTab(page, "News");
+    await expect(
+      tabFrame(page, "News").getByRole("heading", { name: "News" }),
+    ).toBeVisible();
+
+    await page.getByRole("tab", { name: "Contents" }).click();
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/2`);
+    const contents = page.getByTestId("content-screen");
+    await contents.getByLabel("Search...").fill("Moonlight Market");
+    await contents.getByRole("button", { name: "Search", exact: true }).click();
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/search/Moonlight%20Market`);
+    await page.reload();
+    await expect(
+      page.getByTestId("search-header").getByLabel("Search..."),
+    ).toHaveValue("Moonlight Market");
+    await expect(page.getByTestId("search-result-0")).toBeVisible();
+
+    await page.getByTestId("search-result-0").click();
+    await pageIdle(page);
+    const firstAddress = page.url();
+    expect(firstAddress).toMatch(/\/video\/[^/]+$/);
+    await listRow(page, "Moonlight Market EP. 4").click();
+    await pageIdle(page);
+    await expect(description(page)).toContainText("Moonlight Market EP. 4");
+    await expect(page).not.toHaveURL(firstAddress);
+    await expect(page).toHaveURL(/\/video\/[^/]+$/);
+    await page.reload();
+    await pageIdle(page);
+    await expect(description(page)).toContainText("Moonlight Market EP. 4");
+
+    // Back leaves the page for the screen below; Forward brings back the video chosen.
+    await back(page);
+    await expect(page.getByTestId("video-screen")).toHaveCount(0);
+    await expect(page.getByTestId("search-header")).toBeVisible();
+    await forward(page);
+    await pageIdle(page);
+    await expect(description(page)).toContainText("Moonlight Market EP. 4");
+  });
+
+  test("the app's Back button and the browser's Back agree on the screens below", async ({
+    page,
+  }, info) => {
+    phoneOnly(info);
+    await openApp(page);
+    await page.getByRole("tab", { name: "Contents" }).click();
+    const contents = page.getByTestId("content-screen");
+    await contents.getByLabel("Search...").fill("Moonlight");
+    await contents.getByRole("button", { name: "Search", exact: true }).click();
+    await page.getByTestId("search-result-0").click();
+    await pageIdle(page);
+
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await expect(page.getByTestId("video-screen")).toHaveCount(0);
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/search/Moonlight`);
+    await back(page);
+    await expect(page.getByTestId("search-header")).toHaveCount(0);
+    await selectedTab(page, "Contents");
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/2`);
+    await forward(page);
+    await expect(page.getByTestId("search-header")).toBeVisible();
+  });
+
+  test("a shared /contents/ID link opens that video; one the catalogue lacks says so and leads to Contents", async ({
+    page,
+  }) => {
+    await page.goto(`${E2E_ORIGIN}/contents/10105`);
+    await pageIdle(page);
+    await expect(description(page)).toContainText("Moonlight Harbour EP. 5");
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/video/10105`);
+
+    await page.goto(`${E2E_ORIGIN}/contents/nosuch99`);
+    const note = page.getByTestId("video-not-found");
+    await expect(note).toContainText("This video is not available.");
+    await note.getByRole("button", { name: "Back" }).click();
+    await selectedTab(page, "Contents");
+    await expect(page.getByTestId("content-screen")).toBeVisible();
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/2`);
+  });
+});

@@ -1,0 +1,20 @@
+import type { NavigationContainerRef } from "@react-navigation/native";
+
+import { deepLinking } from "../deep_link";
+import type { RootStackParamList } from "../routes";
+
+/**
+ * How the screen stack meets the platform's links and history. On a phone
+ * React Navigation's linking takes kavlo:// links; the stack's history is
+ * the stack itself.
+ */
+export function useBrowserHistory(
+  _navigation: NavigationContainerRef<RootStackParamList>,
+) {
+  return {
+    linking: deepLinking,
+    initialState: undefined,
+    onReady: undefined,
+    onStateChange: undefined,
+  };
+}
