@@ -16,7 +16,9 @@ import { StateStore } from "../../common/state_store";
 
 /** What the page uses of a YouTube player controller. */
 export interface PageYoutubeController {
-  listen(onData: (value: YoutubePlayerValue) => void): unknown;
+  listen(onData: (value: YoutubePlayerValue) => void): {
+    cancel(): void;
+  };
   load(videoId: string): void;
   stop(): void;
   play(): void;
