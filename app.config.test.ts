@@ -72,6 +72,11 @@ describe("build settings", () => {
     ["https://127.1.2.3", "names a loopback host"],
     ["https://[::1]:8787", "names a loopback host"],
     ["https://[::ffff:127.0.0.1]", "names a loopback host"],
+    ["https://127.10.200.30", "names a loopback host"],
+    ["https://[::]", "names a loopback host"],
+    // Unset in effect: the production default applies.
+    ["", null],
+    ["   ", null],
     ["https://0.0.0.0", "names a loopback host"],
     ["content.example", "is not an address"],
   ])("the content origin %j: %s", (origin, problem) => {
