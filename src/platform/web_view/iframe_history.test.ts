@@ -40,6 +40,20 @@ describe("IframeHistory", () => {
     expect(history.back()).toBe("/a");
   });
 
+  it("finds the page the browser's Back or Forward brought, even before it is told", () => {
+    const history = new IframeHistory();
+    history.loaded("/a");
+    history.loaded("/b");
+    history.loaded("/c");
+    history.loaded("/b", true);
+    expect(history.position).toBe(1);
+    history.loaded("/c", true);
+    expect(history.position).toBe(2);
+    // The same page followed by a link is a new page.
+    history.loaded("/a");
+    expect(history.position).toBe(3);
+  });
+
   it("passes over pages whose address cannot be read", () => {
     const history = new IframeHistory();
     history.loaded("/a");

@@ -13,11 +13,21 @@ export class IframeHistory {
 
   /**
    * Records a finished load; `href` is null for a page whose address cannot
-   * be read. A load of the page at the place shown (a step back or forward
-   * arriving, a reload) adds no entry.
+   * be read; `traversal` when the browser's Back or Forward brought it. A
+   * load of the page at the place shown (a step back or forward arriving, a
+   * reload) adds no entry.
    */
-  loaded(href: string | null): void {
+  loaded(href: string | null, traversal = false): void {
     this.newPageComing = false;
+    // The browser brought the frame back or forward by itself: the entry of
+    // that page nearest the place shown is where the frame stands now.
+    if (traversal && href !== null && href !== this.entries[this.index]) {
+      const nearest = this.nearestEntry(href);
+      if (nearest >= 0) {
+        this.index = nearest;
+        return;
+      }
+    }
     if (this.reloading && this.index >= 0) {
       this.reloading = false;
       this.entries[this.index] = href;
@@ -74,6 +84,14 @@ export class IframeHistory {
   /** The browser brings the frame to `position` by itself (Back, Forward): the list follows. */
   traversedTo(position: number): void {
     if (position >= 0 && position < this.entries.length) this.index = position;
+  }
+
+  private nearestEntry(href: string): number {
+    for (let step = 1; step < this.entries.length; step++) {
+      for (const i of [this.index - step, this.index + step])
+        if (this.entries[i] === href) return i;
+    }
+    return -1;
   }
 
   private previousIndex(): number {

@@ -25,6 +25,17 @@ import type { PlainWebViewProps, WebViewController } from "./types";
 export const FRAME_SANDBOX =
   "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
 
+/** Whether the frame's page was brought by the browser's Back or Forward. */
+function isTraversal(frame: Window): boolean {
+  try {
+    const [entry] = frame.performance.getEntriesByType("navigation") as
+      PerformanceNavigationTiming[] | [];
+    return entry?.type === "back_forward";
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Web stand-in for the plain web view: an iframe. A same-origin page gets the
  * channel object on its own window after every load, and only calls made by
@@ -198,7 +209,8 @@ export function PlainWebView(props: PlainWebViewProps) {
     }
     const href = doc ? frame.location.href : null;
     // The frame's initial blank document is no page of its history.
-    if (href !== "about:blank") history.current.loaded(href);
+    if (href !== "about:blank")
+      history.current.loaded(href, isTraversal(frame));
     frameSteps.changed();
     loads.loaded(frame, doc);
     reportFirstDraw();
