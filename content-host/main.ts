@@ -32,9 +32,18 @@ async function main(): Promise<void> {
   const webRoot =
     process.env.CONTENT_HOST_WEB_ROOT ?? path.resolve(__dirname, "..", "dist");
   const devServer = process.env.CONTENT_HOST_DEV_SERVER;
+  // Started by npm start before its build: the build's paths say it is coming
+  // until the script sends "web build ready" (answered with "web build served").
+  let building = process.env.CONTENT_HOST_WEB_BUILD === "pending";
+  process.on("message", (message) => {
+    if (message !== "web build ready") return;
+    building = false;
+    process.send?.("web build served");
+  });
   const host = createContentHost({
     webRoot,
     devServer: devServer ? new URL(devServer) : undefined,
+    webBuildPending: () => building,
   });
   let origin: string;
   try {

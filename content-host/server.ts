@@ -15,6 +15,8 @@ export interface ContentHostOptions {
   readonly extraRoutes?: readonly Route[];
   /** An Expo dev server to hand every other path to, instead of the web build. */
   readonly devServer?: URL;
+  /** True while the web build is being made (npm start): its paths say it is coming. */
+  readonly webBuildPending?: () => boolean;
 }
 
 export interface ContentHost {
@@ -38,7 +40,7 @@ export function createContentHost(
     ...(options.devServer
       ? [devServerRoute(options.devServer)]
       : options.webRoot
-        ? [staticWebRoute(options.webRoot)]
+        ? [staticWebRoute(options.webRoot, options.webBuildPending)]
         : []),
   ];
 
