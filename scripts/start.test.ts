@@ -212,7 +212,7 @@ describe("npm start", () => {
       expect(await exited(running.child)).not.toBe(0);
       expect(Date.now() - began).toBeLessThan(10_000);
       expect(running.output.trim()).toBe(
-        `content host: port ${port} is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`,
+        `content host: port ${port} (CONTENT_HOST_PORT) is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`,
       );
     } finally {
       await new Promise((resolve) => holder.close(resolve));
