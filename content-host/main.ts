@@ -34,6 +34,7 @@ async function main(): Promise<void> {
   const host = createContentHost({
     webRoot,
     devServer: devServer ? new URL(devServer) : undefined,
+    devConsoleInTerminal: process.env.CONTENT_HOST_DEV_CONSOLE === "terminal",
     webBuildPending: () => building,
   });
   let origin: string;
