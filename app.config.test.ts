@@ -76,6 +76,10 @@ describe("build settings", () => {
     ["https://[0:0:0:0:0:0:0:1]", "names a loopback host"],
     ["https://[::]", "names a loopback host"],
     ["https://[::ffff:0.0.0.0]", "names a loopback host"],
+    ["https://127.10.200.30", "names a loopback host"],
+    // Unset in effect: the production default applies.
+    ["", null],
+    ["   ", null],
     ["https://0.0.0.0", "names a loopback host"],
     ["https://0", "names a loopback host"],
     // Trailing dots name the same host.

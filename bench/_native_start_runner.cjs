@@ -39,7 +39,7 @@ const CONSTANTS = {
   currentHeight: 24,
 };
 /** Native modules present only in Expo Go or a dev client: absent here, as in a release build. */
-const ABSENT = /ExpoGo|DevLauncher|DevMenu|ExpoUpdates/;
+const ABSENT = /ExpoGo|DevLauncher|DevMenu/;
 const ASYNC =
   /(?:Async|\.getToken|\.requestPermission|\.subscribeToTopic|\.hasPermission|\.registerDeviceForRemoteMessages|\.logEvent)$/;
 const NONE_AT_START = /\.(?:getInitialURL|getInitialNotification)$/;

@@ -186,6 +186,17 @@ const SHAPES: Record<string, (n: number) => string> = {
       (_, i) => `"k${i}":${i % 9}`,
     ).join(",") +
     "}",
+  // Sixteen key lists in turn, more than the decoder's few recent ones.
+  rotating_keys: (n) => {
+    const items: string[] = [];
+    for (let i = 0, size = 0; size < n; i++) {
+      const k = i % 16;
+      const item = `{${Array.from({ length: 12 }, (_, j) => `"f${k}_${j}":"v${i}"`).join(",")}}`;
+      items.push(item);
+      size += item.length + 1;
+    }
+    return "[" + items.join(",") + "]";
+  },
   long_number: (n) => "[" + "9".repeat(n) + "l]",
   real_number: (n) => "[1." + "5".repeat(n) + "]",
   deep: (n) => "[".repeat(n / 2) + "]".repeat(n / 2),
@@ -194,7 +205,7 @@ const DEEP_MAX = 4 * 1048576;
 const SIZES = [0.1, 1, 4, 20].map((mb) => Math.round(mb * 1048576));
 
 /** Shapes that are standard JSON too, timed under JSON.parse for reference. */
-const JSON_SHAPES = new Set(["plain", "keys", "deep"]);
+const JSON_SHAPES = new Set(["plain", "keys", "rotating_keys", "deep"]);
 
 /** Best time of `decode(text)` over `runs` runs, in ms per MB. */
 function costPerMb(

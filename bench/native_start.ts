@@ -110,6 +110,7 @@ async function main(): Promise<void> {
   console.log(
     `app: ${a.modules} modules, ${kib(a.bytes)} evaluated before its first frame (${a.atLoad} while the bundle ran, ${a.modules - a.atLoad} while the first frame rendered); ${app.problems.length} error(s) reported under the stand-ins`,
   );
+  for (const problem of app.problems) console.log(`  reported: ${problem}`);
   console.log(
     `bare Expo app: ${b.modules} modules, ${kib(b.bytes)} (${b.atLoad} while the bundle ran)`,
   );

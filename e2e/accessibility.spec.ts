@@ -12,7 +12,7 @@ import {
 } from "./support/fixtures";
 
 /**
- * axe-core on every screen of the app at phone size. Only the app's own DOM
+ * axe-core on every screen of the app at every window shape. Only the app's own DOM
  * counts: the mobile-site pages and player pages inside iframes are the
  * content host's, so every iframe is left out of the scan.
  */
@@ -37,9 +37,24 @@ function isFixedDesignColour(ruleId: string, target: string): boolean {
   );
 }
 
-test.beforeEach(({}, info: TestInfo) => {
-  test.skip(info.project.name !== "phone", "phone size only");
+/**
+ * Every project's window shape (phone, both tablet shapes) and, in the phone
+ * project, the phone held sideways.
+ */
+test.beforeEach(async ({ page }, info: TestInfo) => {
+  if (!info.title.endsWith(SIDEWAYS)) return;
+  test.skip(info.project.name !== "phone", "a phone held sideways");
+  await page.setViewportSize({ width: 844, height: 390 });
 });
+
+const SIDEWAYS = " (sideways)";
+type Journey = Parameters<typeof test>[2];
+
+/** A scan at the project's shape, and one with the phone held sideways. */
+function scan(title: string, journey: Journey): void {
+  test(title, journey);
+  test(title + SIDEWAYS, journey);
+}
 
 /** Runs axe on the page as it is now; serious or critical findings of the app's own fail the test. */
 async function expectNoSeriousViolations(
@@ -88,7 +103,7 @@ async function openContents(page: Page): Promise<void> {
   await expect(page.getByTestId("category-cell").first()).toBeVisible();
 }
 
-test("main tabs: the Home web tab and Contents", async ({ page }, info) => {
+scan("main tabs: the Home web tab and Contents", async ({ page }, info) => {
   await openApp(page);
   await expect(
     page.getByTestId("tab-screen-Home").locator("iframe"),
@@ -101,7 +116,7 @@ test("main tabs: the Home web tab and Contents", async ({ page }, info) => {
   await expectNoSeriousViolations(page, "contents", info);
 });
 
-test("search results", async ({ page }, info) => {
+scan("search results", async ({ page }, info) => {
   await openContents(page);
   const contents = page.getByTestId("content-screen");
   await contents.getByLabel("Search...").fill("Moonlight");
@@ -112,7 +127,7 @@ test("search results", async ({ page }, info) => {
   await expectNoSeriousViolations(page, "search", info);
 });
 
-test("video page and its episode chooser", async ({ page }, info) => {
+scan("video page and its episode chooser", async ({ page }, info) => {
   await openContents(page);
   await page
     .getByTestId("category-cell")
@@ -129,7 +144,7 @@ test("video page and its episode chooser", async ({ page }, info) => {
   await expectNoSeriousViolations(page, "episode-chooser", info);
 });
 
-test("exit dialog, from Home and from Contents", async ({ page }, info) => {
+scan("exit dialog, from Home and from Contents", async ({ page }, info) => {
   await openApp(page);
   await expect(
     page.getByTestId("tab-screen-Home").locator("iframe"),
@@ -147,7 +162,7 @@ test("exit dialog, from Home and from Contents", async ({ page }, info) => {
   await expectNoSeriousViolations(page, "exit-dialog-contents", info);
 });
 
-test("loading overlay and failure notes", async ({ page }, info) => {
+scan("loading overlay and failure notes", async ({ page }, info) => {
   // A short hold-back is enough to look at the overlay.
   await page.goto("about:blank");
   await injectFault(page, {

@@ -254,12 +254,12 @@ test.describe("contents", () => {
     );
     expect(tops.filter((top) => top === tops[0])).toHaveLength(6);
 
-    const item = page.getByTestId("highlight-item-0").first();
-    await item.getByRole("button", { name: "Next highlight" }).click();
+    const arrows = page.getByTestId("highlight-arrows-0").first();
+    await arrows.getByRole("button", { name: "Next highlight" }).click();
     await expectCurrentDot(page, 1);
     await expect.poll(() => centredHighlight(page)).toBe("highlight-item-1");
     await page
-      .getByTestId("highlight-item-1")
+      .getByTestId("highlight-arrows-1")
       .first()
       .getByRole("button", { name: "Previous highlight" })
       .click();
@@ -284,17 +284,15 @@ test.describe("contents", () => {
       const index = Number(centred?.replace("highlight-item-", ""));
       await expectCurrentDot(page, index <= 2 ? index : null);
     };
-    // The arrow is pressed late in the auto-play's count, from the keyboard as
-    // a keyboard or screen-reader user presses it (a touch would pause the
-    // auto-play by itself).
+    // The arrow is pressed late in the auto-play's count, as a screen reader
+    // presses it (a touch would pause the auto-play by itself).
     await page.clock.runFor(3_000);
     expect(await centredHighlight(page)).toBe("highlight-item-0");
     await page
-      .getByTestId("highlight-item-0")
+      .getByTestId("highlight-arrows-0")
       .first()
       .getByRole("button", { name: "Next highlight" })
-      .focus();
-    await page.keyboard.press("Enter");
+      .dispatchEvent("click");
     await page.clock.runFor(400);
     expect(await centredHighlight(page)).toBe("highlight-item-1");
     await expectDotOnCentre();

@@ -56,7 +56,7 @@ test("the tablet carousel's arrows are vector chevrons, 50 upright and 25 in lan
   test.skip(info.project.name === "phone", "the carousel is the tablet's");
   await openApp(page);
   await page.getByRole("tab", { name: "Contents" }).click();
-  const item = page.getByTestId("highlight-item-0").first();
+  const item = page.getByTestId("highlight-arrows-0").first();
   const side = info.project.name === "tablet-landscape" ? 25 : 50;
   for (const name of ["Previous highlight", "Next highlight"]) {
     const icon = await iconOf(item.getByRole("button", { name }));

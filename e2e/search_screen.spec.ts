@@ -106,14 +106,7 @@ test.describe("search", () => {
     await waitIdle(page);
     await expect(rows(page)).toHaveCount(6);
 
-    // The field's keyboard key only moves on; the search button starts the search.
     await header(page).getByLabel("Search...").fill(THAI);
-    await header(page).getByLabel("Search...").press("Enter");
-    await expect(overlay(page)).toHaveCount(0);
-    await expect(rows(page).first()).toHaveAttribute(
-      "aria-label",
-      "Moonlight Harbour EP. 1",
-    );
     await header(page)
       .getByRole("button", { name: "Search", exact: true })
       .click();

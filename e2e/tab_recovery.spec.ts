@@ -103,10 +103,11 @@ test("a tab page that never comes gets its note at the players' limit", async ({
   });
   const began = Date.now();
   await openApp(page);
+  const shown = Date.now();
   await expect(page.getByTestId("web-page-failure")).toBeVisible({
-    timeout: 20_000,
+    timeout: 25_000,
   });
-  const waited = Date.now() - began;
-  expect(waited).toBeGreaterThan(14_000);
-  expect(waited).toBeLessThan(20_000);
+  // The limit runs from when the frame went in, between these two moments.
+  expect(Date.now() - began).toBeGreaterThan(14_500);
+  expect(Date.now() - shown).toBeLessThan(17_000);
 });

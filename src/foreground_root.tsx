@@ -23,8 +23,9 @@ function inBackground(props: HostProps): boolean {
 }
 
 function lookForUpdate(): void {
-  appUpdates
-    .fetchForNextStart()
+  // A library that fails, even at once, never takes the app down.
+  Promise.resolve()
+    .then(() => appUpdates.fetchForNextStart())
     .then((outcome) => {
       if (outcome === "fetched")
         log("update downloaded; it runs from the next start");

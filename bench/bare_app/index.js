@@ -1,14 +1,8 @@
-// The smallest Expo app: one text on screen. The benchmarks export it with the
-// same Expo CLI and settings as the app and compare the two.
-import { registerRootComponent } from "expo";
-import { Text, View } from "react-native";
+import { registerRootComponent } from 'expo';
 
-function App() {
-  return (
-    <View testID="bare-app">
-      <Text>Hello</Text>
-    </View>
-  );
-}
+import App from './App';
 
+// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
+// It also ensures that whether you load the app in Expo Go or in a native build,
+// the environment is set up appropriately
 registerRootComponent(App);

@@ -43,6 +43,20 @@ describe("CustomTextField", () => {
     );
   });
 
+  it("with a submit action, its key is the search key and runs it", () => {
+    const submitted = jest.fn();
+    render(
+      <CustomTextField
+        controller={new TextEditingController()}
+        onSubmit={submitted}
+      />,
+    );
+    const input = screen.getByLabelText("Search...");
+    expect(input.props.returnKeyType).toBe("search");
+    fireEvent(input, "submitEditing");
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
   it("is white on white by default", () => {
     render(<CustomTextField controller={new TextEditingController()} />);
     expect(

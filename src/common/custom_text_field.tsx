@@ -56,14 +56,16 @@ interface CustomTextFieldProps {
   /** Colour of the typed text and of the hint; white when absent. */
   readonly textColor?: number;
   readonly style?: StyleProp<ViewStyle>;
+  /** Run by Enter and by the keyboard's search key; without it the key only moves on. */
+  readonly onSubmit?: () => void;
 }
 
 /**
  * The search field: one line with the hint "Search...", a border that shows
- * keyboard focus, and a keyboard key that only moves on. It never submits.
+ * keyboard focus, and a keyboard key that submits (`onSubmit`) or moves on.
  */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const { controller, textColor = Palette.white, style } = props;
+  const { controller, textColor = Palette.white, style, onSubmit } = props;
   const units = useDesignUnits();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const [hasFocus, setHasFocus] = useState(false);
@@ -91,8 +93,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
           placeholder={HINT}
           placeholderTextColor={color}
           accessibilityLabel={HINT}
-          returnKeyType="next"
+          returnKeyType={onSubmit ? "search" : "next"}
           submitBehavior="blurAndSubmit"
+          onSubmitEditing={onSubmit}
           keyboardType="default"
           multiline={false}
           editable

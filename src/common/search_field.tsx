@@ -33,6 +33,7 @@ export function SearchField(props: {
         controller={props.controller}
         textColor={props.textColor}
         style={props.field}
+        onSubmit={props.onSearch}
       />
       <Pressable
         onPress={props.onSearch}

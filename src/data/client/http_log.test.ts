@@ -13,6 +13,7 @@ import {
   logBody,
   logRequest,
   logResponse,
+  redirectedUri,
 } from "./http_log";
 import {
   isSecretHeaderValue,
@@ -41,6 +42,7 @@ describe("logBody", () => {
       "x\n".repeat(BODY_LOG_MAX_LINES),
       Array<string>(BODY_LOG_MAX_LINES).fill("x"),
     ],
+    ["a body that starts with a line break", "\nx\r\ny", ["", "x", "y"]],
     [
       "one line more than the most lines",
       "x\n".repeat(BODY_LOG_MAX_LINES) + "y",
@@ -84,6 +86,16 @@ describe("logBody", () => {
       "a cut that would split a character in two",
       "e".repeat(BODY_LOG_MAX_CHARS - 1) + emoji + "f",
       ["e".repeat(BODY_LOG_MAX_CHARS - 1), leftOut(3)],
+    ],
+    [
+      "a cut before the first character that takes two halves",
+      "e".repeat(BODY_LOG_MAX_CHARS - 1) + "\u{10000}",
+      ["e".repeat(BODY_LOG_MAX_CHARS - 1), leftOut(2)],
+    ],
+    [
+      "a cut before the last character that takes two halves",
+      "e".repeat(BODY_LOG_MAX_CHARS - 1) + "\u{10ffff}",
+      ["e".repeat(BODY_LOG_MAX_CHARS - 1), leftOut(2)],
     ],
   ])("writes %s", (_name, body, expected) => {
     logBody(body);
@@ -175,6 +187,27 @@ describe("header redaction", () => {
   });
 });
 
+describe("redirectedUri", () => {
+  const response = (url: string, request: object) =>
+    ({ config: { url }, request }) as unknown as AxiosResponse;
+  const sent = "https://h.example/api_v1_dev/get_video/7";
+  it.each<[string, string, object, string | null]>([
+    ["not redirected (Node)", sent, { res: { responseUrl: sent } }, null],
+    ["not redirected (browser)", sent, { responseURL: sent }, null],
+    ["sent with a fragment", `${sent}#top`, { responseURL: sent }, null],
+    [
+      "sent as given, reached normalised",
+      "HTTPS://h.example/api_v1_dev/get_video/7",
+      { responseURL: sent },
+      null,
+    ],
+    ["redirected", sent, { responseURL: `${sent}/final` }, `${sent}/final`],
+    ["the platform does not tell", sent, {}, null],
+  ])("%s", (_, url, request, expected) => {
+    expect(redirectedUri(response(url, request))).toBe(expected);
+  });
+});
+
 describe("address redaction", () => {
   const jwt = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl";
   it.each([
@@ -237,6 +270,11 @@ describe("address redaction", () => {
       "the content API's own paths, kept",
       "https://h.example/api_v1_dev/get_episode_list/12345/?order_by=1",
       "https://h.example/api_v1_dev/get_episode_list/12345/?order_by=1",
+    ],
+    [
+      "a long word and a long number, kept",
+      "https://h.example/s?q=Supercalifragilisticexpialidocious&n=12345678901234567890123456789012",
+      "https://h.example/s?q=Supercalifragilisticexpialidocious&n=12345678901234567890123456789012",
     ],
     ["not an address at all", "null", "null"],
   ])("%s", (_name, address, expected) => {

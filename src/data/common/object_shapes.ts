@@ -5,28 +5,26 @@ import type { JsonObject, JsonValue } from "./json_value";
  * built key by key (an engine keeps such objects as dictionaries anyway).
  */
 const MAX_TEMPLATE_KEYS = 128;
-/** Most trie nodes one decoding keeps, so that endless new key lists cost no more. */
-const MAX_NODES = 4096;
+/** How many of the last key lists are remembered: the items of a list repeat a few. */
+const RECENT_SHAPES = 8;
 
-interface ShapeNode {
+interface Shape {
+  readonly keys: readonly string[];
+  /** Made when the key list comes again while still remembered. */
   template: JsonObject | undefined;
-  readonly next: Map<string, ShapeNode>;
 }
 
-const newNode = (): ShapeNode => ({ template: undefined, next: new Map() });
-
 /**
- * Templates for the objects of one decoding, one per list of keys. An object
- * whose keys are added one by one, under keys only known at run time, is
- * turned into a dictionary by V8 after a dozen or so properties, several
- * times the size of the compact object `JSON.parse` makes. A spread copy of
- * a template that `JSON.parse` made from the same keys has that compact
- * layout, and setting its members changes no layout.
+ * Templates for the objects of one decoding, for the key lists seen last.
+ * An object whose keys are added one by one, under keys only known at run
+ * time, is turned into a dictionary by V8 after a dozen or so properties,
+ * several times the size of the compact object `JSON.parse` makes. A spread
+ * copy of a template that `JSON.parse` made from the same keys has that
+ * compact layout, and setting its members changes no layout. A key list
+ * seen once is built key by key: a template pays for itself only on repeats.
  */
 export class ObjectShapes {
-  private root = newNode();
-  private nodes = 0;
-  /** The templates given last, newest first: the items of a list tend to repeat a few key lists. */
+  /** Newest first. */
   private recent: Shape[] = [];
 
   /**
@@ -51,8 +49,6 @@ export class ObjectShapes {
 
   /** Drops every template (they hold the keys of the last text). */
   clear(): void {
-    this.root = newNode();
-    this.nodes = 0;
     this.recent = [];
   }
 
@@ -62,37 +58,26 @@ export class ObjectShapes {
   ): JsonObject | undefined {
     const count = (entries.length - start) / 2;
     if (count > MAX_TEMPLATE_KEYS) return undefined;
-    for (const shape of this.recent)
-      if (hasKeys(shape.keys, entries, start, count)) return shape.template;
-    let node = this.root;
+    const recent = this.recent;
+    for (let s = 0; s < recent.length; s++) {
+      const shape = recent[s];
+      if (!hasKeys(shape.keys, entries, start, count)) continue;
+      if (s > 0) {
+        recent.splice(s, 1);
+        recent.unshift(shape);
+      }
+      return (shape.template ??= templateOf(entries, start));
+    }
+    const keys: string[] = [];
     for (let i = start; i < entries.length; i += 2) {
       const key = entries[i] as string;
       if (key === PROTO) return undefined;
-      let next = node.next.get(key);
-      if (next === undefined) {
-        if (this.nodes >= MAX_NODES) return undefined;
-        next = newNode();
-        node.next.set(key, next);
-        this.nodes++;
-      }
-      node = next;
+      keys.push(key);
     }
-    const template = (node.template ??= templateOf(entries, start));
-    const keys: string[] = [];
-    for (let i = start; i < entries.length; i += 2)
-      keys.push(entries[i] as string);
-    this.recent.unshift({ keys, template });
-    if (this.recent.length > RECENT_SHAPES) this.recent.pop();
-    return template;
+    recent.unshift({ keys, template: undefined });
+    if (recent.length > RECENT_SHAPES) recent.pop();
+    return undefined;
   }
-}
-
-/** How many of the last templates are tried before the trie. */
-const RECENT_SHAPES = 4;
-
-interface Shape {
-  readonly keys: readonly string[];
-  readonly template: JsonObject;
 }
 
 /** Whether the keys in `entries` from `start` on are `keys`, in order. */

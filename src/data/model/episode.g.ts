@@ -1,28 +1,10 @@
-// JSON mapping of `Episode`, field by field in the record's order.
-import type { JsonObjectLike } from "../common/json_value";
-import { readText } from "./json_read";
+// JSON mapping of `Episode`: its fields and their keys, in the record's order.
+import { textField, type FieldInput, type FieldTable } from "./field_table";
 
-/** Fields of a `Episode`; any may be left out and is then null. */
-export interface EpisodeFields {
-  readonly epId?: string | null;
-  readonly epTitle?: string | null;
-}
+export const EPISODE_FIELDS = {
+  epId: textField("ep_id"),
+  epTitle: textField("ep_title"),
+} as const satisfies FieldTable;
 
-export function _$EpisodeFromJson(
-  json: JsonObjectLike,
-  path = "",
-): EpisodeFields {
-  return {
-    epId: readText(json, "ep_id", path),
-    epTitle: readText(json, "ep_title", path),
-  };
-}
-
-export function _$EpisodeToJson(
-  record: Required<EpisodeFields>,
-): Record<string, unknown> {
-  return {
-    ep_id: record.epId,
-    ep_title: record.epTitle,
-  };
-}
+/** Fields of an `Episode`; any may be left out and is then null. */
+export type EpisodeFields = FieldInput<typeof EPISODE_FIELDS>;

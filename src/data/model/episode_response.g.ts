@@ -1,25 +1,11 @@
-// JSON mapping of `EpisodeResponse`.
-import type { JsonObjectLike } from "../common/json_value";
-import { readRecords } from "./json_read";
+// JSON mapping of `EpisodeResponse`: its fields and their keys.
+import { recordsField, type FieldInput, type FieldTable } from "./field_table";
 import { Episode } from "./episode";
 
-export interface EpisodeResponseFields {
-  readonly records?: readonly (Episode | null)[] | null;
-}
+export const EPISODE_RESPONSE_FIELDS = {
+  records: recordsField("records", (element, at) =>
+    Episode.fromJson(element, at),
+  ),
+} as const satisfies FieldTable;
 
-export function _$EpisodeResponseFromJson(
-  json: JsonObjectLike,
-  path = "",
-): EpisodeResponseFields {
-  return {
-    records: readRecords(json, "records", path, (element, at) =>
-      Episode.fromJson(element, at),
-    ),
-  };
-}
-
-export function _$EpisodeResponseToJson(
-  envelope: Required<EpisodeResponseFields>,
-): Record<string, unknown> {
-  return { records: envelope.records };
-}
+export type EpisodeResponseFields = FieldInput<typeof EPISODE_RESPONSE_FIELDS>;

@@ -1,30 +1,22 @@
 import type { JsonObjectLike } from "../common/json_value";
+import { readFields, recordOf } from "./field_table";
 import { requireObject } from "./json_read";
-import { RecordsEnvelope } from "./records_envelope";
-import type { Episode } from "./episode";
 import {
-  _$EpisodeResponseFromJson,
-  _$EpisodeResponseToJson,
+  EPISODE_RESPONSE_FIELDS,
   type EpisodeResponseFields,
 } from "./episode_response.g";
 
 export type { EpisodeResponseFields };
 
-/** Answer envelope: the Episodes under "records". Immutable. */
-export class EpisodeResponse extends RecordsEnvelope<Episode> {
-  constructor(fields: EpisodeResponseFields = {}) {
-    super(fields.records);
-    Object.freeze(this);
-  }
-
+/**
+ * Answer envelope: the Episodes under "records". Immutable;
+ * "records" is null when the answer had none, and its elements may be null.
+ */
+export class EpisodeResponse extends recordOf(EPISODE_RESPONSE_FIELDS) {
   /** Reads a decoded JSON map; a value of the wrong kind throws `JsonTypeError`. */
   static fromJson(json: JsonObjectLike, path = ""): EpisodeResponse {
     return new EpisodeResponse(
-      _$EpisodeResponseFromJson(requireObject(json, path), path),
+      readFields(EPISODE_RESPONSE_FIELDS, requireObject(json, path), path),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    return _$EpisodeResponseToJson(this);
   }
 }

@@ -1,49 +1,22 @@
-// JSON mapping of `Playlist`, field by field in the record's order.
-import type { JsonObjectLike } from "../common/json_value";
-import { readText } from "./json_read";
+// JSON mapping of `Playlist`: its fields and their keys, in the record's order.
+import { textField, type FieldInput, type FieldTable } from "./field_table";
+
+/** The playlist's own fields, which each of its videos' records carries too. */
+export const PLAYLIST_OWN_FIELDS = {
+  playlistId: textField("playlist_id"),
+  categoryTitle: textField("category_title"),
+  categoryDetail: textField("category_detail"),
+  categoryThumb: textField("category_thumb"),
+  categoryPoster: textField("category_poster"),
+  playlistOption: textField("playlist_option"),
+  playlistOrder: textField("playlist_order"),
+  playlistIdEncode: textField("playlist_id_encode"),
+} as const satisfies FieldTable;
+
+export const PLAYLIST_FIELDS = {
+  videoId: textField("video_id"),
+  ...PLAYLIST_OWN_FIELDS,
+} as const satisfies FieldTable;
 
 /** Fields of a `Playlist`; any may be left out and is then null. */
-export interface PlaylistFields {
-  readonly videoId?: string | null;
-  readonly playlistId?: string | null;
-  readonly categoryTitle?: string | null;
-  readonly categoryDetail?: string | null;
-  readonly categoryThumb?: string | null;
-  readonly categoryPoster?: string | null;
-  readonly playlistOption?: string | null;
-  readonly playlistOrder?: string | null;
-  readonly playlistIdEncode?: string | null;
-}
-
-export function _$PlaylistFromJson(
-  json: JsonObjectLike,
-  path = "",
-): PlaylistFields {
-  return {
-    videoId: readText(json, "video_id", path),
-    playlistId: readText(json, "playlist_id", path),
-    categoryTitle: readText(json, "category_title", path),
-    categoryDetail: readText(json, "category_detail", path),
-    categoryThumb: readText(json, "category_thumb", path),
-    categoryPoster: readText(json, "category_poster", path),
-    playlistOption: readText(json, "playlist_option", path),
-    playlistOrder: readText(json, "playlist_order", path),
-    playlistIdEncode: readText(json, "playlist_id_encode", path),
-  };
-}
-
-export function _$PlaylistToJson(
-  record: Required<PlaylistFields>,
-): Record<string, unknown> {
-  return {
-    video_id: record.videoId,
-    playlist_id: record.playlistId,
-    category_title: record.categoryTitle,
-    category_detail: record.categoryDetail,
-    category_thumb: record.categoryThumb,
-    category_poster: record.categoryPoster,
-    playlist_option: record.playlistOption,
-    playlist_order: record.playlistOrder,
-    playlist_id_encode: record.playlistIdEncode,
-  };
-}
+export type PlaylistFields = FieldInput<typeof PLAYLIST_FIELDS>;

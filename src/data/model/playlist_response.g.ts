@@ -1,25 +1,13 @@
-// JSON mapping of `PlaylistResponse`.
-import type { JsonObjectLike } from "../common/json_value";
-import { readRecords } from "./json_read";
+// JSON mapping of `PlaylistResponse`: its fields and their keys.
+import { recordsField, type FieldInput, type FieldTable } from "./field_table";
 import { Playlist } from "./playlist";
 
-export interface PlaylistResponseFields {
-  readonly records?: readonly (Playlist | null)[] | null;
-}
+export const PLAYLIST_RESPONSE_FIELDS = {
+  records: recordsField("records", (element, at) =>
+    Playlist.fromJson(element, at),
+  ),
+} as const satisfies FieldTable;
 
-export function _$PlaylistResponseFromJson(
-  json: JsonObjectLike,
-  path = "",
-): PlaylistResponseFields {
-  return {
-    records: readRecords(json, "records", path, (element, at) =>
-      Playlist.fromJson(element, at),
-    ),
-  };
-}
-
-export function _$PlaylistResponseToJson(
-  envelope: Required<PlaylistResponseFields>,
-): Record<string, unknown> {
-  return { records: envelope.records };
-}
+export type PlaylistResponseFields = FieldInput<
+  typeof PLAYLIST_RESPONSE_FIELDS
+>;

@@ -1,27 +1,18 @@
-// JSON mapping of `VideoResponse`.
-import type { JsonObjectLike } from "../common/json_value";
-import { readInt32, readRecords } from "./json_read";
+// JSON mapping of `VideoResponse`: its fields and their keys.
+import {
+  int32Field,
+  recordsField,
+  type FieldInput,
+  type FieldTable,
+} from "./field_table";
 import { Video } from "./video";
 
-export interface VideoResponseFields {
-  readonly records?: readonly (Video | null)[] | null;
-  readonly total?: number | null;
-}
+export const VIDEO_RESPONSE_FIELDS = {
+  records: recordsField("records", (element, at) =>
+    Video.fromJson(element, at),
+  ),
+  /** Number of records the server holds for the request (always set by `fromJson`). */
+  total: int32Field("total"),
+} as const satisfies FieldTable;
 
-export function _$VideoResponseFromJson(
-  json: JsonObjectLike,
-  path = "",
-): VideoResponseFields {
-  return {
-    records: readRecords(json, "records", path, (element, at) =>
-      Video.fromJson(element, at),
-    ),
-    total: readInt32(json, "total", path),
-  };
-}
-
-export function _$VideoResponseToJson(
-  envelope: Required<VideoResponseFields>,
-): Record<string, unknown> {
-  return { records: envelope.records, total: envelope.total };
-}
+export type VideoResponseFields = FieldInput<typeof VIDEO_RESPONSE_FIELDS>;

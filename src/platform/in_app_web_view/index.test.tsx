@@ -59,6 +59,8 @@ describe("InAppWebView (native)", () => {
       scalesPageToFit: false,
       setSupportMultipleWindows: false,
       forceDarkOn: false,
+      // A page shown in the app cannot be inspected from a computer.
+      webviewDebuggingEnabled: false,
     });
     expect(controller()).not.toBeNull();
   });

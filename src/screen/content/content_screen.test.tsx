@@ -317,7 +317,15 @@ describe("ContentScreen", () => {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: header } },
       });
       const { length } = rowAt(0);
-      expect(length).toBeGreaterThan(0);
+      // A row: a cell, then the gap drawn below it.
+      const cell = StyleSheet.flatten(
+        screen.getAllByTestId("category-cell")[0].props.style,
+      );
+      const gap = StyleSheet.flatten(
+        screen.getAllByTestId("grid-row-gap")[0].props.style,
+      );
+      expect(gap.height).toBeGreaterThan(0);
+      expect(length).toBe(cell.height + gap.height);
       expect([0, 1, 7].map((i) => rowAt(i))).toEqual([
         { index: 0, length, offset: header },
         { index: 1, length, offset: header + length },

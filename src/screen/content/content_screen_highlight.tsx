@@ -12,7 +12,7 @@ import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { NetworkImage } from "../../common/network_image";
 import { FontFamily } from "../../common/text_styles";
-import type { Video } from "../../data/model/video";
+import { Video } from "../../data/model/video";
 import { PagerItem } from "../cards_customs";
 import { cardShadow } from "../cards_customs_style";
 import { Chevron } from "../../common/icons";
@@ -39,6 +39,7 @@ const PICTURE_SHAPE = 0.55;
 /** The phone picture's largest share of the window's height in landscape. */
 const LANDSCAPE_PICTURE_SHARE = 0.3;
 const PHONE_TITLE_SIZE = 13;
+const EMPTY = new Video({});
 
 function titleOf(video: Video): string {
   return presentText(video.videoTitle) ?? "";
@@ -168,10 +169,14 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
   const track = useRef<SlideTrackHandle>(null);
   const [touched, setTouched] = useState(false);
   const [arrowMoving, setArrowMoving] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [front, setFront] = useState(() =>
+    wrapIndex(initialPosition, highlights.length),
+  );
 
-  // One step every 4 s; a touch or an arrow move pauses it and starts the count again.
+  // One step every 4 s; a touch, an arrow move or keyboard focus pauses it.
   const stepping =
-    autoPlay && !touched && !arrowMoving && highlights.length > 0;
+    autoPlay && !touched && !arrowMoving && !focused && highlights.length > 0;
   useEffect(() => {
     if (!stepping) return undefined;
     const id = setInterval(
@@ -203,6 +208,24 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
   const arrowSize = landscape ? 25 : 50;
   const height = Math.min(410, boxHeight);
 
+  // The carousel is one keyboard stop: the arrow keys move it, Enter opens the
+  // item in front. react-native-web hands the view the DOM's key event.
+  const keyboard: object =
+    Platform.OS === "web"
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key === "ArrowLeft" || event.key === "ArrowRight") {
+              event.preventDefault();
+              arrow(event.key === "ArrowLeft" ? -1 : 1);
+            } else if (event.key === "Enter" || event.key === " ") {
+              event.preventDefault();
+              const video = highlights[front];
+              if (video) onOpen(video);
+            }
+          },
+        }
+      : {};
+
   const touchHandlers =
     Platform.OS === "web"
       ? {
@@ -221,6 +244,13 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
     <View
       style={{ width: availableWidth, height: boxHeight * scale }}
       testID="highlight-carousel"
+      focusable
+      role="group"
+      aria-roledescription="carousel"
+      aria-label={`Highlights: ${titleOf(highlights[front] ?? EMPTY)}. Arrow keys move, Enter opens.`}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      {...keyboard}
     >
       <View
         style={{
@@ -242,12 +272,11 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
           loop
           gestureScale={scale}
           initialPosition={initialPosition}
-          onPositionChange={(position) =>
-            props.onPositionChange(
-              position,
-              wrapIndex(position, highlights.length),
-            )
-          }
+          onPositionChange={(position) => {
+            const index = wrapIndex(position, highlights.length);
+            setFront(index);
+            props.onPositionChange(position, index);
+          }}
           onDragStart={() => setTouched(true)}
           onDragEnd={() => setTouched(false)}
           renderItem={(index) => {
@@ -259,22 +288,14 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
                   onPress={() => onOpen(video)}
                   accessibilityRole="button"
                   accessibilityLabel={titleOf(video)}
+                  focusable={false}
+                  tabIndex={-1}
                   testID={`highlight-item-${index}`}
                 >
                   <View style={[picture, cardShadow]}>
                     <NetworkImage
                       uri={presentText(video.videoThumb)}
                       style={StyleSheet.absoluteFill}
-                    />
-                    <ArrowButton
-                      direction="left"
-                      size={arrowSize}
-                      onPress={() => arrow(-1)}
-                    />
-                    <ArrowButton
-                      direction="right"
-                      size={arrowSize}
-                      onPress={() => arrow(1)}
                     />
                   </View>
                   <View
@@ -296,6 +317,26 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
                     </Text>
                   </View>
                 </Pressable>
+                {/* Over the picture, but not inside the item's button. */}
+                <View
+                  style={[
+                    styles.arrows,
+                    { width: picture.width, height: picture.height },
+                  ]}
+                  pointerEvents="box-none"
+                  testID={`highlight-arrows-${index}`}
+                >
+                  <ArrowButton
+                    direction="left"
+                    size={arrowSize}
+                    onPress={() => arrow(-1)}
+                  />
+                  <ArrowButton
+                    direction="right"
+                    size={arrowSize}
+                    onPress={() => arrow(1)}
+                  />
+                </View>
               </View>
             );
           }}
@@ -319,6 +360,8 @@ function ArrowButton(props: {
         direction === "left" ? "Previous highlight" : "Next highlight"
       }
       hitSlop={size / 4}
+      focusable={false}
+      tabIndex={-1}
       style={[
         styles.arrow,
         direction === "left" ? styles.arrowLeft : styles.arrowRight,
@@ -360,6 +403,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
+  arrows: { position: "absolute", top: 5 },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
   dots: {

@@ -105,20 +105,6 @@ async function together<T extends readonly unknown[]>(requests: {
   ) as unknown as T;
 }
 
-function playlistOfVideo(video: Video): Playlist {
-  return new Playlist({
-    videoId: video.videoId,
-    playlistId: video.playlistId,
-    categoryTitle: video.categoryTitle,
-    categoryDetail: video.categoryDetail,
-    categoryThumb: video.categoryThumb,
-    categoryPoster: video.categoryPoster,
-    playlistOption: video.playlistOption,
-    playlistOrder: video.playlistOrder,
-    playlistIdEncode: video.playlistIdEncode,
-  });
-}
-
 /**
  * The video page's loading sequence: the full record of the current video,
  * its playlist's videos and episodes, the chosen episode's videos. Each user
@@ -247,7 +233,7 @@ export class VideoScreenLoader extends StateStore<VideoPageState> {
 
     log("***** _video.playlistId != null");
     this.set({
-      playlist: playlistOfVideo(video),
+      playlist: Playlist.ofVideo(video),
       playlistOrder: video.playlistOrder,
     });
     const { playlistId, playlistOption, playlistOrder } = video;
