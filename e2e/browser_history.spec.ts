@@ -76,8 +76,13 @@ test.describe("the browser's history and address bar", () => {
       home.getByRole("heading", { name: "Evening news" }),
     ).toBeVisible();
 
-    // The app's own back key steps the browser's history back with the page.
-    await page.getByRole("tab", { name: "Home" }).click();
+    // The app's own back key steps the browser's history back with the page
+    // (the keyboard taken back to the app by a tap on the band: a tap on the
+    // tab shown would reload its page).
+    await page
+      .getByTestId("tab-screen-Home")
+      .getByTestId("web-tab-band")
+      .click();
     await page.keyboard.press("Escape");
     await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
     await forward(page);

@@ -1,7 +1,6 @@
-import { loadAsync } from "expo-font";
 import { useEffect, useState } from "react";
 
-import { FONT_FACES } from "./font_faces";
+import { loadFontFaces } from "./font_faces";
 import { asError } from "./util/describe_error";
 
 /** How a font load ended: `error` is null when the fonts are ready. */
@@ -56,6 +55,4 @@ export function createFontGate(load: (() => Promise<void>) | null): FontGate {
  * the face at once and resolves once the browser has the file). A phone has
  * them built in: nothing to load, settled from the start.
  */
-export const appFonts = createFontGate(
-  Object.keys(FONT_FACES).length > 0 ? () => loadAsync(FONT_FACES) : null,
-);
+export const appFonts = createFontGate(loadFontFaces);

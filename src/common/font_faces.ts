@@ -5,3 +5,6 @@
  * so the first frame waits for no load.
  */
 export const FONT_FACES: Record<string, number> = {};
+
+/** Nothing to load: the phone's font loader is not even part of its bundle. */
+export const loadFontFaces: (() => Promise<void>) | null = null;

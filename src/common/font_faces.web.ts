@@ -1,5 +1,6 @@
 import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
 import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
+import { loadAsync } from "expo-font";
 
 import { FontFamily } from "./text_styles";
 
@@ -12,3 +13,7 @@ export const FONT_FACES: Record<string, number> = {
   [FontFamily.regular]: Prompt_400Regular,
   [FontFamily.bold]: Prompt_700Bold,
 };
+
+/** Declares the faces and resolves once the browser can draw them. */
+export const loadFontFaces: (() => Promise<void>) | null = () =>
+  loadAsync(FONT_FACES);

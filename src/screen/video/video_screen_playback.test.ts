@@ -6,13 +6,15 @@ import { FakeSystemUi } from "../../platform/system_ui/fake";
 import { FakeUrlLauncher } from "../../platform/url_launcher/fake";
 import { YoutubePlayerValue } from "../../youtube/src/youtube_player_value";
 import {
+  VideoScreenPlayback,
+  type PageYoutubeController,
+} from "./video_screen_playback";
+import {
   chooseVideoArea,
   decideInAppNavigation,
   getVideoUrlForInAppWebView,
   lineTvPageUrl,
-  VideoScreenPlayback,
-  type PageYoutubeController,
-} from "./video_screen_playback";
+} from "./video_screen_sources";
 
 const ORIGIN = "https://host.example";
 

@@ -13,13 +13,13 @@ import {
 } from "../../youtube";
 import { boxShadow } from "./video_screen_styles";
 import { FailingPlayer } from "./video_screen_player_failure";
+import type { PlaybackState } from "./video_screen_playback";
 import {
   chooseVideoArea,
   decideInAppNavigation,
   getVideoUrlForInAppWebView,
   isInAppCode,
-  type PlaybackState,
-} from "./video_screen_playback";
+} from "./video_screen_sources";
 import { Palette, argbToCss } from "../../common/colors";
 import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
