@@ -211,6 +211,53 @@ test.describe("video page", () => {
     await page.screenshot({ path: info.outputPath("youtube-mp4-youtube.png") });
   });
 
+  test("at the end of a YouTube video the next of the list follows a visible count; Cancel stops it", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "phone", "one shape is enough");
+    await openCategory(page, "Moonlight Market");
+    const player = youtubeFrame(page);
+    const clip = player.locator("[data-video-id]");
+    const heading = (title: string) =>
+      page.getByRole("heading", { level: 1, name: title });
+    await expect(heading("Moonlight Market EP. 1")).toBeVisible();
+    const first = (await clip.getAttribute("data-video-id"))!;
+    const media = player.locator("video");
+    const toEnd = () =>
+      expect
+        .poll(() =>
+          media.evaluate((v: HTMLVideoElement) => {
+            if (!v.paused && v.duration > 1) v.currentTime = v.duration - 0.3;
+            return v.ended;
+          }),
+        )
+        .toBe(true);
+    await toEnd();
+    const upNext = page.getByTestId("video-up-next");
+    await expect(upNext).toContainText("Up next in");
+    await expect(upNext).toContainText("Moonlight Market EP. 4");
+    await page.screenshot({ path: info.outputPath("up-next.png") });
+    await expect(heading("Moonlight Market EP. 4")).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(clip).not.toHaveAttribute("data-video-id", first);
+    await expect(upNext).toHaveCount(0);
+
+    // The last video of the episode: nothing follows.
+    await toEnd();
+    await page.waitForTimeout(1_500);
+    await expect(upNext).toHaveCount(0);
+
+    // Back to the first, to its end, and Cancel: it stays.
+    await listRow(page, "Moonlight Market EP. 1").click();
+    await expect(clip).toHaveAttribute("data-video-id", first);
+    await toEnd();
+    await upNext.getByRole("button", { name: "Cancel" }).click();
+    await expect(upNext).toHaveCount(0);
+    await page.waitForTimeout(6_000);
+    await expect(heading("Moonlight Market EP. 1")).toBeVisible();
+  });
+
   /** Opens a player and gives its media and the element that must outlive the turns. */
   const TURNS: readonly (readonly [
     string,

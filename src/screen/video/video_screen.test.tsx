@@ -13,7 +13,7 @@ import { Playlist } from "../../data/model/playlist";
 import { Video } from "../../data/model/video";
 import { PlatformProvider } from "../../platform/services";
 import { createTestServices } from "../../testing/app_harness";
-import { YoutubePlayerController } from "../../youtube";
+import { PlayerState, YoutubePlayerController } from "../../youtube";
 import { VideoPage } from "./video_screen";
 import {
   FakeVideoApi,
@@ -384,6 +384,87 @@ describe("null fields and empty lists", () => {
     expect(screen.getByTestId("video-list-empty")).toHaveTextContent(
       "This episode has no videos yet.",
     );
+  });
+});
+
+describe("up next", () => {
+  afterEach(() => jest.useRealTimers());
+
+  const inList = (id: string) => clip(id, { playlistOption: "playlist" });
+  const answers: FakeAnswers = {
+    "getVideoById(v1)": [inList("v1")],
+    "getVideoById(v2)": [inList("v2")],
+    "getPlaylistById(p1)": [inList("v1"), inList("v2")],
+  };
+
+  async function openAndEnd(video: Video) {
+    // The player's value stream delivers in microtasks, which stay real.
+    jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
+    const controllers: YoutubePlayerController[] = [];
+    const api = new FakeVideoApi(answers);
+    const { services, fakes } = createTestServices();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PlatformProvider services={services}>
+          <VideoPage
+            args={{ video }}
+            onBack={() => undefined}
+            deps={{
+              newApi: api.newApi,
+              newYoutubeController: (id) => {
+                const controller = new YoutubePlayerController(id);
+                controllers.push(controller);
+                return controller;
+              },
+            }}
+          />
+        </PlatformProvider>
+      </SafeAreaProvider>,
+    );
+    await act(() => api.flush());
+    const [controller] = controllers;
+    const report = async (playerState: PlayerState) =>
+      act(async () =>
+        controller.add(controller.value.copyWith({ playerState })),
+      );
+    await report(PlayerState.playing);
+    await report(PlayerState.ended);
+    return { api, fakes, report };
+  }
+
+  it("the end of a listed video counts down, then plays the next one and logs it", async () => {
+    const { api, fakes } = await openAndEnd(inList("v1"));
+    expect(screen.getByTestId("video-up-next")).toHaveTextContent(
+      "Up next in 5 sTitle v2Cancel",
+    );
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText("Up next in 4 s")).toBeTruthy();
+    const before = api.calls.length;
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId("video-up-next")).toBeNull();
+    await act(() => api.flush());
+    expect(api.calls.slice(before)).toEqual([
+      "getVideoById(v2)",
+      "getPlaylistById(p1)",
+    ]);
+    // Beside the view events, before the next video's own.
+    const events = fakes.analytics.events;
+    const at = events.indexOf("up_next_all");
+    expect(events[at + 1]).toMatch(/^up_next_(android|ios|huawei)$/);
+    expect(events.slice(at + 2)).toContain("view_video_all");
+    expect(screen.getByRole("header", { name: "Title v2" })).toBeTruthy();
+  });
+
+  it("Cancel keeps the page as it is; the last video of the list counts nothing", async () => {
+    const { api } = await openAndEnd(inList("v1"));
+    fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    const before = api.calls.length;
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(api.calls.slice(before)).toEqual([]);
+    expect(screen.queryByTestId("video-up-next")).toBeNull();
+
+    await openAndEnd(inList("v2"));
+    expect(screen.queryByTestId("video-up-next")).toBeNull();
   });
 });
 

@@ -14,7 +14,10 @@ import type { Episode } from "../../data/model/episode";
 import type { Video } from "../../data/model/video";
 import { usePlatform } from "../../platform/services";
 import { restoreAppSystemUi } from "../../platform/system_ui/app_rules";
-import { YoutubePlayerController } from "../../youtube";
+import { PlayerState, YoutubePlayerController } from "../../youtube";
+import { AppConstant } from "../../common/constants/app_constant";
+import { UpNext } from "./video_screen_up_next";
+import { UpNextBanner } from "./video_screen_up_next_banner";
 import { videoRouteId } from "../deep_link";
 import type { RootStackParamList } from "../routes";
 import { VideoScreenAppBar } from "./video_screen_app_bar";
@@ -105,7 +108,7 @@ export function VideoPage(props: {
 }) {
   const { args, onBack, onVideoShown, deps } = props;
   const platform = usePlatform();
-  const [{ loader, playback }] = useState(() => {
+  const [{ loader, playback, upNext }] = useState(() => {
     const playback = new VideoScreenPlayback({
       analytics: platform.analytics,
       systemUi: platform.systemUi,
@@ -116,8 +119,16 @@ export function VideoPage(props: {
       deps?.newApi ?? (() => new ApiClient()),
       (video, refresh) => playback.setUpVideo(video, refresh),
     );
-    return { loader, playback };
+    const upNext = new UpNext({
+      play: (video) => loader.playVideo(video),
+      onAutoPlay: () => {
+        platform.analytics.logEvent("up_next_all");
+        platform.analytics.logEvent(`up_next_${AppConstant.platform}`);
+      },
+    });
+    return { loader, playback, upNext };
   });
+  const upNextState = useSyncExternalStore(upNext.subscribe, upNext.getState);
   const state = useSyncExternalStore(loader.subscribe, loader.getState);
   const playbackState = useSyncExternalStore(
     playback.subscribe,
@@ -137,6 +148,7 @@ export function VideoPage(props: {
   useEffect(() => {
     loader.start(args);
     return () => {
+      upNext.stop();
       loader.close();
       playback.close();
     };
@@ -165,14 +177,34 @@ export function VideoPage(props: {
     [urlLauncher],
   );
   const onPlay = useCallback(
-    (video: Video) => loader.playVideo(video),
-    [loader],
+    (video: Video) => {
+      upNext.stop();
+      loader.playVideo(video);
+    },
+    [loader, upNext],
   );
   const closeChooser = useCallback(() => setChooserOpen(false), []);
   const onSelectEpisode = useCallback(
-    (episode: Episode) => loader.selectEpisodeItem(episode, closeChooser),
-    [loader, closeChooser],
+    (episode: Episode) => {
+      upNext.stop();
+      loader.selectEpisodeItem(episode, closeChooser);
+    },
+    [loader, upNext, closeChooser],
   );
+
+  // The end of a YouTube video counts in the next one of the list.
+  const youtube = playbackState.youtubeController;
+  useEffect(() => {
+    if (!youtube) return undefined;
+    let last: PlayerState | null = null;
+    const subscription = youtube.listen((value) => {
+      if (value.playerState === last) return;
+      last = value.playerState;
+      if (last === PlayerState.ended)
+        upNext.ended(loader.state.videos, loader.state.video);
+    });
+    return () => subscription.cancel();
+  }, [youtube, loader, upNext]);
 
   const showMoreLabel = isShowMore ? "Show less" : "Show more";
   const description = (landscapeOnTablet: boolean) => (
@@ -349,6 +381,11 @@ export function VideoPage(props: {
             {content}
           </View>
         </ScrollView>
+        <UpNextBanner
+          state={upNextState}
+          onCancel={() => upNext.cancel()}
+          onPlayNow={() => upNext.playNow()}
+        />
         {state.isLoading ? (
           <ProgressOverlay testID="video-progress" strokeWidth={4} />
         ) : null}

@@ -22,7 +22,9 @@ function isFilled(value: string | null | undefined): value is string {
 
 /** What the page uses of a YouTube player controller. */
 export interface PageYoutubeController {
-  listen(onData: (value: YoutubePlayerValue) => void): unknown;
+  listen(onData: (value: YoutubePlayerValue) => void): {
+    cancel(): void;
+  };
   load(videoId: string): void;
   stop(): void;
   play(): void;
