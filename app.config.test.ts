@@ -72,12 +72,30 @@ describe("build settings", () => {
     ["https://127.1.2.3", "names a loopback host"],
     ["https://[::1]:8787", "names a loopback host"],
     ["https://[::ffff:127.0.0.1]", "names a loopback host"],
-    ["https://127.10.200.30", "names a loopback host"],
+    ["https://[::ffff:7f00:1]", "names a loopback host"],
+    ["https://[0:0:0:0:0:0:0:1]", "names a loopback host"],
     ["https://[::]", "names a loopback host"],
+    ["https://[::ffff:0.0.0.0]", "names a loopback host"],
+    ["https://127.10.200.30", "names a loopback host"],
     // Unset in effect: the production default applies.
     ["", null],
     ["   ", null],
     ["https://0.0.0.0", "names a loopback host"],
+    ["https://0", "names a loopback host"],
+    // Trailing dots name the same host.
+    ["https://localhost.", "names a loopback host"],
+    ["https://LOCALHOST..:8443", "names a loopback host"],
+    ["https://app.localhost.", "names a loopback host"],
+    ["https://127.0.0.1.", "names a loopback host"],
+    // Other spellings of 127.0.0.1.
+    ["https://0x7f.1", "names a loopback host"],
+    ["https://127.1", "names a loopback host"],
+    ["https://2130706433", "names a loopback host"],
+    ["https://0177.0.0.1", "names a loopback host"],
+    // Public hosts that only look close.
+    ["https://localhost.example", null],
+    ["https://[::ffff:8.8.8.8]", null],
+    ["https://128.0.0.1", null],
     ["content.example", "is not an address"],
   ])("the content origin %j: %s", (origin, problem) => {
     expect(

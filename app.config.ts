@@ -17,18 +17,29 @@ export function isProductionBuild(env: Env): boolean {
   );
 }
 
-/** Loopback and unspecified hosts: a phone that asks them asks itself. */
+/**
+ * Loopback and unspecified hosts: a phone that asks them asks itself. The
+ * URL parser has already written every IPv4 spelling (`0x7f.1`, `127.1`,
+ * `2130706433`, octal, a trailing dot) as dotted decimal and IPv6 in its
+ * short form; a name may still end in dots (`localhost.` is the same host).
+ */
 function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase().replace(/^\[|\]$/g, "");
-  return (
-    host === "localhost" ||
-    host.endsWith(".localhost") ||
-    /^127\.\d+\.\d+\.\d+$/.test(host) ||
-    host === "0.0.0.0" ||
-    host === "::1" ||
-    host === "::" ||
-    /^::ffff:(127\.|7f)/.test(host)
-  );
+  const host = hostname
+    .toLowerCase()
+    .replace(/^\[|\]$/g, "")
+    .replace(/\.+$/, "");
+  if (host === "localhost" || host.endsWith(".localhost")) return true;
+  if (host === "::1" || host === "::") return true;
+  const ipv4 = mappedIpv4(host) ?? host;
+  return /^127\.\d+\.\d+\.\d+$/.test(ipv4) || ipv4 === "0.0.0.0";
+}
+
+/** The IPv4 address inside an IPv4-mapped IPv6 one (`::ffff:7f00:1`), else null. */
+function mappedIpv4(host: string): string | null {
+  const groups = /^::ffff:([\da-f]{1,4}):([\da-f]{1,4})$/.exec(host);
+  if (!groups) return null;
+  const [high, low] = [parseInt(groups[1], 16), parseInt(groups[2], 16)];
+  return [high >> 8, high & 0xff, low >> 8, low & 0xff].join(".");
 }
 
 function addressProblem(address: string): string | null {

@@ -29,6 +29,7 @@ import {
   ROOT as root,
   generatedCategories,
 } from "./_support";
+import { exitUnlessPortsFree } from "../tools/ports/port_check";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -171,6 +172,8 @@ async function measure(
 type Run = Record<number, Sample[]>;
 
 async function main(): Promise<void> {
+  // Before the builds, so a taken port is said at once.
+  await exitUnlessPortsFree({ BENCH_PORT: PORT });
   exportWeb(outDir, { EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN });
   const host = createContentHost({ webRoot: outDir });
   await host.listen(PORT);

@@ -40,6 +40,7 @@ import {
   SLOW_4G,
   type Condition,
 } from "./_support";
+import { exitUnlessPortsFree } from "../tools/ports/port_check";
 
 const PORT = Number(process.env.BENCH_FIRST_PAINT_PORT ?? 8796);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -275,6 +276,11 @@ async function measureCondition(
 }
 
 async function main(): Promise<void> {
+  // Before the builds, so a taken port is said at once.
+  await exitUnlessPortsFree({
+    BENCH_FIRST_PAINT_PORT: PORT,
+    BENCH_BARE_PORT: BARE_PORT,
+  });
   const settings = {
     EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN,
     EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${PORT}`,

@@ -32,6 +32,7 @@ import {
   type Condition,
   generatedCategories,
 } from "./_support";
+import { exitUnlessPortsFree } from "../tools/ports/port_check";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -301,6 +302,8 @@ async function measureCondition(
 }
 
 async function main(): Promise<void> {
+  // Before the builds, so a taken port is said at once.
+  await exitUnlessPortsFree({ BENCH_PORT: PORT });
   exportWeb(outDir, {
     EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN,
     EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${PORT}`,

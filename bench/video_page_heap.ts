@@ -22,6 +22,7 @@ import {
   sig,
   slope,
 } from "./_support";
+import { exitUnlessPortsFree } from "../tools/ports/port_check";
 
 const PORT = Number(process.env.BENCH_HEAP_PORT ?? 8798);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -156,6 +157,8 @@ async function measure(
 }
 
 async function main(): Promise<void> {
+  // Before the builds, so a taken port is said at once.
+  await exitUnlessPortsFree({ BENCH_HEAP_PORT: PORT });
   exportWeb(outDir, {
     EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN,
     EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://localhost:${PORT}`,

@@ -2,7 +2,21 @@ import { request, type IncomingMessage } from "node:http";
 import { connect } from "node:net";
 import type { Duplex } from "node:stream";
 
+import { WebSocket, WebSocketServer, type RawData } from "ws";
+
 import { send, type Route } from "./http_utils";
+
+/**
+ * `public/index.html` preloads the fonts under the names the export gives
+ * them; the dev server serves them elsewhere, so in the development loop the
+ * preloads would only fetch two 404s and warn that they went unused.
+ */
+const FONT_PRELOAD =
+  /[ \t]*<link\b(?=[^>]*\brel="preload")(?=[^>]*\bas="font")[^>]*>\n?/g;
+
+export function withoutFontPreloads(html: string): string {
+  return html.replace(FONT_PRELOAD, "");
+}
 
 /**
  * For the development loop: every path the host does not answer itself goes
@@ -17,11 +31,25 @@ export function devServerRoute(devServer: URL): Route {
         port: devServer.port,
         method: req.method,
         path: req.url,
-        headers: req.headers,
+        // Pages come back uncompressed, so the font preloads can be taken out.
+        headers: { ...req.headers, "accept-encoding": "identity" },
       },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
+        if (!/^text\/html\b/.test(answer.headers["content-type"] ?? "")) {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on("data", (chunk: Buffer) => chunks.push(chunk));
+        answer.on("end", () => {
+          const html = withoutFontPreloads(Buffer.concat(chunks).toString());
+          const headers = { ...answer.headers };
+          delete headers["content-length"];
+          delete headers["transfer-encoding"];
+          res.writeHead(answer.statusCode ?? 502, headers);
+          res.end(html);
+        });
       },
     );
     upstream.on("error", (error) => {
@@ -38,13 +66,38 @@ export function devServerRoute(devServer: URL): Route {
   };
 }
 
-/** Hands a WebSocket upgrade (Metro's reload channel) through to the dev server unchanged. */
+const relay = new WebSocketServer({ noServer: true });
+
+/** A message the page sends on Metro's reload channel to print its console in the terminal. */
+function isConsoleCopy(data: RawData, isBinary: boolean): boolean {
+  if (isBinary) return false;
+  try {
+    return (JSON.parse(data.toString()) as { type?: unknown }).type === "log";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Hands a WebSocket upgrade through to the dev server. Expo's web runtime
+ * sends every console line of the page to the terminal over the reload
+ * channel (`/hot`); unless `consoleInTerminal`, those messages stay in the
+ * browser's console and the rest of the channel passes unchanged.
+ */
 export function proxyUpgrade(
   devServer: URL,
   req: IncomingMessage,
   socket: Duplex,
   head: Buffer,
+  consoleInTerminal = true,
 ): void {
+  if (
+    !consoleInTerminal &&
+    new URL(req.url ?? "/", devServer).pathname === "/hot"
+  ) {
+    relayWithoutConsole(devServer, req, socket, head);
+    return;
+  }
   const upstream = connect(Number(devServer.port), devServer.hostname, () => {
     const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
     for (let i = 0; i < req.rawHeaders.length; i += 2)
@@ -56,4 +109,39 @@ export function proxyUpgrade(
   });
   upstream.on("error", () => socket.destroy());
   socket.on("error", () => upstream.destroy());
+}
+
+function relayWithoutConsole(
+  devServer: URL,
+  req: IncomingMessage,
+  socket: Duplex,
+  head: Buffer,
+): void {
+  relay.handleUpgrade(req, socket, head, (page) => {
+    const upstream = new WebSocket(
+      new URL(req.url ?? "/hot", devServer.href.replace(/^http/, "ws")),
+    );
+    const early: [RawData, boolean][] = [];
+    page.on("message", (data, isBinary) => {
+      if (isConsoleCopy(data, isBinary)) return;
+      if (upstream.readyState === WebSocket.OPEN)
+        upstream.send(data, { binary: isBinary });
+      else early.push([data, isBinary]);
+    });
+    upstream.on("open", () => {
+      for (const [data, isBinary] of early.splice(0))
+        upstream.send(data, { binary: isBinary });
+    });
+    upstream.on("message", (data, isBinary) =>
+      page.send(data, { binary: isBinary }),
+    );
+    const closeBoth = () => {
+      page.terminate();
+      upstream.terminate();
+    };
+    page.on("close", closeBoth);
+    upstream.on("close", closeBoth);
+    page.on("error", closeBoth);
+    upstream.on("error", closeBoth);
+  });
 }

@@ -38,7 +38,7 @@ describe("the content host started on a taken port", () => {
       );
       expect(run.status).toBe(1);
       expect(run.stderr.trim().split("\n")).toEqual([
-        `content host: port ${port} is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`,
+        `content host: port ${port} (CONTENT_HOST_PORT) is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`,
       ]);
     } finally {
       await other.close();

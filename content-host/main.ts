@@ -1,5 +1,6 @@
 import path from "node:path";
 
+import { listenFailure } from "../tools/ports/port_check";
 import { createContentHost } from "./server";
 
 export const DEFAULT_PORT = 8787;
@@ -13,16 +14,6 @@ export function parsePort(text: string | undefined): number | string {
     : `CONTENT_HOST_PORT="${text}" is not a port number (0-65535)`;
 }
 
-/** The one line to print when the host cannot listen. */
-export function listenFailure(error: unknown, port: number): string {
-  const code = (error as NodeJS.ErrnoException | undefined)?.code;
-  if (code === "EADDRINUSE")
-    return `content host: port ${port} is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`;
-  if (code === "EACCES")
-    return `content host: not allowed to listen on port ${port}; set CONTENT_HOST_PORT to a port above 1023`;
-  return `content host: cannot listen on port ${port}: ${error instanceof Error ? error.message : String(error)}`;
-}
-
 async function main(): Promise<void> {
   const port = parsePort(process.env.CONTENT_HOST_PORT);
   if (typeof port === "string") {
@@ -32,15 +23,27 @@ async function main(): Promise<void> {
   const webRoot =
     process.env.CONTENT_HOST_WEB_ROOT ?? path.resolve(__dirname, "..", "dist");
   const devServer = process.env.CONTENT_HOST_DEV_SERVER;
+  // Started by npm start before its build: the build's paths say it is coming
+  // until the script sends "web build ready" (answered with "web build served").
+  let building = process.env.CONTENT_HOST_WEB_BUILD === "pending";
+  process.on("message", (message) => {
+    if (message !== "web build ready") return;
+    building = false;
+    process.send?.("web build served");
+  });
   const host = createContentHost({
     webRoot,
     devServer: devServer ? new URL(devServer) : undefined,
+    devConsoleInTerminal: process.env.CONTENT_HOST_DEV_CONSOLE === "terminal",
+    webBuildPending: () => building,
   });
   let origin: string;
   try {
     origin = await host.listen(port);
   } catch (error) {
-    console.error(listenFailure(error, port));
+    console.error(
+      `content host: ${listenFailure(error, port, "CONTENT_HOST_PORT")}`,
+    );
     process.exit(1);
   }
   console.log(`content host listening on ${origin}`);

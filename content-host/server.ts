@@ -15,6 +15,10 @@ export interface ContentHostOptions {
   readonly extraRoutes?: readonly Route[];
   /** An Expo dev server to hand every other path to, instead of the web build. */
   readonly devServer?: URL;
+  /** With a dev server: whether the page's console lines also go to the terminal (Expo's default). */
+  readonly devConsoleInTerminal?: boolean;
+  /** True while the web build is being made (npm start): its paths say it is coming. */
+  readonly webBuildPending?: () => boolean;
 }
 
 export interface ContentHost {
@@ -38,7 +42,7 @@ export function createContentHost(
     ...(options.devServer
       ? [devServerRoute(options.devServer)]
       : options.webRoot
-        ? [staticWebRoute(options.webRoot)]
+        ? [staticWebRoute(options.webRoot, options.webBuildPending)]
         : []),
   ];
 
@@ -62,7 +66,13 @@ export function createContentHost(
   const { devServer } = options;
   if (devServer)
     server.on("upgrade", (req, socket, head) =>
-      proxyUpgrade(devServer, req, socket, head),
+      proxyUpgrade(
+        devServer,
+        req,
+        socket,
+        head,
+        options.devConsoleInTerminal ?? true,
+      ),
     );
 
   let origin = "";

@@ -75,17 +75,39 @@ export function filePath(pathname: string): string | null {
   return /[\u0000-\u001f\u007f]/.test(decoded) ? null : decoded;
 }
 
+/** What a browser gets for the app's paths while `npm start` builds the app: it asks again by itself. */
+export const BUILD_COMING_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="2"><title>KAVLO: the web build is coming</title></head>
+<body style="font-family:sans-serif;margin:2em"><h1>The web build is coming</h1>
+<p>npm start is building the app for this host. This page loads the app by itself once the build is served.</p></body></html>
+`;
+
+/** The folder holds no build: the one way to make one for this host. */
+export const NO_BUILD_TEXT =
+  "no web build in this host's folder: npm start builds one for this host and serves it";
+
 /**
  * The app's web build. A hashed build file may be kept by the browser; a
  * missing one is 404, so a stale or wrong name shows as such; any other
- * unknown path is an app route and gets the index page.
+ * unknown path is an app route and gets the index page. While `building()`
+ * says so, every path of the build answers that the build is coming.
  */
-export function staticWebRoute(webRoot: string): Route {
+export function staticWebRoute(
+  webRoot: string,
+  building: () => boolean = () => false,
+): Route {
   return (ctx) => {
     if (ctx.req.method !== "GET" && ctx.req.method !== "HEAD") return false;
     const pathname = filePath(ctx.url.pathname);
     if (pathname === null) {
       send(ctx.res, 400, "bad path");
+      return true;
+    }
+    if (building()) {
+      send(ctx.res, 503, BUILD_COMING_PAGE, "text/html; charset=utf-8", {
+        "retry-after": "2",
+      });
       return true;
     }
     const cacheControl = HASHED_NAME.test(pathname) ? IMMUTABLE : REVALIDATE;
@@ -95,7 +117,7 @@ export function staticWebRoute(webRoot: string): Route {
       return true;
     }
     if (serveFile(ctx, webRoot, "index.html")) return true;
-    send(ctx.res, 404, "web build not found: run npm run web:build");
+    send(ctx.res, 404, NO_BUILD_TEXT);
     return true;
   };
 }

@@ -74,6 +74,10 @@ const host = spawn(
       ...env,
       CONTENT_HOST_PORT: port,
       CONTENT_HOST_DEV_SERVER: devServer,
+      // The page's console stays in the browser unless asked for here.
+      CONTENT_HOST_DEV_CONSOLE: process.argv.includes("--console")
+        ? "terminal"
+        : "browser",
     },
   },
 );

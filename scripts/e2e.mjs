@@ -1,7 +1,11 @@
 // Builds the web app against the local content host, then runs the browser journeys.
 import { spawnSync } from "node:child_process";
 
+import { exitUnlessPortsFree } from "../tools/ports/port_check.ts";
+
 const port = process.env.E2E_PORT ?? "8790";
+// Said before the build; Playwright itself would only suggest reusing the server.
+await exitUnlessPortsFree({ E2E_PORT: Number(port) });
 const env = {
   ...process.env,
   CI: "1",

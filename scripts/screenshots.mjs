@@ -4,7 +4,10 @@ import { mkdirSync } from "node:fs";
 
 import { launchChromium } from "../tools/browser/chromium.ts";
 
+import { exitUnlessPortsFree } from "../tools/ports/port_check.ts";
+
 const port = process.env.SCREENSHOT_PORT ?? "8794";
+await exitUnlessPortsFree({ SCREENSHOT_PORT: Number(port) });
 const origin = `http://127.0.0.1:${port}`;
 const out = "docs/screenshots";
 const dist = ".tmp/screenshots-dist";

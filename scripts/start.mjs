@@ -1,9 +1,13 @@
 // Builds the web app against the local content host, then serves both on one origin.
 // The host starts first, so a port that is taken is said at once, before the build;
-// `--no-build` serves the last build; `--output-dir DIR` builds into and serves DIR
-// instead of dist/.
+// until the build is served its paths answer with a page that says it is coming,
+// and the address is printed only then. `--no-build` serves the last build that
+// this script made for the same host; `--output-dir DIR` builds into and serves
+// DIR instead of dist/.
 import { spawn } from "node:child_process";
+import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import path from "node:path";
 
 // Node runs each child itself (no npx or shell between), so a signal to this
 // script reaches the processes that do the work.
@@ -63,9 +67,37 @@ function run(args, options) {
   return child;
 }
 
+const building = !process.argv.includes("--no-build");
+// The build records the host it was made for; another build in the folder
+// (`npm run web:build` makes one for the production host) is not served.
+const record = path.join(outputDir, ".kavlo-start-build.json");
+const index = path.join(outputDir, "index.html");
+if (!building && existsSync(index)) {
+  const made = readRecord();
+  if (made?.origin !== origin || made.indexTime !== statSync(index).mtimeMs) {
+    console.error(
+      `npm start -- --no-build: ${outputDir}/ holds a web build that npm start did not make for ${origin}; run npm start without --no-build to build one`,
+    );
+    process.exit(1);
+  }
+}
+
+function readRecord() {
+  try {
+    return JSON.parse(readFileSync(record, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
 const host = run(["--import", "tsx", "content-host/main.ts"], {
-  stdio: ["ignore", "pipe", "inherit"],
-  env: { ...env, CONTENT_HOST_PORT: port, CONTENT_HOST_WEB_ROOT: outputDir },
+  stdio: ["ignore", "pipe", "inherit", "ipc"],
+  env: {
+    ...env,
+    CONTENT_HOST_PORT: port,
+    CONTENT_HOST_WEB_ROOT: outputDir,
+    CONTENT_HOST_WEB_BUILD: building ? "pending" : "",
+  },
 });
 host.on("exit", (code) => stop(code ?? 1));
 // The host's first line says it listens (a port it cannot take ends it with one line).
@@ -74,10 +106,12 @@ const listening = await new Promise((resolve) => {
   host.once("exit", () => resolve(null));
 });
 if (listening === null) await new Promise(() => {});
-process.stdout.write(listening);
 host.stdout.pipe(process.stdout);
 
-if (!process.argv.includes("--no-build")) {
+if (building) {
+  console.log(
+    `content host ready on port ${port}; building the web app into ${outputDir}/ (the address follows once it is served)`,
+  );
   const build = run(
     [expoCli, "export", "--platform", "web", "--output-dir", outputDir],
     { stdio: "inherit" },
@@ -89,5 +123,14 @@ if (!process.argv.includes("--no-build")) {
     stop(code);
     await new Promise(() => {});
   }
+  writeFileSync(
+    record,
+    JSON.stringify({ origin, indexTime: statSync(index).mtimeMs }),
+  );
+  await new Promise((resolve) => {
+    host.once("message", resolve);
+    host.send("web build ready");
+  });
 }
+host.disconnect();
 console.log(`KAVLO: open ${origin}/ in a browser (phone size: 390×844)`);

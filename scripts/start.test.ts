@@ -1,5 +1,5 @@
 import { execFileSync, type ChildProcess } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import path from "node:path";
 
@@ -130,8 +130,10 @@ describe("npm start", () => {
     async (_name, signal, args) => {
       const port = await freePort();
       running = start(port, ...args);
-      await until(running, "content host listening");
-      if (args.includes("--no-build")) await until(running, "KAVLO: open");
+      await until(
+        running,
+        args.includes("--no-build") ? "KAVLO: open" : "building the web app",
+      );
       const below = descendants(running.child.pid as number);
       expect(below.length).toBeGreaterThan(0);
       expect(await canListen(port)).toBe(false);
@@ -157,6 +159,47 @@ describe("npm start", () => {
     },
   );
 
+  it("prints the address only once the build is served; until then the app's paths say the build is coming", async () => {
+    const port = await freePort();
+    const dir = ".tmp/start-test-served";
+    rmSync(path.join(ROOT, dir), { recursive: true, force: true });
+    running = start(port, "--output-dir", dir);
+    await until(running, "building the web app");
+    const during = await fetch(`http://127.0.0.1:${port}/tab/2`);
+    expect(during.status).toBe(503);
+    expect(await during.text()).toContain("The web build is coming");
+    // The content paths answer at once.
+    expect(
+      (await fetch(`http://127.0.0.1:${port}/mobilesite/home.php`)).status,
+    ).toBe(200);
+    await until(running, "KAVLO: open", 180_000);
+    expect(running.output.split("KAVLO: open")[0]).not.toMatch(
+      /https?:\/\/|127\.0\.0\.1/,
+    );
+    const after = await fetch(`http://127.0.0.1:${port}/tab/2`);
+    expect(after.status).toBe(200);
+    expect(await after.text()).toContain('id="root"');
+  }, 240_000);
+
+  it("with --no-build serves no build it did not make for this host, and says so in one line", async () => {
+    const dir = path.join(ROOT, ".tmp/start-test-foreign");
+    mkdirSync(dir, { recursive: true });
+    // A build for another host, as npm run web:build makes one.
+    writeFileSync(path.join(dir, "index.html"), "<!doctype html>");
+    const port = await freePort();
+    running = start(
+      port,
+      "--no-build",
+      "--output-dir",
+      ".tmp/start-test-foreign",
+    );
+    expect(await exited(running.child)).toBe(1);
+    expect(running.output.trim()).toBe(
+      `npm start -- --no-build: .tmp/start-test-foreign/ holds a web build that npm start did not make for http://127.0.0.1:${port}; run npm start without --no-build to build one`,
+    );
+    expect(await canListen(port)).toBe(true);
+  });
+
   it("says a taken port in one line before it builds anything", async () => {
     const port = await freePort();
     const holder = createServer();
@@ -169,7 +212,7 @@ describe("npm start", () => {
       expect(await exited(running.child)).not.toBe(0);
       expect(Date.now() - began).toBeLessThan(10_000);
       expect(running.output.trim()).toBe(
-        `content host: port ${port} is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`,
+        `content host: port ${port} (CONTENT_HOST_PORT) is already in use; stop what listens there or set CONTENT_HOST_PORT to another port`,
       );
     } finally {
       await new Promise((resolve) => holder.close(resolve));

@@ -48,8 +48,8 @@ const steps = [
   ],
   [
     "e2e",
-    "node",
-    ["scripts/e2e.mjs", "--reporter=dot,json"],
+    "npx",
+    ["tsx", "scripts/e2e.mjs", "--reporter=dot,json"],
     { PLAYWRIGHT_JSON_OUTPUT_NAME: ".tmp/e2e-results.json" },
   ],
 ];

@@ -1,5 +1,5 @@
 import type { JsonObjectLike } from "../common/json_value";
-import { readFields, recordOf } from "./field_table";
+import { recordOf } from "./field_table";
 import { requireObject } from "./json_read";
 import { EPISODE_FIELDS, type EpisodeFields } from "./episode.g";
 
@@ -9,8 +9,6 @@ export type { EpisodeFields };
 export class Episode extends recordOf(EPISODE_FIELDS) {
   /** Reads a decoded JSON map; a value of the wrong kind throws `JsonTypeError`. */
   static fromJson(json: JsonObjectLike, path = ""): Episode {
-    return new Episode(
-      readFields(EPISODE_FIELDS, requireObject(json, path), path),
-    );
+    return Episode.readJson(requireObject(json, path), path);
   }
 }

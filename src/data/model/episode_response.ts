@@ -1,5 +1,5 @@
 import type { JsonObjectLike } from "../common/json_value";
-import { readFields, recordOf } from "./field_table";
+import { recordOf } from "./field_table";
 import { requireObject } from "./json_read";
 import {
   EPISODE_RESPONSE_FIELDS,
@@ -15,8 +15,6 @@ export type { EpisodeResponseFields };
 export class EpisodeResponse extends recordOf(EPISODE_RESPONSE_FIELDS) {
   /** Reads a decoded JSON map; a value of the wrong kind throws `JsonTypeError`. */
   static fromJson(json: JsonObjectLike, path = ""): EpisodeResponse {
-    return new EpisodeResponse(
-      readFields(EPISODE_RESPONSE_FIELDS, requireObject(json, path), path),
-    );
+    return EpisodeResponse.readJson(requireObject(json, path), path);
   }
 }

@@ -68,19 +68,6 @@ function listOf(table: FieldTable): FieldList {
   return list;
 }
 
-/** Reads every field of the table from a decoded JSON map; a value of the wrong kind throws. */
-export function readFields<T extends FieldTable>(
-  table: T,
-  json: JsonObjectLike,
-  path: string,
-): FieldValues<T> {
-  const { names, fields } = listOf(table);
-  const values: Record<string, unknown> = {};
-  for (let i = 0; i < names.length; i++)
-    values[names[i]] = fields[i].read(json, fields[i].key, path);
-  return values as FieldValues<T>;
-}
-
 /** The record by its JSON keys, in the table's order. */
 export function writeFields<T extends FieldTable>(
   table: T,
@@ -109,24 +96,62 @@ export interface JsonRecord {
   toJSON(): Record<string, unknown>;
 }
 
+/** A record class made from a field table. */
+export interface RecordClass<T extends FieldTable> {
+  new (fields?: FieldInput<T>): FieldValues<T> & JsonRecord;
+  /**
+   * Reads a decoded JSON map straight into a new record of this class, with
+   * no object of values in between (answers bring records by the thousand).
+   */
+  readJson<R>(
+    this: new (fields?: FieldInput<T>) => R,
+    json: JsonObjectLike,
+    path: string,
+  ): R;
+}
+
+/** The map the next record built reads its fields from, set only by `readJson`. */
+let jsonSource: {
+  readonly json: JsonObjectLike;
+  readonly path: string;
+} | null = null;
+
 /**
  * The base class of a record made from a field table: one own, frozen
  * property per field (null when not given), and `toJson` by the table.
  */
-export function recordOf<T extends FieldTable>(
-  table: T,
-): new (fields?: FieldInput<T>) => FieldValues<T> & JsonRecord {
+export function recordOf<T extends FieldTable>(table: T): RecordClass<T> {
   const { names, fields } = listOf(table);
   class TableRecord implements JsonRecord {
     constructor(values: FieldInput<T> = {}) {
       const own = this as unknown as Record<string, unknown>;
       const given = values as Record<string, unknown>;
+      // Taken at once: a field's reading builds records of its own.
+      const source = jsonSource;
+      jsonSource = null;
       for (let i = 0; i < names.length; i++) {
-        const value = given[names[i]] ?? null;
-        const keep = fields[i].keep;
-        own[names[i]] = value !== null && keep ? keep(value) : value;
+        const field = fields[i];
+        const value =
+          source === null
+            ? (given[names[i]] ?? null)
+            : field.read(source.json, field.key, source.path);
+        own[names[i]] =
+          value !== null && field.keep ? field.keep(value) : value;
       }
       Object.freeze(this);
+    }
+
+    static readJson<R>(
+      this: new (fields?: FieldInput<T>) => R,
+      json: JsonObjectLike,
+      path: string,
+    ): R {
+      jsonSource = { json, path };
+      try {
+        return new this();
+      } finally {
+        jsonSource = null;
+      }
     }
 
     toJson(): Record<string, unknown> {
@@ -137,7 +162,5 @@ export function recordOf<T extends FieldTable>(
       return this.toJson();
     }
   }
-  return TableRecord as unknown as new (
-    fields?: FieldInput<T>,
-  ) => FieldValues<T> & JsonRecord;
+  return TableRecord as unknown as RecordClass<T>;
 }

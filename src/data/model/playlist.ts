@@ -1,5 +1,5 @@
 import type { JsonObjectLike } from "../common/json_value";
-import { copyFields, readFields, recordOf } from "./field_table";
+import { copyFields, recordOf } from "./field_table";
 import { requireObject } from "./json_read";
 import { PLAYLIST_FIELDS, type PlaylistFields } from "./playlist.g";
 import type { Video } from "./video";
@@ -10,9 +10,7 @@ export type { PlaylistFields };
 export class Playlist extends recordOf(PLAYLIST_FIELDS) {
   /** Reads a decoded JSON map; a value of the wrong kind throws `JsonTypeError`. */
   static fromJson(json: JsonObjectLike, path = ""): Playlist {
-    return new Playlist(
-      readFields(PLAYLIST_FIELDS, requireObject(json, path), path),
-    );
+    return Playlist.readJson(requireObject(json, path), path);
   }
 
   /** The playlist a video belongs to, from the playlist fields its record carries. */

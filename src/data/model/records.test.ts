@@ -169,6 +169,22 @@ describe("records made directly and written back", () => {
     expect(Reflect.set(response, "total", 2)).toBe(false);
   });
 
+  it("a record read from JSON that failed part-way leaves the next records made or read untouched", () => {
+    // The answer's second video fails on its fifth field, inside the list.
+    expect(() =>
+      videoResponse(
+        '{"records":[{"video_id":"1"},{"video_id":"2","video_id_encode":3}],"total":2}',
+      ),
+    ).toThrow(JsonTypeError);
+    expect(new Video({ videoTitle: "made" }).toJson()).toMatchObject({
+      video_id: null,
+      video_title: "made",
+    });
+    const next = videoResponse('{"records":[{"video_id":"3"}],"total":1}');
+    expect(next.records?.map((video) => video?.videoId)).toEqual(["3"]);
+    expect(next.total).toBe(1);
+  });
+
   it("writes every field in order under its key, nulls included, and reads back the same", () => {
     const video = Video.fromJson(
       decoded(

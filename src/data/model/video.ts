@@ -1,5 +1,5 @@
 import type { JsonObjectLike } from "../common/json_value";
-import { readFields, recordOf } from "./field_table";
+import { recordOf } from "./field_table";
 import { requireObject } from "./json_read";
 import { VIDEO_FIELDS, type VideoFields } from "./video.g";
 
@@ -9,6 +9,6 @@ export type { VideoFields };
 export class Video extends recordOf(VIDEO_FIELDS) {
   /** Reads a decoded JSON map; a value of the wrong kind throws `JsonTypeError`. */
   static fromJson(json: JsonObjectLike, path = ""): Video {
-    return new Video(readFields(VIDEO_FIELDS, requireObject(json, path), path));
+    return Video.readJson(requireObject(json, path), path);
   }
 }
