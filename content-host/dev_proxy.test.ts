@@ -4,6 +4,7 @@ import path from "node:path";
 
 import { WebSocket, WebSocketServer } from "ws";
 
+import { launchChromium } from "../tools/browser/chromium";
 import { withoutFontPreloads } from "./dev_proxy";
 import { createContentHost, type ContentHost } from "./server";
 
@@ -109,4 +110,63 @@ describe("the development loop's proxy", () => {
       }
     },
   );
+
+  it("shows a bundle that does not build with its file and line, and loads the page again once it builds", async () => {
+    let broken = true;
+    const server = createServer((req, res) => {
+      if (req.url?.startsWith("/index.ts.bundle")) {
+        if (broken) {
+          res.writeHead(500, { "content-type": "application/json" });
+          res.end(
+            JSON.stringify({
+              type: "TransformError",
+              filename: "src/common/empty_note.tsx",
+              lineNumber: 32,
+              column: 22,
+              message:
+                "SyntaxError: /app/src/common/empty_note.tsx: \u001b[31mUnexpected token\u001b[39m (32:22)",
+            }),
+          );
+        } else {
+          res.writeHead(200, { "content-type": "application/javascript" });
+          res.end('document.title = "built";');
+        }
+        return;
+      }
+      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      res.end(
+        INDEX.replace(
+          "</body>",
+          '<script src="/index.ts.bundle?platform=web&dev=true"></script></body>',
+        ),
+      );
+    });
+    await new Promise<void>((resolve) =>
+      server.listen(0, "127.0.0.1", resolve),
+    );
+    const { port } = server.address() as { port: number };
+    const host = createContentHost({
+      devServer: new URL(`http://127.0.0.1:${port}`),
+    });
+    const origin = await host.listen(0);
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage();
+      await page.goto(`${origin}/tab/2`);
+      const alert = page.getByRole("alert");
+      await alert.waitFor();
+      const text = await alert.textContent();
+      expect(text).toContain("src/common/empty_note.tsx:32:22");
+      expect(text).toContain("Unexpected token (32:22)");
+      expect(text).not.toContain("\u001b");
+      broken = false;
+      await page.waitForFunction(() => document.title === "built");
+      expect(await page.getByRole("alert").count()).toBe(0);
+    } finally {
+      await browser.close();
+      await host.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  }, 30_000);
 });

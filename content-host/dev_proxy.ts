@@ -19,6 +19,46 @@ export function withoutFontPreloads(html: string): string {
 }
 
 /**
+ * For the development loop's page: when the app's bundle does not build (a
+ * syntax error), the dev server answers its request with Metro's error as
+ * JSON and the page would stay blank. This shows the error with its file and
+ * line over the page, asks again every second and loads the page anew once
+ * the bundle builds.
+ */
+export const BUILD_ERROR_SCRIPT = `<script id="kavlo-dev-build-error">
+(function () {
+  function show(error) {
+    var box = document.createElement("pre");
+    box.setAttribute("role", "alert");
+    box.style.cssText = "position:fixed;inset:0;margin:0;padding:16px;overflow:auto;z-index:2147483647;background:#1b1b1f;color:#fff;font:13px/1.4 monospace;white-space:pre-wrap";
+    var where = [error.filename, error.lineNumber, error.column].filter(function (part) { return part != null; }).join(":");
+    box.textContent = "The app does not build: " + where + "\\n\\n" + String(error.message || "").replace(/\u001b\\[[0-9;]*m/g, "") + "\\n\\nThe page loads again once the file is fixed.";
+    document.body.appendChild(box);
+  }
+  function watch(src) {
+    setTimeout(function () {
+      fetch(src).then(function (answer) { if (answer.ok) location.reload(); else watch(src); }, function () { watch(src); });
+    }, 1000);
+  }
+  addEventListener("error", function (event) {
+    var script = event.target;
+    if (!script || script.tagName !== "SCRIPT" || !/\\.bundle\\?/.test(script.src)) return;
+    fetch(script.src).then(function (answer) { return answer.ok ? null : answer.json(); }).then(function (error) {
+      if (error) { show(error); watch(script.src); }
+    }).catch(function () {});
+  }, true);
+})();
+</script>`;
+
+/** The dev page as the loop serves it: no export font preloads, and the build error shown. */
+export function devPage(html: string): string {
+  return withoutFontPreloads(html).replace(
+    "</head>",
+    `${BUILD_ERROR_SCRIPT}\n</head>`,
+  );
+}
+
+/**
  * For the development loop: every path the host does not answer itself goes
  * to the Expo dev server, so the app and the content host share one origin
  * (the web views need that) while Metro serves and reloads the app.
@@ -43,7 +83,7 @@ export function devServerRoute(devServer: URL): Route {
         const chunks: Buffer[] = [];
         answer.on("data", (chunk: Buffer) => chunks.push(chunk));
         answer.on("end", () => {
-          const html = withoutFontPreloads(Buffer.concat(chunks).toString());
+          const html = devPage(Buffer.concat(chunks).toString());
           const headers = { ...answer.headers };
           delete headers["content-length"];
           delete headers["transfer-encoding"];

@@ -1,5 +1,6 @@
 import { log } from "../../common/logger";
 import { describeError } from "../../common/util/describe_error";
+import { showRenderErrorInDev } from "./dev_overlay.web";
 import type { ErrorReportingService } from "./types";
 
 let installed = false;
@@ -11,6 +12,7 @@ let installed = false;
 export const errorReporting: ErrorReportingService = {
   recordError(error, where) {
     log(`error in ${where}: ${describeError(error)}`);
+    showRenderErrorInDev(error, where);
   },
   installGlobalHandlers() {
     if (installed || typeof window === "undefined") return;
