@@ -64,7 +64,52 @@ export function notificationOf(
   } as Notifications.Notification;
 }
 
+/** One of the app's local notifications as the platform reports it. */
+export function localNotification(
+  date: number,
+  payload: string,
+  identifier = "111",
+): Notifications.Notification {
+  return {
+    date,
+    request: {
+      identifier,
+      content: { title: "KAVLO", body: "Election night", data: { payload } },
+      trigger: null,
+    },
+  } as unknown as Notifications.Notification;
+}
+
+/** A remote (FCM/APNs) push as expo-notifications reports it. */
+export function remotePush(date: number): Notifications.Notification {
+  return {
+    date,
+    request: {
+      identifier: `0:${date}%fcm`,
+      content: { title: "KAVLO", body: "Election night", data: { tab: "3" } },
+      trigger: { type: "push", payload: {} },
+    },
+  } as unknown as Notifications.Notification;
+}
+
+/** The user's tap on a notification, as the response the system gives. */
+export function tapOn(
+  notification: Notifications.Notification,
+): Notifications.NotificationResponse {
+  return {
+    notification,
+    actionIdentifier: actual.DEFAULT_ACTION_IDENTIFIER,
+  } as Notifications.NotificationResponse;
+}
+
 export const fire = {
+  /** The user taps a notification while the app runs: it is also kept as the last response. */
+  tap(notification: Notifications.Notification): void {
+    const response = tapOn(notification);
+    notificationsState.lastResponse = response;
+    for (const listener of notificationsState.responseListeners)
+      listener(response);
+  },
   response(
     notification: Notifications.Notification,
     actionIdentifier: string = actual.DEFAULT_ACTION_IDENTIFIER,
@@ -125,4 +170,7 @@ module.exports = {
   resetNotifications,
   fire,
   notificationOf,
+  localNotification,
+  remotePush,
+  tapOn,
 };

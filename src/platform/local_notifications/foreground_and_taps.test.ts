@@ -1,20 +1,15 @@
 import { Platform } from "react-native";
 
 import {
+  fire,
   localNotification,
-  notificationsNative,
+  notificationsState,
   remotePush,
+  resetNotifications,
   tapOn,
-} from "../../../jest/expo_notifications_standin";
+} from "../../../jest/stand_ins/expo_notifications";
 import { localNotificationsService } from "./index";
 import type { LocalNotificationSettings } from "./types";
-
-jest.mock(
-  "expo-notifications",
-  () =>
-    require("../../../jest/expo_notifications_standin")
-      .expoNotificationsStandIn,
-);
 
 function settings() {
   const selected: string[] = [];
@@ -36,15 +31,15 @@ function settings() {
   return { value, selected, reported };
 }
 
-beforeEach(() => notificationsNative.reset());
+beforeEach(() => resetNotifications());
 
 describe("local notifications: a tap that starts the app", () => {
   it("hands a launch tap to the selection handler once, though the listener reports it too", async () => {
     const launch = localNotification(1000, "3");
-    notificationsNative.lastResponse = tapOn(launch);
+    notificationsState.lastResponse = tapOn(launch);
     const { value, selected } = settings();
     await localNotificationsService.initialize(value);
-    notificationsNative.tap(launch);
+    fire.tap(launch);
 
     expect(selected).toEqual(["3"]);
   });
@@ -56,10 +51,10 @@ describe("local notifications: a tap that starts the app", () => {
   });
 
   it("leaves taps on remote pushes to the push client, and still handles later taps", async () => {
-    notificationsNative.lastResponse = tapOn(remotePush(2000));
+    notificationsState.lastResponse = tapOn(remotePush(2000));
     const { value, selected } = settings();
     await localNotificationsService.initialize(value);
-    notificationsNative.tap(localNotification(3000, "5"));
+    fire.tap(localNotification(3000, "5"));
     expect(selected).toEqual(["5"]);
   });
 });
@@ -72,7 +67,7 @@ describe("local notifications: a push in front on iOS", () => {
     async () => {
       const { value, reported } = settings();
       await localNotificationsService.initialize(value);
-      const handler = notificationsNative.handler!;
+      const handler = notificationsState.handler!;
 
       // The remote push itself arrives in front: the system shows nothing.
       expect(await handler.handleNotification(remotePush(4000))).toEqual({
@@ -81,7 +76,7 @@ describe("local notifications: a push in front on iOS", () => {
         shouldPlaySound: false,
         shouldSetBadge: false,
       });
-      notificationsNative.arriveInFront(remotePush(4000));
+      fire.received(remotePush(4000));
       expect(reported).toEqual([]);
 
       // The app shows its notification for the message: reported once, no banner.
@@ -99,7 +94,7 @@ describe("local notifications: a push in front on iOS", () => {
           shouldShowList: true,
         }),
       );
-      notificationsNative.arriveInFront(own);
+      fire.received(own);
       expect(reported).toEqual(["3"]);
     },
   );
@@ -111,7 +106,7 @@ describe("local notifications: a push in front on iOS", () => {
       await localNotificationsService.initialize(value);
       const other = localNotification(5000, "", "other");
       expect(
-        await notificationsNative.handler!.handleNotification(other),
+        await notificationsState.handler!.handleNotification(other),
       ).toEqual(expect.objectContaining({ shouldShowBanner: true }));
     },
   );

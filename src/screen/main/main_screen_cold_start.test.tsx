@@ -5,20 +5,15 @@ import { pushMessagingService } from "../../platform/push_messaging";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
 import {
+  fire,
   localNotification,
-  notificationsNative,
+  notificationsState,
+  resetNotifications,
   tapOn,
-} from "../../../jest/expo_notifications_standin";
+} from "../../../jest/stand_ins/expo_notifications";
 import { captureLogLines } from "../../testing/log_capture";
 import { MainScreen } from "./main_screen";
 import { tabPane } from "../../testing/tab_panes";
-
-jest.mock(
-  "expo-notifications",
-  () =>
-    require("../../../jest/expo_notifications_standin")
-      .expoNotificationsStandIn,
-);
 
 function shownTab(): string[] {
   return ["Home", "Contents", "News", "Shop", "Artists"].filter((title) => {
@@ -60,16 +55,16 @@ const count = (prefix: string) =>
 
 beforeEach(() => {
   setWindowSize(390, 844);
-  notificationsNative.reset();
+  resetNotifications();
 });
 
 describe("MainScreen started by a notification tap", () => {
   it("opens the tab of the local notification that started the app, once", async () => {
     const launch = localNotification(Date.now(), "3");
-    notificationsNative.lastResponse = tapOn(launch);
+    notificationsState.lastResponse = tapOn(launch);
     await startApp();
     // The same tap also reaches the response listener.
-    await act(async () => notificationsNative.tap(launch));
+    await act(async () => fire.tap(launch));
 
     expect(shownTab()).toEqual(["News"]);
     expect(count("onSelectNotification called. payload: 3")).toBe(1);

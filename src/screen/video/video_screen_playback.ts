@@ -69,7 +69,8 @@ const ALL_FOUR: readonly OrientationName[] = [
  * YouTube controller.
  */
 export class VideoScreenPlayback extends StateStore<PlaybackState> {
-  private lineTvController: unknown = null;
+  /** Whether a LINE TV view was made: the plain view's "load url mp4" line is logged only then. */
+  private hasLineTvView = false;
   private open = true;
 
   constructor(private readonly deps: PlaybackDeps) {
@@ -81,9 +82,9 @@ export class VideoScreenPlayback extends StateStore<PlaybackState> {
     });
   }
 
-  /** The LINE TV view was created; its controller is kept for the page's life. */
+  /** The LINE TV view was created (its controller is not needed: the view loads its own page). */
   setLineTvController(controller: unknown): void {
-    this.lineTvController = controller;
+    this.hasLineTvView = controller !== null && controller !== undefined;
   }
 
   /** Called with each newly loaded record; `refresh` reuses an existing YouTube player. */
@@ -128,7 +129,7 @@ export class VideoScreenPlayback extends StateStore<PlaybackState> {
       if (youtubeId !== null && code === CODE_YOUTUBE) {
         this.youtube(youtubeId, refresh);
       } else if (mp4 !== null && code === CODE_MP4) {
-        if (this.lineTvController) log("load url mp4 = " + mp4);
+        if (this.hasLineTvView) log("load url mp4 = " + mp4);
         this.state.youtubeController?.stop();
       }
       return;
