@@ -1,3 +1,4 @@
+import { useIsDesktop } from "../common/desktop_layout";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Palette, argbToCss } from "../common/colors";
@@ -23,6 +24,9 @@ export type { DeviceType, WindowSize };
 const DOT_SELECTED_COLOR = Palette.sage;
 const DOT_COLOR = Palette.white;
 
+/** A card's caption in a desktop window, in plain pixels. */
+const DESKTOP_CAPTION_SIZE = 14;
+
 interface CardCustomsProps {
   readonly imageUrl: string | null;
   readonly title: string | null;
@@ -36,7 +40,10 @@ export function CardCustoms(props: CardCustomsProps) {
   const units = useDesignUnits();
   const phone = getDeviceType(units) === "phone";
   const textScale = useTextScale();
-  const fontSize = legibleSize(units.h(phone ? 12 : 6));
+  const desktop = useIsDesktop();
+  const fontSize = desktop
+    ? DESKTOP_CAPTION_SIZE
+    : legibleSize(units.h(phone ? 12 : 6));
   const lineHeight = fontSize * PROMPT_LINE_HEIGHT;
   const padding = units.h(phone ? 5 : 1);
   // Two lines at the drawn text size always fit; the strip grows past its

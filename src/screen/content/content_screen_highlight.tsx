@@ -1,3 +1,4 @@
+import { useIsDesktop } from "../../common/desktop_layout";
 import { useEffect, useRef, useState } from "react";
 import {
   Easing,
@@ -166,6 +167,7 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
     onOpen,
   } = props;
   const units = useDesignUnits();
+  const desktop = useIsDesktop();
   const track = useRef<SlideTrackHandle>(null);
   const [touched, setTouched] = useState(false);
   const [arrowMoving, setArrowMoving] = useState(false);
@@ -310,7 +312,10 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
                   >
                     <Text
                       maxFontSizeMultiplier={TextScale.max}
-                      style={[styles.title, { fontSize: landscape ? 7 : 13 }]}
+                      style={[
+                        styles.title,
+                        { fontSize: desktop ? 16 : landscape ? 7 : 13 },
+                      ]}
                       numberOfLines={2}
                     >
                       {titleOf(video)}

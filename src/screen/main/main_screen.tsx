@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Palette, argbToCss } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
+import { useIsDesktop } from "../../common/desktop_layout";
 import { useDialog } from "../../common/dialog/dialog_provider";
 import { FirstDrawContext } from "../../common/first_draw";
 import { prefetchNetworkImages } from "../../common/network_image";
@@ -265,6 +266,8 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
 }
 
 const ignoreDraw = () => undefined;
+/** The bottom bar's width in a desktop window: centred, its items within reach of the mouse. */
+const DESKTOP_BAR_WIDTH = 720;
 
 /**
  * One tab screen in the stack. Every pane fills the body, in the tab table's
@@ -323,7 +326,10 @@ const BottomBar = memo(function BottomBar(props: {
   const units = useDesignUnits();
   const device = useDeviceClass();
   const insets = useSafeAreaInsets();
-  const margin = barMargin(device.deviceType, device.isLandscape);
+  const desktop = useIsDesktop();
+  const margin = desktop
+    ? Math.max(0, (units.width - DESKTOP_BAR_WIDTH) / 2)
+    : barMargin(device.deviceType, device.isLandscape);
   const [iconUnits, selectedIconUnits] = barIconUnits(device.deviceType);
   // Width-scaled icons would fill a third of a phone held sideways; there
   // the height units bound them.

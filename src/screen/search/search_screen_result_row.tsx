@@ -1,3 +1,4 @@
+import { useIsDesktop } from "../../common/desktop_layout";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -16,6 +17,9 @@ const THUMB_WIDTH = 120;
 const THUMB_ASPECT = 0.5625;
 /** Titles grow with wide windows, beside the larger thumbnails, up to this size. */
 const MAX_TITLE_SIZE = 22;
+/** A desktop window's row: a thumbnail and title in plain pixels, many rows to a screen. */
+const DESKTOP_THUMB_WIDTH = 200;
+const DESKTOP_TITLE_SIZE = 18;
 
 interface SearchResultRowProps {
   readonly video: Video;
@@ -30,7 +34,8 @@ export const SearchResultRow = memo(function SearchResultRow(
 ) {
   const { video, keyword, onOpen, testID } = props;
   const units = useDesignUnits();
-  const thumbWidth = units.w(THUMB_WIDTH);
+  const desktop = useIsDesktop();
+  const thumbWidth = desktop ? DESKTOP_THUMB_WIDTH : units.w(THUMB_WIDTH);
   const title = presentText(video.videoTitle) ?? "";
   return (
     <Pressable
@@ -56,7 +61,11 @@ export const SearchResultRow = memo(function SearchResultRow(
       <HighlightedTitle
         title={presentText(video.videoTitle)}
         keyword={keyword}
-        fontSize={Math.max(units.h(14), Math.min(units.w(14), MAX_TITLE_SIZE))}
+        fontSize={
+          desktop
+            ? DESKTOP_TITLE_SIZE
+            : Math.max(units.h(14), Math.min(units.w(14), MAX_TITLE_SIZE))
+        }
       />
     </Pressable>
   );
