@@ -53,6 +53,26 @@ const testFiles = ["**/*.test.ts", "**/*.test.tsx"];
 module.exports = defineConfig([
   expoConfig,
   {
+    // Build tools in CommonJS, run by Node.
+    files: ["tools/**/*.cjs"],
+    languageOptions: {
+      sourceType: "commonjs",
+      globals: {
+        __dirname: "readonly",
+        require: "readonly",
+        module: "writable",
+        exports: "writable",
+      },
+    },
+  },
+  {
+    // The web app's service worker, run in the browser's worker scope.
+    files: ["tools/web/app_service_worker.js"],
+    languageOptions: {
+      globals: { self: "readonly", caches: "readonly" },
+    },
+  },
+  {
     ignores: [
       "node_modules/",
       "dist/",

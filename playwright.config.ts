@@ -20,6 +20,9 @@ export default defineConfig({
     baseURL: E2E_ORIGIN,
     launchOptions: chromiumLaunchOptions(),
     trace: "off",
+    // The app's service worker would answer its files from its own copy, out
+    // of the reach of the journeys' routes; the offline journeys allow it.
+    serviceWorkers: "block",
   },
   projects: [
     {

@@ -3,6 +3,8 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
+import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+
 import type { BrowserContext, Page } from "playwright-core";
 
 export const ROOT = path.resolve(__dirname, "..");
@@ -59,9 +61,10 @@ export function exportBuild(outDir: string, options: ExportOptions = {}): void {
     );
 }
 
-/** The app's web build with the given settings. */
+/** The app's web build with the given settings, with its service worker as a host would serve it. */
 export function exportWeb(outDir: string, env: Record<string, string>): void {
   exportBuild(outDir, { env });
+  writeServiceWorker(outDir);
 }
 
 export { launchChromium } from "../tools/browser/chromium";

@@ -2,6 +2,7 @@ import type { Page, TestInfo } from "@playwright/test";
 
 import { expect, openApp, test } from "./support/fixtures";
 import { E2E_ORIGIN } from "./support/origins";
+import { tabPageTaken } from "./support/tab_frames";
 
 const phoneOnly = (info: TestInfo) =>
   test.skip(
@@ -11,18 +12,6 @@ const phoneOnly = (info: TestInfo) =>
 
 const tabFrame = (page: Page, title: string) =>
   page.frameLocator(`[data-testid="webview-${title}"] iframe`);
-/** The tab's page has loaded and the view has taken it (its channel is there). */
-async function tabLoaded(page: Page, title: string): Promise<void> {
-  const frame = page.locator(`[data-testid="webview-${title}"] iframe`);
-  await expect
-    .poll(() =>
-      frame.evaluate(
-        (element: HTMLIFrameElement) =>
-          typeof (element.contentWindow as { app?: unknown } | null)?.app,
-      ),
-    )
-    .toBe("object");
-}
 const selectedTab = (page: Page, title: string) =>
   expect(page.getByRole("tab", { name: title })).toHaveAttribute(
     "aria-selected",
@@ -62,7 +51,7 @@ test.describe("the browser's history and address bar", () => {
     await openApp(page);
     const home = tabFrame(page, "Home");
     await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
-    await tabLoaded(page, "Home");
+    await tabPageTaken(page, "Home");
     await home.getByRole("link", { name: "Evening news" }).click();
     await expect(
       home.getByRole("heading", { name: "Evening news" }),

@@ -14,7 +14,7 @@ import {
  * the video area shows the player's failure note with Retry, the rest of the
  * page stays usable, and Retry (faults cleared) builds the player again at
  * the same video. Faults hit the page the view loads: the web player page
- * (MP4, HLS), the LINE TV page, the VIU page and the YouTube iframe API.
+ * (MP4, HLS), the LINE TV page and the YouTube iframe API.
  */
 
 const PLAYER_LIMIT_MS = 15_000;
@@ -80,17 +80,8 @@ const PLAYERS: readonly Player[] = [
     expectPlaying: (frame) =>
       expect(frame.locator("body")).toHaveAttribute("data-type", "hls"),
   },
-  {
-    code: "7",
-    name: "VIU",
-    videoId: 10104,
-    title: "Moonlight Harbour EP. 4",
-    path: "/play/viu/",
-    limitMs: PLAYER_LIMIT_MS,
-    view: inApp,
-    expectPlaying: (frame) =>
-      expect(frame.getByText("VIU · 10104")).toBeVisible(),
-  },
+  // A VIU page is not framed on web (the video area offers it in a new tab),
+  // so its load faults are the phones' alone (their view's own tests).
 ];
 
 type Kind = "500" | "drop" | "malformed" | "hang";
@@ -136,8 +127,8 @@ const viewFrame = (page: Page, player: Player) =>
 /**
  * A malformed answer to a page loaded by address is seen on web only where
  * the app can read the frame: the LINE TV page (a plain view of the site's
- * origin, whose document says it is no HTML). The web player and VIU pages
- * of the app's origin run in a sandbox of their own, which the app cannot
+ * origin, whose document says it is no HTML). The web player page
+ * of the app's origin runs in a sandbox of their own, which the app cannot
  * see into; the phones' views tell it (their page watcher). The YouTube
  * player page reports it itself.
  */

@@ -88,7 +88,7 @@ test.describe("video page", () => {
     await expect(player.getByText("Stand-in clip kvrdGbXXXXX")).toBeVisible();
   });
 
-  test("an MP4 video shows the web player page; then a VIU page runs in an origin of its own and cannot move the app", async ({
+  test("an MP4 video shows the web player page, which runs in an origin of its own and cannot move the app; a VIU video is offered in a new tab", async ({
     page,
   }, info) => {
     await openCategory(page, "Moonlight Harbour");
@@ -103,49 +103,49 @@ test.describe("video page", () => {
     await expect(player.locator("body")).toHaveAttribute("data-type", "mp4");
     await expect(player.locator("video")).toHaveAttribute("poster", /thumb/);
     await page.screenshot({ path: info.outputPath("mp4.png") });
-
-    await listRow(page, "Moonlight Harbour EP. 4").click();
-    await expect(page.getByTestId("video-progress")).toHaveCount(0);
-    await expect(inAppFrame(page)).toHaveAttribute(
-      "src",
-      `${E2E_ORIGIN}/play/viu/10104/`,
-    );
-    const viu = inAppFrame(page).contentFrame();
-    await expect(viu.getByText("VIU · 10104")).toBeVisible();
-    await page.screenshot({ path: info.outputPath("viu.png") });
     // The page is of the app's origin here, yet it runs in an origin of its
     // own: the app cannot see into it, nor it into the app.
-    expect(await viu.locator("body").evaluate(() => window.origin)).toBe(
+    expect(await player.locator("body").evaluate(() => window.origin)).toBe(
       "null",
     );
     // A window the page opens goes outside the app; the app stays.
     const opened = page.waitForEvent("popup");
-    await viu
+    await player
       .locator("body")
-      .evaluate(() => window.open("/mobilesite/shop.php?from=viu"));
+      .evaluate(() => window.open("/mobilesite/shop.php?from=player"));
     expect((await opened).url()).toBe(
-      `${E2E_ORIGIN}/mobilesite/shop.php?from=viu`,
+      `${E2E_ORIGIN}/mobilesite/shop.php?from=player`,
     );
-    // A link the page follows stays inside its frame: the app stays.
+
+    // On web the VIU page is not framed: the video area offers it in a new tab.
     const appAddress = page.url();
-    await viu.getByText("More news", { exact: true }).click();
-    await expect(viu.getByRole("heading", { name: "News" })).toBeVisible();
-    expect(page.url()).toBe(appAddress);
+    await listRow(page, "Moonlight Harbour EP. 4").click();
+    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    await expect(page.getByTestId("video-in-app-view")).toHaveCount(0);
+    const offer = page.getByTestId("video-viu-offer");
+    await expect(offer).toContainText("This video plays on the VIU site.");
+    await page.screenshot({ path: info.outputPath("viu.png") });
+    const viuTab = page.waitForEvent("popup");
+    await offer.getByRole("link", { name: "Watch on VIU" }).click();
+    const viu = await viuTab;
+    expect(viu.url()).toBe(`${E2E_ORIGIN}/play/viu/10104/`);
+    await expect(viu.getByText("VIU · 10104")).toBeVisible();
+    // The app stays where it was, on the VIU video's page.
     await expect(page.getByTestId("video-description-panel")).toContainText(
       "Moonlight Harbour EP. 4",
     );
+    expect(page.url()).not.toBe(appAddress);
+    expect(page.url()).toMatch(/\/video\/10104$/);
   });
 
-  test("a forged bridge message from a VIU page changes nothing", async ({
+  test("a forged bridge message from a player page changes nothing", async ({
     page,
   }) => {
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
     await openCategory(page, "Moonlight Harbour");
-    await listRow(page, "Moonlight Harbour EP. 4").click();
-    await expect(page.getByTestId("video-progress")).toHaveCount(0);
-    const viu = inAppFrame(page).contentFrame();
-    await expect(viu.getByText("VIU · 10104")).toBeVisible();
+    const player = inAppFrame(page).contentFrame();
+    await expect(player.locator("body")).toHaveAttribute("data-type", "mp4");
     // The app's window hears every message of the frame; the last one marks that all were handled.
     const handled = page.evaluate(
       () =>
@@ -156,13 +156,13 @@ test.describe("video page", () => {
         ),
     );
     expect(
-      await viu.locator("body").evaluate(() => {
+      await player.locator("body").evaluate(() => {
         const post = (message: object) =>
           parent.postMessage(
             JSON.stringify({ bridge: "kavlo-in-app-web-view", ...message }),
             "*",
           );
-        post({ kind: "console", message: "FORGED line from VIU" });
+        post({ kind: "console", message: "FORGED line from the page" });
         post({ kind: "handler", handler: "Ready", args: [] });
         post({ kind: "fullscreen", entered: true });
         parent.postMessage("forgery-done", "*");
@@ -171,9 +171,9 @@ test.describe("video page", () => {
     ).toBe(false);
     await handled;
     expect(lines.filter((line) => line.includes("FORGED"))).toEqual([]);
-    await expect(viu.getByText("VIU · 10104")).toBeVisible();
+    await expect(player.locator("body")).toHaveAttribute("data-type", "mp4");
     await expect(page.getByTestId("video-description-panel")).toContainText(
-      "Moonlight Harbour EP. 4",
+      "Moonlight Harbour EP. 1",
     );
   });
 

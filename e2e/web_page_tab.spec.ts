@@ -9,6 +9,7 @@ import {
 } from "./support/fixtures";
 import { framesHandled, noteFrameLoadsHandled } from "./support/clock";
 import { E2E_ORIGIN, E2E_YOUTUBE_ORIGIN } from "./support/origins";
+import { tabPageTaken } from "./support/tab_frames";
 
 const HOME_PAGE = "/mobilesite/home.php";
 /** A page of another site, as the browser sees it: the same host under another name. */
@@ -391,6 +392,7 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
     await expect(
       tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
     ).toBeVisible();
+    await tabPageTaken(page, "Home");
     // Each page followed inside the tab is one entry of the app's own, whatever the page does.
     const entries = await page.evaluate(() => history.length);
     for (const link of ["Evening news", /^Next/]) {

@@ -14,7 +14,9 @@ test.describe("share on web", () => {
       origin: E2E_ORIGIN,
     });
     await page.goto(`${E2E_ORIGIN}/video/10105`);
-    await expect(page.getByTestId("video-progress")).toHaveCount(0);
+    await expect(page.getByTestId("video-description-panel")).toContainText(
+      "Moonlight Harbour EP. 5",
+    );
     const note = page.getByTestId("share-note");
 
     await page.getByRole("button", { name: "Share" }).click();

@@ -9,6 +9,7 @@ import { writePngIfChanged } from "../tools/images/png_files.ts";
 
 const out = path.resolve("assets/images");
 mkdirSync(out, { recursive: true });
+mkdirSync(path.resolve("public/icons"), { recursive: true });
 
 // Text is drawn in the app's own typeface, loaded from the font package, so the
 // pictures do not depend on the fonts a machine happens to have.
@@ -116,6 +117,16 @@ const files = [
   ["adaptive_icon_foreground.png", adaptiveIconForeground, 1024, 1024],
   ["splash.png", logo, 360, 120],
   ["ic_notification.png", notification, 96, 96],
+  // The web app's install icons (its manifest), in public/ beside it.
+  ...[192, 512].map((side) => [
+    `../../public/icons/icon-${side}.png`,
+    appIcon.replace(
+      'width="1024" height="1024"',
+      `width="${side}" height="${side}"`,
+    ),
+    side,
+    side,
+  ]),
 ];
 
 const browser = await launchChromium();
@@ -137,6 +148,8 @@ for (const [name, svg, width, height] of files) {
   const png = await page.locator("svg").screenshot({ omitBackground: true });
   // A file whose pixels did not change is left as it is, whatever the encoder wrote.
   const written = writePngIfChanged(path.join(out, name), png);
-  console.log(`assets/images/${name}${written ? "" : " (unchanged)"}`);
+  console.log(
+    `${path.relative(".", path.join(out, name))}${written ? "" : " (unchanged)"}`,
+  );
 }
 await browser.close();

@@ -9,6 +9,8 @@ import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 
+import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+
 // Node runs each child itself (no npx or shell between), so a signal to this
 // script reaches the processes that do the work.
 const require = createRequire(import.meta.url);
@@ -123,6 +125,7 @@ if (building) {
     stop(code);
     await new Promise(() => {});
   }
+  writeServiceWorker(outputDir);
   writeFileSync(
     record,
     JSON.stringify({ origin, indexTime: statSync(index).mtimeMs }),

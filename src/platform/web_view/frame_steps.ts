@@ -8,7 +8,7 @@ export interface FrameSteps {
 
 /** What the browser's history does for the views' own steps. */
 export interface FrameStepHandler {
-  /** A view is about to show a new page at `position`: a new browser entry is made first. */
+  /** A view is about to show a new page, at `position`: a new browser entry is made first. */
   newPage(key: string, position: number): void;
   /**
    * A view's own step back to `position`: true when the browser's history
@@ -54,9 +54,10 @@ export class FrameStepRegistry {
       steps.traversedTo(positions[key] ?? 0);
   }
 
+  /** The view named `key` is about to show a new page; its position already counts it. */
   newPage(key: string): void {
     const steps = this.views.get(key);
-    if (steps) this.handler?.newPage(key, steps.position() + 1);
+    if (steps) this.handler?.newPage(key, steps.position());
   }
 
   back(key: string, position: number): boolean {

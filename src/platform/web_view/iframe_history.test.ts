@@ -26,6 +26,34 @@ describe("IframeHistory", () => {
     expect(history.back()).toBeNull();
   });
 
+  it("counts a new page on its way as the place shown until it loads", () => {
+    const history = new IframeHistory();
+    history.loaded("/a");
+    history.expectNewPage();
+    expect(history.position).toBe(1);
+    history.loaded("/b");
+    expect(history.position).toBe(1);
+    // A link to the page shown loads no new page: the place falls back.
+    history.expectNewPage();
+    history.loaded("/b");
+    expect(history.position).toBe(1);
+    expect(history.back()).toBe("/a");
+  });
+
+  it("finds the page the browser's Back or Forward brought, even before it is told", () => {
+    const history = new IframeHistory();
+    history.loaded("/a");
+    history.loaded("/b");
+    history.loaded("/c");
+    history.loaded("/b", true);
+    expect(history.position).toBe(1);
+    history.loaded("/c", true);
+    expect(history.position).toBe(2);
+    // The same page followed by a link is a new page.
+    history.loaded("/a");
+    expect(history.position).toBe(3);
+  });
+
   it("passes over pages whose address cannot be read", () => {
     const history = new IframeHistory();
     history.loaded("/a");

@@ -8,13 +8,26 @@ export class IframeHistory {
   private entries: (string | null)[] = [];
   private index = -1;
   private reloading = false;
+  /** A new page is on its way: the place shown counts it already. */
+  private newPageComing = false;
 
   /**
    * Records a finished load; `href` is null for a page whose address cannot
-   * be read. A load of the page at the place shown (a step back or forward
-   * arriving, a reload) adds no entry.
+   * be read; `traversal` when the browser's Back or Forward brought it. A
+   * load of the page at the place shown (a step back or forward arriving, a
+   * reload) adds no entry.
    */
-  loaded(href: string | null): void {
+  loaded(href: string | null, traversal = false): void {
+    this.newPageComing = false;
+    // The browser brought the frame back or forward by itself: the entry of
+    // that page nearest the place shown is where the frame stands now.
+    if (traversal && href !== null && href !== this.entries[this.index]) {
+      const nearest = this.nearestEntry(href);
+      if (nearest >= 0) {
+        this.index = nearest;
+        return;
+      }
+    }
     if (this.reloading && this.index >= 0) {
       this.reloading = false;
       this.entries[this.index] = href;
@@ -27,14 +40,28 @@ export class IframeHistory {
     this.index = this.entries.length - 1;
   }
 
+  /**
+   * The frame is about to show a new page: from now until it loads, the
+   * place shown is the new page's, so the browser entry made for it stays
+   * what it is while other things change.
+   */
+  expectNewPage(): void {
+    this.newPageComing = true;
+  }
+
   /** The next load shows the current entry again (a reload): it takes that entry's place. */
   reloadsCurrent(): void {
     this.reloading = true;
   }
 
+  /** Whether a page has loaded yet. */
+  get hasPage(): boolean {
+    return this.index >= 0;
+  }
+
   /** The entry shown, counted from the first page (0 until the first page has loaded). */
   get position(): number {
-    return Math.max(this.index, 0);
+    return Math.max(this.index + (this.newPageComing ? 1 : 0), 0);
   }
 
   canGoBack(): boolean {
@@ -57,6 +84,14 @@ export class IframeHistory {
   /** The browser brings the frame to `position` by itself (Back, Forward): the list follows. */
   traversedTo(position: number): void {
     if (position >= 0 && position < this.entries.length) this.index = position;
+  }
+
+  private nearestEntry(href: string): number {
+    for (let step = 1; step < this.entries.length; step++) {
+      for (const i of [this.index - step, this.index + step])
+        if (this.entries[i] === href) return i;
+    }
+    return -1;
   }
 
   private previousIndex(): number {

@@ -25,6 +25,17 @@ import type { PlainWebViewProps, WebViewController } from "./types";
 export const FRAME_SANDBOX =
   "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
 
+/** Whether the frame's page was brought by the browser's Back or Forward. */
+function isTraversal(frame: Window): boolean {
+  try {
+    const [entry] = frame.performance.getEntriesByType("navigation") as
+      PerformanceNavigationTiming[] | [];
+    return entry?.type === "back_forward";
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Web stand-in for the plain web view: an iframe. A same-origin page gets the
  * channel object on its own window after every load, and only calls made by
@@ -47,18 +58,34 @@ export function PlainWebView(props: PlainWebViewProps) {
     title,
   } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const history = useRef(new IframeHistory());
+  // A new page in the frame makes its browser history entry first.
+  const historyKeyRef = useRef(historyKey);
+  useEffect(() => {
+    historyKeyRef.current = historyKey;
+  }, [historyKey]);
+  const onNewPage = useCallback(() => {
+    const key = historyKeyRef.current;
+    // The frame's first page (leaving its initial blank document) is no step.
+    if (key === undefined || !history.current.hasPage) return;
+    history.current.expectNewPage();
+    frameSteps.newPage(key);
+  }, []);
   // The frame's initial blank window is guarded as soon as the frame is in:
   // a page of the app's origin inherits it, guard and all.
-  const attachFrame = useCallback((element: HTMLIFrameElement | null) => {
-    frameRef.current = element;
-    const initial = element?.contentWindow;
-    if (!initial) return;
-    try {
-      keepOutOfSessionHistory(initial);
-    } catch {
-      // Not reachable: the page is guarded, if it can be, at its load.
-    }
-  }, []);
+  const attachFrame = useCallback(
+    (element: HTMLIFrameElement | null) => {
+      frameRef.current = element;
+      const initial = element?.contentWindow;
+      if (!initial) return;
+      try {
+        keepOutOfSessionHistory(initial, onNewPage);
+      } catch {
+        // Not reachable: the page is guarded, if it can be, at its load.
+      }
+    },
+    [onNewPage],
+  );
   // A view on screen when it is made puts its frame in at once; a hidden one
   // once a screen's first requests allow (frame_start.ts).
   const shownAtStart = useIsShown();
@@ -77,7 +104,6 @@ export function PlainWebView(props: PlainWebViewProps) {
   }, []);
   // A restart puts in a new frame, with a history of its own.
   const [generation, setGeneration] = useState(0);
-  const history = useRef(new IframeHistory());
   const onMessageRef = useRef(onChannelMessage);
   useEffect(() => {
     onMessageRef.current = onChannelMessage;
@@ -182,14 +208,14 @@ export function PlainWebView(props: PlainWebViewProps) {
       // A page of another origin cannot be read (nor given the channel).
     }
     const href = doc ? frame.location.href : null;
-    history.current.loaded(href);
+    // The frame's initial blank document is no page of its history.
+    if (href !== "about:blank")
+      history.current.loaded(href, isTraversal(frame));
     frameSteps.changed();
     loads.loaded(frame, doc);
     reportFirstDraw();
     if (doc === null) return;
-    keepOutOfSessionHistory(frame, () => {
-      if (historyKey !== undefined) frameSteps.newPage(historyKey);
-    });
+    keepOutOfSessionHistory(frame, onNewPage);
     // A page's own global of the channel's name is the page's, and wins.
     if (
       !channelName ||
@@ -218,7 +244,7 @@ export function PlainWebView(props: PlainWebViewProps) {
       writable: true,
       configurable: true,
     });
-  }, [channelName, loads, reportFirstDraw, historyKey]);
+  }, [channelName, loads, reportFirstDraw, onNewPage]);
 
   return (
     <View style={style} testID={testID}>

@@ -25,3 +25,6 @@ export const LINK_COPIED_TEXT = "Link copied";
 
 /** A share whose clipboard the browser refused: the link follows, to copy by hand. */
 export const COPY_BY_HAND_TEXT = "Copy this link:";
+
+/** Web: a VIU video, whose page opens in a new browser tab. */
+export const VIU_OFFER_TEXT = "This video plays on the VIU site.";

@@ -15,6 +15,7 @@ import { boxShadow } from "./video_screen_styles";
 import { FailingPlayer } from "./video_screen_player_failure";
 import type { PlaybackState } from "./video_screen_playback";
 import {
+  CODE_VIU,
   chooseVideoArea,
   decideInAppNavigation,
   getVideoUrlForInAppWebView,
@@ -23,6 +24,8 @@ import {
 import { Palette, argbToCss } from "../../common/colors";
 import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
+import { ViuOffer } from "./video_screen_viu_offer";
+import { VIU_OPENS_OUTSIDE } from "./viu_opens_outside";
 import { useAppInBackground } from "../app_in_background";
 
 export interface VideoAreaProps {
@@ -98,6 +101,15 @@ function InAppVideo(props: VideoAreaProps) {
     [code, address, urlLauncher],
   );
   if (!address) log("Show black screen");
+  if (address && code === CODE_VIU && VIU_OPENS_OUTSIDE)
+    return (
+      <View
+        style={[styles.band, boxShadow(10), frame.band]}
+        testID="video-area"
+      >
+        <ViuOffer address={address} style={frame.player} />
+      </View>
+    );
   return (
     <View style={[styles.band, boxShadow(10), frame.band]} testID="video-area">
       <View

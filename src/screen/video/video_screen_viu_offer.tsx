@@ -1,0 +1,74 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+
+import { Palette, argbToCss } from "../../common/colors";
+import { log } from "../../common/logger";
+import { TextScale } from "../../common/text_scale";
+import { FontFamily } from "../../common/text_styles";
+import { usePlatform } from "../../platform/services";
+import { VIU_OFFER_TEXT } from "./video_screen_notes";
+
+/** The video area of a VIU video on web: the VIU page offered in a new browser tab. */
+export function ViuOffer(props: {
+  address: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { address, style } = props;
+  const { urlLauncher } = usePlatform();
+  const open = () => {
+    urlLauncher
+      .open(address)
+      .catch((error: unknown) => log(`VIU page not opened: ${String(error)}`));
+  };
+  return (
+    <View style={[styles.offer, style]} testID="video-viu-offer">
+      <Text maxFontSizeMultiplier={TextScale.max} style={styles.text}>
+        {VIU_OFFER_TEXT}
+      </Text>
+      <Pressable
+        onPress={open}
+        accessibilityRole="link"
+        accessibilityLabel="Watch on VIU"
+        accessibilityHint="Opens in a new tab"
+        style={styles.button}
+      >
+        <Text maxFontSizeMultiplier={TextScale.max} style={styles.label}>
+          Watch on VIU
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  offer: {
+    backgroundColor: argbToCss(Palette.black),
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 12,
+    padding: 16,
+  },
+  text: {
+    color: argbToCss(Palette.white),
+    fontFamily: FontFamily.regular,
+    fontSize: 14,
+    textAlign: "center",
+  },
+  button: {
+    backgroundColor: argbToCss(Palette.white),
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  label: {
+    color: argbToCss(Palette.black),
+    fontFamily: FontFamily.bold,
+    fontSize: 14,
+  },
+});
