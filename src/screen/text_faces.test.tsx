@@ -4,11 +4,8 @@ import { setLogSink } from "../common/logger";
 import { setWindowSize } from "../testing/app_harness";
 import { FONT_FACES } from "../common/font_faces";
 import { appFontFaces, shippedFonts } from "../testing/font_files";
-import {
-  androidFace,
-  iosFace,
-  type FontRegistry,
-} from "../testing/native_font_lookup";
+import type { FontRegistry } from "../testing/font_face";
+import { androidFace, iosFace } from "../testing/native_font_lookup";
 import {
   drawnTexts,
   showCatalogue,

@@ -2,19 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { appFontFiles } from "../../app.config";
-import type { FontRegistry } from "./native_font_lookup";
-
-/** What the text renderers read from a font file to pick and place it. */
-export interface FontFace {
-  readonly file: string;
-  readonly postScriptName: string;
-  readonly family: string;
-  /** OS/2 weight class (400 regular, 700 bold). */
-  readonly weight: number;
-  readonly italic: boolean;
-  /** Ascent + descent + line gap of the horizontal header, in em. */
-  readonly naturalLineHeight: number;
-}
+import type { FontFace, FontRegistry } from "./font_face";
 
 function tables(data: Buffer): Map<string, number> {
   const count = data.readUInt16BE(4);

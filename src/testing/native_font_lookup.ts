@@ -1,18 +1,12 @@
 import type { TextStyle } from "react-native";
 
-import type { FontFace } from "./font_files";
+import type { FontFace, FontRegistry } from "./font_face";
 
-/**
+/*
  * The face each platform's text renderer draws for a text style, worked out
  * the way the renderer does it, so a test can tell the app's faces from the
  * system fallback without a phone.
  */
-export interface FontRegistry {
-  /** Faces registered under the family names the styles use (the runtime font load). */
-  readonly loaded: ReadonlyMap<string, FontFace>;
-  /** Faces built into the app package (the font config plugin's files). */
-  readonly embedded: readonly FontFace[];
-}
 
 const SYSTEM = "system font";
 
