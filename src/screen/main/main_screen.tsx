@@ -97,7 +97,8 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
     linkedTab === undefined ? 0 : (tabIndexFromNumber(linkedTab) ?? 0),
   );
   const seenLink = useRef(linkedTab);
-  const writtenTab = useRef<string | null>(null);
+  // Numbers this screen wrote into its route whose echo has not come back yet.
+  const writtenTabs = useRef(new Set<string>());
   const [selectedIndex, setSelectedIndex] = useState(startIndex);
   // The five screens are made once and stay mounted for the life of the main
   // screen. After an edit Fast Refresh runs this memo again, which rebuilds
@@ -171,9 +172,10 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   // names none leaves the tab shown as it is.
   const shownTab = String(selectedIndex + 1);
   useEffect(() => {
-    // The echo of the number this screen wrote itself is no request.
-    const linkChanged =
-      linkedTab !== seenLink.current && linkedTab !== writtenTab.current;
+    // The echo of a number this screen wrote itself is no request.
+    const echo = linkedTab !== undefined && writtenTabs.current.has(linkedTab);
+    if (echo) writtenTabs.current.delete(linkedTab);
+    const linkChanged = linkedTab !== seenLink.current && !echo;
     seenLink.current = linkedTab;
     if (linkedTab === shownTab) return;
     if (linkChanged && linkedTab !== undefined) {
@@ -185,7 +187,7 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
         return;
       }
     }
-    writtenTab.current = shownTab;
+    writtenTabs.current.add(shownTab);
     navigation.setParams({ tab: shownTab });
   }, [linkedTab, shownTab, selectedIndex, _onNavigationTapped, navigation]);
 
