@@ -72,18 +72,37 @@ const CONDITIONS: readonly Condition[] = [
 // Page scripts are passed as text: the TypeScript runner would wrap named functions in helpers the page lacks.
 
 /**
- * In every frame: the Home page's first contentful paint, on the top
- * window's clock (the same page opened alone is its own top window).
+ * The Home page's first contentful paint, on the top window's clock: read
+ * by the page itself when it is opened alone, and from the top window when
+ * it runs in the tab's frame (a frame whose first document takes over its
+ * initial blank window runs no init script of its own).
  */
 const HOME_WATCH = `(() => {
-  if (location.pathname !== "/mobilesite/home.php") return;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.name !== "first-contentful-paint") continue;
-      const at = performance.timeOrigin + e.startTime - top.performance.timeOrigin;
-      if (top.__homePainted === undefined) top.__homePainted = at;
+  const paintedAt = (w) => {
+    const e = w.performance.getEntriesByName("first-contentful-paint")[0];
+    return e && w.performance.timeOrigin + e.startTime - top.performance.timeOrigin;
+  };
+  const note = (w) => {
+    const at = paintedAt(w);
+    if (at !== undefined && top.__homePainted === undefined) top.__homePainted = at;
+  };
+  if (location.pathname === "/mobilesite/home.php") {
+    new PerformanceObserver(() => note(window)).observe({ type: "paint", buffered: true });
+    return;
+  }
+  if (window !== top) return;
+  const tick = () => {
+    for (const frame of document.querySelectorAll("iframe")) {
+      try {
+        const w = frame.contentWindow;
+        if (w && w.location.pathname === "/mobilesite/home.php") note(w);
+      } catch {
+        // a frame of another origin: not Home
+      }
     }
-  }).observe({ type: "paint", buffered: true });
+    if (top.__homePainted === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 })()`;
 
 /**
