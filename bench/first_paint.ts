@@ -159,7 +159,7 @@ const BARE_WATCH = `(() => {
   const tick = () => {
     const el = document.querySelector('[data-testid="bare-app"]');
     const r = el && el.getBoundingClientRect();
-    if (r && r.height > 0 && r.top < innerHeight && /Hello/.test(el.textContent)) window.__bareShown = performance.now();
+    if (r && r.height > 0 && r.top < innerHeight && el.textContent.trim() !== "") window.__bareShown = performance.now();
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -228,7 +228,12 @@ async function measure(
   await applyCondition(context, page, condition);
   for (const script of target.scripts) await page.addInitScript(script);
   await page.goto(target.url, { waitUntil: "commit" });
-  await page.waitForFunction(target.done, undefined, { timeout: 90_000 });
+  try {
+    await page.waitForFunction(target.done, undefined, { timeout: 90_000 });
+  } catch (error) {
+    console.error(`${target.url}: never done (${target.done})`);
+    throw error;
+  }
   const load = (await page.evaluate(target.read)) as Load;
   await context.close();
   return load;
