@@ -3,6 +3,7 @@ import type { Locator, Page, TestInfo } from "@playwright/test";
 import { CONTENT_REQUEST_TIME_LIMIT_MS } from "../src/common/settings";
 import { shortenRequestTimeLimit } from "./support/clock";
 import {
+  DROP_EVERY_TRY,
   clearFaults,
   expect,
   injectFault,
@@ -34,7 +35,7 @@ const FAILURES: readonly {
   // Chromium sends a request again, on another kept-alive connection, when
   // one drops before answering; the drop is armed for every such try and
   // what is left of it is cleared before Retry.
-  { kind: "drop", fault: { kind: "drop", count: 10 } },
+  { kind: "drop", fault: { kind: "drop", count: DROP_EVERY_TRY } },
 ];
 
 const DELAY_MS = 5_000;

@@ -2,6 +2,7 @@ import type { FrameLocator, Page, TestInfo } from "@playwright/test";
 
 import { E2E_ORIGIN } from "./support/origins";
 import {
+  DROP_EVERY_TRY,
   clearFaults,
   expect,
   injectFault,
@@ -90,9 +91,8 @@ function faultOf(kind: Kind, path: string, limitMs: number): FaultRequest {
   switch (kind) {
     case "500":
       return { path, kind: "status", status: 500 };
-    // Chromium sends a dropped request again; every try is dropped.
     case "drop":
-      return { path, kind: "drop", count: 10 };
+      return { path, kind: "drop", count: DROP_EVERY_TRY };
     case "malformed":
       return { path, kind: "malformed" };
     case "hang":

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import {
+  DROP_EVERY_TRY,
   clearFaults,
   expect,
   injectFault,
@@ -55,8 +56,11 @@ test.describe("web page tab", () => {
     page,
   }) => {
     await page.goto("about:blank");
-    // The browser retries a dropped request once on its own.
-    await injectFault(page, { path: HOME_PAGE, kind: "drop", count: 10 });
+    await injectFault(page, {
+      path: HOME_PAGE,
+      kind: "drop",
+      count: DROP_EVERY_TRY,
+    });
     await openApp(page);
     const note = page.getByTestId("web-page-failure");
     await expect(note).toBeVisible();
@@ -97,7 +101,11 @@ test.describe("web page tab", () => {
       "faults do not depend on the window",
     );
     await page.goto("about:blank");
-    await injectFault(page, { path: HOME_PAGE, kind: "drop", count: 10 });
+    await injectFault(page, {
+      path: HOME_PAGE,
+      kind: "drop",
+      count: DROP_EVERY_TRY,
+    });
     await openApp(page);
     const note = page.getByTestId("web-page-failure");
     await expect(note).toBeVisible();
@@ -122,7 +130,11 @@ test.describe("web page tab", () => {
     ).toBeVisible();
 
     // A link whose connection drops leaves the browser's error page, which the view cannot read.
-    await injectFault(page, { path: HOME_PAGE, kind: "drop", count: 10 });
+    await injectFault(page, {
+      path: HOME_PAGE,
+      kind: "drop",
+      count: DROP_EVERY_TRY,
+    });
     await tabFrame(page, "Home")
       .getByRole("link", { name: "Music chart" })
       .click();

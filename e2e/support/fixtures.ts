@@ -83,6 +83,14 @@ export interface FaultRequest {
   count?: number;
 }
 
+/**
+ * How many tries a dropped request is armed for. Chromium sends a request
+ * again on each kept-alive connection of its pool that drops it: six tries
+ * for one frame load were seen on a busy page, so a small count can run out
+ * and let the page through. What is left is cleared before Retry.
+ */
+export const DROP_EVERY_TRY = 100;
+
 /** The tag in this test's User-Agent that its faults are armed for. */
 function clientOf(page: Page): Promise<string> {
   return page.evaluate(() => navigator.userAgent.split(" ").pop() ?? "");
