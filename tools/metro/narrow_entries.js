@@ -20,6 +20,12 @@ const narrowEntries = {
     platforms: ["android", "ios"],
     file: require.resolve("./svg_native.js"),
   },
+  // Local notifications, their channels and taps on phones. The web build
+  // keeps the package entry (most of it unavailable there).
+  "expo-notifications": {
+    platforms: ["android", "ios"],
+    file: require.resolve("./notifications_native.js"),
+  },
 };
 
 /** The file Metro should use for `moduleName` imported from `origin`, or null for the usual resolution. */
