@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Application } from "./app";
-import { Palette } from "./common/colors";
+import { Palette } from "./common/theme/colors";
 import { APP_STATUS_BAR } from "./common/theme";
 import type { PlainWebViewProps } from "./platform/web_view/types";
 import { createFakeServices } from "./platform/fake_services";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "./colors";
+import { Colors } from "./theme/colors";
 import { TextScale } from "./text_scale";
 import { FontFamily } from "./text_styles";
 
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: FontFamily.regular,
-    color: argbToCss(withAlpha(Palette.white, 0xd9)),
+    color: Colors.onDarkSoft,
     fontSize: 15,
     textAlign: "center",
   },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { FontFamily } from "./text_styles";
-import { Palette, argbToCss } from "./colors";
+import { Colors } from "./theme/colors";
 import { TextScale } from "./text_scale";
 
 /**
@@ -28,7 +28,7 @@ export function RetryButton(props: {
         maxFontSizeMultiplier={TextScale.max}
         style={[
           styles.label,
-          { color: filled ? filledTextColor : argbToCss(Palette.white) },
+          { color: filled ? filledTextColor : Colors.onDark },
         ]}
       >
         {label}
@@ -39,10 +39,10 @@ export function RetryButton(props: {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 4, paddingHorizontal: 20 },
-  filled: { backgroundColor: argbToCss(Palette.white), paddingVertical: 6 },
+  filled: { backgroundColor: Colors.surface, paddingVertical: 6 },
   outlined: {
     borderWidth: 1,
-    borderColor: argbToCss(Palette.white),
+    borderColor: Colors.onDark,
     paddingVertical: 8,
   },
   label: { fontFamily: FontFamily.bold, fontSize: 14 },

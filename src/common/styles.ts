@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import { FontFamily } from "./text_styles";
-import { Palette, argbToCss } from "./colors";
+import { Colors } from "./theme/colors";
 
 /** Scale factor applied to the app's body text sizes. */
 export const FontSizes = {
@@ -12,7 +12,7 @@ export const FontSizes = {
 export const TextStyles = StyleSheet.create({
   body: {
     fontFamily: FontFamily.regular,
-    color: argbToCss(Palette.black),
+    color: Colors.text,
     fontSize: 14 * FontSizes.scale,
   },
 });

@@ -18,7 +18,7 @@ import {
   type ListRenderItem,
 } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../../common/colors";
+import { Colors } from "../../common/theme/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
 import { useKeyboardOverlap } from "../../common/keyboard_overlap";
@@ -126,7 +126,7 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
   );
 
   return (
-    <SideInsets backgroundColor={argbToCss(SearchColors.band)}>
+    <SideInsets backgroundColor={SearchColors.band}>
       <SearchHeader
         controller={searchController}
         onBack={onBack}
@@ -210,13 +210,13 @@ function ListFooter(props: { hasMore: boolean; onLoadMore: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: argbToCss(SearchColors.body) },
+  body: { flex: 1, backgroundColor: SearchColors.body },
   listContent: { flexGrow: 1 },
   footer: { alignItems: "center" },
   empty: { alignItems: "center", paddingTop: 48, paddingHorizontal: 16 },
   emptyText: {
     fontFamily: FontFamily.regular,
-    color: argbToCss(withAlpha(Palette.white, 0xb3)),
+    color: Colors.onDarkHint,
     fontSize: 15,
   },
 });
