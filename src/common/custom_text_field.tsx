@@ -9,9 +9,8 @@ import {
 
 import { Colors, Palette } from "./theme/colors";
 import { useDesignUnits } from "./design_units";
-import { TextStyles } from "./styles";
+import { TextStyles, TextScale } from "./theme/typography";
 import { StringUtils } from "./util/string_utils";
-import { TextScale } from "./text_scale";
 
 /** Holds the text of a field; the owning screen reads it, the field shows and edits it. */
 

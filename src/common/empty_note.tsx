@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Colors } from "./theme/colors";
-import { TextScale } from "./text_scale";
-import { FontFamily } from "./text_styles";
+import { TextScale, FontFamily } from "./theme/typography";
 
 /** A short line where a list or a player would be, saying that there is nothing to show. */
 export function EmptyNote(props: { text: string; testID?: string }) {

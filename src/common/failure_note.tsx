@@ -8,8 +8,7 @@ import {
 
 import { Colors } from "./theme/colors";
 import { RetryButton } from "./retry_button";
-import { TextScale } from "./text_scale";
-import { FontFamily } from "./text_styles";
+import { TextScale, FontFamily } from "./theme/typography";
 
 /**
  * The app's one "something failed" note: a message (under a title, where the

@@ -10,7 +10,7 @@ import {
 
 import { CircularProgress } from "./circular_progress";
 import { Colors } from "./theme/colors";
-import { FontFamily } from "./text_styles";
+import { FontFamily } from "./theme/typography";
 
 /**
  * The share of a download done, or null while it cannot be told: the total is

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { FontFamily } from "./text_styles";
+import { FontFamily, TextScale } from "./theme/typography";
 import { Colors } from "./theme/colors";
-import { TextScale } from "./text_scale";
 
 /**
  * The "Retry" control of a failure note: white with the ground's colour as

@@ -10,13 +10,13 @@ import {
 } from "../common/device_class";
 import { useDesignUnits } from "../common/design_units";
 import { NetworkImage } from "../common/network_image";
-import { FontFamily } from "../common/text_styles";
 import {
+  FontFamily,
   PROMPT_LINE_HEIGHT,
   TextScale,
   legibleSize,
   useTextScale,
-} from "../common/text_scale";
+} from "../common/theme/typography";
 import { cardShadow } from "./cards_customs_style";
 
 export type { DeviceType, WindowSize };

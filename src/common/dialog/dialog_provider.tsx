@@ -11,9 +11,8 @@ import {
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors } from "../theme/colors";
-import { BaseText as TextStyles } from "../text_styles";
+import { BaseText, TextScale } from "../theme/typography";
 import type { BackKeySource, DialogApi, DialogRequest } from "./types";
-import { TextScale } from "../text_scale";
 
 interface OpenDialog {
   readonly request: DialogRequest;
@@ -112,7 +111,7 @@ function AlertDialog(props: {
           <Text
             maxFontSizeMultiplier={TextScale.max}
             style={[
-              TextStyles.bold,
+              BaseText.bold,
               styles.title,
               request.titleColor !== undefined
                 ? { color: request.titleColor }
@@ -123,7 +122,7 @@ function AlertDialog(props: {
           </Text>
           <Text
             maxFontSizeMultiplier={TextScale.max}
-            style={[TextStyles.regular, styles.content]}
+            style={[BaseText.regular, styles.content]}
           >
             {request.content}
           </Text>
@@ -141,7 +140,7 @@ function AlertDialog(props: {
               >
                 <Text
                   maxFontSizeMultiplier={TextScale.max}
-                  style={[TextStyles.bold, styles.buttonText]}
+                  style={[BaseText.bold, styles.buttonText]}
                 >
                   {button.label}
                 </Text>

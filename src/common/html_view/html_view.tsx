@@ -11,10 +11,8 @@ import {
 
 import { Colors } from "../theme/colors";
 import { log } from "../logger";
-import { BaseText, faceFor } from "../text_styles";
+import { BaseText, faceFor, TextScale } from "../theme/typography";
 import { htmlToBlocks, type ImageSpan, type TextSpan } from "./html_model";
-import { TextScale } from "../text_scale";
-
 const LINK_COLOR = Colors.link;
 
 export interface HtmlViewProps {

@@ -12,7 +12,11 @@ import {
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { NetworkImage } from "../../common/network_image";
-import { FontFamily } from "../../common/text_styles";
+import {
+  FontFamily,
+  PROMPT_LINE_HEIGHT,
+  TextScale,
+} from "../../common/theme/typography";
 import { Video } from "../../data/model/video";
 import { PagerItem } from "../cards_customs";
 import { cardShadow } from "../cards_customs_style";
@@ -24,7 +28,6 @@ import {
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
 import { Colors } from "../../common/theme/colors";
-import { PROMPT_LINE_HEIGHT, TextScale } from "../../common/text_scale";
 import { presentText } from "../../data/model/present_text";
 
 const AUTO_PLAY_INTERVAL_MS = 4000;

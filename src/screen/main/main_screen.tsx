@@ -30,7 +30,11 @@ import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
 import { log } from "../../common/logger";
 import { contentOrigin } from "../../common/settings";
-import { FontFamily } from "../../common/text_styles";
+import {
+  FontFamily,
+  MIN_TEXT_SIZE,
+  TextScale,
+} from "../../common/theme/typography";
 import { usePlatform } from "../../platform/services";
 import { ContentScreen } from "../content/content_screen";
 import { prefetchFirstPictures } from "../content/content_first_load";
@@ -60,7 +64,6 @@ import {
 import { WebViewScreen } from "../webview/webview_screen";
 import { TabBoundary } from "../screen_boundaries";
 import { hiddenTabStyle } from "./hidden_tab_style";
-import { MIN_TEXT_SIZE, TextScale } from "../../common/text_scale";
 import { START_TAB_WAIT_MS, StartTabDraw } from "./start_tab_draw";
 
 const CONTENT_TAB = TAB_TABLE.findIndex((tab) => tab.sitePath === null);

@@ -24,7 +24,7 @@ import { useDesignUnits } from "../../common/design_units";
 import { useKeyboardOverlap } from "../../common/keyboard_overlap";
 import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
-import { FontFamily } from "../../common/text_styles";
+import { FontFamily, TextScale } from "../../common/theme/typography";
 import { ApiClient } from "../../data/client/api_client";
 import type { Video } from "../../data/model/video";
 import type { RootStackParamList } from "../routes";
@@ -34,8 +34,6 @@ import { SearchScreenModel, type SearchApi } from "./search_screen_model";
 import { SearchResultRow } from "./search_screen_result_row";
 import { SearchFailureBar } from "./search_screen_status";
 import { ProgressOverlay } from "../../common/progress_overlay";
-import { TextScale } from "../../common/text_scale";
-
 const defaultApi = (): SearchApi => new ApiClient();
 
 /** The search screen as the stack hosts it, with the keyword it was opened with. */

@@ -5,11 +5,14 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Colors } from "../../common/theme/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { NetworkImage } from "../../common/network_image";
-import { FontFamily } from "../../common/text_styles";
+import {
+  FontFamily,
+  PROMPT_LINE_HEIGHT,
+  TextScale,
+} from "../../common/theme/typography";
 import type { Video } from "../../data/model/video";
 import { SearchColors } from "./search_screen_colors";
 import { highlightTitle } from "./search_screen_highlight";
-import { PROMPT_LINE_HEIGHT, TextScale } from "../../common/text_scale";
 import { presentText } from "../../data/model/present_text";
 
 /** Width of the thumbnail in width-scaled units; its height keeps 16:9. */

@@ -10,12 +10,11 @@ import {
 
 import { Colors, Palette } from "../../common/theme/colors";
 import { useDesignUnits } from "../../common/design_units";
-import { FontFamily } from "../../common/text_styles";
+import { FontFamily, TextScale } from "../../common/theme/typography";
 import type { Episode } from "../../data/model/episode";
 import { usePlatform } from "../../platform/services";
 import { CloseIcon } from "../../common/icons";
 import { boxShadow } from "./video_screen_styles";
-import { TextScale } from "../../common/text_scale";
 import { presentText } from "../../data/model/present_text";
 
 /** The episode chooser: one row per episode; the close button dismisses it. */

@@ -5,16 +5,16 @@ import { Colors, Palette } from "../../common/theme/colors";
 import type { DesignUnits } from "../../common/design_units";
 import { HtmlView } from "../../common/html_view/html_view";
 import { NetworkImage } from "../../common/network_image";
-import { FontFamily } from "../../common/text_styles";
+import {
+  FontFamily,
+  PROMPT_LINE_HEIGHT,
+  TextScale,
+  useTextScale,
+} from "../../common/theme/typography";
 import type { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
 import { DESCRIPTION_LINE_HEIGHT, boxShadow } from "./video_screen_styles";
 import { Chevron } from "../../common/icons";
-import {
-  PROMPT_LINE_HEIGHT,
-  TextScale,
-  useTextScale,
-} from "../../common/text_scale";
 import { presentText } from "../../data/model/present_text";
 
 const GRADIENT = [Palette.steel, Palette.royal] as const;

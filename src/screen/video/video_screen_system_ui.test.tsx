@@ -3,7 +3,7 @@ import type { ComponentProps } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Palette } from "../../common/theme/colors";
-import { APP_STATUS_BAR } from "../../common/theme";
+import { APP_STATUS_BAR } from "../../common/theme/app_theme";
 import { createFakeServices } from "../../platform/fake_services";
 import { PlatformProvider } from "../../platform/services";
 import { ALL_ORIENTATIONS } from "../../platform/system_ui/types";

@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors } from "../../common/theme/colors";
 import { RetryButton } from "../../common/retry_button";
-import { TextScale } from "../../common/text_scale";
-import { FontFamily } from "../../common/text_styles";
+import { TextScale, FontFamily } from "../../common/theme/typography";
 import { presentText } from "../../data/model/present_text";
 import type { UpNextState } from "./video_screen_up_next";
 

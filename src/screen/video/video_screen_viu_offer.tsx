@@ -9,8 +9,7 @@ import {
 
 import { Colors } from "../../common/theme/colors";
 import { log } from "../../common/logger";
-import { TextScale } from "../../common/text_scale";
-import { FontFamily } from "../../common/text_styles";
+import { TextScale, FontFamily } from "../../common/theme/typography";
 import { usePlatform } from "../../platform/services";
 import { VIU_OFFER_TEXT } from "./video_screen_notes";
 

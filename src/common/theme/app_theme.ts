@@ -1,7 +1,7 @@
 import type { Theme } from "@react-navigation/native";
 
-import { Colors, Palette } from "./theme/colors";
-import { FontFamily } from "./text_styles";
+import { Colors, Palette } from "./colors";
+import { FontFamily } from "./typography";
 
 export const APP_TITLE = "KAVLO";
 export const LOCALE = "en-US";
