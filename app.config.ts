@@ -62,6 +62,8 @@ export function productionSettingProblems(env: Env): string[] {
   const problems: string[] = [];
   const settings: [string, (value: string) => string][] = [
     ["EXPO_PUBLIC_CONTENT_ORIGIN", (value) => value],
+    ["EXPO_PUBLIC_API_ORIGIN", (value) => value],
+    ["EXPO_PUBLIC_SITE_ORIGIN", (value) => value],
     ["EXPO_PUBLIC_YOUTUBE_ORIGIN", (value) => value],
     // A bare host name, opened over https.
     [
@@ -256,6 +258,8 @@ const basePlugins: PluginEntry[] = [
       httpsHosts: httpsHostsOf(
         process.env.EXPO_PUBLIC_CONTENT_ORIGIN?.trim() ||
           defaults.contentOrigin,
+        process.env.EXPO_PUBLIC_API_ORIGIN?.trim() ?? "",
+        process.env.EXPO_PUBLIC_SITE_ORIGIN?.trim() ?? "",
         process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN?.trim() ||
           defaults.youtubeOrigin,
       ),

@@ -29,7 +29,7 @@ import { ShownContext } from "../../common/shown";
 import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
 import { log } from "../../common/logger";
-import { contentOrigin } from "../../common/settings";
+import { siteOrigin } from "../../common/settings";
 import {
   FontFamily,
   MIN_TEXT_SIZE,
@@ -76,7 +76,7 @@ function buildTabScreens(contentApi?: ContentApiFactory): ReactElement[] {
     ) : (
       <WebViewScreen
         key={index}
-        url={contentOrigin() + tab.sitePath}
+        url={siteOrigin() + tab.sitePath}
         title={tab.title}
       />
     ),

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Colors, Palette } from "../../common/theme/colors";
 import { useDesignUnits } from "../../common/design_units";
 import { log } from "../../common/logger";
-import { contentOrigin } from "../../common/settings";
+import { siteOrigin } from "../../common/settings";
 import { buildTimeSiteDomains } from "../../common/util/site_domains";
 import { usePlatform } from "../../platform/services";
 import type {
@@ -51,7 +51,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
     (message: ChannelMessage) => {
       const link = linkFromChannelMessage(
         message,
-        contentOrigin(),
+        siteOrigin(),
         buildTimeSiteDomains(),
       );
       if (link === null) return;
