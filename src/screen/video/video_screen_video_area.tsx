@@ -22,7 +22,7 @@ import {
   getVideoUrlForInAppWebView,
   isInAppCode,
 } from "./video_screen_sources";
-import { Palette, argbToCss } from "../../common/colors";
+import { Colors } from "../../common/theme/colors";
 import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
 import { ViuOffer } from "./video_screen_viu_offer";
@@ -267,9 +267,9 @@ export function StepFailureNote(props: {
 }
 
 const styles = StyleSheet.create({
-  black: { backgroundColor: argbToCss(Palette.black), overflow: "hidden" },
+  black: { backgroundColor: Colors.media, overflow: "hidden" },
   band: {
-    backgroundColor: argbToCss(Palette.black),
+    backgroundColor: Colors.media,
     overflow: "hidden",
     alignItems: "center",
     justifyContent: "center",
@@ -289,6 +289,6 @@ const styles = StyleSheet.create({
   note: {
     paddingVertical: 8,
     paddingHorizontal: 15,
-    backgroundColor: argbToCss(Palette.black),
+    backgroundColor: Colors.media,
   },
 });
