@@ -15,7 +15,7 @@ import {
 } from "expo-notifications";
 import { Platform } from "react-native";
 
-import { log } from "../../common/logger";
+import { log } from "../../common/util/logger";
 import { OncePerKey } from "../../common/util/once_per_key";
 import { foregroundBehavior } from "./foreground";
 import type {
