@@ -5,12 +5,13 @@ import {
   E2E_OWN_ORIGIN_PORT,
   E2E_YOUTUBE_ORIGIN,
   OWN_APP_ORIGIN,
+  OWN_PLAYER_ORIGIN,
   OWN_SITE_ORIGIN,
 } from "./e2e/support/origins";
+import { chromiumLaunchOptions } from "./tools/browser/chromium";
 
 /** The journeys of the web build served from an origin of its own run in their own project. */
 const OWN_ORIGIN_SPECS = /own_origin[^/]*\.spec\.ts$/;
-import { chromiumLaunchOptions } from "./tools/browser/chromium";
 
 /** Browser journeys against the web build served by the local content host. */
 export default defineConfig({
@@ -76,7 +77,7 @@ export default defineConfig({
       stderr: "pipe",
     },
     {
-      // The app under `localhost`, the site under 127.0.0.1.
+      // The app under `localhost`, the site under 127.0.0.1, the player frame under player.localhost.
       command: "npx tsx e2e/support/test_host.ts",
       url: `${OWN_SITE_ORIGIN}/mobilesite/home.php`,
       reuseExistingServer: false,
@@ -86,8 +87,8 @@ export default defineConfig({
         CONTENT_HOST_APP_HOST: new URL(OWN_APP_ORIGIN).hostname,
         EXPO_PUBLIC_API_ORIGIN: OWN_APP_ORIGIN,
         EXPO_PUBLIC_SITE_ORIGIN: OWN_SITE_ORIGIN,
-        EXPO_PUBLIC_YOUTUBE_ORIGIN: OWN_SITE_ORIGIN,
-        EXPO_PUBLIC_PLAYER_FRAME_ORIGIN: OWN_SITE_ORIGIN,
+        EXPO_PUBLIC_YOUTUBE_ORIGIN: OWN_PLAYER_ORIGIN,
+        EXPO_PUBLIC_PLAYER_FRAME_ORIGIN: OWN_PLAYER_ORIGIN,
       },
       stdout: "ignore",
       stderr: "pipe",

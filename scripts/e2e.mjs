@@ -21,15 +21,16 @@ const env = {
   EXPO_PUBLIC_VIU_FALLBACK: `http://127.0.0.1:${port}/play/viu/`,
 };
 // The web build with an origin of its own: the app at localhost, whose host
-// hands the API's path on; the site, its player pages and the relay at 127.0.0.1.
+// hands the API's path on; the site, its player pages and the relay at
+// 127.0.0.1; the YouTube player page's frame at player.localhost.
 const ownSite = `http://127.0.0.1:${ownPort}`;
 const ownOriginEnv = {
   ...env,
   EXPO_PUBLIC_CONTENT_ORIGIN: ownSite,
   EXPO_PUBLIC_API_ORIGIN: `http://localhost:${ownPort}`,
   EXPO_PUBLIC_SITE_ORIGIN: ownSite,
-  EXPO_PUBLIC_YOUTUBE_ORIGIN: ownSite,
-  EXPO_PUBLIC_PLAYER_FRAME_ORIGIN: ownSite,
+  EXPO_PUBLIC_YOUTUBE_ORIGIN: `http://player.localhost:${ownPort}`,
+  EXPO_PUBLIC_PLAYER_FRAME_ORIGIN: `http://player.localhost:${ownPort}`,
   EXPO_PUBLIC_VIU_FALLBACK: `${ownSite}/play/viu/`,
 };
 

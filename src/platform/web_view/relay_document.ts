@@ -69,8 +69,12 @@ export function runRelay(win: Window): void {
   frame.title = setup.title;
   frame.style.cssText =
     "border:0;width:100%;height:100%;display:block;position:absolute;inset:0";
+  // The address is set before the frame goes in: Chromium then keeps the
+  // frame's initial window for the page's first document, and so the guard
+  // put on it as soon as it is there (a later address gets a new window).
+  loads.expect(setup.page);
+  frame.src = setup.page;
   doc.body.appendChild(frame);
-  // Before the page's address is set: its first document inherits the guard.
   guardInitialWindow(frame, onNewPage);
   const child = () => frame.contentWindow;
 
@@ -127,8 +131,6 @@ export function runRelay(win: Window): void {
     }
   });
 
-  loads.expect(setup.page);
-  frame.src = setup.page;
   post({ type: "ready" });
 }
 
