@@ -194,7 +194,7 @@ const PROMPT = "./node_modules/@expo-google-fonts/prompt";
 /**
  * The four faces of "Prompt", built into the app package once and never
  * loaded again at run time. The family names are the ones the text styles
- * use (`FontFamily` in src/common/text_styles.ts). iOS registers the files
+ * use (`FontFamily` in src/common/theme/typography.ts). iOS registers the files
  * (UIAppFonts) and finds a face by its family or PostScript name; Android
  * gets each as a font resource registered under its family name
  * (`ReactFontManager.addCustomFont` in MainApplication).

@@ -26,6 +26,8 @@ export interface FramePageOptions {
   /** The frame's window as it is now (a document that is no longer shown is not heard). */
   readonly currentWindow: () => Window | null;
   readonly onChannelMessage: (message: ChannelMessage) => void;
+  /** An audio or video element of the page shown came to its end. */
+  readonly onMediaEnded?: () => void;
 }
 
 /**
@@ -51,20 +53,20 @@ export function takeFramePage(
   options.loads.loaded(frame, doc);
   if (doc === null) return page;
   keepOutOfSessionHistory(frame, options.onNewPage);
+  const { onMediaEnded } = options;
+  const shownDoc = doc;
+  if (onMediaEnded)
+    watchMediaEnds(doc, () => {
+      // Only the document the frame shows now is heard.
+      if (documentOf(options.currentWindow()) === shownDoc) onMediaEnded();
+    });
   const { channelName } = options;
   if (!channelName || Object.prototype.hasOwnProperty.call(frame, channelName))
     return page;
-  const shownDoc = doc;
   const channel = Object.freeze({
     postMessage: (text: unknown) => {
       const current = options.currentWindow();
-      let shown: Document | null = null;
-      try {
-        shown = current?.document ?? null;
-      } catch {
-        return;
-      }
-      if (shown !== shownDoc || !current) return;
+      if (!current || documentOf(current) !== shownDoc) return;
       options.onChannelMessage({
         data: String(text),
         origin: current.location.origin,
@@ -122,5 +124,32 @@ function isTraversal(frame: Window): boolean {
     return entry?.type === "back_forward";
   } catch {
     return false;
+  }
+}
+
+/**
+ * Calls `onEnded` each time an audio or video element of `doc` comes to its
+ * end: media events do not bubble, so the document hears them in the
+ * capture phase, also for elements added later.
+ */
+function watchMediaEnds(doc: Document, onEnded: () => void): void {
+  doc.addEventListener(
+    "ended",
+    (event) => {
+      // The element belongs to the frame's realm, so no instanceof check here.
+      const tag = (event.target as { tagName?: unknown } | null)?.tagName;
+      const name = typeof tag === "string" ? tag.toUpperCase() : "";
+      if (name === "VIDEO" || name === "AUDIO") onEnded();
+    },
+    true,
+  );
+}
+
+/** The document a frame's window shows, null when it cannot be read. */
+function documentOf(frame: Window | null): Document | null {
+  try {
+    return frame?.document ?? null;
+  } catch {
+    return null;
   }
 }

@@ -107,6 +107,10 @@ function FramedWebView(props: PlainWebViewProps) {
   useEffect(() => {
     onMessageRef.current = onChannelMessage;
   }, [onChannelMessage]);
+  const onMediaEndedRef = useRef(props.onMediaEnded);
+  useEffect(() => {
+    onMediaEndedRef.current = props.onMediaEnded;
+  }, [props.onMediaEnded]);
   const [loads] = useState(
     () =>
       new FrameLoads(window.location.origin, {
@@ -197,6 +201,7 @@ function FramedWebView(props: PlainWebViewProps) {
       channelName,
       currentWindow: () => frameRef.current?.contentWindow ?? null,
       onChannelMessage: (message) => onMessageRef.current?.(message),
+      onMediaEnded: () => onMediaEndedRef.current?.(),
     });
     // The frame's initial blank document is no page of its history.
     if (href !== "about:blank") history.current.loaded(href, traversal);

@@ -92,11 +92,11 @@ export function runRelay(win: Window): void {
           data: message.data,
           origin: message.origin ?? "null",
         }),
+      onMediaEnded: () => post({ type: "media-ended" }),
     });
     sendState();
     if (page.href === "about:blank") return;
     post({ type: "loaded", href: page.href, traversal: page.traversal });
-    watchMediaEnd(shown, () => post({ type: "media-ended" }));
   });
 
   win.addEventListener("message", (event) => {
@@ -132,23 +132,6 @@ export function runRelay(win: Window): void {
   });
 
   post({ type: "ready" });
-}
-
-/** Tells when a video or audio of the frame's page plays to its end; a page of another origin keeps that. */
-function watchMediaEnd(frame: Window, onEnded: () => void): void {
-  try {
-    frame.document.addEventListener(
-      "ended",
-      (event) => {
-        const target = event.target as { tagName?: string } | null;
-        if (target?.tagName === "VIDEO" || target?.tagName === "AUDIO")
-          onEnded();
-      },
-      true,
-    );
-  } catch {
-    // Not readable.
-  }
 }
 
 function isWebAddress(address: string): boolean {

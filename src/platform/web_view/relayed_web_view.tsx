@@ -159,6 +159,7 @@ export function RelayedWebView(
           return;
         }
         case "media-ended":
+          latest.current.onMediaEnded?.();
           return;
       }
     };
