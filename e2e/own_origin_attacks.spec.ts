@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 
-import { FRAME_SANDBOX } from "../src/platform/web_view/frame_page";
+import { FRAME_SANDBOX } from "../src/platform/web_view/iframe_page";
 import { runAttack } from "./support/attacks";
 import { expect, test } from "./support/fixtures";
 import {

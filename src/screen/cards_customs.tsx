@@ -1,4 +1,4 @@
-import { useIsDesktop } from "../common/desktop_layout";
+import { useIsDesktop } from "../common/theme/desktop_layout";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors, Palette } from "../common/theme/colors";
@@ -7,9 +7,9 @@ import {
   isLandscape,
   type DeviceType,
   type WindowSize,
-} from "../common/device_class";
-import { useDesignUnits } from "../common/design_units";
-import { NetworkImage } from "../common/network_image";
+} from "../common/theme/device_class";
+import { useDesignUnits } from "../common/theme/design_units";
+import { NetworkImage } from "../common/ui/network_image";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,

@@ -8,19 +8,19 @@ import {
 } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/first_draw";
-import { siteOrigin } from "../../common/settings";
-import { useIsShown } from "../../common/shown";
-import { framesMayStart } from "./frame_start";
-import { FrameLoads } from "./frame_loads";
+import { useReportFirstDraw } from "../../common/ui/first_draw";
+import { useIsShown } from "../../common/ui/shown";
+import { siteOrigin } from "../../common/util/settings";
+import { framesMayStart } from "./iframe_start";
+import { FrameLoads } from "./iframe_loads";
 import {
   FRAME_SANDBOX,
   guardInitialWindow,
   pauseFrameMedia,
   readableHref,
   takeFramePage,
-} from "./frame_page";
-import { frameSteps } from "./frame_steps";
+} from "./iframe_page";
+import { frameSteps } from "./iframe_steps";
 import { IframeHistory } from "./iframe_history";
 import { showsThroughRelay } from "./relay_protocol";
 import { RelayedWebView } from "./relayed_web_view";

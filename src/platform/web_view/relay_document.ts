@@ -1,11 +1,11 @@
-import { FrameLoads } from "./frame_loads";
+import { FrameLoads } from "./iframe_loads";
 import {
   FRAME_SANDBOX,
   guardInitialWindow,
   pauseFrameMedia,
   readableHref,
   takeFramePage,
-} from "./frame_page";
+} from "./iframe_page";
 import {
   readAppMessage,
   readRelaySetup,

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/first_draw";
-import { useIsShown } from "../../common/shown";
-import { FRAME_LOAD_LIMIT_MS } from "./frame_loads";
-import { FRAME_SANDBOX } from "./frame_page";
-import { framesMayStart } from "./frame_start";
-import { frameSteps } from "./frame_steps";
+import { useReportFirstDraw } from "../../common/ui/first_draw";
+import { useIsShown } from "../../common/ui/shown";
+import { FRAME_LOAD_LIMIT_MS } from "./iframe_loads";
+import { FRAME_SANDBOX } from "./iframe_page";
+import { framesMayStart } from "./iframe_start";
+import { frameSteps } from "./iframe_steps";
 import { IframeHistory } from "./iframe_history";
 import {
   readRelayMessage,

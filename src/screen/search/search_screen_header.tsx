@@ -5,11 +5,11 @@ import { Colors } from "../../common/theme/colors";
 import {
   MIN_FIELD_HEIGHT,
   type TextEditingController,
-} from "../../common/custom_text_field";
-import { useDesignUnits } from "../../common/design_units";
-import { AppBarButton } from "../../common/app_bar_button";
-import { Chevron } from "../../common/icons";
-import { SearchField } from "../../common/search_field";
+} from "../../common/ui/custom_text_field";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { AppBarButton } from "../../common/ui/app_bar_button";
+import { Chevron } from "../../common/ui/icons";
+import { SearchField } from "../../common/ui/search_field";
 import { SearchColors } from "./search_screen_colors";
 
 interface SearchHeaderProps {

@@ -1,4 +1,4 @@
-import type { FrameLoads } from "./frame_loads";
+import type { FrameLoads } from "./iframe_loads";
 import { keepOutOfSessionHistory } from "./session_history_guard";
 import type { ChannelMessage } from "./types";
 
