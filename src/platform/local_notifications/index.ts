@@ -1,8 +1,8 @@
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
 
-import { log } from "../../common/util/logger";
-import { OncePerKey } from "../../common/util/once_per_key";
+import { log } from "@/common/util/logger";
+import { OncePerKey } from "@/common/util/once_per_key";
 import { foregroundBehavior } from "./foreground";
 import type {
   AndroidChannel,

@@ -8,8 +8,8 @@ import {
 } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/ui/first_draw";
-import { useIsShown } from "../../common/ui/shown";
+import { useReportFirstDraw } from "@/common/ui/first_draw";
+import { useIsShown } from "@/common/ui/shown";
 import { framesMayStart } from "./iframe_start";
 import { FrameLoads } from "./iframe_loads";
 import { frameSteps } from "./iframe_steps";
