@@ -85,6 +85,7 @@ module.exports = defineConfig([
       "node_modules/",
       "dist/",
       "dist-e2e/",
+      "dist-e2e-own/",
       "playwright-report/",
       ".expo/",
       ".tmp/",

@@ -33,6 +33,7 @@ const modulePathIgnorePatterns = [
   "<rootDir>/.tmp-sys/",
   "<rootDir>/dist/",
   "<rootDir>/dist-e2e/",
+  "<rootDir>/dist-e2e-own/",
 ];
 
 // The "@/" import alias of tsconfig.json.
