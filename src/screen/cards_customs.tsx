@@ -1,4 +1,3 @@
-import { useIsDesktop } from "../common/desktop_layout";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Palette, argbToCss } from "../common/colors";
@@ -9,6 +8,8 @@ import {
   type WindowSize,
 } from "../common/device_class";
 import { useDesignUnits } from "../common/design_units";
+import { useIsDesktop } from "../common/desktop_layout";
+import { useHover } from "../common/hover";
 import { NetworkImage } from "../common/network_image";
 import { FontFamily } from "../common/text_styles";
 import {
@@ -17,7 +18,7 @@ import {
   legibleSize,
   useTextScale,
 } from "../common/text_scale";
-import { cardShadow } from "./cards_customs_style";
+import { cardShadow, raisedCardShadow } from "./cards_customs_style";
 
 export type { DeviceType, WindowSize };
 
@@ -26,6 +27,15 @@ const DOT_COLOR = Palette.white;
 
 /** A card's caption in a desktop window, in plain pixels. */
 const DESKTOP_CAPTION_SIZE = 14;
+const DESKTOP_CAPTION_PADDING = 6;
+
+/** Height of a card's caption strip in a desktop window: two lines at the drawn text size. */
+export function desktopCaptionHeight(textScale: number): number {
+  return (
+    2 * DESKTOP_CAPTION_SIZE * PROMPT_LINE_HEIGHT * textScale +
+    2 * DESKTOP_CAPTION_PADDING
+  );
+}
 
 interface CardCustomsProps {
   readonly imageUrl: string | null;
@@ -41,25 +51,36 @@ export function CardCustoms(props: CardCustomsProps) {
   const phone = getDeviceType(units) === "phone";
   const textScale = useTextScale();
   const desktop = useIsDesktop();
+  const { hovered, hoverProps } = useHover();
   const fontSize = desktop
     ? DESKTOP_CAPTION_SIZE
     : legibleSize(units.h(phone ? 12 : 6));
   const lineHeight = fontSize * PROMPT_LINE_HEIGHT;
-  const padding = units.h(phone ? 5 : 1);
+  const padding = desktop
+    ? DESKTOP_CAPTION_PADDING
+    : units.h(phone ? 5 : 1);
   // Two lines at the drawn text size always fit; the strip grows past its
   // design height only for large system text.
   const caption = {
-    height: Math.max(
-      units.h(phone ? 48 : 25),
-      2 * lineHeight * textScale + 2 * padding,
-    ),
+    height: desktop
+      ? desktopCaptionHeight(textScale)
+      : Math.max(
+          units.h(phone ? 48 : 25),
+          2 * lineHeight * textScale + 2 * padding,
+        ),
     padding,
     fontSize,
     lineHeight,
   };
+  // A mouse over a card lifts it, so the grid shows what a click opens.
+  const raised = hovered && !!onTap;
   return (
     <Pressable
-      style={[styles.card, cardShadow]}
+      style={[
+        styles.card,
+        raised ? [raisedCardShadow, styles.raised] : cardShadow,
+      ]}
+      {...hoverProps}
       onPress={onTap ?? undefined}
       disabled={!onTap}
       accessibilityRole="button"
@@ -130,6 +151,7 @@ export function PagerItem(props: { index: number; currentIndex: number }) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: argbToCss(Palette.white) },
+  raised: { transform: [{ translateY: -4 }] },
   picture: { flex: 1 },
   caption: {
     width: "100%",

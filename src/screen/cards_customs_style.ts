@@ -17,3 +17,16 @@ export const cardShadow: ViewStyle = {
     },
   ],
 };
+
+/** A card under the mouse: lifted, with a longer, softer shadow. */
+export const raisedCardShadow: ViewStyle = {
+  boxShadow: [
+    {
+      offsetX: 0,
+      offsetY: 10,
+      blurRadius: 14,
+      spreadDistance: 0,
+      color: argbToCss(withAlpha(Palette.black, 0x59)),
+    },
+  ],
+};
