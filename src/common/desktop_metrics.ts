@@ -4,6 +4,9 @@ export const DESKTOP_MIN_WIDTH = 1200;
 /** The widest a desktop page's content grows; a wider window centres it. */
 export const DESKTOP_CONTENT_WIDTH = 1280;
 
+/** The widest a desktop list of rows (search results) grows. */
+export const DESKTOP_READING_WIDTH = 960;
+
 /** The least space either side of a desktop page's content. */
 export const DESKTOP_GUTTER = 24;
 

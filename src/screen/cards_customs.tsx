@@ -56,9 +56,7 @@ export function CardCustoms(props: CardCustomsProps) {
     ? DESKTOP_CAPTION_SIZE
     : legibleSize(units.h(phone ? 12 : 6));
   const lineHeight = fontSize * PROMPT_LINE_HEIGHT;
-  const padding = desktop
-    ? DESKTOP_CAPTION_PADDING
-    : units.h(phone ? 5 : 1);
+  const padding = desktop ? DESKTOP_CAPTION_PADDING : units.h(phone ? 5 : 1);
   // Two lines at the drawn text size always fit; the strip grows past its
   // design height only for large system text.
   const caption = {

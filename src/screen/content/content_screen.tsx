@@ -198,7 +198,9 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   );
   const desktopHighlights = useMemo(
     () =>
-      desktop ? desktopCarousel(contentWidth, units.height, textScale) : undefined,
+      desktop
+        ? desktopCarousel(contentWidth, units.height, textScale)
+        : undefined,
     [desktop, contentWidth, units.height, textScale],
   );
 

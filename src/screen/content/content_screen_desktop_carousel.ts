@@ -6,7 +6,7 @@ const BOX_HEIGHT = 185;
 const PICTURE_ASPECT = 280 / 150;
 const ITEM_PADDING = 5;
 /** Share of the window's height the highlights take, within these bounds (screen pixels). */
-const HEIGHT_SHARE = 0.36;
+const HEIGHT_SHARE = 0.32;
 const MIN_HEIGHT = 220;
 const MAX_HEIGHT = 400;
 /** The title under a picture, in screen pixels. */
@@ -24,7 +24,10 @@ export interface DesktopCarousel {
   readonly picture: { readonly width: number; readonly height: number };
   /** The title's size and padding in box pixels: drawn at 16 px and 10 / 5 px on screen. */
   readonly titleSize: number;
-  readonly titlePadding: { readonly horizontal: number; readonly vertical: number };
+  readonly titlePadding: {
+    readonly horizontal: number;
+    readonly vertical: number;
+  };
 }
 
 /**

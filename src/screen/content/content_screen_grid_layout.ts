@@ -39,7 +39,15 @@ export function useGridMetrics(
             availableWidth,
             landscape,
           ),
-    [width, height, isTablet, isMusic, availableWidth, landscape, desktopCaption],
+    [
+      width,
+      height,
+      isTablet,
+      isMusic,
+      availableWidth,
+      landscape,
+      desktopCaption,
+    ],
   );
 }
 

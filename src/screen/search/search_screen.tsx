@@ -21,6 +21,11 @@ import {
 import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
+import {
+  DESKTOP_READING_WIDTH,
+  desktopSideInset,
+  useIsDesktop,
+} from "../../common/desktop_layout";
 import { useKeyboardOverlap } from "../../common/keyboard_overlap";
 import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
@@ -113,6 +118,13 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
   const onLoadMore = useCallback(() => void model._loadMore(), [model]);
   const onRetry = useCallback(() => void model.retry(), [model]);
 
+  // A desktop window keeps the rows in a column of a reading width.
+  const desktop = useIsDesktop();
+  const { width } = useDesignUnits();
+  const listInset = desktop
+    ? { paddingHorizontal: desktopSideInset(width, DESKTOP_READING_WIDTH) }
+    : null;
+
   const renderItem: ListRenderItem<Video> = useCallback(
     ({ item, index }) => (
       <SearchResultRow
@@ -144,7 +156,7 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
           extraData={state.keyword}
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, listInset]}
           ListEmptyComponent={
             state.listNumber > 0 && !state.isLoading ? <NoResults /> : undefined
           }

@@ -1,9 +1,10 @@
-import { useIsDesktop } from "../../common/desktop_layout";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import { useDesignUnits } from "../../common/design_units";
+import { useIsDesktop } from "../../common/desktop_layout";
+import { useHover } from "../../common/hover";
 import { NetworkImage } from "../../common/network_image";
 import { FontFamily } from "../../common/text_styles";
 import type { Video } from "../../data/model/video";
@@ -20,6 +21,8 @@ const MAX_TITLE_SIZE = 22;
 /** A desktop window's row: a thumbnail and title in plain pixels, many rows to a screen. */
 const DESKTOP_THUMB_WIDTH = 200;
 const DESKTOP_TITLE_SIZE = 18;
+const DESKTOP_ROW_PADDING = { horizontal: 12, vertical: 8 };
+const DESKTOP_ROW_GAP = 16;
 
 interface SearchResultRowProps {
   readonly video: Video;
@@ -35,6 +38,7 @@ export const SearchResultRow = memo(function SearchResultRow(
   const { video, keyword, onOpen, testID } = props;
   const units = useDesignUnits();
   const desktop = useIsDesktop();
+  const { hovered, hoverProps } = useHover();
   const thumbWidth = desktop ? DESKTOP_THUMB_WIDTH : units.w(THUMB_WIDTH);
   const title = presentText(video.videoTitle) ?? "";
   return (
@@ -42,14 +46,24 @@ export const SearchResultRow = memo(function SearchResultRow(
       onPress={() => onOpen(video)}
       accessibilityRole="button"
       accessibilityLabel={title === "" ? "Untitled video" : title}
+      {...hoverProps}
       style={({ pressed }) => [
         styles.row,
-        {
-          paddingHorizontal: units.w(10),
-          paddingVertical: units.h(6),
-          gap: units.w(10),
-        },
-        pressed ? styles.pressed : null,
+        desktop
+          ? [
+              styles.desktopRow,
+              {
+                paddingHorizontal: DESKTOP_ROW_PADDING.horizontal,
+                paddingVertical: DESKTOP_ROW_PADDING.vertical,
+                gap: DESKTOP_ROW_GAP,
+              },
+            ]
+          : {
+              paddingHorizontal: units.w(10),
+              paddingVertical: units.h(6),
+              gap: units.w(10),
+            },
+        pressed ? styles.pressed : hovered ? styles.hovered : null,
       ]}
       testID={testID}
     >
@@ -112,7 +126,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: argbToCss(SearchColors.divider),
   },
+  desktopRow: { alignItems: "center" },
   pressed: { backgroundColor: argbToCss(withAlpha(Palette.white, 0x14)) },
+  hovered: { backgroundColor: argbToCss(withAlpha(Palette.white, 0x0d)) },
   titleBox: { flex: 1, minWidth: 0 },
   title: {
     fontFamily: FontFamily.regular,

@@ -1,9 +1,10 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
+import { Palette, argbToCss, withAlpha } from "../../common/colors";
 import type { DesignUnits } from "../../common/design_units";
 import { HtmlView } from "../../common/html_view/html_view";
+import { useHover } from "../../common/hover";
 import { NetworkImage } from "../../common/network_image";
 import { FontFamily } from "../../common/text_styles";
 import type { Playlist } from "../../data/model/playlist";
@@ -211,33 +212,52 @@ export function VideoRows(props: {
   landscapeOnTablet: boolean;
 }) {
   const { videos, onPlay, u, landscapeOnTablet } = props;
+  return (
+    <View testID="video-list">
+      {videos.map((video, i) => (
+        <VideoRow
+          key={`${video.videoId ?? ""}:${i}`}
+          video={video}
+          onPlay={onPlay}
+          u={u}
+          landscapeOnTablet={landscapeOnTablet}
+        />
+      ))}
+    </View>
+  );
+}
+
+function VideoRow(props: {
+  video: Video;
+  onPlay: (video: Video) => void;
+  u: DesignUnits;
+  landscapeOnTablet: boolean;
+}) {
+  const { video, onPlay, u, landscapeOnTablet } = props;
+  const { hovered, hoverProps } = useHover();
   const w = u.w(landscapeOnTablet ? 60 : 120);
   const pad = landscapeOnTablet
     ? { paddingHorizontal: u.w(10), paddingVertical: u.w(2) }
     : { padding: u.w(10) };
   return (
-    <View testID="video-list">
-      {videos.map((video, i) => (
-        <Pressable
-          key={`${video.videoId ?? ""}:${i}`}
-          onPress={() => onPlay(video)}
-          accessibilityRole="button"
-          accessibilityLabel={presentText(video.videoTitle) ?? "Video"}
-          style={[styles.row, pad]}
-        >
-          <NetworkImage
-            uri={presentText(video.videoThumb)}
-            style={{ width: w, height: w * 0.5625 }}
-          />
-          <Text
-            maxFontSizeMultiplier={TextScale.max}
-            style={[styles.rowTitle, { marginLeft: u.w(10) }]}
-          >
-            {presentText(video.videoTitle) ?? ""}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
+    <Pressable
+      onPress={() => onPlay(video)}
+      {...hoverProps}
+      accessibilityRole="button"
+      accessibilityLabel={presentText(video.videoTitle) ?? "Video"}
+      style={[styles.row, pad, hovered ? styles.hovered : null]}
+    >
+      <NetworkImage
+        uri={presentText(video.videoThumb)}
+        style={{ width: w, height: w * 0.5625 }}
+      />
+      <Text
+        maxFontSizeMultiplier={TextScale.max}
+        style={[styles.rowTitle, { marginLeft: u.w(10) }]}
+      >
+        {presentText(video.videoTitle) ?? ""}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -257,6 +277,7 @@ const styles = StyleSheet.create({
   },
   playlist: { backgroundColor: PLAYLIST_GROUND },
   row: { flexDirection: "row", alignItems: "center" },
+  hovered: { backgroundColor: argbToCss(withAlpha(Palette.white, 0x0d)) },
   fill: { flex: 1 },
   episodeBar: {
     flexDirection: "row",
