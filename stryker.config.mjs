@@ -39,7 +39,7 @@ const sets = {
       "src/platform/in_app_web_view/frame_load_failure.ts",
       "src/platform/in_app_web_view/index.tsx",
       "src/common/keyboard_overlap.ts",
-      "src/common/text_styles.ts",
+      "src/common/theme/typography.ts",
       "src/screen/content/content_screen_grid_layout.ts",
     ],
     tsconfigFile: "tsconfig.mutate.app.json",

@@ -87,7 +87,9 @@ test.describe("a desktop window", () => {
       expect(carousel.height).toBeLessThanOrEqual(0.4 * window.height);
       const title = page.getByTestId("highlight-title").first();
       const titleSize = await title.evaluate((node) => {
-        const scale = node.getBoundingClientRect().height / node.offsetHeight;
+        const scale =
+          node.getBoundingClientRect().height /
+          (node as HTMLElement).offsetHeight;
         return parseFloat(getComputedStyle(node).fontSize) * scale;
       });
       expect(titleSize).toBeGreaterThanOrEqual(14);

@@ -21,7 +21,7 @@ import {
   APP_TITLE,
   LOCALE,
   navigationTheme,
-} from "./common/theme";
+} from "./common/theme/app_theme";
 import { createDefaultServices } from "./platform/default_services";
 import {
   PlatformProvider,

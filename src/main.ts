@@ -1,7 +1,7 @@
 import { registerRootComponent } from "expo";
 
 import { appFonts } from "./common/app_fonts";
-import { LAUNCH_STATUS_BAR } from "./common/theme";
+import { LAUNCH_STATUS_BAR } from "./common/theme/app_theme";
 import { ForegroundRoot } from "./foreground_root";
 import { errorReporting } from "./platform/error_reporting";
 import { systemUi } from "./platform/system_ui";

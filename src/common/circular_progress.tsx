@@ -8,9 +8,8 @@ import {
 } from "react-native";
 import Svg, { Circle, Path } from "react-native-svg";
 
-import { Palette, argbToCss, withAlpha } from "./colors";
+import { Colors } from "./theme/colors";
 import { useIsShown } from "./shown";
-import { ThemeColors } from "./theme";
 
 interface CircularProgressProps {
   /** Fraction done, 0 to 1; null spins without a value. */
@@ -24,7 +23,7 @@ interface CircularProgressProps {
   readonly accessibilityLabel?: string;
 }
 
-const DEFAULT_COLOR = argbToCss(ThemeColors.primary);
+const DEFAULT_COLOR = Colors.accent;
 
 /**
  * A circular progress indicator. Without a value it is the platform's spinner;
@@ -118,7 +117,7 @@ function Spinner(props: { size: number; color: string; label: string }) {
   );
 }
 
-const TRACK_COLOR = argbToCss(withAlpha(Palette.black, 0x14));
+const TRACK_COLOR = Colors.progressTrack;
 
 const styles = StyleSheet.create({
   center: { alignItems: "center", justifyContent: "center" },

@@ -12,7 +12,7 @@ describe("CustomTextField", () => {
     render(
       <CustomTextField
         controller={new TextEditingController()}
-        textColor={0xff757575}
+        textColor="rgb(117, 117, 117)"
       />,
     );
     const input = screen.getByLabelText("Search...");
@@ -25,7 +25,9 @@ describe("CustomTextField", () => {
 
   it("writes typing into the controller; its key only moves on", () => {
     const controller = new TextEditingController();
-    render(<CustomTextField controller={controller} textColor={0xff616161} />);
+    render(
+      <CustomTextField controller={controller} textColor="rgb(97, 97, 97)" />,
+    );
     const input = screen.getByLabelText("Search...");
     expect(input.props).toMatchObject({
       placeholder: "Search...",

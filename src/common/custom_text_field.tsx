@@ -7,11 +7,10 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Palette, argbToCss } from "./colors";
+import { Colors, Palette } from "./theme/colors";
 import { useDesignUnits } from "./design_units";
-import { TextStyles } from "./styles";
+import { TextStyles, TextScale } from "./theme/typography";
 import { StringUtils } from "./util/string_utils";
-import { TextScale } from "./text_scale";
 
 /** Holds the text of a field; the owning screen reads it, the field shows and edits it. */
 
@@ -54,7 +53,7 @@ const HINT = StringUtils.capitalize("Search...");
 interface CustomTextFieldProps {
   readonly controller: TextEditingController;
   /** Colour of the typed text and of the hint; white when absent. */
-  readonly textColor?: number;
+  readonly textColor?: string;
   readonly style?: StyleProp<ViewStyle>;
   /** Run by Enter and by the keyboard's search key; without it the key only moves on. */
   readonly onSubmit?: () => void;
@@ -69,7 +68,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const units = useDesignUnits();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const [hasFocus, setHasFocus] = useState(false);
-  const color = argbToCss(textColor);
+  const color = textColor;
 
   return (
     <View style={[styles.surface, style]}>
@@ -77,9 +76,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         style={[
           styles.box,
           {
-            borderColor: hasFocus
-              ? argbToCss(FOCUSED_BORDER_COLOR)
-              : argbToCss(Palette.white),
+            borderColor: hasFocus ? FOCUSED_BORDER_COLOR : Colors.surface,
           },
         ]}
         testID="search-field-box"
@@ -115,14 +112,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
 const styles = StyleSheet.create({
   surface: {
-    backgroundColor: argbToCss(Palette.white),
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 3,
     borderBottomLeftRadius: 3,
-    boxShadow: `0px 1px 3px ${argbToCss(Palette.black, 0.2)}, 0px 1px 1px ${argbToCss(Palette.black, 0.14)}`,
+    boxShadow: `0px 1px 3px ${Colors.fieldShadowUmbra}, 0px 1px 1px ${Colors.fieldShadowPenumbra}`,
   },
   box: {
     flex: 1,
-    backgroundColor: argbToCss(Palette.white),
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 4,
     borderBottomLeftRadius: 4,
     borderWidth: 1,
@@ -135,7 +132,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingRight: 12,
     paddingBottom: 4,
-    backgroundColor: argbToCss(Palette.white),
+    backgroundColor: Colors.surface,
     borderWidth: 0,
     outlineWidth: 0,
     outlineColor: "transparent",

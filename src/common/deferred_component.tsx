@@ -7,7 +7,7 @@ import {
 } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { Palette, argbToCss } from "./colors";
+import { Colors } from "./theme/colors";
 import { ScreenLoadError } from "./screen_load_error";
 
 /**
@@ -69,10 +69,7 @@ export function deferredComponent<P extends object>(
 function ScreenLoading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator
-        color={argbToCss(Palette.white)}
-        accessibilityLabel="Loading"
-      />
+      <ActivityIndicator color={Colors.onDark} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -82,6 +79,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: argbToCss(Palette.navy),
+    backgroundColor: Colors.brand,
   },
 });

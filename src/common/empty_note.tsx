@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "./colors";
-import { TextScale } from "./text_scale";
-import { FontFamily } from "./text_styles";
+import { Colors } from "./theme/colors";
+import { TextScale, FontFamily } from "./theme/typography";
 
 /** A short line where a list or a player would be, saying that there is nothing to show. */
 export function EmptyNote(props: { text: string; testID?: string }) {
@@ -24,7 +23,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: FontFamily.regular,
-    color: argbToCss(withAlpha(Palette.white, 0xd9)),
+    color: Colors.onDarkSoft,
     fontSize: 15,
     textAlign: "center",
   },

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { Palette, argbToCss } from "./colors";
+import { Colors } from "./theme/colors";
 import { FailureNote } from "./failure_note";
 
 interface Props {
@@ -38,7 +38,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
         message="The app stopped what it was showing. Start again to go back to the main screen."
         onRetry={this.restart}
         retryLabel="Start again"
-        filledTextColor={argbToCss(Palette.navy)}
+        filledTextColor={Colors.brand}
         fillsScreen
       />
     );

@@ -6,10 +6,9 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Palette, argbToCss } from "./colors";
+import { Colors } from "./theme/colors";
 import { RetryButton } from "./retry_button";
-import { TextScale } from "./text_scale";
-import { FontFamily } from "./text_styles";
+import { TextScale, FontFamily } from "./theme/typography";
 
 /**
  * The app's one "something failed" note: a message (under a title, where the
@@ -91,18 +90,18 @@ export function FailureNote(props: {
 const styles = StyleSheet.create({
   column: { alignItems: "center", justifyContent: "center" },
   row: { flexDirection: "row", alignItems: "center" },
-  screen: { flex: 1, padding: 24, backgroundColor: argbToCss(Palette.navy) },
+  screen: { flex: 1, padding: 24, backgroundColor: Colors.brand },
   title: {
     fontFamily: FontFamily.bold,
     fontSize: 18,
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
     marginBottom: 8,
     textAlign: "center",
   },
   message: {
     fontFamily: FontFamily.regular,
     fontSize: 14,
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
   },
   columnMessage: { textAlign: "center", maxWidth: 420 },
   rowMessage: { flex: 1 },

@@ -9,8 +9,8 @@ import {
 } from "react-native";
 
 import { CircularProgress } from "./circular_progress";
-import { Palette, argbToCss, withAlpha } from "./colors";
-import { FontFamily } from "./text_styles";
+import { Colors } from "./theme/colors";
+import { FontFamily } from "./theme/typography";
 
 /**
  * The share of a download done, or null while it cannot be told: the total is
@@ -185,7 +185,7 @@ function initialState(uri: string | null): {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: argbToCss(Palette.white), overflow: "hidden" },
+  box: { backgroundColor: Colors.surface, overflow: "hidden" },
   centerFill: {
     position: "absolute",
     top: 0,
@@ -201,12 +201,12 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     margin: 2,
-    backgroundColor: argbToCss(withAlpha(Palette.black, 0xde)),
+    backgroundColor: Colors.imageBadge,
     alignItems: "center",
     justifyContent: "center",
   },
   errorMark: {
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
     fontSize: 15,
     lineHeight: 18,
     fontFamily: FontFamily.bold,

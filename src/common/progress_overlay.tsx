@@ -1,10 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { CircularProgress } from "./circular_progress";
-import { Palette, argbToCss, withAlpha } from "./colors";
-
-/** Grey at 30 % over what is loading. */
-const OVERLAY_COLOR = withAlpha(Palette.grey500, 0x4d);
+import { Colors } from "./theme/colors";
 
 /**
  * Covers its parent while it loads: a centred circular progress indicator
@@ -33,7 +30,7 @@ export function ProgressOverlay(props: {
 
 const styles = StyleSheet.create({
   overlay: {
-    backgroundColor: argbToCss(OVERLAY_COLOR),
+    backgroundColor: Colors.busyOverlay,
     alignItems: "center",
     justifyContent: "center",
   },

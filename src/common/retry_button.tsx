@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { FontFamily } from "./text_styles";
-import { Palette, argbToCss } from "./colors";
-import { TextScale } from "./text_scale";
+import { FontFamily, TextScale } from "./theme/typography";
+import { Colors } from "./theme/colors";
 
 /**
  * The "Retry" control of a failure note: white with the ground's colour as
@@ -28,7 +27,7 @@ export function RetryButton(props: {
         maxFontSizeMultiplier={TextScale.max}
         style={[
           styles.label,
-          { color: filled ? filledTextColor : argbToCss(Palette.white) },
+          { color: filled ? filledTextColor : Colors.onDark },
         ]}
       >
         {label}
@@ -39,10 +38,10 @@ export function RetryButton(props: {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 4, paddingHorizontal: 20 },
-  filled: { backgroundColor: argbToCss(Palette.white), paddingVertical: 6 },
+  filled: { backgroundColor: Colors.surface, paddingVertical: 6 },
   outlined: {
     borderWidth: 1,
-    borderColor: argbToCss(Palette.white),
+    borderColor: Colors.onDark,
     paddingVertical: 8,
   },
   label: { fontFamily: FontFamily.bold, fontSize: 14 },

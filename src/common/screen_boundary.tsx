@@ -1,5 +1,5 @@
 import { Component, Fragment, type ReactNode } from "react";
-import { Palette, argbToCss } from "./colors";
+import { Colors } from "./theme/colors";
 import { FailureNote } from "./failure_note";
 import { ScreenLoadError } from "./screen_load_error";
 
@@ -64,7 +64,7 @@ export class ScreenBoundary extends Component<Props, State> {
         }
         onRetry={this.retry}
         onBack={onBack}
-        filledTextColor={argbToCss(Palette.navy)}
+        filledTextColor={Colors.brand}
         fillsScreen
         testID={testID}
       />

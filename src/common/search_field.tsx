@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Palette, argbToCss } from "./colors";
+import { Colors } from "./theme/colors";
 import {
   CustomTextField,
   type TextEditingController,
@@ -20,9 +20,9 @@ export function SearchField(props: {
   /** Height of the box and its button. */
   height: number;
   field: { width: number; height: number };
-  /** ARGB colours of the typed text and of the button. */
-  textColor: number;
-  buttonColor: number;
+  /** Colours of the typed text and of the button. */
+  textColor: string;
+  buttonColor: string;
   buttonPadding: number;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -42,15 +42,12 @@ export function SearchField(props: {
         style={[
           styles.button,
           {
-            backgroundColor: argbToCss(props.buttonColor),
+            backgroundColor: props.buttonColor,
             paddingHorizontal: props.buttonPadding,
           },
         ]}
       >
-        <SearchIcon
-          size={Math.min(24, height)}
-          color={argbToCss(Palette.white)}
-        />
+        <SearchIcon size={Math.min(24, height)} color={Colors.onDark} />
       </Pressable>
     </View>
   );

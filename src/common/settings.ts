@@ -26,10 +26,26 @@ function withoutTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, "");
 }
 
-/** Scheme and host of the content API, the mobile-site pages and the player pages. */
-export function contentOrigin(): string {
+/** The one origin of the API and the site, when they are not set apart. */
+function contentOrigin(): string {
+  return pick(process.env.EXPO_PUBLIC_CONTENT_ORIGIN, DEFAULT_CONTENT_ORIGIN);
+}
+
+/**
+ * Scheme and host of the content API ("/api_v1_dev/"). On web it may be the
+ * host the app is served from, which hands that path on to the content host
+ * (a reverse-proxy rule), so the API's requests are the app's own.
+ */
+export function apiOrigin(): string {
   return withoutTrailingSlash(
-    pick(process.env.EXPO_PUBLIC_CONTENT_ORIGIN, DEFAULT_CONTENT_ORIGIN),
+    pick(process.env.EXPO_PUBLIC_API_ORIGIN, contentOrigin()),
+  );
+}
+
+/** Scheme and host of the mobile-site pages and the player pages. */
+export function siteOrigin(): string {
+  return withoutTrailingSlash(
+    pick(process.env.EXPO_PUBLIC_SITE_ORIGIN, contentOrigin()),
   );
 }
 
@@ -55,11 +71,6 @@ export function playerFrameOrigin(): string | null {
   return value !== undefined && value.trim() !== ""
     ? withoutTrailingSlash(value.trim())
     : null;
-}
-
-/** The content host alone (no scheme), as used inside composed texts. */
-export function contentHost(): string {
-  return new URL(contentOrigin()).host;
 }
 
 /**

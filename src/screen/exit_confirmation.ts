@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 
-import { Palette } from "../common/colors";
+import { Palette } from "../common/theme/colors";
 import { useDialog } from "../common/dialog/dialog_provider";
 import { usePlatform } from "../platform/services";
 

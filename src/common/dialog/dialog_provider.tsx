@@ -10,10 +10,9 @@ import {
 } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../colors";
-import { BaseText as TextStyles } from "../text_styles";
+import { Colors } from "../theme/colors";
+import { BaseText, TextScale } from "../theme/typography";
 import type { BackKeySource, DialogApi, DialogRequest } from "./types";
-import { TextScale } from "../text_scale";
 
 interface OpenDialog {
   readonly request: DialogRequest;
@@ -112,10 +111,10 @@ function AlertDialog(props: {
           <Text
             maxFontSizeMultiplier={TextScale.max}
             style={[
-              TextStyles.bold,
+              BaseText.bold,
               styles.title,
               request.titleColor !== undefined
-                ? { color: argbToCss(request.titleColor) }
+                ? { color: request.titleColor }
                 : null,
             ]}
           >
@@ -123,7 +122,7 @@ function AlertDialog(props: {
           </Text>
           <Text
             maxFontSizeMultiplier={TextScale.max}
-            style={[TextStyles.regular, styles.content]}
+            style={[BaseText.regular, styles.content]}
           >
             {request.content}
           </Text>
@@ -141,7 +140,7 @@ function AlertDialog(props: {
               >
                 <Text
                   maxFontSizeMultiplier={TextScale.max}
-                  style={[TextStyles.bold, styles.buttonText]}
+                  style={[BaseText.bold, styles.buttonText]}
                 >
                   {button.label}
                 </Text>
@@ -159,23 +158,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: argbToCss(withAlpha(Palette.black, 0x8a)),
+    backgroundColor: Colors.scrim,
     padding: 24,
   },
   card: {
     width: "100%",
     maxWidth: 400,
-    backgroundColor: argbToCss(Palette.white),
+    backgroundColor: Colors.surface,
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
   },
-  title: { fontSize: 20, color: argbToCss(Palette.black), marginBottom: 16 },
+  title: { fontSize: 20, color: Colors.text, marginBottom: 16 },
   content: {
     fontSize: 16,
-    color: argbToCss(withAlpha(Palette.black, 0x99)),
+    color: Colors.textSecondary,
     marginBottom: 16,
   },
   actions: {
@@ -192,9 +191,9 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     borderRadius: 4,
   },
-  buttonPressed: { backgroundColor: argbToCss(withAlpha(Palette.teal, 0x1f)) },
+  buttonPressed: { backgroundColor: Colors.accentPressed },
   buttonText: {
     fontSize: 14,
-    color: argbToCss(Palette.teal),
+    color: Colors.accent,
   },
 });

@@ -6,8 +6,8 @@ export interface DialogButton {
 
 export interface DialogRequest {
   readonly title: string;
-  /** ARGB colour of the title; the dialog's default text colour when absent. */
-  readonly titleColor?: number;
+  /** Colour of the title; the dialog's default text colour when absent. */
+  readonly titleColor?: string;
   readonly content: string;
   readonly buttons: readonly DialogButton[];
 }

@@ -1,9 +1,9 @@
 import { encodePath } from "../uri_encoding";
-import { contentOrigin } from "../settings";
+import { apiOrigin } from "../settings";
 
-/** URL of a path on the content host, each path segment percent-encoded. */
+/** URL of a path of the content API's host, each path segment percent-encoded. */
 export const PathToUrlString = {
   pathToUrl(path: string): string {
-    return contentOrigin() + encodePath(path);
+    return apiOrigin() + encodePath(path);
   },
 };

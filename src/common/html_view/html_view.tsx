@@ -9,13 +9,11 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { Palette, argbToCss } from "../colors";
+import { Colors } from "../theme/colors";
 import { log } from "../logger";
-import { BaseText, faceFor } from "../text_styles";
+import { BaseText, faceFor, TextScale } from "../theme/typography";
 import { htmlToBlocks, type ImageSpan, type TextSpan } from "./html_model";
-import { TextScale } from "../text_scale";
-
-const LINK_COLOR = argbToCss(Palette.brightBlue);
+const LINK_COLOR = Colors.link;
 
 export interface HtmlViewProps {
   readonly html: string;
@@ -103,7 +101,7 @@ function HtmlImage(props: { image: ImageSpan }) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: argbToCss(Palette.white), fontSize: 14 },
+  text: { color: Colors.onDark, fontSize: 14 },
   underline: { textDecorationLine: "underline" },
   link: { color: LINK_COLOR, textDecorationLine: "underline" },
   image: { width: "100%", height: 120, marginVertical: 4 },

@@ -1,5 +1,5 @@
 import { PathToUrlString } from "../../common/extensions/path_to_url_string";
-import { contentOrigin } from "../../common/settings";
+import { apiOrigin } from "../../common/settings";
 import { ApiResultExtractor } from "../common/api_result_extractor";
 import type { JsonObject } from "../common/json_value";
 import {
@@ -128,7 +128,7 @@ export class ApiClient extends ApiResultExtractor {
     pathAndQuery: string,
     read: (json: JsonObject) => T,
   ): Promise<T> {
-    return this._get(encodeUriLiteral(contentOrigin() + pathAndQuery), read);
+    return this._get(encodeUriLiteral(apiOrigin() + pathAndQuery), read);
   }
 
   private async _get<T>(

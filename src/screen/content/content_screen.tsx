@@ -18,12 +18,12 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Palette, argbToCss } from "../../common/colors";
+import { Colors } from "../../common/theme/colors";
 import { TextEditingController } from "../../common/custom_text_field";
 import { useDesignUnits } from "../../common/design_units";
 import { desktopSideInset, useIsDesktop } from "../../common/desktop_layout";
 import { useDeviceClass } from "../../common/device_class";
-import { useTextScale } from "../../common/text_scale";
+import { useTextScale } from "../../common/theme/typography";
 import { useReportFirstDraw } from "../../common/first_draw";
 import { ApiClient } from "../../data/client/api_client";
 import type { Playlist } from "../../data/model/playlist";
@@ -236,10 +236,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
 
   return (
     <View
-      style={[
-        styles.screen,
-        { backgroundColor: argbToCss(ContentColors.header) },
-      ]}
+      style={[styles.screen, { backgroundColor: ContentColors.header }]}
       testID="content-screen"
     >
       <View
@@ -247,7 +244,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
         style={{
           // The strip starts below the status bar.
           height: insets.top + units.h(device.isTablet ? 1 : 28),
-          backgroundColor: argbToCss(ContentColors.topStrip),
+          backgroundColor: ContentColors.topStrip,
         }}
       />
       <ContentHeader
@@ -274,10 +271,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
       <FlatList
         key={`grid-${metrics.columns}`}
         testID="content-scroll"
-        style={[
-          styles.scroll,
-          { backgroundColor: argbToCss(ContentColors.content) },
-        ]}
+        style={[styles.scroll, { backgroundColor: ContentColors.content }]}
         contentContainerStyle={contentContainerStyle}
         data={state.categories}
         numColumns={metrics.columns}
@@ -316,8 +310,8 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
             <RefreshControl
               refreshing={state.isRefreshing}
               onRefresh={() => void model.refresh()}
-              tintColor={argbToCss(Palette.white)}
-              colors={[argbToCss(ContentColors.header)]}
+              tintColor={Colors.onDark}
+              colors={[ContentColors.header]}
             />
           )
         }

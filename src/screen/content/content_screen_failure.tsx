@@ -1,6 +1,5 @@
 import { StyleSheet } from "react-native";
 
-import { argbToCss } from "../../common/colors";
 import { FailureNote } from "../../common/failure_note";
 import { ContentColors } from "./content_screen_colors";
 
@@ -10,7 +9,7 @@ export function ContentLoadFailure(props: { onRetry: () => void }) {
     <FailureNote
       message="Could not load the contents."
       onRetry={props.onRetry}
-      filledTextColor={argbToCss(ContentColors.content)}
+      filledTextColor={ContentColors.content}
       spacing={8}
       style={styles.failure}
     />

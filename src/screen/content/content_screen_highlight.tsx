@@ -11,7 +11,11 @@ import {
 import { useDesignUnits } from "../../common/design_units";
 import { useDeviceClass } from "../../common/device_class";
 import { NetworkImage } from "../../common/network_image";
-import { FontFamily } from "../../common/text_styles";
+import {
+  FontFamily,
+  PROMPT_LINE_HEIGHT,
+  TextScale,
+} from "../../common/theme/typography";
 import { Video } from "../../data/model/video";
 import { PagerItem } from "../cards_customs";
 import { cardShadow } from "../cards_customs_style";
@@ -22,8 +26,7 @@ import {
   SlideTrack,
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
-import { Palette, argbToCss, withAlpha } from "../../common/colors";
-import { PROMPT_LINE_HEIGHT, TextScale } from "../../common/text_scale";
+import { Colors } from "../../common/theme/colors";
 import type { DesktopCarousel } from "./content_screen_desktop_carousel";
 import { presentText } from "../../data/model/present_text";
 
@@ -33,7 +36,7 @@ const ARROW_ANIMATION_MS = 300;
 const VIEWPORT_FRACTION = 0.8;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const ARROW_COLOR = argbToCss(withAlpha(Palette.white, 0xb3));
+const ARROW_COLOR = Colors.onDarkHint;
 
 /** Height ÷ width of the phone's highlight picture. */
 const PICTURE_SHAPE = 0.55;
@@ -417,8 +420,8 @@ export function HighlightDots(props: { currentIndex: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center" },
   item: { padding: 5, alignItems: "center" },
-  titleBox: { backgroundColor: argbToCss(Palette.white) },
-  title: { fontFamily: FontFamily.regular, color: argbToCss(Palette.black) },
+  titleBox: { backgroundColor: Colors.surface },
+  title: { fontFamily: FontFamily.regular, color: Colors.text },
   arrow: {
     position: "absolute",
     top: "50%",

@@ -14,7 +14,7 @@ import type {
   TabEvent,
 } from "../../platform/analytics/types";
 import type { VideoRouteParams } from "../routes";
-import { Palette } from "../../common/colors";
+import { Palette } from "../../common/theme/colors";
 import { StateStore } from "../../common/state_store";
 
 /** The two catalogue operations the content screen uses. */
@@ -31,8 +31,8 @@ export interface ContentTab {
   readonly image: string;
   readonly videoType: string;
   readonly event: TabEvent;
-  /** ARGB colour of the bar under the selected tab. */
-  readonly barColor: number;
+  /** Colour of the bar under the selected tab. */
+  readonly barColor: string;
 }
 
 export const CONTENT_TABS: readonly ContentTab[] = [

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Palette, argbToCss } from "../../common/colors";
+import { Colors } from "../../common/theme/colors";
 import {
   MIN_FIELD_HEIGHT,
   type TextEditingController,
@@ -34,7 +34,7 @@ export function SearchHeader(props: SearchHeaderProps) {
       testID="search-header"
     >
       <AppBarButton label="Back" onPress={props.onBack}>
-        <Chevron direction="left" size={28} color={argbToCss(Palette.white)} />
+        <Chevron direction="left" size={28} color={Colors.onDark} />
       </AppBarButton>
       <View
         style={[
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     minHeight: 56,
     paddingLeft: 4,
-    backgroundColor: argbToCss(SearchColors.band),
+    backgroundColor: SearchColors.band,
   },
   band: {
     flex: 1,

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../../common/colors";
+import { Colors } from "../../common/theme/colors";
 import { FailureNote } from "../../common/failure_note";
 import { SearchColors } from "./search_screen_colors";
 
@@ -10,7 +10,7 @@ export function SearchFailureBar(props: { onRetry: () => void }) {
     <FailureNote
       message="Could not load the results."
       onRetry={props.onRetry}
-      filledTextColor={argbToCss(SearchColors.body)}
+      filledTextColor={SearchColors.body}
       row
       style={styles.bar}
       testID="search-failure"
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 6,
-    backgroundColor: argbToCss(SearchColors.failureBar),
-    boxShadow: `0px 2px 6px ${argbToCss(withAlpha(Palette.black, 0x59))}`,
+    backgroundColor: SearchColors.failureBar,
+    boxShadow: `0px 2px 6px ${Colors.shadowStrong}`,
   },
 });

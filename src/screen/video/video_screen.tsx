@@ -15,7 +15,7 @@ import type { Episode } from "../../data/model/episode";
 import type { Video } from "../../data/model/video";
 import { usePlatform } from "../../platform/services";
 import { restoreAppSystemUi } from "../../platform/system_ui/app_rules";
-import { PlayerState, YoutubePlayerController } from "../../youtube";
+import { YoutubePlayerController } from "../../youtube";
 import { AppConstant } from "../../common/constants/app_constant";
 import { UpNext } from "./video_screen_up_next";
 import { UpNextBanner } from "./video_screen_up_next_banner";
@@ -200,19 +200,11 @@ export function VideoPage(props: {
     [loader, upNext, closeChooser],
   );
 
-  // The end of a YouTube video counts in the next one of the list.
-  const youtube = playbackState.youtubeController;
-  useEffect(() => {
-    if (!youtube) return undefined;
-    let last: PlayerState | null = null;
-    const subscription = youtube.listen((value) => {
-      if (value.playerState === last) return;
-      last = value.playerState;
-      if (last === PlayerState.ended)
-        upNext.ended(loader.state.videos, loader.state.video);
-    });
-    return () => subscription.cancel();
-  }, [youtube, loader, upNext]);
+  // Whichever player reports the end of its video, the next one of the list counts in.
+  const onEnded = useCallback(
+    () => upNext.ended(loader.state.videos, loader.state.video),
+    [loader, upNext],
+  );
 
   const showMoreLabel = isShowMore ? "Show less" : "Show more";
   const description = (landscapeOnTablet: boolean) => (
@@ -277,6 +269,7 @@ export function VideoPage(props: {
       space={space}
       desktopWidth={desktopWidth}
       onLineTvCreated={(controller) => playback.setLineTvController(controller)}
+      onEnded={onEnded}
     />
   );
   const failureNote =

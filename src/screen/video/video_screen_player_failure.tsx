@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
+import { Colors } from "../../common/theme/colors";
 import { FailureNote } from "../../common/failure_note";
 import { log } from "../../common/logger";
 import { PLAYER_RESTART_WINDOW_MS } from "../../common/settings";
@@ -94,5 +94,5 @@ export function FailingPlayer(props: {
 }
 
 const styles = StyleSheet.create({
-  note: { backgroundColor: argbToCss(Palette.black), overflow: "hidden" },
+  note: { backgroundColor: Colors.media, overflow: "hidden" },
 });

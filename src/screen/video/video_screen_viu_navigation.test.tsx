@@ -48,6 +48,7 @@ function renderVideoArea(os: "ios" | "android", code: string) {
         windowAspect={16 / 9}
         space={null}
         onLineTvCreated={() => undefined}
+        onEnded={() => undefined}
       />
     </PlatformProvider>,
   );

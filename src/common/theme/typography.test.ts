@@ -15,14 +15,14 @@ function facesOn(os: "web" | "ios" | "android"): {
   jest.isolateModules(() => {
     const { Platform } = require("react-native");
     Object.defineProperty(Platform, "OS", { get: () => os });
-    const { BaseText } = require("./text_styles");
+    const { BaseText } = require("./typography");
     const { FONT_FACES } = require(
       os === "web" ? "./font_faces.web" : "./font_faces",
     );
     const built: string[] =
       os === "web"
         ? []
-        : require("../../app.config").appFontFiles.android.fonts.map(
+        : require("../../../app.config").appFontFiles.android.fonts.map(
             (font: { fontFamily: string }) => font.fontFamily,
           );
     result = {

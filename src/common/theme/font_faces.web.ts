@@ -2,7 +2,7 @@ import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
 import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
 import { loadAsync } from "expo-font";
 
-import { FontFamily } from "./text_styles";
+import { FontFamily } from "./typography";
 
 /**
  * The browser downloads only the two upright faces before the first frame

@@ -1,19 +1,10 @@
 import type { Theme } from "@react-navigation/native";
 
-import { Palette, argbToCss, withAlpha } from "./colors";
-import { FontFamily } from "./text_styles";
+import { Colors, Palette } from "./colors";
+import { FontFamily } from "./typography";
 
 export const APP_TITLE = "KAVLO";
 export const LOCALE = "en-US";
-
-/** The app's theme table (ARGB). */
-export const ThemeColors = {
-  primary: Palette.teal,
-  surface: Palette.white,
-  background: Palette.white,
-  onSurface: Palette.black,
-  error: Palette.crimson,
-} as const;
 
 /** Status bar before the first frame: only its colour. */
 export const LAUNCH_STATUS_BAR = {
@@ -34,12 +25,12 @@ export const APP_STATUS_BAR = {
 export const navigationTheme: Theme = {
   dark: false,
   colors: {
-    primary: argbToCss(ThemeColors.primary),
-    background: argbToCss(ThemeColors.background),
-    card: argbToCss(ThemeColors.surface),
-    text: argbToCss(ThemeColors.onSurface),
-    border: argbToCss(withAlpha(Palette.black, 0x1f)),
-    notification: argbToCss(ThemeColors.error),
+    primary: Colors.accent,
+    background: Colors.background,
+    card: Colors.surface,
+    text: Colors.text,
+    border: Colors.border,
+    notification: Colors.error,
   },
   fonts: {
     // The face is in the family name; a weight would make Android miss it.
