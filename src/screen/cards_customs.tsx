@@ -18,24 +18,18 @@ import {
   legibleSize,
   useTextScale,
 } from "../common/theme/typography";
-import { cardShadow, raisedCardShadow } from "./cards_customs_style";
+import {
+  DESKTOP_CAPTION_PADDING,
+  DESKTOP_CAPTION_SIZE,
+  cardShadow,
+  desktopCaptionHeight,
+  raisedCardShadow,
+} from "./cards_customs_style";
 
 export type { DeviceType, WindowSize };
 
 const DOT_SELECTED_COLOR = Palette.sage;
 const DOT_COLOR = Palette.white;
-
-/** A card's caption in a desktop window, in plain pixels. */
-const DESKTOP_CAPTION_SIZE = 14;
-const DESKTOP_CAPTION_PADDING = 6;
-
-/** Height of a card's caption strip in a desktop window: two lines at the drawn text size. */
-export function desktopCaptionHeight(textScale: number): number {
-  return (
-    2 * DESKTOP_CAPTION_SIZE * PROMPT_LINE_HEIGHT * textScale +
-    2 * DESKTOP_CAPTION_PADDING
-  );
-}
 
 interface CardCustomsProps {
   readonly imageUrl: string | null;

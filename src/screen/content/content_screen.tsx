@@ -37,7 +37,7 @@ import {
 } from "./content_screen_highlight";
 import { CategoryCell } from "./content_screen_grid";
 import { desktopCarousel } from "./content_screen_desktop_carousel";
-import { desktopCaptionHeight } from "../cards_customs";
+import { desktopCaptionHeight } from "../cards_customs_style";
 import {
   gridRowLayout,
   rowGap,

@@ -1,5 +1,5 @@
 import { desktopSideInset } from "../../common/desktop_metrics";
-import { desktopCaptionHeight } from "../cards_customs";
+import { desktopCaptionHeight } from "../cards_customs_style";
 import { desktopGridMetrics } from "./content_screen_columns";
 import { desktopCarousel } from "./content_screen_desktop_carousel";
 import { PROMPT_LINE_HEIGHT } from "../../common/theme/typography";
