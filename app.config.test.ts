@@ -6,7 +6,7 @@ import {
   siteOrigin,
   viuFallback,
   youtubeOrigin,
-} from "./src/common/settings";
+} from "./src/common/util/settings";
 
 const SETTINGS = [
   "EXPO_PUBLIC_CONTENT_ORIGIN",

@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-import defaults from "./src/common/default_settings.json";
+import defaults from "./src/common/util/default_settings.json";
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -55,7 +55,7 @@ function addressProblem(address: string): string | null {
 }
 
 /**
- * The settings (src/common/settings.ts) a production build cannot ship
+ * The settings (src/common/util/settings.ts) a production build cannot ship
  * with, one text each. A setting left unset takes its production default.
  */
 export function productionSettingProblems(env: Env): string[] {

@@ -14,7 +14,7 @@ const sets = {
     testMatch: [
       "<rootDir>/src/data/**/*.test.ts",
       "<rootDir>/src/youtube/src/**/*.test.ts",
-      "<rootDir>/src/common/uri_encoding.test.ts",
+      "<rootDir>/src/common/util/uri_encoding.test.ts",
       "<rootDir>/app.config.test.ts",
     ],
   },

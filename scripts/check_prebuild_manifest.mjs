@@ -54,7 +54,7 @@ const VIEW = "android.intent.action.VIEW";
 // The app's own https hosts: the default content origin and YouTube origin.
 const DEFAULT_SETTINGS = JSON.parse(
   fs.readFileSync(
-    new URL("../src/common/default_settings.json", import.meta.url),
+    new URL("../src/common/util/default_settings.json", import.meta.url),
     "utf8",
   ),
 );

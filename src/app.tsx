@@ -12,10 +12,10 @@ import {
   type Metrics,
 } from "react-native-safe-area-context";
 
-import { appFonts } from "./common/app_fonts";
-import { ErrorBoundary } from "./common/error_boundary";
-import { DialogProvider } from "./common/dialog/dialog_provider";
-import { log } from "./common/logger";
+import { appFonts } from "./common/theme/app_fonts";
+import { ErrorBoundary } from "./common/ui/error_boundary";
+import { DialogProvider } from "./common/ui/dialog/dialog_provider";
+import { log } from "./common/util/logger";
 import {
   APP_STATUS_BAR,
   APP_TITLE,

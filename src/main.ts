@@ -1,12 +1,12 @@
 import { registerRootComponent } from "expo";
 
-import { appFonts } from "./common/app_fonts";
+import { appFonts } from "./common/theme/app_fonts";
 import { LAUNCH_STATUS_BAR } from "./common/theme/app_theme";
 import { ForegroundRoot } from "./foreground_root";
 import { errorReporting } from "./platform/error_reporting";
 import { systemUi } from "./platform/system_ui";
-import { holdFramesUntil } from "./platform/web_view/frame_start";
-import { prefetchNetworkImages } from "./common/network_image";
+import { holdFramesUntil } from "./platform/web_view/iframe_start";
+import { prefetchNetworkImages } from "./common/ui/network_image";
 import {
   firstContentShown,
   prefetchFirstPictures,

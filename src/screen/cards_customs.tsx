@@ -1,3 +1,4 @@
+import { useIsDesktop } from "../common/theme/desktop_layout";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors, Palette } from "../common/theme/colors";
@@ -6,11 +7,10 @@ import {
   isLandscape,
   type DeviceType,
   type WindowSize,
-} from "../common/device_class";
-import { useDesignUnits } from "../common/design_units";
-import { useIsDesktop } from "../common/desktop_layout";
-import { useHover } from "../common/hover";
-import { NetworkImage } from "../common/network_image";
+} from "../common/theme/device_class";
+import { useDesignUnits } from "../common/theme/design_units";
+import { NetworkImage } from "../common/ui/network_image";
+import { useHover } from "../common/ui/hover";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,

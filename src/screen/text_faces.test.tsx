@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import { setLogSink } from "../common/logger";
+import { setLogSink } from "../common/util/logger";
 import { setWindowSize } from "../testing/app_harness";
 import { FONT_FACES } from "../common/theme/font_faces";
 import { appFontFaces, shippedFonts } from "../testing/font_files";

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 
-import { setLogSink } from "../common/logger";
+import { setLogSink } from "../common/util/logger";
 import { TextScale } from "../common/theme/typography";
 import { appFontFaces } from "../testing/font_files";
 import {

@@ -8,11 +8,11 @@ import {
 } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/first_draw";
-import { useIsShown } from "../../common/shown";
-import { framesMayStart } from "./frame_start";
-import { FrameLoads } from "./frame_loads";
-import { frameSteps } from "./frame_steps";
+import { useReportFirstDraw } from "../../common/ui/first_draw";
+import { useIsShown } from "../../common/ui/shown";
+import { framesMayStart } from "./iframe_start";
+import { FrameLoads } from "./iframe_loads";
+import { frameSteps } from "./iframe_steps";
 import { IframeHistory } from "./iframe_history";
 import { keepOutOfSessionHistory } from "./session_history_guard";
 import type { PlainWebViewProps, WebViewController } from "./types";

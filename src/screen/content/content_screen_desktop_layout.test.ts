@@ -1,4 +1,4 @@
-import { desktopSideInset } from "../../common/desktop_metrics";
+import { desktopSideInset } from "../../common/theme/desktop_metrics";
 import { desktopCaptionHeight } from "../cards_customs_style";
 import { desktopGridMetrics } from "./content_screen_columns";
 import { desktopCarousel } from "./content_screen_desktop_carousel";

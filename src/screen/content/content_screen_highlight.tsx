@@ -8,9 +8,9 @@ import {
   View,
 } from "react-native";
 
-import { useDesignUnits } from "../../common/design_units";
-import { useDeviceClass } from "../../common/device_class";
-import { NetworkImage } from "../../common/network_image";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { useDeviceClass } from "../../common/theme/device_class";
+import { NetworkImage } from "../../common/ui/network_image";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
@@ -19,7 +19,7 @@ import {
 import { Video } from "../../data/model/video";
 import { PagerItem } from "../cards_customs";
 import { cardShadow } from "../cards_customs_style";
-import { Chevron } from "../../common/icons";
+import { Chevron } from "../../common/ui/icons";
 import type { HighlightPageView } from "./content_screen_model";
 import { wrapIndex } from "./content_screen_wrap_index";
 import {

@@ -1,8 +1,5 @@
-import {
-  AppConstant,
-  type PlatformTag,
-} from "../../common/constants/app_constant";
-import { log as defaultLog } from "../../common/logger";
+import { AppConstant, type PlatformTag } from "../../common/util/app_constant";
+import { log as defaultLog } from "../../common/util/logger";
 import { describeError } from "../../common/util/describe_error";
 import { presentRecords } from "../../data/model/records_envelope";
 import type { Playlist } from "../../data/model/playlist";
@@ -15,7 +12,7 @@ import type {
 } from "../../platform/analytics/types";
 import type { VideoRouteParams } from "../routes";
 import { Palette } from "../../common/theme/colors";
-import { StateStore } from "../../common/state_store";
+import { StateStore } from "../../common/util/state_store";
 
 /** The two catalogue operations the content screen uses. */
 export interface ContentApi {

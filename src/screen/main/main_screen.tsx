@@ -19,17 +19,17 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Colors } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/design_units";
-import { useDeviceClass } from "../../common/device_class";
-import { useIsDesktop } from "../../common/desktop_layout";
-import { useDialog } from "../../common/dialog/dialog_provider";
-import { FirstDrawContext } from "../../common/first_draw";
-import { prefetchNetworkImages } from "../../common/network_image";
-import { ShownContext } from "../../common/shown";
-import { SideInsets } from "../../common/side_insets";
-import { assetImage } from "../../common/extensions/image_ext";
-import { log } from "../../common/logger";
-import { siteOrigin } from "../../common/settings";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { useDeviceClass } from "../../common/theme/device_class";
+import { useIsDesktop } from "../../common/theme/desktop_layout";
+import { useDialog } from "../../common/ui/dialog/dialog_provider";
+import { FirstDrawContext } from "../../common/ui/first_draw";
+import { prefetchNetworkImages } from "../../common/ui/network_image";
+import { ShownContext } from "../../common/ui/shown";
+import { SideInsets } from "../../common/ui/side_insets";
+import { assetImage } from "../../common/util/image_ext";
+import { log } from "../../common/util/logger";
+import { siteOrigin } from "../../common/util/settings";
 import {
   FontFamily,
   MIN_TEXT_SIZE,

@@ -1,4 +1,4 @@
-import { log } from "../../common/logger";
+import { log } from "../../common/util/logger";
 import { Palette } from "../../common/theme/colors";
 
 /** One tab of the bottom bar, in bar order. */

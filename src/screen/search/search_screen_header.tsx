@@ -5,16 +5,16 @@ import { Colors } from "../../common/theme/colors";
 import {
   MIN_FIELD_HEIGHT,
   type TextEditingController,
-} from "../../common/custom_text_field";
-import { useDesignUnits } from "../../common/design_units";
+} from "../../common/ui/custom_text_field";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { AppBarButton } from "../../common/ui/app_bar_button";
+import { Chevron } from "../../common/ui/icons";
+import { SearchField } from "../../common/ui/search_field";
 import {
   DESKTOP_READING_WIDTH,
   desktopSideInset,
   useIsDesktop,
-} from "../../common/desktop_layout";
-import { AppBarButton } from "../../common/app_bar_button";
-import { Chevron } from "../../common/icons";
-import { SearchField } from "../../common/search_field";
+} from "../../common/theme/desktop_layout";
 import { SearchColors } from "./search_screen_colors";
 
 interface SearchHeaderProps {

@@ -1,11 +1,11 @@
+import { useIsDesktop } from "../../common/theme/desktop_layout";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/design_units";
-import { useIsDesktop } from "../../common/desktop_layout";
-import { useHover } from "../../common/hover";
-import { NetworkImage } from "../../common/network_image";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { NetworkImage } from "../../common/ui/network_image";
+import { useHover } from "../../common/ui/hover";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,

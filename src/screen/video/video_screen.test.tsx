@@ -7,7 +7,7 @@ import {
 } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { Episode } from "../../data/model/episode";
 import { Playlist } from "../../data/model/playlist";
 import { Video } from "../../data/model/video";

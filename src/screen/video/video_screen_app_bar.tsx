@@ -7,14 +7,14 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Colors } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/design_units";
+import { useDesignUnits } from "../../common/theme/design_units";
 import {
   assetImage,
   CONTENT_TAB_IMAGE_ASPECT,
   contentTabImageHeight,
-} from "../../common/extensions/image_ext";
-import { AppBarButton } from "../../common/app_bar_button";
-import { Chevron, ShareIcon } from "../../common/icons";
+} from "../../common/util/image_ext";
+import { AppBarButton } from "../../common/ui/app_bar_button";
+import { Chevron, ShareIcon } from "../../common/ui/icons";
 
 const TITLE_IMAGES: Record<number, string> = {
   0: "assets/images/tv_series.png",

@@ -9,11 +9,11 @@ import {
 } from "react-native";
 
 import { Colors, Palette } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/design_units";
+import { useDesignUnits } from "../../common/theme/design_units";
 import { FontFamily, TextScale } from "../../common/theme/typography";
 import type { Episode } from "../../data/model/episode";
 import { usePlatform } from "../../platform/services";
-import { CloseIcon } from "../../common/icons";
+import { CloseIcon } from "../../common/ui/icons";
 import { boxShadow } from "./video_screen_styles";
 import { presentText } from "../../data/model/present_text";
 

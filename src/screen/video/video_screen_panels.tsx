@@ -2,10 +2,10 @@ import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Colors, Palette } from "../../common/theme/colors";
-import type { DesignUnits } from "../../common/design_units";
-import { HtmlView } from "../../common/html_view/html_view";
-import { useHover } from "../../common/hover";
-import { NetworkImage } from "../../common/network_image";
+import type { DesignUnits } from "../../common/theme/design_units";
+import { HtmlView } from "../../common/ui/html_view/html_view";
+import { NetworkImage } from "../../common/ui/network_image";
+import { useHover } from "../../common/ui/hover";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
@@ -15,7 +15,7 @@ import {
 import type { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
 import { DESCRIPTION_LINE_HEIGHT, boxShadow } from "./video_screen_styles";
-import { Chevron } from "../../common/icons";
+import { Chevron } from "../../common/ui/icons";
 import { presentText } from "../../data/model/present_text";
 
 const GRADIENT = [Palette.steel, Palette.royal] as const;

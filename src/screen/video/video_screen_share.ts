@@ -1,6 +1,6 @@
-import { log } from "../../common/logger";
-import { siteOrigin } from "../../common/settings";
-import { isDotSegment } from "../../common/uri_encoding";
+import { log } from "../../common/util/logger";
+import { siteOrigin } from "../../common/util/settings";
+import { isDotSegment } from "../../common/util/uri_encoding";
 import { presentText } from "../../data/model/present_text";
 import type { Video } from "../../data/model/video";
 import type { ShareService } from "../../platform/share/types";

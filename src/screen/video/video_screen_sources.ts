@@ -1,6 +1,6 @@
-import { log } from "../../common/logger";
-import { siteOrigin, viuFallback } from "../../common/settings";
-import { isDotSegment } from "../../common/uri_encoding";
+import { log } from "../../common/util/logger";
+import { siteOrigin, viuFallback } from "../../common/util/settings";
+import { isDotSegment } from "../../common/util/uri_encoding";
 import { plainText } from "../../common/util/plain_text";
 import type { Video } from "../../data/model/video";
 import type { NavigationRequest } from "../../platform/in_app_web_view/types";

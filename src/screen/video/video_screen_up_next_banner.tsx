@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors } from "../../common/theme/colors";
-import { RetryButton } from "../../common/retry_button";
+import { RetryButton } from "../../common/ui/retry_button";
 import { TextScale, FontFamily } from "../../common/theme/typography";
 import { presentText } from "../../data/model/present_text";
 import type { UpNextState } from "./video_screen_up_next";

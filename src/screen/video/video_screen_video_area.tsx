@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { log } from "../../common/logger";
-import { FailureNote } from "../../common/failure_note";
+import { log } from "../../common/util/logger";
+import { FailureNote } from "../../common/ui/failure_note";
 import type { Video } from "../../data/model/video";
 import type { NavigationRequest } from "../../platform/in_app_web_view/types";
 import { usePlatform } from "../../platform/services";

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { Video } from "../../data/model/video";
 import { createFakeServices } from "../../platform/fake_services";
 import { InAppWebView } from "../../platform/in_app_web_view/index";

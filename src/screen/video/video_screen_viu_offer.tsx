@@ -8,7 +8,7 @@ import {
 } from "react-native";
 
 import { Colors } from "../../common/theme/colors";
-import { log } from "../../common/logger";
+import { log } from "../../common/util/logger";
 import { TextScale, FontFamily } from "../../common/theme/typography";
 import { usePlatform } from "../../platform/services";
 import { VIU_OFFER_TEXT } from "./video_screen_notes";

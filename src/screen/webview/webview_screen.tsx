@@ -3,9 +3,9 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Colors, Palette } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/design_units";
-import { log } from "../../common/logger";
-import { siteOrigin } from "../../common/settings";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { log } from "../../common/util/logger";
+import { siteOrigin } from "../../common/util/settings";
 import { buildTimeSiteDomains } from "../../common/util/site_domains";
 import { usePlatform } from "../../platform/services";
 import type {

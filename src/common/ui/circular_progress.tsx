@@ -8,7 +8,7 @@ import {
 } from "react-native";
 import Svg, { Circle, Path } from "react-native-svg";
 
-import { Colors } from "./theme/colors";
+import { Colors } from "../theme/colors";
 import { useIsShown } from "./shown";
 
 interface CircularProgressProps {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
-import { loadFontFaces } from "./theme/font_faces";
-import { asError } from "./util/describe_error";
+import { loadFontFaces } from "./font_faces";
+import { asError } from "../util/describe_error";
 
 /** How a font load ended: `error` is null when the fonts are ready. */
 export interface FontOutcome {

@@ -1,4 +1,4 @@
-import { framesMayStart, holdFramesUntil } from "./frame_start";
+import { framesMayStart, holdFramesUntil } from "./iframe_start";
 
 /** Whether the frames may start once the clock has moved on by `ms`. */
 async function startedAfter(ms: number): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "./theme/colors";
-import { TextScale, FontFamily } from "./theme/typography";
+import { Colors } from "../theme/colors";
+import { TextScale, FontFamily } from "../theme/typography";
 
 /** A short line where a list or a player would be, saying that there is nothing to show. */
 export function EmptyNote(props: { text: string; testID?: string }) {

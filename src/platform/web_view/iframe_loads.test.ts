@@ -1,4 +1,4 @@
-import { FRAME_LOAD_LIMIT_MS, FrameLoads } from "./frame_loads";
+import { FRAME_LOAD_LIMIT_MS, FrameLoads } from "./iframe_loads";
 
 const OWN = "http://127.0.0.1:8850";
 const HOME = `${OWN}/mobilesite/home.php`;

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { Colors } from "./theme/colors";
+import { Colors } from "../theme/colors";
 import { FailureNote } from "./failure_note";
 
 interface Props {

@@ -10,8 +10,8 @@ import {
 } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "../theme/colors";
-import { BaseText, TextScale } from "../theme/typography";
+import { Colors } from "../../theme/colors";
+import { BaseText, TextScale } from "../../theme/typography";
 import type { BackKeySource, DialogApi, DialogRequest } from "./types";
 
 interface OpenDialog {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { CircularProgress } from "./circular_progress";
-import { Colors } from "./theme/colors";
+import { Colors } from "../theme/colors";
 
 /**
  * Covers its parent while it loads: a centred circular progress indicator

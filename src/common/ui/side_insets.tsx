@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { LayoutWidthContext } from "./design_units";
+import { LayoutWidthContext } from "../theme/design_units";
 
 /**
  * Keeps a screen's content clear of the window's left and right insets (a

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactNode } from "react";
-import { Colors } from "./theme/colors";
+import { Colors } from "../theme/colors";
 import { FailureNote } from "./failure_note";
-import { ScreenLoadError } from "./screen_load_error";
+import { ScreenLoadError } from "../util/screen_load_error";
 
 /** What went wrong below a screen boundary. */
 export type ScreenFault = "render" | "load";

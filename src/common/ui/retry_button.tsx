@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { FontFamily, TextScale } from "./theme/typography";
-import { Colors } from "./theme/colors";
+import { FontFamily, TextScale } from "../theme/typography";
+import { Colors } from "../theme/colors";
 
 /**
  * The "Retry" control of a failure note: white with the ground's colour as

@@ -9,8 +9,8 @@ import {
 } from "react-native";
 
 import { CircularProgress } from "./circular_progress";
-import { Colors } from "./theme/colors";
-import { FontFamily } from "./theme/typography";
+import { Colors } from "../theme/colors";
+import { FontFamily } from "../theme/typography";
 
 /**
  * The share of a download done, or null while it cannot be told: the total is

@@ -1,5 +1,5 @@
-import { encodePath } from "../uri_encoding";
-import { apiOrigin } from "../settings";
+import { encodePath } from "./uri_encoding";
+import { apiOrigin } from "./settings";
 
 /** URL of a path of the content API's host, each path segment percent-encoded. */
 export const PathToUrlString = {

@@ -7,8 +7,8 @@ import {
 } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { Colors } from "./theme/colors";
-import { ScreenLoadError } from "./screen_load_error";
+import { Colors } from "../theme/colors";
+import { ScreenLoadError } from "../util/screen_load_error";
 
 /**
  * A screen whose code is loaded apart from the start-up code. Once its module

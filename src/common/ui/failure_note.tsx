@@ -6,9 +6,9 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Colors } from "./theme/colors";
+import { Colors } from "../theme/colors";
 import { RetryButton } from "./retry_button";
-import { TextScale, FontFamily } from "./theme/typography";
+import { TextScale, FontFamily } from "../theme/typography";
 
 /**
  * The app's one "something failed" note: a message (under a title, where the

@@ -7,10 +7,10 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Colors, Palette } from "./theme/colors";
-import { useDesignUnits } from "./design_units";
-import { TextStyles, TextScale } from "./theme/typography";
-import { StringUtils } from "./util/string_utils";
+import { Colors, Palette } from "../theme/colors";
+import { useDesignUnits } from "../theme/design_units";
+import { TextStyles, TextScale } from "../theme/typography";
+import { StringUtils } from "../util/string_utils";
 
 /** Holds the text of a field; the owning screen reads it, the field shows and edits it. */
 

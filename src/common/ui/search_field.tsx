@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Colors } from "./theme/colors";
+import { Colors } from "../theme/colors";
 import {
   CustomTextField,
   type TextEditingController,

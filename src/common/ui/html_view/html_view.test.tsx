@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Image } from "react-native";
 
-import { setLogSink } from "../logger";
+import { setLogSink } from "../../util/logger";
 import { htmlToBlocks } from "./html_model";
 import { HtmlView } from "./html_view";
 

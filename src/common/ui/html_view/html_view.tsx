@@ -9,9 +9,9 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { Colors } from "../theme/colors";
-import { log } from "../logger";
-import { BaseText, faceFor, TextScale } from "../theme/typography";
+import { Colors } from "../../theme/colors";
+import { log } from "../../util/logger";
+import { BaseText, faceFor, TextScale } from "../../theme/typography";
 import { htmlToBlocks, type ImageSpan, type TextSpan } from "./html_model";
 const LINK_COLOR = Colors.link;
 
