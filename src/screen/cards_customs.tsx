@@ -1,23 +1,23 @@
-import { useIsDesktop } from "../common/theme/desktop_layout";
+import { useIsDesktop } from "@/common/theme/desktop_layout";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors, Palette } from "../common/theme/colors";
+import { Colors, Palette } from "@/common/theme/colors";
 import {
   getDeviceType,
   isLandscape,
   type DeviceType,
   type WindowSize,
-} from "../common/theme/device_class";
-import { useDesignUnits } from "../common/theme/design_units";
-import { NetworkImage } from "../common/ui/network_image";
-import { useHover } from "../common/ui/hover";
+} from "@/common/theme/device_class";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { NetworkImage } from "@/common/ui/network_image";
+import { useHover } from "@/common/ui/hover";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
   TextScale,
   legibleSize,
   useTextScale,
-} from "../common/theme/typography";
+} from "@/common/theme/typography";
 import {
   DESKTOP_CAPTION_PADDING,
   DESKTOP_CAPTION_SIZE,

@@ -1,7 +1,7 @@
 import type { ViewStyle } from "react-native";
 
-import { Colors } from "../common/theme/colors";
-import { PROMPT_LINE_HEIGHT } from "../common/theme/typography";
+import { Colors } from "@/common/theme/colors";
+import { PROMPT_LINE_HEIGHT } from "@/common/theme/typography";
 
 /** Shadow colour of cards and boxes: black at 25 % opacity. */
 export const shadowColor = Colors.shadow;

@@ -1,4 +1,4 @@
-import { PROMPT_LINE_HEIGHT } from "../../common/theme/typography";
+import { PROMPT_LINE_HEIGHT } from "@/common/theme/typography";
 
 /** Height of the tablet-landscape carousel's box, in its own (unscaled) pixels. */
 const BOX_HEIGHT = 185;

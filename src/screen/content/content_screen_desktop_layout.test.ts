@@ -1,8 +1,8 @@
-import { desktopSideInset } from "../../common/theme/desktop_metrics";
+import { desktopSideInset } from "@/common/theme/desktop_metrics";
 import { desktopCaptionHeight } from "../cards_customs_style";
 import { desktopGridMetrics } from "./content_screen_columns";
 import { desktopCarousel } from "./content_screen_desktop_carousel";
-import { PROMPT_LINE_HEIGHT } from "../../common/theme/typography";
+import { PROMPT_LINE_HEIGHT } from "@/common/theme/typography";
 
 /** The catalogue's content width in a window this wide. */
 const contentWidth = (window: number) => window - 2 * desktopSideInset(window);

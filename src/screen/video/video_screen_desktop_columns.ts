@@ -1,4 +1,4 @@
-import { desktopSideInset } from "../../common/theme/desktop_metrics";
+import { desktopSideInset } from "@/common/theme/desktop_metrics";
 
 /** The widest the desktop video page grows; a wider window centres it. */
 const PAGE_WIDTH = 1600;
