@@ -32,6 +32,7 @@ import { StatusArea } from "@/platform/system_ui/status_area";
 import { MainScreen } from "@/screen/main/main_screen";
 import { useBrowserHistory } from "@/screen/browser_history/browser_history";
 import { videoRouteId } from "@/screen/deep_link";
+import { LeaveAppContext } from "@/screen/exit_confirmation";
 import type { RootStackParamList } from "@/screen/routes";
 import {
   DeferredSearchScreen,
@@ -85,7 +86,7 @@ const RESTART_STATE = { routes: [{ name: "Main" as const }] };
 function AppFrame(props: { restarted: boolean }) {
   const { systemUi, backKey } = usePlatform();
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const history = useBrowserHistory(navigation);
+  const history = useBrowserHistory(navigation, backKey);
 
   // On native the stack answers the back key itself; on web a back press with
   // nothing else to do closes the screen on top.
@@ -124,33 +125,35 @@ function AppFrame(props: { restarted: boolean }) {
   if (!ready) return null;
 
   return (
-    <NavigationContainer
-      ref={navigation}
-      theme={navigationTheme}
-      linking={history.linking}
-      initialState={props.restarted ? RESTART_STATE : history.initialState}
-      onReady={history.onReady}
-      onStateChange={history.onStateChange}
-      documentTitle={{ formatter: () => APP_TITLE }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="Main"
-          component={MainScreen}
-          options={{ title: APP_TITLE }}
-        />
-        <Stack.Screen
-          name="Search"
-          component={DeferredSearchScreen}
-          options={{ title: APP_TITLE }}
-        />
-        <Stack.Screen
-          name="Video"
-          component={DeferredVideoScreen}
-          getId={({ params }) => videoRouteId(params)}
-          options={{ title: APP_TITLE }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <LeaveAppContext.Provider value={history.leave}>
+      <NavigationContainer
+        ref={navigation}
+        theme={navigationTheme}
+        linking={history.linking}
+        initialState={props.restarted ? RESTART_STATE : history.initialState}
+        onReady={history.onReady}
+        onStateChange={history.onStateChange}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Main"
+            component={MainScreen}
+            options={{ title: APP_TITLE }}
+          />
+          <Stack.Screen
+            name="Search"
+            component={DeferredSearchScreen}
+            options={{ title: APP_TITLE }}
+          />
+          <Stack.Screen
+            name="Video"
+            component={DeferredVideoScreen}
+            getId={({ params }) => videoRouteId(params)}
+            options={{ title: APP_TITLE }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LeaveAppContext.Provider>
   );
 }
