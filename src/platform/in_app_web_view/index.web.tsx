@@ -19,6 +19,7 @@ import {
   watchFrameEntries,
 } from "./frame_load_failure";
 import { withHistoryGuard } from "./history_guard_script";
+import { PLAYER_PAGE_ALLOW, RelayedPlayerPage } from "./relayed_player_page";
 import {
   PLAYER_FRAME_PATH,
   PLAYER_FRAME_READY,
@@ -33,14 +34,13 @@ import type {
   JavaScriptHandler,
   PageLoadFailure,
 } from "./types";
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import {
   PLAYER_LOAD_LIMIT_MS,
   playerFrameOrigin,
   siteOrigin,
-} from "../../common/util/settings";
-import { showsThroughRelay } from "../web_view/relay_protocol";
-import { PLAYER_PAGE_ALLOW, RelayedPlayerPage } from "./relayed_player_page";
+} from "@/common/util/settings";
+import { showsThroughRelay } from "@/platform/web_view/relay_protocol";
 
 /**
  * The in-app web view on web: an iframe that never shares the app's origin

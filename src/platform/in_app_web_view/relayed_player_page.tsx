@@ -6,7 +6,7 @@ import {
   useRef,
 } from "react";
 
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import type { LoadFailureReason } from "../web_view/iframe_loads";
 import { RelayedWebView } from "../web_view/relayed_web_view";
 import { sandboxForAddress } from "./frame_sandbox";

@@ -8,9 +8,9 @@ import {
 } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/ui/first_draw";
-import { useIsShown } from "../../common/ui/shown";
-import { siteOrigin } from "../../common/util/settings";
+import { useReportFirstDraw } from "@/common/ui/first_draw";
+import { useIsShown } from "@/common/ui/shown";
+import { siteOrigin } from "@/common/util/settings";
 import { framesMayStart } from "./iframe_start";
 import { FrameLoads } from "./iframe_loads";
 import {

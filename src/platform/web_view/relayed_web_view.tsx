@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/ui/first_draw";
-import { useIsShown } from "../../common/ui/shown";
+import { useReportFirstDraw } from "@/common/ui/first_draw";
+import { useIsShown } from "@/common/ui/shown";
 import { FRAME_LOAD_LIMIT_MS, type LoadFailureReason } from "./iframe_loads";
 import { FRAME_SANDBOX } from "./iframe_page";
 import { framesMayStart } from "./iframe_start";
