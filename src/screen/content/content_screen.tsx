@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useDesignUnits } from "@/common/theme/design_units";
 import { useDeviceClass } from "@/common/theme/device_class";
+import { desktopSideInset, useIsDesktop } from "@/common/theme/desktop_layout";
+import { useTextScale } from "@/common/theme/typography";
 import { ProgressOverlay } from "@/common/ui/progress_overlay";
 import { useTabScreen } from "../tab_screen_context";
 import { ContentColors } from "./content_screen_colors";
@@ -17,15 +19,24 @@ import { ContentTabBar } from "./content_screen_tab_bar";
 export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const units = useDesignUnits();
   const device = useDeviceClass();
+  const desktop = useIsDesktop();
+  const textScale = useTextScale();
   const insets = useSafeAreaInsets();
+  // A desktop window shows the carousel whatever its height.
+  const showsCarousel = device.isTablet || desktop;
   const isFocused = useIsFocused();
   const { isVisible } = useTabScreen();
   const page = useContentScreen({
     newApi: props.newApi,
-    isTablet: device.isTablet,
+    showsCarousel,
   });
   const { state } = page;
-  const sideMargin = device.isTablet ? units.w(5) : 0;
+  // A desktop window centres the catalogue in a column of a reading width.
+  const sideMargin = desktop
+    ? desktopSideInset(units.width)
+    : device.isTablet
+      ? units.w(5)
+      : 0;
   const contentWidth = units.width - 2 * sideMargin;
 
   return (
@@ -44,11 +55,13 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
       <ContentHeader
         units={units}
         isTablet={device.isTablet}
+        sideInset={desktop ? sideMargin : 0}
         logoHeight={units.h(device.isTablet && !device.isLandscape ? 30 : 44)}
       >
         <SearchBox
           units={units}
           isTablet={device.isTablet}
+          desktop={desktop}
           controller={page.searchController}
           onSearch={page.search}
         />
@@ -56,6 +69,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
       <ContentTabBar
         units={units}
         isTablet={device.isTablet}
+        sideInset={desktop ? sideMargin : null}
         state={state}
         onSelect={page.selectTab}
       />
@@ -65,12 +79,14 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
         isTablet={device.isTablet}
         sideMargin={sideMargin}
         contentWidth={contentWidth}
+        desktopTextScale={desktop ? textScale : null}
         header={
           <HighlightArea
             page={page}
-            isTablet={device.isTablet}
+            showsCarousel={showsCarousel}
             landscape={device.isLandscape}
             contentWidth={contentWidth}
+            desktop={desktop ? { height: units.height, textScale } : null}
             inView={isVisible && isFocused}
           />
         }

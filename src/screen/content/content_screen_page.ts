@@ -36,9 +36,9 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
  */
 export function useContentScreen(options: {
   newApi?: ContentApiFactory;
-  isTablet: boolean;
+  showsCarousel: boolean;
 }) {
-  const { newApi, isTablet } = options;
+  const { newApi, showsCarousel } = options;
   const { analytics } = usePlatform();
   const confirmExit = useExitConfirmation();
   const navigation = useNavigation<Navigation>();
@@ -67,7 +67,10 @@ export function useContentScreen(options: {
     model.start();
     return () => model.dispose();
   }, [model]);
-  useEffect(() => model.setCarouselShown(isTablet), [model, isTablet]);
+  useEffect(
+    () => model.setCarouselShown(showsCarousel),
+    [model, showsCarousel],
+  );
 
   const [searchController] = useState(() => new TextEditingController());
   const [dialogOpen, setDialogOpen] = useState(false);

@@ -17,7 +17,9 @@ import { Colors } from "@/common/theme/colors";
 import type { DesignUnits } from "@/common/theme/design_units";
 import { EmptyNote } from "@/common/ui/empty_note";
 import type { Playlist } from "@/data/model/playlist";
+import { desktopCaptionHeight } from "../cards_customs_style";
 import { ContentColors } from "./content_screen_colors";
+import { desktopCarousel } from "./content_screen_desktop_carousel";
 import { ContentLoadFailure } from "./content_screen_failure";
 import { CategoryCell } from "./content_screen_grid";
 import {
@@ -40,23 +42,36 @@ const indexKey = (_: unknown, index: number) => String(index);
 /** The highlights: a carousel on a tablet, a pager on a phone, and their dots. */
 export function HighlightArea(props: {
   page: ContentScreenPage;
-  isTablet: boolean;
+  /** A tablet, or a desktop window whatever its height. */
+  showsCarousel: boolean;
   landscape: boolean;
   contentWidth: number;
+  /** A desktop window's height and text scale, which size its carousel; else null. */
+  desktop: { height: number; textScale: number } | null;
   /** The highlights move on their own only while the viewer can see them. */
   inView: boolean;
 }) {
-  const { page, isTablet, inView } = props;
+  const { page, showsCarousel, inView, contentWidth, desktop } = props;
   const { model, state } = page;
+  const desktopHeight = desktop?.height;
+  const desktopTextScale = desktop?.textScale;
+  const desktopHighlights = useMemo(
+    () =>
+      desktopHeight !== undefined && desktopTextScale !== undefined
+        ? desktopCarousel(contentWidth, desktopHeight, desktopTextScale)
+        : undefined,
+    [contentWidth, desktopHeight, desktopTextScale],
+  );
   if (state.highlights.length === 0) return null;
   return (
     <Fragment>
-      {isTablet ? (
+      {showsCarousel ? (
         <TabletHighlightCarousel
           highlights={state.highlights}
           initialPosition={model.carouselPosition}
-          availableWidth={props.contentWidth}
+          availableWidth={contentWidth}
           landscape={props.landscape}
+          desktop={desktopHighlights}
           autoPlay={inView && !page.dialogOpen}
           onPositionChange={(position, index) =>
             model.onCarouselPosition(position, index)
@@ -88,12 +103,22 @@ export function CategoryGrid(props: {
   isTablet: boolean;
   sideMargin: number;
   contentWidth: number;
+  /** A desktop window's text scale, which sizes the captions; else null. */
+  desktopTextScale: number | null;
   header: ReactNode;
 }) {
   const { page, units, isTablet, sideMargin, contentWidth } = props;
+  const { desktopTextScale } = props;
+  const desktop = desktopTextScale !== null;
   const { state } = page;
   const isMusic = state.selectedTab === MUSIC_TAB;
-  const metrics = useGridMetrics(units, isTablet, isMusic, contentWidth);
+  const metrics = useGridMetrics(
+    units,
+    isTablet,
+    isMusic,
+    contentWidth,
+    desktop ? desktopCaptionHeight(desktopTextScale) : null,
+  );
   const [headerHeight, setHeaderHeight] = useState(0);
   const gridWindow = useGridWindow();
   const getItemLayout = useMemo(
@@ -117,8 +142,11 @@ export function CategoryGrid(props: {
     [metrics.gap],
   );
   const contentContainerStyle = useMemo(
-    () => ({ paddingHorizontal: sideMargin }),
-    [sideMargin],
+    () => ({
+      paddingHorizontal: sideMargin,
+      paddingTop: desktop ? DESKTOP_TOP_SPACE : 0,
+    }),
+    [sideMargin, desktop],
   );
 
   return (
@@ -172,6 +200,9 @@ export function CategoryGrid(props: {
     />
   );
 }
+
+/** Space above the desktop catalogue's highlights. */
+const DESKTOP_TOP_SPACE = 16;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

@@ -8,8 +8,9 @@ import {
   type LayoutChangeEvent,
 } from "react-native";
 
-import { useDesignUnits } from "@/common/theme/design_units";
+import { designUnitsFor, useDesignUnits } from "@/common/theme/design_units";
 import { useDeviceClass } from "@/common/theme/device_class";
+import { useIsDesktop } from "@/common/theme/desktop_layout";
 import { ProgressOverlay } from "@/common/ui/progress_overlay";
 import type { Video } from "@/data/model/video";
 import { usePlatform } from "@/platform/services";
@@ -17,6 +18,7 @@ import { restoreAppSystemUi } from "@/platform/system_ui/app_rules";
 import { videoRouteId } from "../deep_link";
 import type { RootStackParamList } from "../routes";
 import { VideoScreenAppBar } from "./video_screen_app_bar";
+import { desktopVideoColumns } from "./video_screen_desktop_columns";
 import { EpisodeChooser } from "./video_screen_episode_chooser";
 import type { VideoPageArgs } from "./video_screen_loader";
 import { useVideoPage, type VideoScreenDeps } from "./video_screen_page";
@@ -87,8 +89,14 @@ export function VideoPage(props: {
 }) {
   const { args, onBack, onVideoShown, deps } = props;
   const window = useWindowDimensions();
-  const u = useDesignUnits();
-  const { isLandscape, isLandscapeOnTablet } = useDeviceClass();
+  const desktop = useIsDesktop();
+  const windowUnits = useDesignUnits();
+  // A desktop window gives the panels their design sizes in plain pixels.
+  const u = desktop ? PLAIN_PIXELS : windowUnits;
+  const device = useDeviceClass();
+  // A desktop window has a layout of its own, whatever its device class.
+  const isLandscape = device.isLandscape && !desktop;
+  const isLandscapeOnTablet = device.isLandscapeOnTablet && !desktop;
   const page = useVideoPage({
     args,
     landscape: isLandscape,
@@ -98,6 +106,9 @@ export function VideoPage(props: {
   const [body, onBodyLayout] = useBodySize();
   const [noteHeight, setNoteHeight] = useState(0);
   const { state } = page;
+  const columns = desktop
+    ? desktopVideoColumns(window.width, body?.height ?? null)
+    : null;
   const layout = videoPageLayout({
     state,
     hasVideo: page.playbackState.hasVideo,
@@ -106,6 +117,7 @@ export function VideoPage(props: {
     landscapeOnTablet: isLandscapeOnTablet,
     body,
     noteHeight,
+    columns,
   });
   const shape = {
     landscape: isLandscape,
@@ -127,22 +139,34 @@ export function VideoPage(props: {
           contentContainerStyle={
             layout.pageScrolls
               ? null
-              : isLandscapeOnTablet
-                ? styles.rowGrow
-                : styles.grow
+              : columns
+                ? [
+                    styles.rowGrow,
+                    styles.desktopRow,
+                    {
+                      paddingHorizontal: columns.inset,
+                      paddingTop: columns.top,
+                      gap: columns.gap,
+                    },
+                  ]
+                : isLandscapeOnTablet
+                  ? styles.rowGrow
+                  : styles.grow
           }
           scrollEnabled={layout.pageScrolls}
           testID="video-page-scroll"
         >
           <View
             style={
-              isLandscapeOnTablet
-                ? styles.leftColumn
-                : layout.playerColumnHeight !== undefined
-                  ? { height: layout.playerColumnHeight }
-                  : layout.lineTvInLandscape
-                    ? styles.fill
-                    : null
+              columns
+                ? { width: columns.player }
+                : isLandscapeOnTablet
+                  ? styles.leftColumn
+                  : layout.playerColumnHeight !== undefined
+                    ? { height: layout.playerColumnHeight }
+                    : layout.lineTvInLandscape
+                      ? styles.fill
+                      : null
             }
           >
             <VideoAreaSlot
@@ -154,11 +178,29 @@ export function VideoPage(props: {
               }
               onBack={onBack}
             />
-            {isLandscapeOnTablet && !state.notFound && state.video !== null ? (
+            {!layout.inRow ||
+            state.notFound ||
+            state.video === null ? null : columns ? (
+              <ScrollView
+                style={styles.fill}
+                contentContainerStyle={{ paddingTop: columns.gap }}
+                testID="video-description-column"
+              >
+                <Description page={page} {...text} landscapeOnTablet={false} />
+              </ScrollView>
+            ) : (
               <Description page={page} {...text} landscapeOnTablet />
-            ) : null}
+            )}
           </View>
-          <View style={layout.pageScrolls ? null : styles.fill}>
+          <View
+            style={
+              columns
+                ? { width: columns.side }
+                : layout.pageScrolls
+                  ? null
+                  : styles.fill
+            }
+          >
             {layout.noteBesideVideo ? (
               <FailureNoteSlot page={page} onHeight={setNoteHeight} />
             ) : null}
@@ -196,11 +238,15 @@ export function VideoPage(props: {
   );
 }
 
+/** Design units that are plain pixels: a desktop window's panels keep their design sizes. */
+const PLAIN_PIXELS = designUnitsFor({ width: 414, height: 736 });
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_GROUND },
   body: { flex: 1, backgroundColor: PAGE_GROUND },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   rowGrow: { flexGrow: 1, flexDirection: "row" },
+  desktopRow: { justifyContent: "center" },
   leftColumn: { width: 750, justifyContent: "center" },
 });

@@ -1,3 +1,4 @@
+import type { DesktopVideoColumns } from "./video_screen_desktop_columns";
 import type { VideoPageState } from "./video_screen_loader";
 
 export interface Size {
@@ -12,8 +13,12 @@ export interface VideoPageLayout {
   readonly areaContent: AreaContent;
   /** The failure's note and Retry sit beside what plays, not in the video area. */
   readonly noteBesideVideo: boolean;
+  /** The player beside the lists: a tablet in landscape, a desktop window. */
+  readonly inRow: boolean;
   /** The room the video area may take. */
   readonly space: Size | null;
+  /** A desktop window's player column width, else null. */
+  readonly desktopWidth: number | null;
   /** A phone in landscape: the player takes the window's height and the page scrolls as a whole. */
   readonly pageScrolls: boolean;
   /** The player column's height where the page scrolls, else undefined. */
@@ -36,8 +41,11 @@ export function videoPageLayout(input: {
   landscapeOnTablet: boolean;
   body: Size | null;
   noteHeight: number;
+  /** A desktop window's columns, else null. */
+  columns: DesktopVideoColumns | null;
 }): VideoPageLayout {
-  const { state, landscape, landscapeOnTablet, body } = input;
+  const { state, landscape, landscapeOnTablet, body, columns } = input;
+  const inRow = landscapeOnTablet || columns !== null;
   const { failure } = state;
   // A failure replaces the video area only while there is no video to show;
   // otherwise its note and Retry sit beside what plays.
@@ -45,9 +53,11 @@ export function videoPageLayout(input: {
   const noteBesideVideo = failure !== null && !failureInArea;
   // The video leaves room for a note below it, so its Retry stays on screen.
   const space =
-    body && noteBesideVideo && !landscapeOnTablet
+    body && noteBesideVideo && !inRow
       ? { width: body.width, height: body.height - input.noteHeight }
-      : body;
+      : body && columns
+        ? { width: columns.player, height: body.height - 2 * columns.top }
+        : body;
   // Loaded, and still nothing to play: a list with no videos, or none chosen.
   const nothingToPlay =
     !state.isLoading && state.video === null && state.videos !== null;
@@ -62,15 +72,16 @@ export function videoPageLayout(input: {
   return {
     areaContent,
     noteBesideVideo,
+    inRow,
     space,
+    desktopWidth: columns?.player ?? null,
     pageScrolls,
     playerColumnHeight:
       pageScrolls && space && !state.notFound && (!nothingToPlay || failure)
         ? space.height
         : undefined,
     lineTvInLandscape: input.isLineTv && landscape && !failureInArea,
-    showDescription:
-      !landscapeOnTablet && !state.notFound && state.video !== null,
+    showDescription: !inRow && !state.notFound && state.video !== null,
     emptyEpisode:
       !state.isLoading &&
       state.video !== null &&

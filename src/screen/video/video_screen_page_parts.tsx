@@ -48,6 +48,7 @@ export function VideoAreaSlot(
         landscapeOnTablet={landscapeOnTablet}
         windowAspect={windowAspect}
         space={layout.space}
+        desktopWidth={layout.desktopWidth}
       />
     );
   switch (layout.areaContent) {
@@ -69,6 +70,7 @@ export function VideoAreaSlot(
           landscapeOnTablet={landscapeOnTablet}
           windowAspect={windowAspect}
           space={layout.space}
+          desktopWidth={layout.desktopWidth}
           onLineTvCreated={page.onLineTvCreated}
           onEnded={page.onEnded}
         />
