@@ -29,6 +29,9 @@ const ENTRY_KEY = "kavlo";
 const GUARD_KEY = "kavloGuard";
 /** A step back the app asked for whose popstate never came is given up after this long. */
 const BACK_WAIT_MS = 1_000;
+/** How long, and how often, a back press due waits for a screen to take it (they listen once mounted). */
+const START_PRESS_WAIT_MS = 3_000;
+const START_PRESS_RETRY_MS = 50;
 /** The position of the app's first entry; a guard lies only under a first entry. */
 const FIRST_POS = 0;
 
@@ -85,11 +88,12 @@ export class BrowserHistorySync {
   /** The viewer chose to leave: every step back goes on until the page before the guard. */
   private leaving = false;
   private pressOnStart: boolean;
+  private pressTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly navigation: RootNavigation,
-    /** Delivers one press of the app's back key. */
-    private readonly pressBackKey: () => void,
+    /** Delivers one press of the app's back key; true when a screen took it. */
+    private readonly pressBackKey: () => boolean,
     private readonly win: Window = window,
   ) {
     const entry = storedEntry(win.history.state);
@@ -112,11 +116,15 @@ export class BrowserHistorySync {
       newPage: this.newPage,
       back: this.stepBack,
     });
+    // Back reached the guard before the app listened (just after a reload).
+    if (!this.guardDue && isGuard(this.win.history.state))
+      this.backAtFirstEntry();
     return () => {
       this.win.removeEventListener("popstate", onPopState);
       unsubscribe();
       unhandle();
       if (this.backTimer !== null) clearTimeout(this.backTimer);
+      if (this.pressTimer !== null) clearTimeout(this.pressTimer);
     };
   }
 
@@ -139,8 +147,7 @@ export class BrowserHistorySync {
     if (next === null) return;
     if (this.pressOnStart) {
       this.pressOnStart = false;
-      // Once the screens that answer the back key have taken it.
-      setTimeout(this.pressBackKey, 0);
+      this.pressOnceTaken(Date.now() + START_PRESS_WAIT_MS);
     }
     const history = this.win.history;
     switch (
@@ -305,10 +312,19 @@ export class BrowserHistorySync {
     this.win.history.forward();
   }
 
+  /** Presses the back key as soon as a screen answers it (the screens start listening as they mount). */
+  private pressOnceTaken(until: number): void {
+    if (this.pressBackKey() || Date.now() > until) return;
+    this.pressTimer = setTimeout(
+      () => this.pressOnceTaken(until),
+      START_PRESS_RETRY_MS,
+    );
+  }
+
   private pressIfDue(): void {
     if (!this.pressWhenBack) return;
     this.pressWhenBack = false;
-    this.pressBackKey();
+    this.pressOnceTaken(Date.now() + START_PRESS_WAIT_MS);
   }
 
   private awaitPop(pos: number): void {
@@ -333,7 +349,7 @@ export function useBrowserHistory(
   backKey: BackKeyService,
 ) {
   const [sync] = useState(
-    () => new BrowserHistorySync(navigation, () => backKey.press?.()),
+    () => new BrowserHistorySync(navigation, () => backKey.press?.() ?? false),
   );
   const [initialState] = useState(() =>
     stateForDeepLink(window.location.pathname),
