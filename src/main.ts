@@ -1,17 +1,17 @@
 import { registerRootComponent } from "expo";
 
-import { appFonts } from "./common/app_fonts";
-import { LAUNCH_STATUS_BAR } from "./common/theme";
+import { appFonts } from "@/common/theme/app_fonts";
+import { LAUNCH_STATUS_BAR } from "@/common/theme/app_theme";
 import { ForegroundRoot } from "./foreground_root";
-import { errorReporting } from "./platform/error_reporting";
-import { systemUi } from "./platform/system_ui";
-import { holdFramesUntil } from "./platform/web_view/frame_start";
-import { prefetchNetworkImages } from "./common/network_image";
+import { errorReporting } from "@/platform/error_reporting";
+import { systemUi } from "@/platform/system_ui";
+import { holdFramesUntil } from "@/platform/web_view/iframe_start";
+import { prefetchNetworkImages } from "@/common/ui/network_image";
 import {
   firstContentShown,
   prefetchFirstPictures,
-} from "./screen/content/content_first_load";
-import { startsOnContents } from "./screen/main/start_link";
+} from "@/screen/content/content_first_load";
+import { startsOnContents } from "@/screen/main/start_link";
 
 /**
  * Entry point, once the app's code is loaded: the launch status-bar colour,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Image } from "expo-image";
 import { StyleSheet } from "react-native";
 
-import { setWindowSize } from "../testing/app_harness";
+import { setWindowSize } from "@/testing/app_harness";
 import { CardCustoms, PagerItem } from "./cards_customs";
 import { shadowColor } from "./cards_customs_style";
 
@@ -64,7 +64,7 @@ describe("CardCustoms", () => {
   });
 
   it("shadowColor is black at 25 % opacity", () => {
-    expect(shadowColor).toBe(0x40000000);
+    expect(shadowColor).toBe("rgba(0, 0, 0, 0.251)");
   });
 
   it("shows the caption in two lines at most and runs onTap", () => {

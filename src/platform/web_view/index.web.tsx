@@ -8,42 +8,47 @@ import {
 } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/first_draw";
-import { useIsShown } from "../../common/shown";
-import { framesMayStart } from "./frame_start";
-import { FrameLoads } from "./frame_loads";
-import { frameSteps } from "./frame_steps";
+import { useReportFirstDraw } from "@/common/ui/first_draw";
+import { useIsShown } from "@/common/ui/shown";
+import { siteOrigin } from "@/common/util/settings";
+import { framesMayStart } from "./iframe_start";
+import { FrameLoads } from "./iframe_loads";
+import {
+  FRAME_SANDBOX,
+  guardInitialWindow,
+  pauseFrameMedia,
+  readableHref,
+  takeFramePage,
+} from "./iframe_page";
+import { frameSteps } from "./iframe_steps";
 import { IframeHistory } from "./iframe_history";
-import { keepOutOfSessionHistory } from "./session_history_guard";
+import { showsThroughRelay } from "./relay_protocol";
+import { RelayedWebView } from "./relayed_web_view";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
 /**
- * What the page in the frame may do: it may never navigate the app's own
- * window, and its alert, confirm and prompt dialogs are suppressed (a page
- * cannot hold the app behind a run of dialogs).
+ * Web stand-in for the plain web view: an iframe. A page of the site, when
+ * the app is served from an origin of its own, is held by the relay
+ * document of the site's origin (relayed_web_view.tsx); any other page by
+ * the frame itself (below).
  */
-export const FRAME_SANDBOX =
-  "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
-
-/** Whether the frame's page was brought by the browser's Back or Forward. */
-function isTraversal(frame: Window): boolean {
-  try {
-    const [entry] = frame.performance.getEntriesByType("navigation") as
-      PerformanceNavigationTiming[] | [];
-    return entry?.type === "back_forward";
-  } catch {
-    return false;
-  }
+export function PlainWebView(props: PlainWebViewProps) {
+  const appOrigin = window.location.origin;
+  return showsThroughRelay(props.url, appOrigin, siteOrigin()) ? (
+    <RelayedWebView {...props} appOrigin={appOrigin} />
+  ) : (
+    <FramedWebView {...props} />
+  );
 }
 
 /**
- * Web stand-in for the plain web view: an iframe. A same-origin page gets the
+ * The page in an iframe of the view's own. A same-origin page gets the
  * channel object on its own window after every load, and only calls made by
  * the document the frame shows now are heard; the view keeps its own history
  * so that going back stays inside this frame. A load that fails, or does not
  * arrive in time, is reported (frame_loads.ts).
  */
-export function PlainWebView(props: PlainWebViewProps) {
+function FramedWebView(props: PlainWebViewProps) {
   const {
     url,
     channelName,
@@ -76,13 +81,7 @@ export function PlainWebView(props: PlainWebViewProps) {
   const attachFrame = useCallback(
     (element: HTMLIFrameElement | null) => {
       frameRef.current = element;
-      const initial = element?.contentWindow;
-      if (!initial) return;
-      try {
-        keepOutOfSessionHistory(initial, onNewPage);
-      } catch {
-        // Not reachable: the page is guarded, if it can be, at its load.
-      }
+      if (element) guardInitialWindow(element, onNewPage);
     },
     [onNewPage],
   );
@@ -108,6 +107,10 @@ export function PlainWebView(props: PlainWebViewProps) {
   useEffect(() => {
     onMessageRef.current = onChannelMessage;
   }, [onChannelMessage]);
+  const onMediaEndedRef = useRef(props.onMediaEnded);
+  useEffect(() => {
+    onMediaEndedRef.current = props.onMediaEnded;
+  }, [props.onMediaEnded]);
   const [loads] = useState(
     () =>
       new FrameLoads(window.location.origin, {
@@ -179,16 +182,7 @@ export function PlainWebView(props: PlainWebViewProps) {
   }, [controller]);
 
   useEffect(() => {
-    if (!paused) return;
-    try {
-      const doc = frameRef.current?.contentWindow?.document;
-      // The elements belong to the frame's realm, so no instanceof check here.
-      doc
-        ?.querySelectorAll<HTMLMediaElement>("video, audio")
-        .forEach((media) => media.pause());
-    } catch {
-      // A page of another origin keeps its media; the browser throttles a hidden page.
-    }
+    if (paused) pauseFrameMedia(frameRef.current?.contentWindow);
   }, [paused]);
 
   // Each frame put in loads the start address. Told in the commit that puts
@@ -201,49 +195,18 @@ export function PlainWebView(props: PlainWebViewProps) {
   const onLoad = useCallback(() => {
     const frame = frameRef.current?.contentWindow;
     if (!frame) return;
-    let doc: Document | null = null;
-    try {
-      doc = frame.document;
-    } catch {
-      // A page of another origin cannot be read (nor given the channel).
-    }
-    const href = doc ? frame.location.href : null;
+    const { href, traversal } = takeFramePage(frame, {
+      loads,
+      onNewPage,
+      channelName,
+      currentWindow: () => frameRef.current?.contentWindow ?? null,
+      onChannelMessage: (message) => onMessageRef.current?.(message),
+      onMediaEnded: () => onMediaEndedRef.current?.(),
+    });
     // The frame's initial blank document is no page of its history.
-    if (href !== "about:blank")
-      history.current.loaded(href, isTraversal(frame));
+    if (href !== "about:blank") history.current.loaded(href, traversal);
     frameSteps.changed();
-    loads.loaded(frame, doc);
     reportFirstDraw();
-    if (doc === null) return;
-    keepOutOfSessionHistory(frame, onNewPage);
-    // A page's own global of the channel's name is the page's, and wins.
-    if (
-      !channelName ||
-      Object.prototype.hasOwnProperty.call(frame, channelName)
-    )
-      return;
-    const channel = Object.freeze({
-      postMessage: (text: unknown) => {
-        // Only the document the frame shows now may use its channel.
-        const current = frameRef.current?.contentWindow;
-        let shown: Document | null = null;
-        try {
-          shown = current?.document ?? null;
-        } catch {
-          return;
-        }
-        if (shown !== doc || !current) return;
-        onMessageRef.current?.({
-          data: String(text),
-          origin: current.location.origin,
-        });
-      },
-    });
-    Object.defineProperty(frame, channelName, {
-      value: channel,
-      writable: true,
-      configurable: true,
-    });
   }, [channelName, loads, reportFirstDraw, onNewPage]);
 
   return (
@@ -262,13 +225,4 @@ export function PlainWebView(props: PlainWebViewProps) {
       )}
     </View>
   );
-}
-
-/** The address of the frame's page, null when it is of another origin. */
-function readableHref(frame: Window): string | null {
-  try {
-    return frame.location.href;
-  } catch {
-    return null;
-  }
 }

@@ -1,21 +1,15 @@
-import {
-  AppConstant,
-  type PlatformTag,
-} from "../../common/constants/app_constant";
-import { log as defaultLog } from "../../common/logger";
-import { describeError } from "../../common/util/describe_error";
-import { presentRecords } from "../../data/model/records_envelope";
-import type { Playlist } from "../../data/model/playlist";
-import type { PlaylistResponse } from "../../data/model/playlist_response";
-import type { Video } from "../../data/model/video";
-import type { VideoResponse } from "../../data/model/video_response";
-import type {
-  AnalyticsService,
-  TabEvent,
-} from "../../platform/analytics/types";
+import { AppConstant, type PlatformTag } from "@/common/util/app_constant";
+import { log as defaultLog } from "@/common/util/logger";
+import { describeError } from "@/common/util/describe_error";
+import { presentRecords } from "@/data/model/records_envelope";
+import type { Playlist } from "@/data/model/playlist";
+import type { PlaylistResponse } from "@/data/model/playlist_response";
+import type { Video } from "@/data/model/video";
+import type { VideoResponse } from "@/data/model/video_response";
+import type { AnalyticsService, TabEvent } from "@/platform/analytics/types";
 import type { VideoRouteParams } from "../routes";
-import { Palette } from "../../common/colors";
-import { StateStore } from "../../common/state_store";
+import { Palette } from "@/common/theme/colors";
+import { StateStore } from "@/common/util/state_store";
 
 /** The two catalogue operations the content screen uses. */
 export interface ContentApi {
@@ -31,8 +25,8 @@ export interface ContentTab {
   readonly image: string;
   readonly videoType: string;
   readonly event: TabEvent;
-  /** ARGB colour of the bar under the selected tab. */
-  readonly barColor: number;
+  /** Colour of the bar under the selected tab. */
+  readonly barColor: string;
 }
 
 export const CONTENT_TABS: readonly ContentTab[] = [

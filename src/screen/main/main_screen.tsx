@@ -18,20 +18,24 @@ import {
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { useDesignUnits } from "../../common/design_units";
-import { useDeviceClass } from "../../common/device_class";
-import { useIsDesktop } from "../../common/desktop_layout";
-import { useDialog } from "../../common/dialog/dialog_provider";
-import { FirstDrawContext } from "../../common/first_draw";
-import { prefetchNetworkImages } from "../../common/network_image";
-import { ShownContext } from "../../common/shown";
-import { SideInsets } from "../../common/side_insets";
-import { assetImage } from "../../common/extensions/image_ext";
-import { log } from "../../common/logger";
-import { contentOrigin } from "../../common/settings";
-import { FontFamily } from "../../common/text_styles";
-import { usePlatform } from "../../platform/services";
+import { Colors } from "@/common/theme/colors";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { useDeviceClass } from "@/common/theme/device_class";
+import { useIsDesktop } from "@/common/theme/desktop_layout";
+import { useDialog } from "@/common/ui/dialog/dialog_provider";
+import { FirstDrawContext } from "@/common/ui/first_draw";
+import { prefetchNetworkImages } from "@/common/ui/network_image";
+import { ShownContext } from "@/common/ui/shown";
+import { SideInsets } from "@/common/ui/side_insets";
+import { assetImage } from "@/common/util/image_ext";
+import { log } from "@/common/util/logger";
+import { siteOrigin } from "@/common/util/settings";
+import {
+  FontFamily,
+  MIN_TEXT_SIZE,
+  TextScale,
+} from "@/common/theme/typography";
+import { usePlatform } from "@/platform/services";
 import { ContentScreen } from "../content/content_screen";
 import { prefetchFirstPictures } from "../content/content_first_load";
 import type { RootStackParamList } from "../routes";
@@ -60,7 +64,6 @@ import {
 import { WebViewScreen } from "../webview/webview_screen";
 import { TabBoundary } from "../screen_boundaries";
 import { hiddenTabStyle } from "./hidden_tab_style";
-import { MIN_TEXT_SIZE, TextScale } from "../../common/text_scale";
 import { START_TAB_WAIT_MS, StartTabDraw } from "./start_tab_draw";
 
 const CONTENT_TAB = TAB_TABLE.findIndex((tab) => tab.sitePath === null);
@@ -73,7 +76,7 @@ function buildTabScreens(contentApi?: ContentApiFactory): ReactElement[] {
     ) : (
       <WebViewScreen
         key={index}
-        url={contentOrigin() + tab.sitePath}
+        url={siteOrigin() + tab.sitePath}
         title={tab.title}
       />
     ),
@@ -236,10 +239,7 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   );
 
   return (
-    <SideInsets
-      backgroundColor={argbToCss(MAIN_BACKGROUND)}
-      testID="main-frame"
-    >
+    <SideInsets backgroundColor={MAIN_BACKGROUND} testID="main-frame">
       <View style={styles.body}>
         {TAB_TABLE.map((tab, index) => (
           <TabScreenProvider
@@ -398,7 +398,7 @@ const BarItem = memo(function BarItem(props: {
         style={[
           styles.label,
           {
-            color: argbToCss(selected ? BAR_LABEL_SELECTED : BAR_LABEL),
+            color: selected ? BAR_LABEL_SELECTED : BAR_LABEL,
           },
         ]}
         numberOfLines={1}
@@ -415,10 +415,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tab: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   shown: { opacity: 1 },
-  strip: { backgroundColor: argbToCss(Palette.white) },
+  strip: { backgroundColor: Colors.surface },
   bar: {
     flexDirection: "row",
-    backgroundColor: argbToCss(Palette.white),
+    backgroundColor: Colors.surface,
     elevation: 0,
     paddingVertical: 4,
   },

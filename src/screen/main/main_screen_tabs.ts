@@ -1,5 +1,5 @@
-import { log } from "../../common/logger";
-import { Palette } from "../../common/colors";
+import { log } from "@/common/util/logger";
+import { Palette } from "@/common/theme/colors";
 
 /** One tab of the bottom bar, in bar order. */
 export interface TabEntry {

@@ -1,16 +1,16 @@
-import { log } from "../../common/logger";
-import { contentOrigin } from "../../common/settings";
-import { isDotSegment } from "../../common/uri_encoding";
-import { presentText } from "../../data/model/present_text";
-import type { Video } from "../../data/model/video";
-import type { ShareService } from "../../platform/share/types";
-import type { UrlLauncherService } from "../../platform/url_launcher/types";
+import { log } from "@/common/util/logger";
+import { siteOrigin } from "@/common/util/settings";
+import { isDotSegment } from "@/common/util/uri_encoding";
+import { presentText } from "@/data/model/present_text";
+import type { Video } from "@/data/model/video";
+import type { ShareService } from "@/platform/share/types";
+import type { UrlLauncherService } from "@/platform/url_launcher/types";
 import { encodeComponent } from "./video_screen_sources";
 
 /** The page link of a video; null (with the reason logged) when it has none. */
 export function shareLinkOf(
   video: Video | null,
-  origin: string = contentOrigin(),
+  origin: string = siteOrigin(),
 ): string | null {
   if (!video) {
     log("_video== null");
@@ -36,7 +36,7 @@ export function shareLinkOf(
 /** The shared text of a video: its title, a blank and its page link; null (with the reason logged) when it has none. */
 export function shareTextOf(
   video: Video | null,
-  origin: string = contentOrigin(),
+  origin: string = siteOrigin(),
 ): string | null {
   const link = shareLinkOf(video, origin);
   if (link === null || !video) return null;

@@ -1,6 +1,6 @@
-import type { PublicSuffixList } from "../../common/util/public_suffixes";
-import { isSameSiteAddress } from "../../common/util/site_domain";
-import type { ChannelMessage } from "../../platform/web_view/types";
+import type { PublicSuffixList } from "@/common/util/public_suffixes";
+import { isSameSiteAddress } from "@/common/util/site_domain";
+import type { ChannelMessage } from "@/platform/web_view/types";
 
 /**
  * The link a page asks the app to open on its channel, or null. Only a page of
@@ -10,11 +10,11 @@ import type { ChannelMessage } from "../../platform/web_view/types";
  */
 export function linkFromChannelMessage(
   message: ChannelMessage,
-  contentOrigin: string,
+  siteOrigin: string,
   suffixes: PublicSuffixList | null,
 ): string | null {
   if (message.origin === null) return null;
-  if (!isSameSiteAddress(message.origin, contentOrigin, suffixes)) return null;
+  if (!isSameSiteAddress(message.origin, siteOrigin, suffixes)) return null;
   if (!message.data.startsWith("http")) return null;
   try {
     const url = new URL(message.data);
