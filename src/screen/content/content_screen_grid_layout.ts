@@ -2,7 +2,11 @@ import { createElement, useMemo, useState, type ComponentType } from "react";
 import { View } from "react-native";
 
 import { designUnitsFor, type DesignUnits } from "@/common/theme/design_units";
-import { gridMetrics, type GridMetrics } from "./content_screen_columns";
+import {
+  desktopGridMetrics,
+  gridMetrics,
+  type GridMetrics,
+} from "./content_screen_columns";
 
 /**
  * The grid's metrics, the same object for as long as the sizes they come
@@ -13,20 +17,32 @@ export function useGridMetrics(
   isTablet: boolean,
   isMusic: boolean,
   availableWidth: number,
+  /** In a desktop window: the cards' caption height; null elsewhere. */
+  desktopCaption: number | null = null,
 ): GridMetrics {
   const { width, height } = units;
   const landscape = width > height;
   // Kept by hand: the compiler leaves a hook that calls no other hook as it is.
   return useMemo(
     () =>
-      gridMetrics(
-        designUnitsFor({ width, height }),
-        isTablet,
-        isMusic,
-        availableWidth,
-        landscape,
-      ),
-    [width, height, isTablet, isMusic, availableWidth, landscape],
+      desktopCaption !== null
+        ? desktopGridMetrics(availableWidth, isMusic, desktopCaption)
+        : gridMetrics(
+            designUnitsFor({ width, height }),
+            isTablet,
+            isMusic,
+            availableWidth,
+            landscape,
+          ),
+    [
+      width,
+      height,
+      isTablet,
+      isMusic,
+      availableWidth,
+      landscape,
+      desktopCaption,
+    ],
   );
 }
 
