@@ -1,6 +1,6 @@
 import path from "node:path";
 
-import { transformSync } from "@babel/core";
+import { transformSync, type TransformCaller } from "@babel/core";
 import type { ConfigContext } from "expo/config";
 
 import appConfig from "../../app.config";
@@ -20,7 +20,7 @@ function compiles(file: string, caller: Record<string, unknown>): boolean {
   const output = transformSync(COMPONENT, {
     cwd: ROOT,
     filename: path.join(ROOT, file),
-    caller: { name: "unknown", platform: "ios", ...caller },
+    caller: { name: "unknown", platform: "ios", ...caller } as TransformCaller,
   });
   return /react\/compiler-runtime/.test(output?.code ?? "");
 }
