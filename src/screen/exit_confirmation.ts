@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext } from "react";
+import { createContext, useContext } from "react";
 
 import { Palette } from "@/common/theme/colors";
 import { useDialog } from "@/common/ui/dialog/dialog_provider";
@@ -29,9 +29,9 @@ export function useExitConfirmation(): () => Promise<boolean> {
   const dialog = useDialog();
   const { appControl } = usePlatform();
   const leave = useContext(LeaveAppContext);
-  return useCallback(async () => {
+  return async () => {
     if ((await dialog.show(EXIT_DIALOG)) !== "yes") return false;
     if (!leave?.()) await appControl.exitApp();
     return true;
-  }, [dialog, appControl, leave]);
+  };
 }
