@@ -10,6 +10,7 @@ import { View } from "react-native";
 
 import { useReportFirstDraw } from "../../common/first_draw";
 import { useIsShown } from "../../common/shown";
+import { FRAME_SANDBOX } from "./frame_sandbox";
 import { framesMayStart } from "./frame_start";
 import { FrameLoads } from "./frame_loads";
 import { frameSteps } from "./frame_steps";
@@ -17,13 +18,7 @@ import { IframeHistory } from "./iframe_history";
 import { keepOutOfSessionHistory } from "./session_history_guard";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
-/**
- * What the page in the frame may do: it may never navigate the app's own
- * window, and its alert, confirm and prompt dialogs are suppressed (a page
- * cannot hold the app behind a run of dialogs).
- */
-export const FRAME_SANDBOX =
-  "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
+export { FRAME_SANDBOX } from "./frame_sandbox";
 
 /** Whether the frame's page was brought by the browser's Back or Forward. */
 function isTraversal(frame: Window): boolean {

@@ -29,7 +29,6 @@ import { ShownContext } from "../../common/shown";
 import { SideInsets } from "../../common/side_insets";
 import { assetImage } from "../../common/extensions/image_ext";
 import { log } from "../../common/logger";
-import { contentOrigin } from "../../common/settings";
 import { FontFamily } from "../../common/text_styles";
 import { usePlatform } from "../../platform/services";
 import { ContentScreen } from "../content/content_screen";
@@ -49,6 +48,7 @@ import {
   type TabEntry,
   barIconUnits,
   barMargin,
+  tabFrameUrl,
   tabIndexFromNumber,
 } from "./main_screen_tabs";
 import {
@@ -73,7 +73,7 @@ function buildTabScreens(contentApi?: ContentApiFactory): ReactElement[] {
     ) : (
       <WebViewScreen
         key={index}
-        url={contentOrigin() + tab.sitePath}
+        url={tabFrameUrl(tab.sitePath)}
         title={tab.title}
       />
     ),
