@@ -60,16 +60,14 @@ test.describe("app shell", () => {
           (face) => `${face.family.replace(/"/g, "")} ${face.status}`,
         );
       });
-    // The app's bar draws in the regular face; the bold one waits for bold text.
-    await expect
-      .poll(() => facesOf("app"))
-      .toEqual(["Prompt loaded", "Prompt-Bold unloaded"]);
+    // The app's bar draws in the regular face (the bold one waits for bold text).
+    await expect.poll(() => facesOf("app")).toContain("Prompt loaded");
     expect(await facesOf("page")).toEqual(["Prompt loaded", "Prompt loaded"]);
     await expect(page.getByTestId("bar-label-Home")).toHaveCSS(
       "font-family",
       "Prompt",
     );
-    // The app asks for an address the page asks for too, and each is answered once.
+    // The app asks for addresses the page asks for too, and each is downloaded once.
     const used = (frame: typeof home) =>
       frame!.evaluate(() =>
         performance
@@ -78,17 +76,16 @@ test.describe("app shell", () => {
             path: new URL(entry.name).pathname,
             downloaded: (entry as PerformanceResourceTiming).transferSize > 0,
           }))
-          .filter((entry) => entry.path.startsWith("/fonts/"))
-          .sort((a, b) => a.path.localeCompare(b.path)),
+          .filter((entry) => entry.path.startsWith("/fonts/")),
       );
     const appFonts = await used(page.mainFrame());
     const pageFonts = await used(home);
-    const paths = (entries: typeof appFonts) => entries.map((e) => e.path);
-    expect(appFonts).toHaveLength(1);
-    expect(pageFonts).toHaveLength(2);
+    const paths = (entries: typeof appFonts) =>
+      [...new Set(entries.map((e) => e.path))].sort();
+    expect(paths(pageFonts)).toHaveLength(2);
     expect(paths(pageFonts)).toEqual(expect.arrayContaining(paths(appFonts)));
     const downloads = [...appFonts, ...pageFonts].filter((e) => e.downloaded);
-    expect(paths(downloads).sort()).toEqual(paths(pageFonts));
+    expect(downloads.map((e) => e.path).sort()).toEqual(paths(pageFonts));
     for (const answer of fontAnswers)
       expect(answer).toMatchObject({
         type: "font/woff2",

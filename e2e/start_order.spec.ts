@@ -6,29 +6,40 @@ import { E2E_ORIGIN } from "./support/origins";
 /**
  * Records, from the page's first script on, what the document holds when the
  * bottom bar first goes in (the app's first frame), and when each web tab's
- * frame goes in and its page loads.
+ * frame goes in and its first page loads.
  */
 const WATCH_START = `(() => {
   if (window !== top) return;
-  const seen = { frames: {}, loads: {} };
-  window.__start = seen;
+  const frames = new Map();
   const titleOf = (frame) => (frame.parentElement?.getAttribute("data-testid") ?? "").replace("webview-", "");
+  let firstFrame;
   new MutationObserver(() => {
     const now = performance.now();
-    if (!seen.firstFrame && document.querySelector('[data-testid="bottom-bar"]')) {
-      seen.firstFrame = {
+    if (!firstFrame && document.querySelector('[data-testid="bottom-bar"]')) {
+      firstFrame = {
         at: now,
         frames: [...document.querySelectorAll("iframe")].map(titleOf),
         contents: !!document.querySelector('[data-testid="content-screen"]'),
       };
     }
     for (const frame of document.querySelectorAll("iframe")) {
-      const title = titleOf(frame);
-      if (seen.frames[title] !== undefined) continue;
-      seen.frames[title] = now;
-      frame.addEventListener("load", () => { seen.loads[title] ??= performance.now(); });
+      if (frames.has(frame)) continue;
+      const entry = { at: now };
+      frames.set(frame, entry);
+      frame.addEventListener("load", () => { entry.loadedAt ??= performance.now(); });
     }
   }).observe(document, { childList: true, subtree: true });
+  // By the frame's place now: a frame the page's shell put in is the Home tab's once the app took it.
+  window.__start = () => {
+    const seen = { firstFrame, frames: {}, loads: {} };
+    for (const [frame, entry] of frames) {
+      const title = titleOf(frame);
+      if (!title) continue;
+      seen.frames[title] = entry.at;
+      if (entry.loadedAt !== undefined) seen.loads[title] = entry.loadedAt;
+    }
+    return seen;
+  };
 })()`;
 
 interface StartSeen {
@@ -41,9 +52,9 @@ async function start(page: Page, path: string): Promise<StartSeen> {
   await page.addInitScript(WATCH_START);
   await page.goto(`${E2E_ORIGIN}${path}`);
   await page.waitForFunction(
-    "window.__start && ['Home', 'News', 'Shop', 'Artists'].every((t) => window.__start.frames[t] !== undefined)",
+    "window.__start && ['Home', 'News', 'Shop', 'Artists'].every((t) => window.__start().frames[t] !== undefined)",
   );
-  return (await page.evaluate("window.__start")) as StartSeen;
+  return (await page.evaluate("window.__start()")) as StartSeen;
 }
 
 test.describe("start order", () => {

@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 
 import { exitUnlessPortsFree } from "../tools/ports/port_check.ts";
-import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+import { finishWebBuild } from "../tools/web/finish_web_build.cjs";
 
 const port = process.env.E2E_PORT ?? "8790";
 // Said before the build; Playwright itself would only suggest reusing the server.
@@ -34,7 +34,7 @@ function build() {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status === 0) {
-    writeServiceWorker("dist-e2e");
+    finishWebBuild("dist-e2e", env);
     console.log("web build: dist-e2e");
     return;
   }

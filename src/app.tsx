@@ -29,6 +29,7 @@ import {
   type PlatformServices,
 } from "./platform/services";
 import { StatusArea } from "./platform/system_ui/status_area";
+import { removeAppShell } from "./platform/web_view/app_shell";
 import { framesMayStart } from "./platform/web_view/frame_start";
 import { MainScreen } from "./screen/main/main_screen";
 import { useBrowserHistory } from "./screen/browser_history/browser_history";
@@ -66,9 +67,11 @@ export function Application(props: {
       <PlatformProvider services={services}>
         <DialogProvider backKey={services.backKey}>
           <ErrorBoundary
-            onError={(error) =>
-              services.errorReporting.recordError(error, "a screen")
-            }
+            onError={(error) => {
+              // The note replaces everything, the page's static shell too.
+              removeAppShell();
+              services.errorReporting.recordError(error, "a screen");
+            }}
             onRestart={() => setRestarts((count) => count + 1)}
           >
             <AppFrame key={restarts} restarted={restarts > 0} />

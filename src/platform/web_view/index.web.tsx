@@ -10,6 +10,7 @@ import { View } from "react-native";
 
 import { useReportFirstDraw } from "../../common/first_draw";
 import { useIsShown } from "../../common/shown";
+import { shellFrameLoaded, takeShellFrame } from "./app_shell";
 import { FRAME_SANDBOX } from "./frame_sandbox";
 import { framesMayStart } from "./frame_start";
 import { FrameLoads } from "./frame_loads";
@@ -19,6 +20,13 @@ import { keepOutOfSessionHistory } from "./session_history_guard";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
 export { FRAME_SANDBOX } from "./frame_sandbox";
+
+const FRAME_STYLE = {
+  border: "0",
+  width: "100%",
+  height: "100%",
+  flex: "1",
+} as const;
 
 /** Whether the frame's page was brought by the browser's Back or Forward. */
 function isTraversal(frame: Window): boolean {
@@ -85,6 +93,13 @@ export function PlainWebView(props: PlainWebViewProps) {
   // once a screen's first requests allow (frame_start.ts).
   const shownAtStart = useIsShown();
   const [placed, setPlaced] = useState(shownAtStart);
+  // The page's static shell may have this view's first frame loading already.
+  const [adopted] = useState(() => (shownAtStart ? takeShellFrame(url) : null));
+  // On web a view's ref is its element.
+  const containerRef = useRef<HTMLElement | null>(null);
+  const setContainer = useCallback((node: unknown) => {
+    containerRef.current = node as HTMLElement | null;
+  }, []);
   const reportFirstDraw = useReportFirstDraw();
   useEffect(() => {
     if (placed) return undefined;
@@ -125,11 +140,13 @@ export function PlainWebView(props: PlainWebViewProps) {
     [loads],
   );
   const restart = useCallback(() => {
+    // The frame taken from the shell is the first generation's: it goes.
+    if (frameRef.current === adopted) adopted?.remove();
     history.current = new IframeHistory();
     loads.reset();
     setGeneration((g) => g + 1);
     frameSteps.changed();
-  }, [loads]);
+  }, [loads, adopted]);
   const controller = useMemo<WebViewController>(
     () => ({
       canGoBack: async () => history.current.canGoBack(),
@@ -241,9 +258,31 @@ export function PlainWebView(props: PlainWebViewProps) {
     });
   }, [channelName, loads, reportFirstDraw, onNewPage]);
 
+  // The shell's frame moves into this view as it is, loaded or on its way,
+  // and from then on is this view's first frame like one it put in itself.
+  const onLoadRef = useRef(onLoad);
+  useLayoutEffect(() => {
+    onLoadRef.current = onLoad;
+  }, [onLoad]);
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    if (!adopted || !container) return undefined;
+    container.moveBefore(adopted, null);
+    Object.assign(adopted.style, FRAME_STYLE);
+    adopted.title = title ?? url;
+    const loaded = () => onLoadRef.current();
+    adopted.addEventListener("load", loaded);
+    attachFrame(adopted);
+    if (shellFrameLoaded(adopted)) loaded();
+    return () => adopted.removeEventListener("load", loaded);
+    // Once: the frame is this view's from its first commit on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ownFrame = placed && !(adopted !== null && generation === 0);
   return (
-    <View style={style} testID={testID}>
-      {placed && (
+    <View style={style} testID={testID} ref={setContainer}>
+      {ownFrame && (
         <iframe
           key={generation}
           ref={attachFrame}
@@ -252,7 +291,7 @@ export function PlainWebView(props: PlainWebViewProps) {
           onLoad={onLoad}
           sandbox={FRAME_SANDBOX}
           allow="fullscreen"
-          style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
+          style={FRAME_STYLE}
         />
       )}
     </View>

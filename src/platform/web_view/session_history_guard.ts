@@ -18,7 +18,15 @@ interface FrameNavigation {
   ): void;
 }
 
-const guards = new WeakMap<object, { onNewPage?: () => void }>();
+type Guards = WeakMap<object, { onNewPage?: () => void }>;
+/**
+ * One table of guarded windows for the app's window, shared with the page's
+ * static shell, which guards its Home frame with this same code
+ * (tools/web/app_shell.ts) before the app takes the frame over.
+ */
+const GUARDS = Symbol.for("kavlo.sessionHistoryGuards");
+const shared = globalThis as { [GUARDS]?: Guards };
+const guards: Guards = (shared[GUARDS] ??= new WeakMap());
 
 /**
  * Web: keeps a frame's page from adding entries to the browser's session

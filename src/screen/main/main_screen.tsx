@@ -9,6 +9,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -31,6 +32,7 @@ import { assetImage } from "../../common/extensions/image_ext";
 import { log } from "../../common/logger";
 import { FontFamily } from "../../common/text_styles";
 import { usePlatform } from "../../platform/services";
+import { removeAppShell } from "../../platform/web_view/app_shell";
 import { ContentScreen } from "../content/content_screen";
 import { prefetchFirstPictures } from "../content/content_first_load";
 import type { RootStackParamList } from "../routes";
@@ -325,6 +327,9 @@ const BottomBar = memo(function BottomBar(props: {
   onTap: (index: number) => void;
 }) {
   const { items, selectedIndex, onTap } = props;
+  // Web: the page's static shell drew the bar until now (its Home frame is
+  // the Home tab's by this commit).
+  useLayoutEffect(removeAppShell, []);
   const units = useDesignUnits();
   const device = useDeviceClass();
   const insets = useSafeAreaInsets();
