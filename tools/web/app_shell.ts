@@ -15,6 +15,7 @@ import path from "node:path";
 
 import { buildSync } from "esbuild";
 
+import { SHELL_UNITS } from "./app_shell_units";
 import { argbToCss } from "../../src/common/colors";
 import { FRAME_SANDBOX } from "../../src/platform/web_view/frame_sandbox";
 import {
@@ -32,12 +33,7 @@ import {
 } from "../../src/screen/main/main_screen_tabs";
 
 const SHELL_MARK = "<!-- app shell -->";
-/**
- * The app's design canvas and smallest text size (design_units.ts,
- * text_scale.ts, which need React Native and cannot load here); a test holds
- * them equal.
- */
-export const SHELL_UNITS = { width: 414, height: 736, minText: 11 } as const;
+
 const HOME = 0;
 
 /** The exported address of one of the app's pictures (`assets/images/NAME.png`). */
@@ -60,8 +56,7 @@ const escape = (text: string) =>
 
 /** Width- and height-scaled design units, as CSS lengths. */
 const w = (units: number) => `calc(${units} * 100vw / ${SHELL_UNITS.width})`;
-const h = (units: number) =>
-  `calc(${units} * 100vh / ${SHELL_UNITS.height})`;
+const h = (units: number) => `calc(${units} * 100vh / ${SHELL_UNITS.height})`;
 
 /** The shell's style: the main screen's layout on a phone and a tablet in either orientation. */
 function shellStyle(): string {

@@ -6,8 +6,17 @@ export function takeShellFrame(_url: string): HTMLIFrameElement | null {
   return null;
 }
 
-export function shellFrameLoaded(_frame: HTMLIFrameElement): boolean {
-  return false;
+export function moveShellFrame(
+  _frame: HTMLIFrameElement,
+  _container: HTMLElement,
+  _view: {
+    title: string;
+    style: Partial<Record<"border" | "width" | "height" | "flex", string>>;
+    onLoad: () => void;
+    onPlaced: (frame: HTMLIFrameElement) => void;
+  },
+): () => void {
+  return () => undefined;
 }
 
 export function removeAppShell(): void {}

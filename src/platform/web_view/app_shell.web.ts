@@ -24,9 +24,29 @@ export function takeShellFrame(url: string): HTMLIFrameElement | null {
   return frame;
 }
 
-/** Whether the frame's load event came before the view took it over. */
-export function shellFrameLoaded(frame: HTMLIFrameElement): boolean {
-  return frame.hasAttribute("data-loaded");
+/**
+ * Moves the shell's frame into the view's element, its document kept, and
+ * hears its loads from then on; a load that came before is told at once.
+ * Gives the function that stops hearing them.
+ */
+export function moveShellFrame(
+  frame: HTMLIFrameElement,
+  container: HTMLElement,
+  view: {
+    title: string;
+    style: Partial<Record<"border" | "width" | "height" | "flex", string>>;
+    onLoad: () => void;
+    onPlaced: (frame: HTMLIFrameElement) => void;
+  },
+): () => void {
+  container.moveBefore(frame, null);
+  Object.assign(frame.style, view.style);
+  frame.title = view.title;
+  const loaded = () => view.onLoad();
+  frame.addEventListener("load", loaded);
+  view.onPlaced(frame);
+  if (frame.hasAttribute("data-loaded")) loaded();
+  return () => frame.removeEventListener("load", loaded);
 }
 
 /** Takes the shell out of the page (with its frame, unless a view took that). */

@@ -10,7 +10,7 @@ import { View } from "react-native";
 
 import { useReportFirstDraw } from "../../common/first_draw";
 import { useIsShown } from "../../common/shown";
-import { shellFrameLoaded, takeShellFrame } from "./app_shell";
+import { moveShellFrame, takeShellFrame } from "./app_shell";
 import { FRAME_SANDBOX } from "./frame_sandbox";
 import { framesMayStart } from "./frame_start";
 import { FrameLoads } from "./frame_loads";
@@ -267,14 +267,12 @@ export function PlainWebView(props: PlainWebViewProps) {
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (!adopted || !container) return undefined;
-    container.moveBefore(adopted, null);
-    Object.assign(adopted.style, FRAME_STYLE);
-    adopted.title = title ?? url;
-    const loaded = () => onLoadRef.current();
-    adopted.addEventListener("load", loaded);
-    attachFrame(adopted);
-    if (shellFrameLoaded(adopted)) loaded();
-    return () => adopted.removeEventListener("load", loaded);
+    return moveShellFrame(adopted, container, {
+      title: title ?? url,
+      style: FRAME_STYLE,
+      onLoad: () => onLoadRef.current(),
+      onPlaced: attachFrame,
+    });
     // Once: the frame is this view's from its first commit on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
