@@ -2,13 +2,16 @@ import type { ConfigContext } from "expo/config";
 
 import appConfig, { productionSettingProblems } from "./app.config";
 import {
-  contentOrigin,
+  apiOrigin,
+  siteOrigin,
   viuFallback,
   youtubeOrigin,
-} from "./src/common/settings";
+} from "./src/common/util/settings";
 
 const SETTINGS = [
   "EXPO_PUBLIC_CONTENT_ORIGIN",
+  "EXPO_PUBLIC_API_ORIGIN",
+  "EXPO_PUBLIC_SITE_ORIGIN",
   "EXPO_PUBLIC_YOUTUBE_ORIGIN",
   "EXPO_PUBLIC_VIU_FALLBACK",
   "KAVLO_BUILD",
@@ -55,7 +58,8 @@ describe("build settings", () => {
     expect(build({ KAVLO_BUILD: "production" })().name).toBe("KAVLO");
     expect(
       productionSettingProblems({
-        EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin(),
+        EXPO_PUBLIC_API_ORIGIN: apiOrigin(),
+        EXPO_PUBLIC_SITE_ORIGIN: siteOrigin(),
         EXPO_PUBLIC_YOUTUBE_ORIGIN: youtubeOrigin(),
         EXPO_PUBLIC_VIU_FALLBACK: viuFallback(),
       }),
@@ -105,6 +109,18 @@ describe("build settings", () => {
         ? []
         : [`EXPO_PUBLIC_CONTENT_ORIGIN="${origin.trim()}" ${problem}`],
     );
+  });
+
+  it("the API and site origins are held to the same rule", () => {
+    expect(
+      productionSettingProblems({
+        EXPO_PUBLIC_API_ORIGIN: "https://localhost:8787",
+        EXPO_PUBLIC_SITE_ORIGIN: "http://www.kavlo.tv",
+      }),
+    ).toEqual([
+      'EXPO_PUBLIC_API_ORIGIN="https://localhost:8787" names a loopback host',
+      'EXPO_PUBLIC_SITE_ORIGIN="http://www.kavlo.tv" is not https',
+    ]);
   });
 
   it.each([

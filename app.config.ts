@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-import defaults from "./src/common/default_settings.json";
+import defaults from "./src/common/util/default_settings.json";
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -55,13 +55,15 @@ function addressProblem(address: string): string | null {
 }
 
 /**
- * The settings (src/common/settings.ts) a production build cannot ship
+ * The settings (src/common/util/settings.ts) a production build cannot ship
  * with, one text each. A setting left unset takes its production default.
  */
 export function productionSettingProblems(env: Env): string[] {
   const problems: string[] = [];
   const settings: [string, (value: string) => string][] = [
     ["EXPO_PUBLIC_CONTENT_ORIGIN", (value) => value],
+    ["EXPO_PUBLIC_API_ORIGIN", (value) => value],
+    ["EXPO_PUBLIC_SITE_ORIGIN", (value) => value],
     ["EXPO_PUBLIC_YOUTUBE_ORIGIN", (value) => value],
     // A bare host name, opened over https.
     [
@@ -192,7 +194,7 @@ const PROMPT = "./node_modules/@expo-google-fonts/prompt";
 /**
  * The four faces of "Prompt", built into the app package once and never
  * loaded again at run time. The family names are the ones the text styles
- * use (`FontFamily` in src/common/text_styles.ts). iOS registers the files
+ * use (`FontFamily` in src/common/theme/typography.ts). iOS registers the files
  * (UIAppFonts) and finds a face by its family or PostScript name; Android
  * gets each as a font resource registered under its family name
  * (`ReactFontManager.addCustomFont` in MainApplication).
@@ -256,6 +258,8 @@ const basePlugins: PluginEntry[] = [
       httpsHosts: httpsHostsOf(
         process.env.EXPO_PUBLIC_CONTENT_ORIGIN?.trim() ||
           defaults.contentOrigin,
+        process.env.EXPO_PUBLIC_API_ORIGIN?.trim() ?? "",
+        process.env.EXPO_PUBLIC_SITE_ORIGIN?.trim() ?? "",
         process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN?.trim() ||
           defaults.youtubeOrigin,
       ),

@@ -162,6 +162,11 @@ module.exports = defineConfig([
     rules: { "no-restricted-imports": "off" },
   },
   {
+    // The narrowed package entries Metro gives the app's code (tools/metro/narrow_entries.js).
+    files: ["tools/metro/**"],
+    rules: { "no-restricted-imports": "off" },
+  },
+  {
     // Playwright fixtures hand values on through a function named `use`.
     files: ["e2e/**"],
     rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },

@@ -24,6 +24,7 @@ const nativeTests = [
   "<rootDir>/src/youtube/*.test.tsx",
   "<rootDir>/src/common/**/*.test.tsx",
   "<rootDir>/src/foreground_root.test.tsx",
+  "<rootDir>/tools/metro/*.test.tsx",
 ];
 
 // Build output and the temporary folders (prebuilt projects among them) are no modules.

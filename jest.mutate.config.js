@@ -14,7 +14,7 @@ const sets = {
     testMatch: [
       "<rootDir>/src/data/**/*.test.ts",
       "<rootDir>/src/youtube/src/**/*.test.ts",
-      "<rootDir>/src/common/uri_encoding.test.ts",
+      "<rootDir>/src/common/util/uri_encoding.test.ts",
       "<rootDir>/app.config.test.ts",
     ],
   },
@@ -35,7 +35,7 @@ const sets = {
       "<rootDir>/src/screen/video/video_screen_viu_navigation.test.tsx",
       "<rootDir>/src/screen/webview/webview_screen.test.tsx",
       "<rootDir>/src/platform/in_app_web_view/index.test.tsx",
-      "<rootDir>/src/common/text_styles.test.ts",
+      "<rootDir>/src/common/theme/typography.test.ts",
       "<rootDir>/src/screen/search/search_screen_keyboard.test.tsx",
       "<rootDir>/src/screen/content/content_screen.test.tsx",
     ],

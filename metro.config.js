@@ -1,8 +1,7 @@
-const path = require("node:path");
-
 const { getDefaultConfig } = require("expo/metro-config");
 
 const { metroCacheDir } = require("./tools/metro/cache_dir");
+const { narrowEntry } = require("./tools/metro/narrow_entries");
 const { setSiteDomains } = require("./tools/site_domains");
 
 // The registrable domains of the configured hosts, inlined like the other
@@ -31,18 +30,12 @@ config.transformer.getTransformOptions = async (
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
-// The app uses htmlparser2's streaming Parser only. The package's entry also
-// loads its DOM builder, DOM utilities and serializer (with an older copy of
-// `entities`, its encoder tables included), which no screen uses; the Parser's
-// own module is not in the package's exports, so it is named here.
-const htmlParserModule = path.join(
-  path.dirname(require.resolve("htmlparser2")),
-  "../esm/Parser.js",
-);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === "htmlparser2" &&
-  !context.originModulePath.includes("node_modules")
-    ? { type: "sourceFile", filePath: htmlParserModule }
+// Packages whose entry loads far more than the app uses (tools/metro/narrow_entries.js).
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const narrowed = narrowEntry(moduleName, context.originModulePath, platform);
+  return narrowed
+    ? { type: "sourceFile", filePath: narrowed }
     : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -12,7 +12,7 @@ import { runInNewContext } from "node:vm";
 import type { AxiosResponse } from "axios";
 
 import { catalogue } from "../content-host/catalogue/catalogue";
-import { setLogSink } from "../src/common/logger";
+import { setLogSink } from "../src/common/util/logger";
 import { logResponse } from "../src/data/client/http_log";
 import { extractEnvelope } from "../src/data/common/api_result_extractor";
 import { decodeLenientJson } from "../src/data/common/lenient_json_decoder";

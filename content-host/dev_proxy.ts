@@ -40,10 +40,7 @@ export const BUILD_ERROR_SCRIPT = `<script id="kavlo-dev-build-error">
 
 /** The dev page as the loop serves it: the build error shown. */
 export function devPage(html: string): string {
-  return html.replace(
-    "</head>",
-    `${BUILD_ERROR_SCRIPT}\n</head>`,
-  );
+  return html.replace("</head>", `${BUILD_ERROR_SCRIPT}\n</head>`);
 }
 
 /**

@@ -5,7 +5,7 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 
 import { launchChromium } from "../tools/browser/chromium";
-import fontFiles from "../src/common/web_font_files.json";
+import fontFiles from "../src/common/theme/web_font_files.json";
 import { catalogue } from "./catalogue/catalogue";
 import { createContentHost, type ContentHost } from "./server";
 import { benchRoutes } from "./test_routes";

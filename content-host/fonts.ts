@@ -1,6 +1,6 @@
 import path from "node:path";
 
-import fontFiles from "../src/common/web_font_files.json";
+import fontFiles from "../src/common/theme/web_font_files.json";
 import type { RequestContext } from "./http_utils";
 import { serveFile } from "./static_web";
 

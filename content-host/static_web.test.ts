@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
-import fontFiles from "../src/common/web_font_files.json";
+import fontFiles from "../src/common/theme/web_font_files.json";
 import { FONT_CACHE_CONTROL } from "./fonts";
 
 import { createContentHost, type ContentHost } from "./server";

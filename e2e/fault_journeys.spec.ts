@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 
-import { CONTENT_REQUEST_TIME_LIMIT_MS } from "../src/common/settings";
+import { CONTENT_REQUEST_TIME_LIMIT_MS } from "../src/common/util/settings";
 import { shortenRequestTimeLimit } from "./support/clock";
 import {
   DROP_EVERY_TRY,

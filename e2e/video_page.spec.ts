@@ -258,6 +258,38 @@ test.describe("video page", () => {
     await expect(heading("Moonlight Market EP. 1")).toBeVisible();
   });
 
+  test("at the end of the LINE TV page's video the next of the episode follows a visible count", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "phone", "one shape is enough");
+    await openLineTvEpisode(page);
+    const heading = (title: string) =>
+      page.getByRole("heading", { level: 1, name: title });
+    await expect(heading("Moonlight Harbour EP. 3")).toBeVisible();
+    const media = page
+      .getByTestId("video-line-tv-view")
+      .locator("iframe")
+      .contentFrame()
+      .locator("video");
+    const upNext = page.getByTestId("video-up-next");
+    // The viewer starts the page's own player and watches its 10 s clip to
+    // the end (the host serves it whole, with no ranges to seek in).
+    await media.evaluate((v: HTMLVideoElement) => v.play());
+    await expect
+      .poll(() => media.evaluate((v: HTMLVideoElement) => v.ended), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await expect(upNext).toContainText("Up next in");
+    await expect(upNext).toContainText("Moonlight Harbour EP. 6");
+    await page.screenshot({ path: info.outputPath("line-tv-up-next.png") });
+    await expect(heading("Moonlight Harbour EP. 6")).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(upNext).toHaveCount(0);
+    await expect(page.getByTestId("video-line-tv-view")).toHaveCount(0);
+  });
+
   /** Opens a player and gives its media and the element that must outlive the turns. */
   const TURNS: readonly (readonly [
     string,

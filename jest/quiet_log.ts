@@ -4,6 +4,6 @@
  * through captureLogLines (src/testing/log_capture). KAVLO_TEST_LOGS=1 prints
  * them, for a look at what a test run logs.
  */
-import { setLogSink } from "../src/common/logger";
+import { setLogSink } from "../src/common/util/logger";
 
 if (process.env.KAVLO_TEST_LOGS !== "1") setLogSink(() => undefined);

@@ -54,7 +54,7 @@ const VIEW = "android.intent.action.VIEW";
 // The app's own https hosts: the default content origin and YouTube origin.
 const DEFAULT_SETTINGS = JSON.parse(
   fs.readFileSync(
-    new URL("../src/common/default_settings.json", import.meta.url),
+    new URL("../src/common/util/default_settings.json", import.meta.url),
     "utf8",
   ),
 );
@@ -365,15 +365,15 @@ function foregroundOutsideSafeZone(file) {
   return { drawn, outside };
 }
 
-/** The font files a phone loads at start (src/common/font_faces.ts), by file name. */
-// The text styles' family names (FontFamily in src/common/text_styles.ts).
+/** The font files a phone loads at start (src/common/theme/font_faces.ts), by file name. */
+// The text styles' family names (FontFamily in src/common/theme/typography.ts).
 function styleFamilies() {
   const source = fs.readFileSync(
-    path.join(repoRoot, "src/common/text_styles.ts"),
+    path.join(repoRoot, "src/common/theme/typography.ts"),
     "utf8",
   );
   const block = /export const FontFamily = \{([^}]*)\}/.exec(source);
-  if (!block) throw new Error("FontFamily not found in text_styles.ts");
+  if (!block) throw new Error("FontFamily not found in typography.ts");
   return [...block[1].matchAll(/: "([^"]+)"/g)].map((m) => m[1]);
 }
 

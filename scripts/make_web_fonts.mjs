@@ -1,7 +1,7 @@
 // Makes the web build's font files: the two upright faces of Prompt cut to
 // Latin and Thai as WOFF2, named by their content's hash, into public/fonts/
 // (the web export copies them to /fonts/, where the content host's pages
-// find the same files), and their table in src/common/web_font_files.json.
+// find the same files), and their table in src/common/theme/web_font_files.json.
 // `npm run fonts` after a new font package; the output is committed.
 import { createHash } from "node:crypto";
 import {
@@ -19,7 +19,7 @@ import subsetFont from "subset-font";
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SOURCE = path.join(ROOT, "node_modules/@expo-google-fonts/prompt");
 const OUT_DIR = path.join(ROOT, "public/fonts");
-const TABLE = path.join(ROOT, "src/common/web_font_files.json");
+const TABLE = path.join(ROOT, "src/common/theme/web_font_files.json");
 
 /** Latin (with its punctuation and symbols) and Thai, as the font's own maker cuts them for the web. */
 const RANGES = [

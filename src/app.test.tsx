@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Application } from "./app";
-import { Palette } from "./common/colors";
-import { APP_STATUS_BAR } from "./common/theme";
+import { Palette } from "./common/theme/colors";
+import { APP_STATUS_BAR } from "./common/theme/app_theme";
 import type { PlainWebViewProps } from "./platform/web_view/types";
 import { createFakeServices } from "./platform/fake_services";
 import { captureLogLines } from "./testing/log_capture";

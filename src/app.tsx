@@ -12,16 +12,16 @@ import {
   type Metrics,
 } from "react-native-safe-area-context";
 
-import { appFonts } from "./common/app_fonts";
-import { ErrorBoundary } from "./common/error_boundary";
-import { DialogProvider } from "./common/dialog/dialog_provider";
-import { log } from "./common/logger";
+import { appFonts } from "./common/theme/app_fonts";
+import { ErrorBoundary } from "./common/ui/error_boundary";
+import { DialogProvider } from "./common/ui/dialog/dialog_provider";
+import { log } from "./common/util/logger";
 import {
   APP_STATUS_BAR,
   APP_TITLE,
   LOCALE,
   navigationTheme,
-} from "./common/theme";
+} from "./common/theme/app_theme";
 import { createDefaultServices } from "./platform/default_services";
 import {
   PlatformProvider,
@@ -30,7 +30,7 @@ import {
 } from "./platform/services";
 import { StatusArea } from "./platform/system_ui/status_area";
 import { removeAppShell } from "./platform/web_view/app_shell";
-import { framesMayStart } from "./platform/web_view/frame_start";
+import { framesMayStart } from "./platform/web_view/iframe_start";
 import { MainScreen } from "./screen/main/main_screen";
 import { useBrowserHistory } from "./screen/browser_history/browser_history";
 import { videoRouteId } from "./screen/deep_link";

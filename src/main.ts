@@ -1,16 +1,16 @@
 import { registerRootComponent } from "expo";
 
-import { appFonts } from "./common/app_fonts";
-import { declareFontFaces } from "./common/font_faces";
-import { LAUNCH_STATUS_BAR } from "./common/theme";
+import { appFonts } from "./common/theme/app_fonts";
+import { LAUNCH_STATUS_BAR } from "./common/theme/app_theme";
+import { declareFontFaces } from "./common/theme/font_faces";
 import { ForegroundRoot } from "./foreground_root";
 import { errorReporting } from "./platform/error_reporting";
 import { systemUi } from "./platform/system_ui";
 import {
   framesMayStart,
   holdFramesUntil,
-} from "./platform/web_view/frame_start";
-import { prefetchNetworkImages } from "./common/network_image";
+} from "./platform/web_view/iframe_start";
+import { prefetchNetworkImages } from "./common/ui/network_image";
 import {
   firstContentShown,
   firstPicturesIn,

@@ -1,6 +1,6 @@
 const psl = require("psl");
 
-const defaults = require("../src/common/default_settings.json");
+const defaults = require("../src/common/util/default_settings.json");
 
 /**
  * The registrable domains of the app's configured hosts, worked out when the

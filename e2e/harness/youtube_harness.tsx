@@ -6,7 +6,7 @@
 import { createRoot } from "react-dom/client";
 import { useCallback, useState } from "react";
 
-import { setLogSink } from "../../src/common/logger";
+import { setLogSink } from "../../src/common/util/logger";
 import { appLifecycle } from "../../src/platform/app_lifecycle/index.web";
 import { InAppWebView } from "../../src/platform/in_app_web_view/index.web";
 import type {

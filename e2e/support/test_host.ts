@@ -1,7 +1,10 @@
 // The local content host as the browser journeys use it: the app's web build,
 // the content paths and the test controls (faults, canned answers, the player
 // test page). Settings come from the environment, as for content-host/main.ts.
-import { playerFrameOrigin, youtubeOrigin } from "../../src/common/settings";
+import {
+  playerFrameOrigin,
+  youtubeOrigin,
+} from "../../src/common/util/settings";
 import { buildYoutubeHarness } from "../harness/build_harness";
 import { createContentHost } from "../../content-host/server";
 import { testRoutes } from "../../content-host/test_routes";

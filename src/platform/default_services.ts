@@ -4,7 +4,7 @@ import { appLifecycle } from "./app_lifecycle";
 import { backKey } from "./back_key";
 import { deviceInfoService } from "./device_info";
 import { errorReporting } from "./error_reporting";
-import { frameService } from "./frames";
+import { frameService } from "./animation_frames";
 import { localNotificationsService } from "./local_notifications";
 import { pushMessagingService } from "./push_messaging";
 import type { PlatformServices } from "./services";

@@ -4,7 +4,7 @@ import { FakeAppLifecycle } from "./app_lifecycle/fake";
 import { FakeBackKey } from "./back_key/fake";
 import { FakeDeviceInfo } from "./device_info/fake";
 import { FakeErrorReporting } from "./error_reporting/fake";
-import { FakeFrames } from "./frames/fake";
+import { FakeFrames } from "./animation_frames/fake";
 import { FakeLocalNotifications } from "./local_notifications/fake";
 import { FakePushMessaging } from "./push_messaging/fake";
 import type { PlatformServices } from "./services";

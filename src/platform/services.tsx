@@ -11,7 +11,7 @@ import type { AppLifecycleService } from "./app_lifecycle/types";
 import type { BackKeyService } from "./back_key/types";
 import type { DeviceInfoService } from "./device_info/types";
 import type { ErrorReportingService } from "./error_reporting/types";
-import type { FrameService } from "./frames/types";
+import type { FrameService } from "./animation_frames/types";
 import type { LocalNotificationsService } from "./local_notifications/types";
 import type { PushMessagingService } from "./push_messaging/types";
 import type { SystemUiService } from "./system_ui/types";

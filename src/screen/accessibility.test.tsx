@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { setLogSink } from "../common/logger";
+import { setLogSink } from "../common/util/logger";
 import { Episode } from "../data/model/episode";
 import { Video } from "../data/model/video";
 import { renderInApp, setWindowSize } from "../testing/app_harness";

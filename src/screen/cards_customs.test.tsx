@@ -64,7 +64,7 @@ describe("CardCustoms", () => {
   });
 
   it("shadowColor is black at 25 % opacity", () => {
-    expect(shadowColor).toBe(0x40000000);
+    expect(shadowColor).toBe("rgba(0, 0, 0, 0.251)");
   });
 
   it("shows the caption in two lines at most and runs onTap", () => {

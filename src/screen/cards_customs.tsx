@@ -1,22 +1,22 @@
-import { useIsDesktop } from "../common/desktop_layout";
+import { useIsDesktop } from "../common/theme/desktop_layout";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss } from "../common/colors";
+import { Colors, Palette } from "../common/theme/colors";
 import {
   getDeviceType,
   isLandscape,
   type DeviceType,
   type WindowSize,
-} from "../common/device_class";
-import { useDesignUnits } from "../common/design_units";
-import { NetworkImage } from "../common/network_image";
-import { FontFamily } from "../common/text_styles";
+} from "../common/theme/device_class";
+import { useDesignUnits } from "../common/theme/design_units";
+import { NetworkImage } from "../common/ui/network_image";
 import {
+  FontFamily,
   PROMPT_LINE_HEIGHT,
   TextScale,
   legibleSize,
   useTextScale,
-} from "../common/text_scale";
+} from "../common/theme/typography";
 import { cardShadow } from "./cards_customs_style";
 
 export type { DeviceType, WindowSize };
@@ -122,24 +122,24 @@ export function PagerItem(props: { index: number; currentIndex: number }) {
         height: diameter,
         borderRadius: diameter / 2,
         marginHorizontal: units.w(5),
-        backgroundColor: argbToCss(selected ? DOT_SELECTED_COLOR : DOT_COLOR),
+        backgroundColor: selected ? DOT_SELECTED_COLOR : DOT_COLOR,
       }}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: argbToCss(Palette.white) },
+  card: { flex: 1, backgroundColor: Colors.surface },
   picture: { flex: 1 },
   caption: {
     width: "100%",
-    backgroundColor: argbToCss(Palette.white),
+    backgroundColor: Colors.surface,
     alignItems: "center",
     justifyContent: "center",
   },
   title: {
     fontFamily: FontFamily.regular,
-    color: argbToCss(Palette.black),
+    color: Colors.text,
     textAlign: "center",
   },
 });

@@ -1,9 +1,9 @@
 import type { ViewStyle } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../common/colors";
+import { Colors } from "../common/theme/colors";
 
 /** Shadow colour of cards and boxes: black at 25 % opacity. */
-export const shadowColor = withAlpha(Palette.black, 0x40);
+export const shadowColor = Colors.shadow;
 
 /** The card shadow: 4 down, blur 2, no spread. */
 export const cardShadow: ViewStyle = {
@@ -13,7 +13,7 @@ export const cardShadow: ViewStyle = {
       offsetY: 4,
       blurRadius: 2,
       spreadDistance: 0,
-      color: argbToCss(shadowColor),
+      color: shadowColor,
     },
   ],
 };

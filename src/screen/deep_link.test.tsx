@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { DialogProvider } from "../common/dialog/dialog_provider";
+import { DialogProvider } from "../common/ui/dialog/dialog_provider";
 import { createFakeServices } from "../platform/fake_services";
 import { PlatformProvider } from "../platform/services";
 import { setWindowSize } from "../testing/app_harness";

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 
-import { Palette } from "../common/colors";
-import { useDialog } from "../common/dialog/dialog_provider";
+import { Palette } from "../common/theme/colors";
+import { useDialog } from "../common/ui/dialog/dialog_provider";
 import { usePlatform } from "../platform/services";
 
 export const EXIT_DIALOG = {

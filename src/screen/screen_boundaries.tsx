@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
-import { log } from "../common/logger";
-import { ScreenBoundary, type ScreenFault } from "../common/screen_boundary";
+import { log } from "../common/util/logger";
+import { ScreenBoundary, type ScreenFault } from "../common/ui/screen_boundary";
 import { describeError } from "../common/util/describe_error";
 import { usePlatform } from "../platform/services";
 

@@ -1,8 +1,8 @@
 import { Platform } from "react-native";
 
-import { setLogSink } from "../common/logger";
+import { setLogSink } from "../common/util/logger";
 import { setWindowSize } from "../testing/app_harness";
-import { FONT_FACES } from "../common/font_faces";
+import { FONT_FACES } from "../common/theme/font_faces";
 import { appFontFaces, shippedFonts } from "../testing/font_files";
 import type { FontRegistry } from "../testing/font_face";
 import { androidFace, iosFace } from "../testing/native_font_lookup";

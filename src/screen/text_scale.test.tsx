@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 
-import { setLogSink } from "../common/logger";
-import { TextScale } from "../common/text_scale";
+import { setLogSink } from "../common/util/logger";
+import { TextScale } from "../common/theme/typography";
 import { appFontFaces } from "../testing/font_files";
 import {
   drawnTexts,

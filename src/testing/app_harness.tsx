@@ -5,7 +5,7 @@ import type { ComponentType, ReactElement } from "react";
 import { Dimensions } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { DialogProvider } from "../common/dialog/dialog_provider";
+import { DialogProvider } from "../common/ui/dialog/dialog_provider";
 import { createFakeServices } from "../platform/fake_services";
 import { PlatformProvider, type PlatformServices } from "../platform/services";
 import { createNativeServices, takeNativeFailures } from "./native_services";

@@ -7,6 +7,8 @@ import type { MountedWebView } from "../../jest/stand_ins/react_native_webview";
  * scripts the app injects before and after the page's content, then runs
  * `code`; whatever the page posts reaches the view's `onMessage` as
  * react-native-webview delivers it (the text, with the address the view shows).
+ * The page holds one video element; `fireMediaEvent(type)` raises an event of
+ * it as the document's capturing listeners hear it.
  */
 export function runInPage(
   view: MountedWebView,
@@ -14,10 +16,13 @@ export function runInPage(
   code: string,
 ): void {
   const posted: string[] = [];
-  const listeners: Record<string, (() => void)[]> = {};
+  const listeners: Record<string, ((event: object) => void)[]> = {};
+  const video = { tagName: "VIDEO", error: null };
   const document = {
+    contentType: "text/html",
     fullscreenElement: null as unknown,
-    addEventListener: (type: string, listener: () => void) =>
+    querySelectorAll: () => [video],
+    addEventListener: (type: string, listener: (event: object) => void) =>
       (listeners[type] ??= []).push(listener),
   };
   const page: Record<string, unknown> = {
@@ -28,7 +33,10 @@ export function runInPage(
     /** Lets page code switch full screen as a video element would. */
     setFullscreen: (on: boolean) => {
       document.fullscreenElement = on ? {} : null;
-      for (const listener of listeners.fullscreenchange ?? []) listener();
+      for (const listener of listeners.fullscreenchange ?? []) listener({});
+    },
+    fireMediaEvent: (type: string) => {
+      for (const listener of listeners[type] ?? []) listener({ target: video });
     },
   };
   page.window = page;

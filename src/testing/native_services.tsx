@@ -121,6 +121,9 @@ class NativeWebPage extends FakeWebPage {
     super.follow(url);
     this.report();
   }
+  override endMedia(): void {
+    runInPage(this.view, this.current, "fireMediaEvent('ended')");
+  }
   override post(data: string, origin: string | null): void {
     if (!this.channelName) return;
     const url =
@@ -163,6 +166,9 @@ class NativeInAppWebPage extends FakeInAppWebPage {
   }
   override callHandler(name: string, ...args: unknown[]): void {
     this.run(bridgeCall(name, ...args.map((arg) => JSON.stringify(arg))));
+  }
+  override endMedia(): void {
+    this.run("fireMediaEvent('ended')");
   }
   override finishLoading(): void {
     this.view.props.onLoad?.({ nativeEvent: { url: "", loading: false } });

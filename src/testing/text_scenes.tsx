@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { StyleSheet, type TextStyle } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { useDialog } from "../common/dialog/dialog_provider";
+import { useDialog } from "../common/ui/dialog/dialog_provider";
 import { Episode } from "../data/model/episode";
 import { Video } from "../data/model/video";
 import { MainScreen } from "../screen/main/main_screen";

@@ -16,7 +16,7 @@ import path from "node:path";
 import { buildSync } from "esbuild";
 
 import { SHELL_UNITS } from "./app_shell_units";
-import { argbToCss } from "../../src/common/colors";
+
 import { FRAME_SANDBOX } from "../../src/platform/web_view/frame_sandbox";
 import {
   APP_SHELL_FRAME_ID,
@@ -64,8 +64,8 @@ function shellStyle(): string {
   const [tabletIcon] = barIconUnits("tablet");
   const id = `#${APP_SHELL_ID}`;
   return `
-${id} { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; background: ${argbToCss(MAIN_BACKGROUND)}; }
-${id} .band { flex: none; height: calc(env(safe-area-inset-top, 0px) + ${h(28)}); background: ${argbToCss(MAIN_BACKGROUND)}; }
+${id} { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; background: ${MAIN_BACKGROUND}; }
+${id} .band { flex: none; height: calc(env(safe-area-inset-top, 0px) + ${h(28)}); background: ${MAIN_BACKGROUND}; }
 ${id} .page { flex: 1; position: relative; background: #fff; }
 ${id} iframe { position: absolute; inset: 0; border: 0; width: 100%; height: 100%; }
 ${id} .strip { flex: none; background: #fff; padding-bottom: env(safe-area-inset-bottom, 0px); }
@@ -73,8 +73,8 @@ ${id} .bar { display: flex; flex-direction: row; padding: 4px 0; margin: 0 ${bar
 ${id} .item { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: flex-end; padding: 0 2px; min-width: 0; }
 ${id} .item img { width: ${w(phoneIcon)}; height: ${w(phoneIcon)}; object-fit: contain; }
 ${id} .item.selected img { width: ${w(phoneSelected)}; height: ${w(phoneSelected)}; }
-${id} .item span { font-family: Prompt; font-size: ${SHELL_UNITS.minText}px; color: ${argbToCss(BAR_LABEL)}; white-space: nowrap; overflow: hidden; max-width: 100%; }
-${id} .item.selected span { color: ${argbToCss(BAR_LABEL_SELECTED)}; }
+${id} .item span { font-family: Prompt; font-size: ${SHELL_UNITS.minText}px; color: ${BAR_LABEL}; white-space: nowrap; overflow: hidden; max-width: 100%; }
+${id} .item.selected span { color: ${BAR_LABEL_SELECTED}; }
 @media (orientation: landscape) and (max-height: 599.98px) {
   ${id} .item img { width: min(${w(phoneIcon)}, ${h(phoneIcon)}); height: min(${w(phoneIcon)}, ${h(phoneIcon)}); }
   ${id} .item.selected img { width: min(${w(phoneSelected)}, ${h(phoneSelected)}); height: min(${w(phoneSelected)}, ${h(phoneSelected)}); }

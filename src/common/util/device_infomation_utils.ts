@@ -4,7 +4,7 @@ import {
   type DeviceInfoService,
   type IosDeviceRecord,
 } from "./device_records";
-import { log } from "../logger";
+import { log } from "./logger";
 import { plainText } from "./plain_text";
 
 /** The device identity handed back by the collector. */

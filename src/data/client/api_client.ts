@@ -1,11 +1,11 @@
-import { PathToUrlString } from "../../common/extensions/path_to_url_string";
-import { contentOrigin } from "../../common/settings";
+import { PathToUrlString } from "../../common/util/path_to_url_string";
+import { apiOrigin } from "../../common/util/settings";
 import { ApiResultExtractor } from "../common/api_result_extractor";
 import type { JsonObject } from "../common/json_value";
 import {
   encodeQueryComponent,
   encodeUriLiteral,
-} from "../../common/uri_encoding";
+} from "../../common/util/uri_encoding";
 import { EpisodeResponse } from "../model/episode_response";
 import { PlaylistResponse } from "../model/playlist_response";
 import { VideoResponse } from "../model/video_response";
@@ -128,7 +128,7 @@ export class ApiClient extends ApiResultExtractor {
     pathAndQuery: string,
     read: (json: JsonObject) => T,
   ): Promise<T> {
-    return this._get(encodeUriLiteral(contentOrigin() + pathAndQuery), read);
+    return this._get(encodeUriLiteral(apiOrigin() + pathAndQuery), read);
   }
 
   private async _get<T>(

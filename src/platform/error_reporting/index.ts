@@ -4,7 +4,7 @@ import {
   type Crashlytics,
 } from "@react-native-firebase/crashlytics";
 
-import { log } from "../../common/logger";
+import { log } from "../../common/util/logger";
 import { asError, describeError } from "../../common/util/describe_error";
 import type { ErrorReportingService } from "./types";
 

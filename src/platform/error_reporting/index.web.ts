@@ -1,4 +1,4 @@
-import { log } from "../../common/logger";
+import { log } from "../../common/util/logger";
 import { describeError } from "../../common/util/describe_error";
 import { showRenderErrorInDev } from "./dev_overlay.web";
 import type { ErrorReportingService } from "./types";

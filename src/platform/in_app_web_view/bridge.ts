@@ -11,6 +11,7 @@
  * the view navigated to, another view) is not taken.
  */
 import { randomHex } from "../secure_random";
+import { mediaEndedListener } from "../web_view/page_scripts";
 import type { PageLoadFailure } from "./types";
 
 export const BRIDGE_GLOBAL = "KavloBridge";
@@ -26,7 +27,8 @@ export type BridgeMessage =
     }
   | { readonly kind: "console"; readonly message: string }
   | { readonly kind: "fullscreen"; readonly entered: boolean }
-  | { readonly kind: "pageFailure"; readonly failure: PageLoadFailure };
+  | { readonly kind: "pageFailure"; readonly failure: PageLoadFailure }
+  | { readonly kind: "mediaEnded" };
 
 /** Page-side call of the named handler with argument expressions (JavaScript source). */
 export function bridgeCall(
@@ -152,6 +154,8 @@ export function parseBridgeMessage(
       return message.failure === "not a page" || message.failure === "media"
         ? { kind: "pageFailure", failure: message.failure }
         : null;
+    case "mediaEnded":
+      return { kind: "mediaEnded" };
     default:
       return null;
   }
@@ -167,6 +171,8 @@ export interface BridgeReceiver {
   onExitFullscreen?: () => void;
   /** A page loaded by address reports that it is not a page or that its media failed. */
   onPageFailure?: (failure: PageLoadFailure) => void;
+  /** A page loaded by address reports that one of its media elements came to its end. */
+  onMediaEnded?: () => void;
   /** Told when a handler fails (its error is not passed back to the page). */
   onHandlerError?: (handler: string, error: unknown) => void;
 }
@@ -180,6 +186,8 @@ export function dispatchBridgeMessage(
   if (!message) return;
   if (message.kind === "pageFailure") {
     receiver.onPageFailure?.(message.failure);
+  } else if (message.kind === "mediaEnded") {
+    receiver.onMediaEnded?.();
   } else if (message.kind === "console") {
     receiver.onConsoleMessage?.(message.message);
   } else if (message.kind === "fullscreen") {
@@ -211,27 +219,50 @@ export function withBridgeBootstrap(
   return html.slice(0, at) + script + html.slice(at);
 }
 
+/** What the watcher of a page loaded by address reports. */
+export interface PageWatch {
+  /** A document that is not a page, and a failure of the page's media. */
+  readonly failures: boolean;
+  /** Each end of one of the page's media elements. */
+  readonly ended: boolean;
+}
+
 /**
  * Script run in a page loaded by address once its document is there: it
- * reports, with `secret`, a document that is not a page (a body of another
- * type) and any failure of the page's media elements, then nothing else.
+ * reports, with `secret`, what `watch` asks for (a document that is not a
+ * page and the first failure of its media elements; each end of one of
+ * them), then nothing else.
  */
-export function pageFailureWatchScript(secret: string): string {
+export function pageWatchScript(secret: string, watch: PageWatch): string {
   return `(function () {
   if (window.__kavloPageWatch) return;
   Object.defineProperty(window, '__kavloPageWatch', { value: true });
   var channel = window.ReactNativeWebView;
   var stringify = JSON.stringify;
-  var sent = false;
-  var report = function (failure) {
-    if (sent || !channel) return;
-    sent = true;
-    try {
-      channel.postMessage(stringify({ bridge: ${JSON.stringify(MARK)}, secret: ${JSON.stringify(secret)}, kind: 'pageFailure', failure: failure }));
-    } catch (e) {}
+  var post = function (message) {
+    if (!channel) return;
+    message.bridge = ${JSON.stringify(MARK)};
+    message.secret = ${JSON.stringify(secret)};
+    try { channel.postMessage(stringify(message)); } catch (e) {}
   };
   var type = String(document.contentType || 'text/html');
-  if (!/html|xml/i.test(type)) { report('not a page'); return; }
+  if (!/html|xml/i.test(type)) {${watch.failures ? " post({ kind: 'pageFailure', failure: 'not a page' });" : ""} return; }
+${
+  watch.ended
+    ? `  ${mediaEndedListener("post({ kind: 'mediaEnded' })")}
+`
+    : ""
+}${watch.failures ? pageFailureWatch() : ""}})();
+true;`;
+}
+
+function pageFailureWatch(): string {
+  return `  var sent = false;
+  var report = function (failure) {
+    if (sent) return;
+    sent = true;
+    post({ kind: 'pageFailure', failure: failure });
+  };
   var isMedia = function (node) {
     var name = node && node.tagName ? String(node.tagName).toUpperCase() : '';
     return name === 'VIDEO' || name === 'AUDIO' || name === 'SOURCE';
@@ -241,6 +272,5 @@ export function pageFailureWatchScript(secret: string): string {
   document.addEventListener('error', function (event) {
     if (isMedia(event.target)) report('media');
   }, true);
-})();
-true;`;
+`;
 }

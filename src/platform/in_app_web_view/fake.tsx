@@ -37,6 +37,10 @@ export class FakeInAppWebPage implements InAppWebViewController {
   failLoad(failure: PageLoadFailure): void {
     this.props.onLoadFailed?.(failure);
   }
+  /** A media element of the page comes to its end. */
+  endMedia(): void {
+    this.props.onMediaEnded?.();
+  }
   /** The view's web content process ends. */
   processGone(): void {
     this.props.onProcessGone?.();

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { runInNewContext } from "node:vm";
 
 import { mountedWebViews } from "../../../jest/stand_ins/react_native_webview";
@@ -190,38 +190,59 @@ describe("InAppWebView (native)", () => {
       setLogSink(quiet);
     });
 
-    function renderByAddress() {
+    function renderByAddress(
+      listen: { failures?: boolean; ended?: boolean } = { failures: true },
+    ) {
       const failures: string[] = [];
+      const ends: number[] = [];
       const gone: number[] = [];
       render(
         <InAppWebView
           source={{ url: PAGE }}
-          onLoadFailed={(failure) => failures.push(failure)}
+          onLoadFailed={
+            listen.failures ? (failure) => failures.push(failure) : undefined
+          }
+          onMediaEnded={listen.ended ? () => ends.push(1) : undefined}
           onProcessGone={() => gone.push(1)}
         />,
       );
       const props = () => screen.getByTestId("native-webview").props;
-      /** Runs the injected watcher in a page of this type with these media elements. */
-      const runWatcher = (contentType: string, media: object[] = []) => {
-        const listeners: ((event: object) => void)[] = [];
+      /**
+       * Runs the injected watcher in a page of this type with these media
+       * elements; gives what raises an event of a type at a target, as the
+       * document's capturing listeners hear it.
+       */
+      const runWatcher = (
+        contentType: string,
+        media: object[] = [],
+        runs = 1,
+      ) => {
+        const listeners: [string, (event: object) => void][] = [];
         const page: Record<string, unknown> = {
           ReactNativeWebView: {
             postMessage: (text: string) =>
               props().onMessage({ nativeEvent: { data: text } }),
           },
-          JSON,
           document: {
             contentType,
             querySelectorAll: () => media,
-            addEventListener: (_: string, listener: (e: object) => void) =>
-              listeners.push(listener),
+            addEventListener: (
+              type: string,
+              listener: (e: object) => void,
+              capture: unknown,
+            ) => {
+              // Media events do not bubble: only a capturing listener hears them.
+              if (capture === true) listeners.push([type, listener]);
+            },
           },
         };
         page.window = page;
-        runInNewContext(props().injectedJavaScript, page);
-        return (target: object) => listeners.forEach((l) => l({ target }));
+        for (let i = 0; i < runs; i++)
+          runInNewContext(props().injectedJavaScript, page);
+        return (target: object, type = "error") =>
+          listeners.forEach(([t, l]) => t === type && l({ target }));
       };
-      return { failures, gone, props, runWatcher };
+      return { failures, ends, gone, props, runWatcher };
     }
 
     it.each([
@@ -314,6 +335,66 @@ describe("InAppWebView (native)", () => {
       expect(failures).toEqual(expected);
     });
 
+    it.each([
+      ["the page's video", { tagName: "VIDEO" }, [1]],
+      ["an audio element", { tagName: "audio" }, [1]],
+      ["an element that is no media", { tagName: "DIV" }, []],
+      ["a target without a tag", {}, []],
+    ])(
+      "the page's watcher tells each end of its media: %s",
+      (_, target, expected) => {
+        const { ends, failures, props, runWatcher } = renderByAddress({
+          ended: true,
+        });
+        props().onLoadEnd({ nativeEvent: {} });
+        const fire = runWatcher("text/html", [{ error: null }]);
+        fire(target, "ended");
+        expect(ends).toEqual(expected);
+        // Again after a replay: one report per end.
+        fire(target, "ended");
+        expect(ends).toEqual([...expected, ...expected]);
+        // Nobody asked about failures: none is told.
+        fire({ tagName: "VIDEO" }, "error");
+        expect(failures).toEqual([]);
+      },
+    );
+
+    it("takes a media end only in the watcher's shape with the view's secret", () => {
+      const { ends, props } = renderByAddress({ failures: true, ended: true });
+      const secret = secretOf(props().injectedJavaScript);
+      const send = (data: unknown) =>
+        props().onMessage({ nativeEvent: { data } });
+      const message = (fields: object) =>
+        JSON.stringify({ bridge: "kavlo-in-app-web-view", ...fields });
+      // What a sub-frame or a hostile script could post on the channel.
+      for (const odd of [
+        message({ kind: "mediaEnded" }),
+        message({ kind: "mediaEnded", secret: "0".repeat(32) }),
+        message({ kind: "mediaEnded", secret: "" }),
+        JSON.stringify({ kind: "mediaEnded", secret }),
+        JSON.stringify({ mediaEnded: true, secret }),
+        message({ kind: "ended", secret }),
+        "mediaEnded",
+        "null",
+        "[]",
+        42,
+        null,
+      ])
+        send(odd);
+      expect(ends).toEqual([]);
+      send(message({ kind: "mediaEnded", secret }));
+      expect(ends).toEqual([1]);
+    });
+
+    it("a watcher run again in the same document adds no second listener", () => {
+      const { ends, props, runWatcher } = renderByAddress({ ended: true });
+      // Android runs the script at every finish of the page's load.
+      const fire = runWatcher("text/html", [], 2);
+      fire({ tagName: "VIDEO" }, "ended");
+      expect(ends).toEqual([1]);
+      expect(props().injectedJavaScript).not.toContain("pageFailure");
+    });
+
     it("takes from a page loaded by address only its failure report, and only with the view's secret", () => {
       const { failures, props } = renderByAddress();
       const consoleLines: string[] = [];
@@ -332,7 +413,7 @@ describe("InAppWebView (native)", () => {
       forged("0".repeat(32), "pageFailure");
       forged("", "pageFailure");
       expect(failures).toEqual([]);
-      const secret = /secret: "(\w+)"/.exec(props().injectedJavaScript)![1];
+      const secret = secretOf(props().injectedJavaScript);
       forged(secret, "console");
       expect(consoleLines).toEqual([]);
       forged(secret, "pageFailure");
@@ -364,3 +445,8 @@ describe("InAppWebView (native)", () => {
     );
   });
 });
+
+/** The secret a watcher script carries: the one 128-bit hex text in it. */
+function secretOf(script: string): string {
+  return /"([0-9a-f]{32})"/.exec(script)![1];
+}

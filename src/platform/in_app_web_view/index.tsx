@@ -12,7 +12,7 @@ import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTyp
 import {
   dispatchBridgeMessage,
   newBridgeSecret,
-  pageFailureWatchScript,
+  pageWatchScript,
   withBridgeBootstrap,
 } from "./bridge";
 import type {
@@ -21,16 +21,17 @@ import type {
   JavaScriptHandler,
   PageLoadFailure,
 } from "./types";
-import { log } from "../../common/logger";
-import { PLAYER_LOAD_LIMIT_MS } from "../../common/settings";
+import { log } from "../../common/util/logger";
+import { PLAYER_LOAD_LIMIT_MS } from "../../common/util/settings";
 import { PAUSE_MEDIA_SCRIPT } from "../web_view/page_scripts";
 
 /**
  * The in-app web view on react-native-webview. A page the app writes (HTML
  * text) reaches the app's named handlers through the bridge script written
  * first into it, with a secret made for that load; a page loaded by address
- * gets no bridge; when its owner listens for load failures it gets a small
- * watcher that may report only that (see `pageFailureWatchScript`). Every
+ * gets no bridge; when its owner listens for load failures or for the end
+ * of its media it gets a small watcher that may report only those (see
+ * `pageWatchScript`). Every
  * navigation is put to `onShouldStartLoad`. A main document that does not
  * arrive, answers an HTTP error, or takes longer than PLAYER_LOAD_LIMIT_MS
  * is reported once to `onLoadFailed`.
@@ -73,13 +74,20 @@ export function InAppWebView(props: InAppWebViewProps) {
   };
 
   const watchesFailures = props.onLoadFailed !== undefined;
+  const watchesEnded = props.onMediaEnded !== undefined;
   const { webSource, secret, watch } = useMemo(() => {
     const secret = newBridgeSecret();
     if (!("html" in source))
       return {
         webSource: { uri: source.url },
         secret,
-        watch: watchesFailures ? pageFailureWatchScript(secret) : null,
+        watch:
+          watchesFailures || watchesEnded
+            ? pageWatchScript(secret, {
+                failures: watchesFailures,
+                ended: watchesEnded,
+              })
+            : null,
       };
     return {
       webSource: {
@@ -89,7 +97,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       secret,
       watch: null,
     };
-  }, [source, watchesFailures]);
+  }, [source, watchesFailures, watchesEnded]);
   const byAddress = !("html" in source);
 
   // One report per page given; the time limit runs until its first load ends.
@@ -119,11 +127,12 @@ export function InAppWebView(props: InAppWebViewProps) {
   const onMessage = (event: WebViewMessageEvent) => {
     const current = latest.current;
     if (byAddress) {
-      // A page loaded by address may only report its own failure.
+      // A page loaded by address may only report its own failure and the end of its media.
       dispatchBridgeMessage(event.nativeEvent.data, {
         secret,
         handlers: new Map(),
         onPageFailure: fail,
+        onMediaEnded: () => latest.current.onMediaEnded?.(),
       });
       return;
     }

@@ -66,6 +66,13 @@ export interface InAppWebViewProps {
    */
   readonly onLoadFailed?: (failure: PageLoadFailure) => void;
   /**
+   * Told each time an audio or video element of the page comes to its end.
+   * Heard on the platforms for a page loaded by address (its top document;
+   * not its sub-frames). On web the page runs in an origin the app cannot
+   * see into, so it is never told there.
+   */
+  readonly onMediaEnded?: () => void;
+  /**
    * The web content process of the view ended (Android renderer gone, iOS
    * content process terminated): the view can no longer be used and its
    * owner should build a new one.

@@ -1,7 +1,21 @@
-import * as Notifications from "expo-notifications";
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationResponse,
+} from "expo-notifications";
 import { Platform } from "react-native";
 
-import { log } from "../../common/logger";
+import { log } from "../../common/util/logger";
 import { OncePerKey } from "../../common/util/once_per_key";
 import { foregroundBehavior } from "./foreground";
 import type {
@@ -11,27 +25,21 @@ import type {
   LocalNotificationsService,
 } from "./types";
 
-const IMPORTANCE: Record<
-  AndroidImportanceLevel,
-  Notifications.AndroidImportance
-> = {
-  default: Notifications.AndroidImportance.DEFAULT,
-  high: Notifications.AndroidImportance.HIGH,
-  max: Notifications.AndroidImportance.MAX,
+const IMPORTANCE: Record<AndroidImportanceLevel, AndroidImportance> = {
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
+  max: AndroidImportance.MAX,
 };
 
-const PRIORITY: Record<
-  AndroidPriorityLevel,
-  Notifications.AndroidNotificationPriority
-> = {
-  default: Notifications.AndroidNotificationPriority.DEFAULT,
-  high: Notifications.AndroidNotificationPriority.HIGH,
-  max: Notifications.AndroidNotificationPriority.MAX,
+const PRIORITY: Record<AndroidPriorityLevel, AndroidNotificationPriority> = {
+  default: AndroidNotificationPriority.DEFAULT,
+  high: AndroidNotificationPriority.HIGH,
+  max: AndroidNotificationPriority.MAX,
 };
 
 async function ensureChannel(channel: AndroidChannel): Promise<void> {
   if (Platform.OS !== "android") return;
-  await Notifications.setNotificationChannelAsync(channel.id, {
+  await setNotificationChannelAsync(channel.id, {
     name: channel.name,
     description: channel.description,
     importance: IMPORTANCE[channel.importance],
@@ -42,7 +50,7 @@ async function ensureChannel(channel: AndroidChannel): Promise<void> {
   });
 }
 
-function payloadOf(notification: Notifications.Notification): string {
+function payloadOf(notification: Notification): string {
   const payload = notification.request.content.data?.payload;
   return typeof payload === "string" ? payload : "";
 }
@@ -51,7 +59,7 @@ function payloadOf(notification: Notifications.Notification): string {
 const shownIdentifiers = new Set<string>();
 
 /** Taps on remote pushes reach the app through the push client's launch and resume handlers. */
-function isRemote(notification: Notifications.Notification): boolean {
+function isRemote(notification: Notification): boolean {
   const trigger: unknown = notification.request.trigger;
   return (
     typeof trigger === "object" &&
@@ -62,7 +70,7 @@ function isRemote(notification: Notifications.Notification): boolean {
 }
 
 /** Reported in front as the iOS dialog (so the dialog, not a banner, is its notice). */
-function isReportedInApp(notification: Notifications.Notification): boolean {
+function isReportedInApp(notification: Notification): boolean {
   return (
     Platform.OS === "ios" &&
     shownIdentifiers.has(notification.request.identifier)
@@ -75,7 +83,7 @@ function isReportedInApp(notification: Notifications.Notification): boolean {
  */
 const handledTaps = new OncePerKey();
 
-function tapKey(response: Notifications.NotificationResponse): string {
+function tapKey(response: NotificationResponse): string {
   const { notification } = response;
   return `${notification.request.identifier}@${notification.date}`;
 }
@@ -89,16 +97,15 @@ function report(name: string, work: Promise<void>): void {
 /** Local notifications through expo-notifications. */
 export const localNotificationsService: LocalNotificationsService = {
   async initialize(settings) {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async (notification) =>
         foregroundBehavior({
           isRemote: isRemote(notification),
           isReportedInApp: isReportedInApp(notification),
         }),
     });
-    const onTap = (response: Notifications.NotificationResponse) => {
-      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER)
-        return;
+    const onTap = (response: NotificationResponse) => {
+      if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
       if (isRemote(response.notification)) return;
       if (!handledTaps.first(tapKey(response))) return;
       report(
@@ -106,15 +113,15 @@ export const localNotificationsService: LocalNotificationsService = {
         settings.onSelectNotification(payloadOf(response.notification)),
       );
     };
-    Notifications.addNotificationResponseReceivedListener(onTap);
+    addNotificationResponseReceivedListener(onTap);
     // A tap that started the app may have come before the listener.
-    const launchTap = Notifications.getLastNotificationResponse();
+    const launchTap = getLastNotificationResponse();
     if (launchTap) {
-      Notifications.clearLastNotificationResponse();
+      clearLastNotificationResponse();
       onTap(launchTap);
     }
     if (Platform.OS === "ios") {
-      Notifications.addNotificationReceivedListener((notification) => {
+      addNotificationReceivedListener((notification) => {
         const { identifier, content } = notification.request;
         if (!shownIdentifiers.has(identifier)) return;
         report(
@@ -129,7 +136,7 @@ export const localNotificationsService: LocalNotificationsService = {
       });
     }
     await ensureChannel(settings.androidChannel);
-    await Notifications.requestPermissionsAsync({
+    await requestPermissionsAsync({
       ios: { allowAlert: true, allowSound: true, allowBadge: true },
     });
   },
@@ -138,7 +145,7 @@ export const localNotificationsService: LocalNotificationsService = {
     await ensureChannel(notification.android.channel);
     const identifier = String(notification.id);
     shownIdentifiers.add(identifier);
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier,
       content: {
         title: notification.title,

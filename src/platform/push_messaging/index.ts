@@ -10,7 +10,7 @@ import {
 } from "@react-native-firebase/messaging";
 import { Platform } from "react-native";
 
-import { log } from "../../common/logger";
+import { log } from "../../common/util/logger";
 import { OncePerKey } from "../../common/util/once_per_key";
 import { toPushPayload } from "./payload";
 import { subscribeWhenReady } from "./topic_subscription";

@@ -1,4 +1,3 @@
-import { argbToCss } from "../../common/colors";
 import { StatusAreaStore } from "./status_area_store";
 import type { SystemUiService } from "./types";
 
@@ -20,7 +19,7 @@ function themeColorMeta(): HTMLMetaElement {
 /** A browser has no system bars of the app's own; the theme colour stands in for the status bar. */
 export const systemUi: SystemUiService = {
   setStatusBarStyle(style) {
-    themeColorMeta().content = argbToCss(style.backgroundColor);
+    themeColorMeta().content = style.backgroundColor;
   },
   async setSystemBarsVisible() {},
   getStatusArea: area.getStatusArea,

@@ -2,7 +2,6 @@ import { useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { argbToCss } from "../../common/colors";
 import type { SystemUiService } from "./types";
 
 /**
@@ -23,7 +22,7 @@ export function StatusArea(props: { systemUi: SystemUiService }) {
       pointerEvents="none"
       accessible={false}
       importantForAccessibility="no-hide-descendants"
-      style={[styles.area, { height: top, backgroundColor: argbToCss(color) }]}
+      style={[styles.area, { height: top, backgroundColor: color }]}
       testID="status-area"
     />
   );

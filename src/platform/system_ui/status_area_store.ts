@@ -7,7 +7,7 @@ import type { StatusArea, StatusBarStyle } from "./types";
  */
 export class StatusAreaStore {
   private area: StatusArea = { color: null };
-  private color: number | null = null;
+  private color: string | null = null;
   private visible = true;
   private readonly listeners = new Set<() => void>();
 

@@ -2,8 +2,11 @@ import * as NavigationBar from "expo-navigation-bar";
 import * as ScreenOrientation from "expo-screen-orientation";
 import { StatusBar } from "react-native";
 
-import { Palette } from "../../common/colors";
-import { APP_STATUS_BAR, LAUNCH_STATUS_BAR } from "../../common/theme";
+import { Palette } from "../../common/theme/colors";
+import {
+  APP_STATUS_BAR,
+  LAUNCH_STATUS_BAR,
+} from "../../common/theme/app_theme";
 import { restoreAppSystemUi } from "./app_rules";
 import { barStyleFor } from "./bar_style";
 import { createNativeSystemUi, lockFor } from "./index";
@@ -96,7 +99,7 @@ describe.each([
   it("makes the calls of each moment and paints the status area as it should", async () => {
     const calls = recordCalls();
     const ui = createNativeSystemUi(os);
-    const seen: { calls: string[]; area: number | null }[] = [];
+    const seen: { calls: string[]; area: string | null }[] = [];
     for (const [, moment] of MOMENTS) {
       calls.length = 0;
       await moment(ui);
@@ -134,7 +137,9 @@ describe("barStyleFor", () => {
     ["ios", { statusBarBrightness: "light" }, "dark-content"],
     ["ios", { iconBrightness: "dark" }, null],
   ] as const)("%s %j → %s", (os, fields, barStyle) => {
-    expect(barStyleFor(os, { backgroundColor: 0, ...fields })).toBe(barStyle);
+    expect(barStyleFor(os, { backgroundColor: Palette.white, ...fields })).toBe(
+      barStyle,
+    );
   });
 });
 

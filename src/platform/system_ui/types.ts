@@ -1,8 +1,8 @@
 export type Brightness = "dark" | "light";
 
 export interface StatusBarStyle {
-  /** ARGB colour of the status area (painted by the app under Android's edge-to-edge; the page's theme colour on web). */
-  readonly backgroundColor: number;
+  /** CSS colour of the status area (painted by the app under Android's edge-to-edge; the page's theme colour on web). */
+  readonly backgroundColor: string;
   /** Android: the brightness of the status-bar icons ("dark" icons for a light bar); left as it is when absent. */
   readonly iconBrightness?: Brightness;
   /** iOS: the brightness of the bar, which picks its content ("dark" bar, light content); left as it is when absent. */
@@ -11,8 +11,8 @@ export interface StatusBarStyle {
 
 /** What the app paints behind the status bar, as the status area view reads it. */
 export interface StatusArea {
-  /** ARGB colour of the area, or null when the app paints nothing there. */
-  readonly color: number | null;
+  /** CSS colour of the area, or null when the app paints nothing there. */
+  readonly color: string | null;
 }
 
 export type OrientationName =

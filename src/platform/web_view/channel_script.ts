@@ -1,4 +1,5 @@
 import { randomHex } from "../secure_random";
+import { mediaEndedListener } from "./page_scripts";
 
 /**
  * Script that gives a native web page the global `name.postMessage(text)`,
@@ -66,5 +67,36 @@ export function originOf(url: string): string | null {
     return origin === "null" ? null : origin;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Script run in the top document after its load: each end of one of its
+ * media elements goes to the app as a message with the view's secret. It
+ * installs once per document, however often the platform runs it.
+ */
+export function mediaEndedScript(secret: string): string {
+  return `(function () {
+  if (window.__kavloMediaEnded) return;
+  Object.defineProperty(window, '__kavloMediaEnded', { value: true });
+  var bridge = window.ReactNativeWebView;
+  var text = JSON.stringify({ mediaEnded: true, secret: ${JSON.stringify(secret)} });
+  var send = function () { try { bridge.postMessage(text); } catch (e) {} };
+  ${mediaEndedListener("send()")}
+})();
+true;`;
+}
+
+/** Whether a bridged text is the media-ended report of the view with `secret`. */
+export function isMediaEndedMessage(raw: string, secret: string): boolean {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value !== "object" || value === null) return false;
+    const message = value as Record<string, unknown>;
+    return (
+      message.mediaEnded === true && secret !== "" && message.secret === secret
+    );
+  } catch {
+    return false;
   }
 }

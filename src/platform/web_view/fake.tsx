@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/first_draw";
+import { useReportFirstDraw } from "../../common/ui/first_draw";
 
 import type {
   ChannelMessage,
@@ -17,6 +17,7 @@ export class FakeWebPage implements WebViewController {
   private errorAnswer = false;
   onChannelMessage?: (message: ChannelMessage) => void;
   onLoadFailureChange?: (failed: boolean) => void;
+  onMediaEnded?: () => void;
 
   constructor(readonly url: string) {
     this.history = [url];
@@ -54,6 +55,10 @@ export class FakeWebPage implements WebViewController {
   post(data: string, origin: string | null): void {
     this.onChannelMessage?.({ data, origin });
   }
+  /** A media element of the page shown comes to its end. */
+  endMedia(): void {
+    this.onMediaEnded?.();
+  }
   /** Set while the view waits for its first load (see `createFakeWebView`). */
   finishFirstLoad: () => void = () => undefined;
   /** The view reports that the page shown failed to load, or loaded again. */
@@ -69,6 +74,7 @@ export function createFakeWebView(options: { holdFirstLoad?: boolean } = {}) {
     const page = useMemo(() => new FakeWebPage(props.url), [props.url]);
     page.onChannelMessage = props.onChannelMessage;
     page.onLoadFailureChange = props.onLoadFailureChange;
+    page.onMediaEnded = props.onMediaEnded;
     pages.set(props.url, page);
     const { onCreated } = props;
     useEffect(() => onCreated?.(page), [page, onCreated]);

@@ -3,7 +3,7 @@ import { createContext, runInContext } from "node:vm";
 import { Platform } from "react-native";
 
 import { mountedWebViews } from "../../../jest/stand_ins/react_native_webview";
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { PlainWebView } from "./index";
 import { PAUSE_MEDIA_SCRIPT } from "./page_scripts";
 import type { ChannelMessage, WebViewController } from "./types";
@@ -398,5 +398,100 @@ describe.each(["ios", "android"] as const)("PlainWebView on %s", (os) => {
     );
     expect(media[0].pause).toHaveBeenCalledTimes(1);
     expect(media[1].pause).not.toHaveBeenCalled();
+  });
+
+  describe("the end of the page's media", () => {
+    /** A view that listens for media ends, and a document in it with one video element. */
+    function renderWatched(channelName?: string) {
+      const ends: number[] = [];
+      const messages: ChannelMessage[] = [];
+      const { rerender } = render(
+        <PlainWebView
+          url={HOME}
+          channelName={channelName}
+          onChannelMessage={(m) => messages.push(m)}
+          onMediaEnded={() => ends.push(1)}
+        />,
+      );
+      const props = () => screen.getByTestId("native-webview").props;
+      const posted: string[] = [];
+      const listeners: [string, (event: object) => void][] = [];
+      const context = createContext({
+        ReactNativeWebView: { postMessage: (t: string) => posted.push(t) },
+        document: {
+          addEventListener: (
+            type: string,
+            listener: (event: object) => void,
+            capture: unknown,
+          ) => {
+            // Media events do not bubble: only a capturing listener hears them.
+            if (capture === true) listeners.push([type, listener]);
+          },
+        },
+      });
+      const js = (code: string): unknown => runInContext(code, context);
+      js("globalThis.window = globalThis;");
+      /** Runs the after-load script as the platform does (Android: at each finish). */
+      const load = () => js(props().injectedJavaScript);
+      /** Hands the view what the page posted, and anything else a page could post. */
+      const deliver = (...extra: unknown[]) =>
+        act(() => {
+          for (const data of [...posted.splice(0), ...extra])
+            props().onMessage({ nativeEvent: { data, url: HOME } });
+        });
+      const fire = (type: string, target: object) =>
+        listeners.forEach(([t, l]) => t === type && l({ target }));
+      return { ends, messages, props, load, deliver, fire, js, rerender };
+    }
+
+    it.each([
+      ["a video element", { tagName: "VIDEO" }, [1]],
+      ["an audio element", { tagName: "audio" }, [1]],
+      ["an element that is no media", { tagName: "IMG" }, []],
+      ["a target without a tag", {}, []],
+    ])("an end of %s", (_, target, expected) => {
+      const { ends, load, deliver, fire } = renderWatched();
+      load();
+      // Android may finish the same document's load more than once.
+      load();
+      fire("ended", target);
+      fire("pause", { tagName: "VIDEO" });
+      deliver();
+      expect(ends).toEqual(expected);
+    });
+
+    it("takes only its own report with the view's secret, and keeps the channel working", () => {
+      const { ends, messages, props, load, deliver, fire, js } =
+        renderWatched("app");
+      expect(props().injectedJavaScriptBeforeContentLoaded).not.toContain(
+        "ended",
+      );
+      load();
+      const secret = /"([0-9a-f]{32})"/.exec(props().injectedJavaScript)![1];
+      // What a sub-frame or a script of the page could post on the bridge.
+      deliver(
+        JSON.stringify({ mediaEnded: true }),
+        JSON.stringify({ mediaEnded: true, secret: "0".repeat(32) }),
+        JSON.stringify({ mediaEnded: "true", secret }),
+        JSON.stringify({ channel: "app", secret, data: "ended" }),
+        "ended",
+        "null",
+        "{",
+      );
+      expect(ends).toEqual([]);
+      expect(messages.map((m) => m.data)).toEqual(["ended"]);
+      fire("ended", { tagName: "VIDEO" });
+      js("app.postMessage('after')");
+      deliver();
+      expect(ends).toEqual([1]);
+      expect(messages.map((m) => m.data)).toEqual(["ended", "after"]);
+    });
+
+    it("a view nobody asks about media ends gets no watcher and no channel", () => {
+      render(<PlainWebView url={HOME} />);
+      const props = mountedWebViews.at(-1)!.props;
+      expect(props.injectedJavaScript).toBeUndefined();
+      expect(props.onMessage).toBeUndefined();
+    });
   });
 });

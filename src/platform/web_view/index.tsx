@@ -13,15 +13,17 @@ import type {
   WebViewTerminatedEvent,
 } from "react-native-webview/lib/WebViewTypes";
 
-import { log } from "../../common/logger";
+import { log } from "../../common/util/logger";
 
 import {
   channelBootstrapScript,
+  isMediaEndedMessage,
+  mediaEndedScript,
   newChannelSecret,
   originOf,
   parseBridgedMessage,
 } from "./channel_script";
-import { useReportFirstDraw } from "../../common/first_draw";
+import { useReportFirstDraw } from "../../common/ui/first_draw";
 import { PAUSE_MEDIA_SCRIPT } from "./page_scripts";
 import type { PlainWebViewProps, WebViewController } from "./types";
 
@@ -41,6 +43,7 @@ export function PlainWebView(props: PlainWebViewProps) {
     onChannelMessage,
     onCreated,
     onLoadFailureChange,
+    onMediaEnded,
     errorStatusIsFailure,
     pullToRefresh,
     paused,
@@ -121,6 +124,10 @@ export function PlainWebView(props: PlainWebViewProps) {
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
+      if (onMediaEnded && isMediaEndedMessage(event.nativeEvent.data, secret)) {
+        onMediaEnded();
+        return;
+      }
       const message = parseBridgedMessage(event.nativeEvent.data);
       if (
         !message ||
@@ -134,7 +141,7 @@ export function PlainWebView(props: PlainWebViewProps) {
         origin: originOf(event.nativeEvent.url),
       });
     },
-    [channelName, onChannelMessage, secret],
+    [channelName, onChannelMessage, onMediaEnded, secret],
   );
 
   const reportFirstDraw = useReportFirstDraw();
@@ -202,6 +209,10 @@ export function PlainWebView(props: PlainWebViewProps) {
   const channelScript = channelName
     ? channelBootstrapScript(channelName, secret)
     : undefined;
+  // The end of the page's media is watched once its document is there.
+  const afterLoadScript = onMediaEnded
+    ? [channelScript, mediaEndedScript(secret)].filter(Boolean).join("\n")
+    : channelScript;
 
   return (
     <WebView
@@ -213,10 +224,10 @@ export function PlainWebView(props: PlainWebViewProps) {
       originWhitelist={["*"]}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={channelScript}
-      injectedJavaScript={channelScript}
+      injectedJavaScript={afterLoadScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       injectedJavaScriptForMainFrameOnly
-      onMessage={channelName ? onMessage : undefined}
+      onMessage={channelName || onMediaEnded ? onMessage : undefined}
       onNavigationStateChange={onNavigationStateChange}
       onLoad={onLoad}
       onError={onError}

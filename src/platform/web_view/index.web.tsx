@@ -8,13 +8,13 @@ import {
 } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/first_draw";
-import { useIsShown } from "../../common/shown";
+import { useReportFirstDraw } from "../../common/ui/first_draw";
+import { useIsShown } from "../../common/ui/shown";
 import { moveShellFrame, takeShellFrame } from "./app_shell";
 import { FRAME_SANDBOX } from "./frame_sandbox";
-import { framesMayStart } from "./frame_start";
-import { FrameLoads } from "./frame_loads";
-import { frameSteps } from "./frame_steps";
+import { framesMayStart } from "./iframe_start";
+import { FrameLoads } from "./iframe_loads";
+import { frameSteps } from "./iframe_steps";
 import { IframeHistory } from "./iframe_history";
 import { keepOutOfSessionHistory } from "./session_history_guard";
 import type { PlainWebViewProps, WebViewController } from "./types";
@@ -118,6 +118,10 @@ export function PlainWebView(props: PlainWebViewProps) {
   useEffect(() => {
     onMessageRef.current = onChannelMessage;
   }, [onChannelMessage]);
+  const onMediaEndedRef = useRef(props.onMediaEnded);
+  useEffect(() => {
+    onMediaEndedRef.current = props.onMediaEnded;
+  }, [props.onMediaEnded]);
   const [loads] = useState(
     () =>
       new FrameLoads(window.location.origin, {
@@ -228,6 +232,10 @@ export function PlainWebView(props: PlainWebViewProps) {
     reportFirstDraw();
     if (doc === null) return;
     keepOutOfSessionHistory(frame, onNewPage);
+    watchMediaEnds(doc, () => {
+      // Only the document the frame shows now is heard.
+      if (shownDocument(frameRef.current) === doc) onMediaEndedRef.current?.();
+    });
     // A page's own global of the channel's name is the page's, and wins.
     if (
       !channelName ||
@@ -294,6 +302,32 @@ export function PlainWebView(props: PlainWebViewProps) {
       )}
     </View>
   );
+}
+
+/**
+ * Calls `onEnded` each time an audio or video element of `doc` comes to its
+ * end: media events do not bubble, so the document hears them in the
+ * capture phase, also for elements added later.
+ */
+function watchMediaEnds(doc: Document, onEnded: () => void): void {
+  doc.addEventListener(
+    "ended",
+    (event) => {
+      // The element belongs to the frame's realm, so no instanceof check here.
+      const tag = (event.target as { tagName?: unknown } | null)?.tagName;
+      const name = typeof tag === "string" ? tag.toUpperCase() : "";
+      if (name === "VIDEO" || name === "AUDIO") onEnded();
+    },
+    true,
+  );
+}
+
+function shownDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentWindow?.document ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** The address of the frame's page, null when it is of another origin. */

@@ -53,6 +53,12 @@ export interface PlainWebViewProps {
    */
   readonly paused?: boolean;
   /**
+   * Told each time an audio or video element of the top document comes to
+   * its end (not those of its sub-frames). On web only a page of the app's
+   * own origin can be heard; one of another origin is never told.
+   */
+  readonly onMediaEnded?: () => void;
+  /**
    * Web: the name under which the view's page steps join the browser's
    * history (frame_steps.ts), so Back and Forward step through its pages.
    */

@@ -3,7 +3,7 @@ import {
   fakePlaylists,
   fakeVideos,
 } from "../../testing/content_screen_fake_api";
-import type { DeviceType } from "../../common/device_class";
+import type { DeviceType } from "../../common/theme/device_class";
 import {
   firstPictures,
   prefetchFirstPictures,

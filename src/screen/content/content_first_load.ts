@@ -1,6 +1,9 @@
 import { Dimensions } from "react-native";
 
-import { getDeviceType, type DeviceType } from "../../common/device_class";
+import {
+  getDeviceType,
+  type DeviceType,
+} from "../../common/theme/device_class";
 import { ApiClient } from "../../data/client/api_client";
 import type { PlaylistResponse } from "../../data/model/playlist_response";
 import type { VideoResponse } from "../../data/model/video_response";

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { FlatList, StyleSheet, Text } from "react-native";
 
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
 import { Playlist } from "../../data/model/playlist";
 import { Video } from "../../data/model/video";

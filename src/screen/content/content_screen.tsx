@@ -18,16 +18,16 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { TextEditingController } from "../../common/custom_text_field";
-import { useDesignUnits } from "../../common/design_units";
-import { useDeviceClass } from "../../common/device_class";
-import { useReportFirstDraw } from "../../common/first_draw";
+import { Colors } from "../../common/theme/colors";
+import { TextEditingController } from "../../common/ui/custom_text_field";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { useDeviceClass } from "../../common/theme/device_class";
+import { useReportFirstDraw } from "../../common/ui/first_draw";
 import { ApiClient } from "../../data/client/api_client";
 import type { Playlist } from "../../data/model/playlist";
 import type { Video } from "../../data/model/video";
 import { usePlatform } from "../../platform/services";
-import { holdFramesUntil } from "../../platform/web_view/frame_start";
+import { holdFramesUntil } from "../../platform/web_view/iframe_start";
 import {
   HighlightDots,
   PhoneHighlightPager,
@@ -58,8 +58,8 @@ import {
   markFirstContentShown,
   takeFirstContentLoad,
 } from "./content_first_load";
-import { ProgressOverlay } from "../../common/progress_overlay";
-import { EmptyNote } from "../../common/empty_note";
+import { ProgressOverlay } from "../../common/ui/progress_overlay";
+import { EmptyNote } from "../../common/ui/empty_note";
 import { NO_CATEGORIES_TEXT } from "./content_screen_notes";
 
 const defaultApi: ContentApiFactory = () => new ApiClient();
@@ -206,10 +206,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
 
   return (
     <View
-      style={[
-        styles.screen,
-        { backgroundColor: argbToCss(ContentColors.header) },
-      ]}
+      style={[styles.screen, { backgroundColor: ContentColors.header }]}
       testID="content-screen"
     >
       <View
@@ -217,7 +214,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
         style={{
           // The strip starts below the status bar.
           height: insets.top + units.h(device.isTablet ? 1 : 28),
-          backgroundColor: argbToCss(ContentColors.topStrip),
+          backgroundColor: ContentColors.topStrip,
         }}
       />
       <ContentHeader
@@ -241,10 +238,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
       <FlatList
         key={`grid-${metrics.columns}`}
         testID="content-scroll"
-        style={[
-          styles.scroll,
-          { backgroundColor: argbToCss(ContentColors.content) },
-        ]}
+        style={[styles.scroll, { backgroundColor: ContentColors.content }]}
         contentContainerStyle={contentContainerStyle}
         data={state.categories}
         numColumns={metrics.columns}
@@ -283,8 +277,8 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
             <RefreshControl
               refreshing={state.isRefreshing}
               onRefresh={() => void model.refresh()}
-              tintColor={argbToCss(Palette.white)}
-              colors={[argbToCss(ContentColors.header)]}
+              tintColor={Colors.onDark}
+              colors={[ContentColors.header]}
             />
           )
         }

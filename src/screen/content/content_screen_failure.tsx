@@ -1,7 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { argbToCss } from "../../common/colors";
-import { FailureNote } from "../../common/failure_note";
+import { FailureNote } from "../../common/ui/failure_note";
 import { ContentColors } from "./content_screen_colors";
 
 /** The note shown above the grid when a load failed, with the way to load again. */
@@ -10,7 +9,7 @@ export function ContentLoadFailure(props: { onRetry: () => void }) {
     <FailureNote
       message="Could not load the contents."
       onRetry={props.onRetry}
-      filledTextColor={argbToCss(ContentColors.content)}
+      filledTextColor={ContentColors.content}
       spacing={8}
       style={styles.failure}
     />

@@ -7,7 +7,10 @@ import {
 } from "react";
 import { View } from "react-native";
 
-import { designUnitsFor, type DesignUnits } from "../../common/design_units";
+import {
+  designUnitsFor,
+  type DesignUnits,
+} from "../../common/theme/design_units";
 import { gridMetrics, type GridMetrics } from "./content_screen_columns";
 
 /**

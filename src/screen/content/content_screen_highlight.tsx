@@ -1,4 +1,4 @@
-import { useIsDesktop } from "../../common/desktop_layout";
+import { useIsDesktop } from "../../common/theme/desktop_layout";
 import { useEffect, useRef, useState } from "react";
 import {
   Easing,
@@ -9,22 +9,25 @@ import {
   View,
 } from "react-native";
 
-import { useDesignUnits } from "../../common/design_units";
-import { useDeviceClass } from "../../common/device_class";
-import { NetworkImage } from "../../common/network_image";
-import { FontFamily } from "../../common/text_styles";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { useDeviceClass } from "../../common/theme/device_class";
+import { NetworkImage } from "../../common/ui/network_image";
+import {
+  FontFamily,
+  PROMPT_LINE_HEIGHT,
+  TextScale,
+} from "../../common/theme/typography";
 import { Video } from "../../data/model/video";
 import { PagerItem } from "../cards_customs";
 import { cardShadow } from "../cards_customs_style";
-import { Chevron } from "../../common/icons";
+import { Chevron } from "../../common/ui/icons";
 import type { HighlightPageView } from "./content_screen_model";
 import { wrapIndex } from "./content_screen_wrap_index";
 import {
   SlideTrack,
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
-import { Palette, argbToCss, withAlpha } from "../../common/colors";
-import { PROMPT_LINE_HEIGHT, TextScale } from "../../common/text_scale";
+import { Colors } from "../../common/theme/colors";
 import { presentText } from "../../data/model/present_text";
 
 const AUTO_PLAY_INTERVAL_MS = 4000;
@@ -33,7 +36,7 @@ const ARROW_ANIMATION_MS = 300;
 const VIEWPORT_FRACTION = 0.8;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const ARROW_COLOR = argbToCss(withAlpha(Palette.white, 0xb3));
+const ARROW_COLOR = Colors.onDarkHint;
 
 /** Height ÷ width of the phone's highlight picture. */
 const PICTURE_SHAPE = 0.55;
@@ -400,8 +403,8 @@ export function HighlightDots(props: { currentIndex: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center" },
   item: { padding: 5, alignItems: "center" },
-  titleBox: { backgroundColor: argbToCss(Palette.white) },
-  title: { fontFamily: FontFamily.regular, color: argbToCss(Palette.black) },
+  titleBox: { backgroundColor: Colors.surface },
+  title: { fontFamily: FontFamily.regular, color: Colors.text },
   arrow: {
     position: "absolute",
     top: "50%",

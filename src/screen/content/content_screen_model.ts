@@ -1,8 +1,5 @@
-import {
-  AppConstant,
-  type PlatformTag,
-} from "../../common/constants/app_constant";
-import { log as defaultLog } from "../../common/logger";
+import { AppConstant, type PlatformTag } from "../../common/util/app_constant";
+import { log as defaultLog } from "../../common/util/logger";
 import { describeError } from "../../common/util/describe_error";
 import { presentRecords } from "../../data/model/records_envelope";
 import type { Playlist } from "../../data/model/playlist";
@@ -14,8 +11,8 @@ import type {
   TabEvent,
 } from "../../platform/analytics/types";
 import type { VideoRouteParams } from "../routes";
-import { Palette } from "../../common/colors";
-import { StateStore } from "../../common/state_store";
+import { Palette } from "../../common/theme/colors";
+import { StateStore } from "../../common/util/state_store";
 
 /** The two catalogue operations the content screen uses. */
 export interface ContentApi {
@@ -31,8 +28,8 @@ export interface ContentTab {
   readonly image: string;
   readonly videoType: string;
   readonly event: TabEvent;
-  /** ARGB colour of the bar under the selected tab. */
-  readonly barColor: number;
+  /** Colour of the bar under the selected tab. */
+  readonly barColor: string;
 }
 
 export const CONTENT_TABS: readonly ContentTab[] = [

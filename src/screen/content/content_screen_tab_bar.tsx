@@ -2,35 +2,22 @@ import { LinearGradient } from "expo-linear-gradient";
 import { Fragment } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
-import type { DesignUnits } from "../../common/design_units";
+import { Palette } from "../../common/theme/colors";
+import type { DesignUnits } from "../../common/theme/design_units";
 import {
   assetImage,
   CONTENT_TAB_IMAGE_ASPECT,
   contentTabImageHeight,
-} from "../../common/extensions/image_ext";
+} from "../../common/util/image_ext";
 import { ContentColors } from "./content_screen_colors";
 import { CONTENT_TABS, type ContentScreenState } from "./content_screen_model";
 
-/** Ends of the tab bar's gradient, which runs from (−0.8, −0.8) to (1, 1) of the bar. */
-const GRADIENT_FROM = Palette.sky;
-const GRADIENT_TO = Palette.denim;
-const GRADIENT_START = -0.8;
-
 /**
- * The gradient drawn corner to corner: the bar's top-left corner lies 0.8 ÷ 1.8
- * of the way along the longer line, so it starts with the colour found there.
+ * The tab bar's gradient, drawn corner to corner. It runs from sky at
+ * (−0.8, −0.8) to denim at (1, 1) of the bar, so the bar's top-left corner,
+ * 0.8 ÷ 1.8 of the way along, starts with the colour found there.
  */
-function tabBarGradient(): [string, string] {
-  const t = -GRADIENT_START / (1 - GRADIENT_START);
-  const mix = (shift: number) => {
-    const a = (GRADIENT_FROM >>> shift) & 0xff;
-    const b = (GRADIENT_TO >>> shift) & 0xff;
-    return Math.round(a + (b - a) * t);
-  };
-  return [`rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`, argbToCss(GRADIENT_TO)];
-}
-const TAB_BAR_COLORS = tabBarGradient();
+const TAB_BAR_COLORS = [ContentColors.tabBarStart, Palette.denim] as const;
 
 /** The three content tabs over a diagonal gradient; the selected one is underlined in its colour. */
 export function ContentTabBar(props: {
@@ -71,7 +58,7 @@ export function ContentTabBar(props: {
             <View
               style={[
                 styles.tabSeparator,
-                { backgroundColor: argbToCss(ContentColors.tabSeparator) },
+                { backgroundColor: ContentColors.tabSeparator },
               ]}
             />
           ) : null}
@@ -99,7 +86,7 @@ export function ContentTabBar(props: {
                 bar,
                 {
                   backgroundColor: selected[index]
-                    ? argbToCss(tab.barColor)
+                    ? tab.barColor
                     : "transparent",
                 },
               ]}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { ActivityIndicator, Platform, StyleSheet } from "react-native";
 
-import { setLogSink } from "../../common/logger";
-import { FakeFrames } from "../../platform/frames/fake";
+import { setLogSink } from "../../common/util/logger";
+import { FakeFrames } from "../../platform/animation_frames/fake";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";
 import { expectOnlyTabShown, tabPane } from "../../testing/tab_panes";

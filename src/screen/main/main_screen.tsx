@@ -19,18 +19,22 @@ import {
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { useDesignUnits } from "../../common/design_units";
-import { useDeviceClass } from "../../common/device_class";
-import { useIsDesktop } from "../../common/desktop_layout";
-import { useDialog } from "../../common/dialog/dialog_provider";
-import { FirstDrawContext } from "../../common/first_draw";
-import { prefetchNetworkImages } from "../../common/network_image";
-import { ShownContext } from "../../common/shown";
-import { SideInsets } from "../../common/side_insets";
-import { assetImage } from "../../common/extensions/image_ext";
-import { log } from "../../common/logger";
-import { FontFamily } from "../../common/text_styles";
+import { Colors } from "../../common/theme/colors";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { useDeviceClass } from "../../common/theme/device_class";
+import { useIsDesktop } from "../../common/theme/desktop_layout";
+import { useDialog } from "../../common/ui/dialog/dialog_provider";
+import { FirstDrawContext } from "../../common/ui/first_draw";
+import { prefetchNetworkImages } from "../../common/ui/network_image";
+import { ShownContext } from "../../common/ui/shown";
+import { SideInsets } from "../../common/ui/side_insets";
+import { assetImage } from "../../common/util/image_ext";
+import { log } from "../../common/util/logger";
+import {
+  FontFamily,
+  MIN_TEXT_SIZE,
+  TextScale,
+} from "../../common/theme/typography";
 import { usePlatform } from "../../platform/services";
 import { removeAppShell } from "../../platform/web_view/app_shell";
 import { ContentScreen } from "../content/content_screen";
@@ -62,7 +66,6 @@ import {
 import { WebViewScreen } from "../webview/webview_screen";
 import { TabBoundary } from "../screen_boundaries";
 import { hiddenTabStyle } from "./hidden_tab_style";
-import { MIN_TEXT_SIZE, TextScale } from "../../common/text_scale";
 import { START_TAB_WAIT_MS, StartTabDraw } from "./start_tab_draw";
 
 const CONTENT_TAB = TAB_TABLE.findIndex((tab) => tab.sitePath === null);
@@ -238,10 +241,7 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
   );
 
   return (
-    <SideInsets
-      backgroundColor={argbToCss(MAIN_BACKGROUND)}
-      testID="main-frame"
-    >
+    <SideInsets backgroundColor={MAIN_BACKGROUND} testID="main-frame">
       <View style={styles.body}>
         {TAB_TABLE.map((tab, index) => (
           <TabScreenProvider
@@ -403,7 +403,7 @@ const BarItem = memo(function BarItem(props: {
         style={[
           styles.label,
           {
-            color: argbToCss(selected ? BAR_LABEL_SELECTED : BAR_LABEL),
+            color: selected ? BAR_LABEL_SELECTED : BAR_LABEL,
           },
         ]}
         numberOfLines={1}
@@ -420,10 +420,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tab: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   shown: { opacity: 1 },
-  strip: { backgroundColor: argbToCss(Palette.white) },
+  strip: { backgroundColor: Colors.surface },
   bar: {
     flexDirection: "row",
-    backgroundColor: argbToCss(Palette.white),
+    backgroundColor: Colors.surface,
     elevation: 0,
     paddingVertical: 4,
   },

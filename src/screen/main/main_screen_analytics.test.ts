@@ -1,7 +1,4 @@
-import {
-  AppConstant,
-  type PlatformTag,
-} from "../../common/constants/app_constant";
+import { AppConstant, type PlatformTag } from "../../common/util/app_constant";
 import { captureLogLines } from "../../testing/log_capture";
 import {
   FakeDeviceInfo,

@@ -1,5 +1,5 @@
-import { AppConstant } from "../../common/constants/app_constant";
-import { log } from "../../common/logger";
+import { AppConstant } from "../../common/util/app_constant";
+import { log } from "../../common/util/logger";
 import { DeviceInformationUtils } from "../../common/util/device_infomation_utils";
 import type { DeviceInfoService } from "../../platform/device_info/types";
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { AppConstant } from "../../common/constants/app_constant";
+import { AppConstant } from "../../common/util/app_constant";
 import { captureLogLines } from "../../testing/log_capture";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";
 import { ManualContentApi } from "../../testing/content_screen_fake_api";

@@ -1,5 +1,5 @@
 import { captureLogLines } from "../../testing/log_capture";
-import type { DialogRequest } from "../../common/dialog/types";
+import type { DialogRequest } from "../../common/ui/dialog/types";
 import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
 import type { LocalNotificationsService } from "../../platform/local_notifications/types";
 import { FakePushMessaging } from "../../platform/push_messaging/fake";

@@ -1,6 +1,6 @@
-import type { DialogRequest } from "../../common/dialog/types";
-import { log } from "../../common/logger";
-import { APP_TITLE } from "../../common/theme";
+import type { DialogRequest } from "../../common/ui/dialog/types";
+import { log } from "../../common/util/logger";
+import { APP_TITLE } from "../../common/theme/app_theme";
 import { plainText } from "../../common/util/plain_text";
 import type {
   AndroidChannel,

@@ -1,6 +1,6 @@
-import { log } from "../../common/logger";
-import { contentOrigin } from "../../common/settings";
-import { Palette } from "../../common/colors";
+import { log } from "../../common/util/logger";
+import { siteOrigin } from "../../common/util/settings";
+import { Palette } from "../../common/theme/colors";
 
 /** One tab of the bottom bar, in bar order. */
 export interface TabEntry {
@@ -50,7 +50,7 @@ export const TAB_TABLE: readonly TabEntry[] = [
  * address too, worked out when the build is made (tools/web/app_shell.ts).
  */
 export function tabFrameUrl(sitePath: string): string {
-  return contentOrigin() + sitePath;
+  return siteOrigin() + sitePath;
 }
 
 /**

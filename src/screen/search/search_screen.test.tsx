@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from "@react-navigation/native";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { setLogSink, type LogSink } from "../../common/logger";
+import { setLogSink, type LogSink } from "../../common/util/logger";
 import { Video } from "../../data/model/video";
 import { VideoResponse } from "../../data/model/video_response";
 import { renderInApp, setWindowSize } from "../../testing/app_harness";

@@ -18,13 +18,13 @@ import {
   type ListRenderItem,
 } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../../common/colors";
-import { TextEditingController } from "../../common/custom_text_field";
-import { useDesignUnits } from "../../common/design_units";
-import { useKeyboardOverlap } from "../../common/keyboard_overlap";
-import { SideInsets } from "../../common/side_insets";
-import { assetImage } from "../../common/extensions/image_ext";
-import { FontFamily } from "../../common/text_styles";
+import { Colors } from "../../common/theme/colors";
+import { TextEditingController } from "../../common/ui/custom_text_field";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { useKeyboardOverlap } from "../../common/ui/keyboard_overlap";
+import { SideInsets } from "../../common/ui/side_insets";
+import { assetImage } from "../../common/util/image_ext";
+import { FontFamily, TextScale } from "../../common/theme/typography";
 import { ApiClient } from "../../data/client/api_client";
 import type { Video } from "../../data/model/video";
 import type { RootStackParamList } from "../routes";
@@ -33,9 +33,7 @@ import { SearchHeader } from "./search_screen_header";
 import { SearchScreenModel, type SearchApi } from "./search_screen_model";
 import { SearchResultRow } from "./search_screen_result_row";
 import { SearchFailureBar } from "./search_screen_status";
-import { ProgressOverlay } from "../../common/progress_overlay";
-import { TextScale } from "../../common/text_scale";
-
+import { ProgressOverlay } from "../../common/ui/progress_overlay";
 const defaultApi = (): SearchApi => new ApiClient();
 
 /** The search screen as the stack hosts it, with the keyword it was opened with. */
@@ -126,7 +124,7 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
   );
 
   return (
-    <SideInsets backgroundColor={argbToCss(SearchColors.band)}>
+    <SideInsets backgroundColor={SearchColors.band}>
       <SearchHeader
         controller={searchController}
         onBack={onBack}
@@ -210,13 +208,13 @@ function ListFooter(props: { hasMore: boolean; onLoadMore: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: argbToCss(SearchColors.body) },
+  body: { flex: 1, backgroundColor: SearchColors.body },
   listContent: { flexGrow: 1 },
   footer: { alignItems: "center" },
   empty: { alignItems: "center", paddingTop: 48, paddingHorizontal: 16 },
   emptyText: {
     fontFamily: FontFamily.regular,
-    color: argbToCss(withAlpha(Palette.white, 0xb3)),
+    color: Colors.onDarkHint,
     fontSize: 15,
   },
 });

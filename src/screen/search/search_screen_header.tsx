@@ -1,15 +1,15 @@
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Palette, argbToCss } from "../../common/colors";
+import { Colors } from "../../common/theme/colors";
 import {
   MIN_FIELD_HEIGHT,
   type TextEditingController,
-} from "../../common/custom_text_field";
-import { useDesignUnits } from "../../common/design_units";
-import { AppBarButton } from "../../common/app_bar_button";
-import { Chevron } from "../../common/icons";
-import { SearchField } from "../../common/search_field";
+} from "../../common/ui/custom_text_field";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { AppBarButton } from "../../common/ui/app_bar_button";
+import { Chevron } from "../../common/ui/icons";
+import { SearchField } from "../../common/ui/search_field";
 import { SearchColors } from "./search_screen_colors";
 
 interface SearchHeaderProps {
@@ -27,7 +27,7 @@ export function SearchHeader(props: SearchHeaderProps) {
       testID="search-header"
     >
       <AppBarButton label="Back" onPress={props.onBack}>
-        <Chevron direction="left" size={28} color={argbToCss(Palette.white)} />
+        <Chevron direction="left" size={28} color={Colors.onDark} />
       </AppBarButton>
       <View style={styles.band}>
         <SearchBox controller={props.controller} onSearch={props.onSearch} />
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     minHeight: 56,
     paddingLeft: 4,
-    backgroundColor: argbToCss(SearchColors.band),
+    backgroundColor: SearchColors.band,
   },
   band: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { setLogSink, type LogSink } from "../../common/logger";
+import { setLogSink, type LogSink } from "../../common/util/logger";
 import { Video } from "../../data/model/video";
 import { VideoResponse } from "../../data/model/video_response";
 import { FakeSearchApi } from "../../testing/search_screen_fake_api";

@@ -1,15 +1,18 @@
-import { useIsDesktop } from "../../common/desktop_layout";
+import { useIsDesktop } from "../../common/theme/desktop_layout";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../../common/colors";
-import { useDesignUnits } from "../../common/design_units";
-import { NetworkImage } from "../../common/network_image";
-import { FontFamily } from "../../common/text_styles";
+import { Colors } from "../../common/theme/colors";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { NetworkImage } from "../../common/ui/network_image";
+import {
+  FontFamily,
+  PROMPT_LINE_HEIGHT,
+  TextScale,
+} from "../../common/theme/typography";
 import type { Video } from "../../data/model/video";
 import { SearchColors } from "./search_screen_colors";
 import { highlightTitle } from "./search_screen_highlight";
-import { PROMPT_LINE_HEIGHT, TextScale } from "../../common/text_scale";
 import { presentText } from "../../data/model/present_text";
 
 /** Width of the thumbnail in width-scaled units; its height keeps 16:9. */
@@ -110,13 +113,13 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "flex-start",
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: argbToCss(SearchColors.divider),
+    borderBottomColor: SearchColors.divider,
   },
-  pressed: { backgroundColor: argbToCss(withAlpha(Palette.white, 0x14)) },
+  pressed: { backgroundColor: Colors.pressedOnDark },
   titleBox: { flex: 1, minWidth: 0 },
   title: {
     fontFamily: FontFamily.regular,
-    color: argbToCss(SearchColors.title),
+    color: SearchColors.title,
   },
-  matched: { color: argbToCss(SearchColors.highlight) },
+  matched: { color: SearchColors.highlight },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../../common/colors";
-import { FailureNote } from "../../common/failure_note";
+import { Colors } from "../../common/theme/colors";
+import { FailureNote } from "../../common/ui/failure_note";
 import { SearchColors } from "./search_screen_colors";
 
 /** A short note under the list after a failed request, with the way to send it again. */
@@ -10,7 +10,7 @@ export function SearchFailureBar(props: { onRetry: () => void }) {
     <FailureNote
       message="Could not load the results."
       onRetry={props.onRetry}
-      filledTextColor={argbToCss(SearchColors.body)}
+      filledTextColor={SearchColors.body}
       row
       style={styles.bar}
       testID="search-failure"
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 6,
-    backgroundColor: argbToCss(SearchColors.failureBar),
-    boxShadow: `0px 2px 6px ${argbToCss(withAlpha(Palette.black, 0x59))}`,
+    backgroundColor: SearchColors.failureBar,
+    boxShadow: `0px 2px 6px ${Colors.shadowStrong}`,
   },
 });

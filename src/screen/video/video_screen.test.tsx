@@ -7,7 +7,7 @@ import {
 } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { Episode } from "../../data/model/episode";
 import { Playlist } from "../../data/model/playlist";
 import { Video } from "../../data/model/video";
@@ -454,6 +454,60 @@ describe("up next", () => {
     expect(events.slice(at + 2)).toContain("view_video_all");
     expect(screen.getByRole("header", { name: "Title v2" })).toBeTruthy();
   });
+
+  it.each([
+    ["an MP4 page", "1", "inApp"],
+    ["an HLS page", "6", "inApp"],
+    ["a VIU page", "7", "inApp"],
+    ["the LINE TV page", "4", "lineTv"],
+  ] as const)(
+    "the end of the media of %s counts in the next video; at the end of the list nothing starts",
+    async (_, code, view) => {
+      jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
+      const played = (id: string) =>
+        clip(id, {
+          playlistOption: "playlist",
+          videoSetPlay: code,
+          videoMp4: `${ORIGIN}/${id}.mp4`,
+          videoStreaming: `${ORIGIN}/${id}.m3u8`,
+          videoVIU: `${ORIGIN}/viu/${id}`,
+        });
+      const { api, fakes } = await openPage(
+        {
+          "getVideoById(v1)": [played("v1")],
+          "getVideoById(v2)": [played("v2")],
+          "getPlaylistById(p1)": [played("v1"), played("v2")],
+        },
+        { video: played("v1") },
+      );
+      const endMedia = () =>
+        act(async () => {
+          if (view === "inApp") fakes.inAppPages.at(-1)!.endMedia();
+          else [...fakes.webPages.values()].at(-1)!.endMedia();
+        });
+      await endMedia();
+      expect(screen.getByTestId("video-up-next")).toHaveTextContent(
+        "Up next in 5 sTitle v2Cancel",
+      );
+      // A second report while counting changes nothing.
+      await endMedia();
+      expect(screen.getByText("Up next in 5 s")).toBeTruthy();
+      const before = api.calls.length;
+      await act(async () => jest.advanceTimersByTime(5000));
+      await act(() => api.flush());
+      expect(api.calls.slice(before)).toEqual([
+        "getVideoById(v2)",
+        "getPlaylistById(p1)",
+      ]);
+      expect(screen.getByRole("header", { name: "Title v2" })).toBeTruthy();
+      expect(lines).toContain("up next: v2 in 5 s");
+
+      await endMedia();
+      await act(async () => jest.advanceTimersByTime(10_000));
+      expect(screen.queryByTestId("video-up-next")).toBeNull();
+      expect(api.calls.slice(before + 2)).toEqual([]);
+    },
+  );
 
   it("Cancel keeps the page as it is; the last video of the list counts nothing", async () => {
     const { api } = await openAndEnd(inList("v1"));

@@ -7,15 +7,15 @@ import {
   useWindowDimensions,
 } from "react-native";
 
-import { useDesignUnits } from "../../common/design_units";
-import { useDeviceClass } from "../../common/device_class";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { useDeviceClass } from "../../common/theme/device_class";
 import { ApiClient } from "../../data/client/api_client";
 import type { Episode } from "../../data/model/episode";
 import type { Video } from "../../data/model/video";
 import { usePlatform } from "../../platform/services";
 import { restoreAppSystemUi } from "../../platform/system_ui/app_rules";
-import { PlayerState, YoutubePlayerController } from "../../youtube";
-import { AppConstant } from "../../common/constants/app_constant";
+import { YoutubePlayerController } from "../../youtube";
+import { AppConstant } from "../../common/util/app_constant";
 import { UpNext } from "./video_screen_up_next";
 import { UpNextBanner } from "./video_screen_up_next_banner";
 import { videoRouteId } from "../deep_link";
@@ -55,8 +55,8 @@ import {
   NO_EPISODE_VIDEOS_TEXT,
   NO_VIDEOS_TEXT,
 } from "./video_screen_notes";
-import { EmptyNote } from "../../common/empty_note";
-import { ProgressOverlay } from "../../common/progress_overlay";
+import { EmptyNote } from "../../common/ui/empty_note";
+import { ProgressOverlay } from "../../common/ui/progress_overlay";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Video">;
 
@@ -192,19 +192,11 @@ export function VideoPage(props: {
     [loader, upNext, closeChooser],
   );
 
-  // The end of a YouTube video counts in the next one of the list.
-  const youtube = playbackState.youtubeController;
-  useEffect(() => {
-    if (!youtube) return undefined;
-    let last: PlayerState | null = null;
-    const subscription = youtube.listen((value) => {
-      if (value.playerState === last) return;
-      last = value.playerState;
-      if (last === PlayerState.ended)
-        upNext.ended(loader.state.videos, loader.state.video);
-    });
-    return () => subscription.cancel();
-  }, [youtube, loader, upNext]);
+  // Whichever player reports the end of its video, the next one of the list counts in.
+  const onEnded = useCallback(
+    () => upNext.ended(loader.state.videos, loader.state.video),
+    [loader, upNext],
+  );
 
   const showMoreLabel = isShowMore ? "Show less" : "Show more";
   const description = (landscapeOnTablet: boolean) => (
@@ -261,6 +253,7 @@ export function VideoPage(props: {
       windowAspect={windowAspect}
       space={space}
       onLineTvCreated={(controller) => playback.setLineTvController(controller)}
+      onEnded={onEnded}
     />
   );
   const failureNote =

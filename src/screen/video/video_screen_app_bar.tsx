@@ -6,16 +6,15 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { useDesignUnits } from "../../common/design_units";
+import { Colors } from "../../common/theme/colors";
+import { useDesignUnits } from "../../common/theme/design_units";
 import {
   assetImage,
   CONTENT_TAB_IMAGE_ASPECT,
   contentTabImageHeight,
-} from "../../common/extensions/image_ext";
-import { ThemeColors } from "../../common/theme";
-import { AppBarButton } from "../../common/app_bar_button";
-import { Chevron, ShareIcon } from "../../common/icons";
+} from "../../common/util/image_ext";
+import { AppBarButton } from "../../common/ui/app_bar_button";
+import { Chevron, ShareIcon } from "../../common/ui/icons";
 
 const TITLE_IMAGES: Record<number, string> = {
   0: "assets/images/tv_series.png",
@@ -47,7 +46,7 @@ export function VideoScreenAppBar(props: {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <AppBarButton label="Back" onPress={onBack}>
-        <Chevron direction="left" size={28} color={argbToCss(Palette.white)} />
+        <Chevron direction="left" size={28} color={Colors.onDark} />
       </AppBarButton>
       <View style={styles.title}>
         {image !== null ? (
@@ -67,7 +66,7 @@ export function VideoScreenAppBar(props: {
         ) : null}
       </View>
       <AppBarButton label="Share" onPress={onShare}>
-        <ShareIcon size={22} color={argbToCss(Palette.white)} />
+        <ShareIcon size={22} color={Colors.onDark} />
       </AppBarButton>
     </View>
   );
@@ -78,7 +77,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 56,
-    backgroundColor: argbToCss(ThemeColors.primary),
+    backgroundColor: Colors.accent,
     paddingHorizontal: 4,
   },
   title: {

@@ -5,7 +5,7 @@ import {
   mountedWebViews,
   type MountedWebView,
 } from "../../../jest/stand_ins/react_native_webview";
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { Video } from "../../data/model/video";
 import { InAppWebView } from "../../platform/in_app_web_view";
 import { PlatformProvider } from "../../platform/services";

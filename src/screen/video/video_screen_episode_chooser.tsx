@@ -8,14 +8,13 @@ import {
   View,
 } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { useDesignUnits } from "../../common/design_units";
-import { FontFamily } from "../../common/text_styles";
+import { Colors, Palette } from "../../common/theme/colors";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { FontFamily, TextScale } from "../../common/theme/typography";
 import type { Episode } from "../../data/model/episode";
 import { usePlatform } from "../../platform/services";
-import { CloseIcon } from "../../common/icons";
+import { CloseIcon } from "../../common/ui/icons";
 import { boxShadow } from "./video_screen_styles";
-import { TextScale } from "../../common/text_scale";
 import { presentText } from "../../data/model/present_text";
 
 /** The episode chooser: one row per episode; the close button dismisses it. */
@@ -68,7 +67,7 @@ export function EpisodeChooser(props: {
             accessibilityLabel="Close"
             style={[styles.close, { padding: u.w(5) }, boxShadow(4)]}
           >
-            <CloseIcon size={20} color={argbToCss(Palette.white)} />
+            <CloseIcon size={20} color={Colors.onDark} />
           </Pressable>
         </View>
       </View>
@@ -106,9 +105,9 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     margin: 10,
-    backgroundColor: argbToCss(Palette.white),
+    backgroundColor: Colors.surface,
     borderWidth: 2,
-    borderColor: argbToCss(Palette.royal),
+    borderColor: Palette.royal,
     borderRadius: 20,
   },
   close: {
@@ -116,12 +115,12 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     borderRadius: 999,
-    backgroundColor: argbToCss(Palette.grey600),
+    backgroundColor: Palette.grey600,
   },
   rowText: {
-    color: argbToCss(Palette.black),
+    color: Colors.text,
     fontSize: 11,
     fontFamily: FontFamily.regular,
   },
-  divider: { height: 0.5, backgroundColor: argbToCss(Palette.grey300) },
+  divider: { height: 0.5, backgroundColor: Colors.divider },
 });

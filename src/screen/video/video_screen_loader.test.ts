@@ -1,4 +1,4 @@
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { Episode } from "../../data/model/episode";
 import { Playlist } from "../../data/model/playlist";
 import { Video } from "../../data/model/video";

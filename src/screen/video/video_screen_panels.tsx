@@ -1,25 +1,25 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
-import type { DesignUnits } from "../../common/design_units";
-import { HtmlView } from "../../common/html_view/html_view";
-import { NetworkImage } from "../../common/network_image";
-import { FontFamily } from "../../common/text_styles";
-import type { Playlist } from "../../data/model/playlist";
-import type { Video } from "../../data/model/video";
-import { DESCRIPTION_LINE_HEIGHT, boxShadow } from "./video_screen_styles";
-import { Chevron } from "../../common/icons";
+import { Colors, Palette } from "../../common/theme/colors";
+import type { DesignUnits } from "../../common/theme/design_units";
+import { HtmlView } from "../../common/ui/html_view/html_view";
+import { NetworkImage } from "../../common/ui/network_image";
 import {
+  FontFamily,
   PROMPT_LINE_HEIGHT,
   TextScale,
   useTextScale,
-} from "../../common/text_scale";
+} from "../../common/theme/typography";
+import type { Playlist } from "../../data/model/playlist";
+import type { Video } from "../../data/model/video";
+import { DESCRIPTION_LINE_HEIGHT, boxShadow } from "./video_screen_styles";
+import { Chevron } from "../../common/ui/icons";
 import { presentText } from "../../data/model/present_text";
 
-const GRADIENT = [argbToCss(Palette.steel), argbToCss(Palette.royal)] as const;
-const PLAYLIST_GROUND = argbToCss(Palette.ocean);
-const EPISODE_BAR = argbToCss(Palette.cobalt);
+const GRADIENT = [Palette.steel, Palette.royal] as const;
+const PLAYLIST_GROUND = Palette.ocean;
+const EPISODE_BAR = Palette.cobalt;
 
 const EPISODE_TITLE_SIZE = 12;
 
@@ -191,11 +191,7 @@ export function PlaylistPanel(props: PlaylistProps) {
             {episodeTitle}
           </Text>
           <View style={styles.chevronDown}>
-            <Chevron
-              direction="left"
-              size={25}
-              color={argbToCss(Palette.white)}
-            />
+            <Chevron direction="left" size={25} color={Colors.onDark} />
           </View>
         </Pressable>
       ) : null}
@@ -245,13 +241,13 @@ const styles = StyleSheet.create({
   tabletPanel: { width: 750, flex: 1 },
   tabletHtml: { width: 665 },
   title: {
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
     fontSize: 14,
     fontFamily: FontFamily.bold,
   },
   html: { fontFamily: FontFamily.regular, lineHeight: DESCRIPTION_LINE_HEIGHT },
   detail: {
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
     fontSize: 12,
     fontFamily: FontFamily.regular,
   },
@@ -264,14 +260,14 @@ const styles = StyleSheet.create({
     backgroundColor: EPISODE_BAR,
   },
   episodeTitle: {
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
     fontSize: EPISODE_TITLE_SIZE,
     fontFamily: FontFamily.bold,
   },
   chevronDown: { transform: [{ rotate: "270deg" }] },
   rowTitle: {
     flex: 1,
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
     fontSize: 14,
     fontFamily: FontFamily.regular,
   },

@@ -1,5 +1,5 @@
-import { AppConstant } from "../../common/constants/app_constant";
-import { setLogSink } from "../../common/logger";
+import { AppConstant } from "../../common/util/app_constant";
+import { setLogSink } from "../../common/util/logger";
 import { Video, type VideoFields } from "../../data/model/video";
 import { FakeAnalytics } from "../../platform/analytics/fake";
 import { FakeSystemUi } from "../../platform/system_ui/fake";

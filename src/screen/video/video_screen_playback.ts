@@ -1,5 +1,5 @@
-import { AppConstant } from "../../common/constants/app_constant";
-import { log } from "../../common/logger";
+import { AppConstant } from "../../common/util/app_constant";
+import { log } from "../../common/util/logger";
 import { plainText } from "../../common/util/plain_text";
 import type { Video } from "../../data/model/video";
 import type { AnalyticsService } from "../../platform/analytics/types";
@@ -8,7 +8,7 @@ import type {
   SystemUiService,
 } from "../../platform/system_ui/types";
 import type { YoutubePlayerValue } from "../../youtube/src/youtube_player_value";
-import { StateStore } from "../../common/state_store";
+import { StateStore } from "../../common/util/state_store";
 import {
   CODE_LINE_TV,
   CODE_MP4,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { Episode } from "../../data/model/episode";
 import { Video } from "../../data/model/video";
 import { createFakeServices } from "../../platform/fake_services";

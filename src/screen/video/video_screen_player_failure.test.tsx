@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { Video } from "../../data/model/video";
 import { createTestServices } from "../../testing/app_harness";
 import type { FakeInAppWebPage } from "../../platform/in_app_web_view/fake";
@@ -11,7 +11,7 @@ import {
   type FakeAnswers,
 } from "../../testing/video_screen_fake_api";
 import { VideoPage } from "./video_screen";
-import { PLAYER_RESTART_WINDOW_MS } from "../../common/settings";
+import { PLAYER_RESTART_WINDOW_MS } from "../../common/util/settings";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

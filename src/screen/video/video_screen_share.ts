@@ -1,6 +1,6 @@
-import { log } from "../../common/logger";
-import { contentOrigin } from "../../common/settings";
-import { isDotSegment } from "../../common/uri_encoding";
+import { log } from "../../common/util/logger";
+import { siteOrigin } from "../../common/util/settings";
+import { isDotSegment } from "../../common/util/uri_encoding";
 import { presentText } from "../../data/model/present_text";
 import type { Video } from "../../data/model/video";
 import type { ShareService } from "../../platform/share/types";
@@ -10,7 +10,7 @@ import { encodeComponent } from "./video_screen_sources";
 /** The page link of a video; null (with the reason logged) when it has none. */
 export function shareLinkOf(
   video: Video | null,
-  origin: string = contentOrigin(),
+  origin: string = siteOrigin(),
 ): string | null {
   if (!video) {
     log("_video== null");
@@ -36,7 +36,7 @@ export function shareLinkOf(
 /** The shared text of a video: its title, a blank and its page link; null (with the reason logged) when it has none. */
 export function shareTextOf(
   video: Video | null,
-  origin: string = contentOrigin(),
+  origin: string = siteOrigin(),
 ): string | null {
   const link = shareLinkOf(video, origin);
   if (link === null || !video) return null;

@@ -1,9 +1,8 @@
 import { useEffect } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { FontFamily } from "../../common/text_styles";
-import { TextScale } from "../../common/text_scale";
+import { Colors } from "../../common/theme/colors";
+import { FontFamily, TextScale } from "../../common/theme/typography";
 import { COPY_BY_HAND_TEXT, LINK_COPIED_TEXT } from "./video_screen_notes";
 import type { ShareFeedback } from "./video_screen_share";
 
@@ -79,14 +78,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pill: {
-    backgroundColor: argbToCss(Palette.black, 0.8),
+    backgroundColor: Colors.scrimDeep,
     borderRadius: 18,
     paddingHorizontal: 16,
     paddingVertical: 8,
     overflow: "hidden",
   },
   panel: {
-    backgroundColor: argbToCss(Palette.navy),
+    backgroundColor: Colors.brand,
     borderRadius: 8,
     padding: 12,
     gap: 8,
@@ -94,13 +93,13 @@ const styles = StyleSheet.create({
     maxWidth: 560,
   },
   text: {
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
     fontFamily: FontFamily.regular,
     fontSize: 14,
   },
   link: {
-    backgroundColor: argbToCss(Palette.white),
-    color: argbToCss(Palette.black),
+    backgroundColor: Colors.surface,
+    color: Colors.text,
     fontFamily: FontFamily.regular,
     fontSize: 14,
     paddingHorizontal: 8,

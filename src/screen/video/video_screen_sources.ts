@@ -1,6 +1,6 @@
-import { log } from "../../common/logger";
-import { contentOrigin, viuFallback } from "../../common/settings";
-import { isDotSegment } from "../../common/uri_encoding";
+import { log } from "../../common/util/logger";
+import { siteOrigin, viuFallback } from "../../common/util/settings";
+import { isDotSegment } from "../../common/util/uri_encoding";
 import { plainText } from "../../common/util/plain_text";
 import type { Video } from "../../data/model/video";
 import type { NavigationRequest } from "../../platform/in_app_web_view/types";
@@ -83,7 +83,7 @@ function webPlayerPage(
 /** The in-app address of a video: the web player page (MP4, HLS) or its VIU page; "" when there is none. */
 export function getVideoUrlForInAppWebView(
   video: Video,
-  origin: string = contentOrigin(),
+  origin: string = siteOrigin(),
   fallback: string = viuFallback(),
 ): string {
   switch (video.videoSetPlay) {
@@ -108,7 +108,7 @@ export function getVideoUrlForInAppWebView(
  */
 export function lineTvPageUrl(
   video: Video,
-  origin: string = contentOrigin(),
+  origin: string = siteOrigin(),
 ): string | null {
   const id = plainText(video.videoIdEncode);
   if (isDotSegment(id)) return null;

@@ -1,11 +1,11 @@
 import type { ViewStyle } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { PROMPT_LINE_HEIGHT } from "../../common/text_scale";
+import { Colors } from "../../common/theme/colors";
+import { PROMPT_LINE_HEIGHT } from "../../common/theme/typography";
 import { shadowColor } from "../cards_customs_style";
 
 /** The page's ground colour, under every panel. */
-export const PAGE_GROUND = argbToCss(Palette.navy);
+export const PAGE_GROUND = Colors.brand;
 
 /** The description's line pitch (14 pt Prompt): the collapsed box is one such line high. */
 export const DESCRIPTION_LINE_HEIGHT = 14 * PROMPT_LINE_HEIGHT;
@@ -19,7 +19,7 @@ export function boxShadow(blurRadius: number, offsetY = 0): ViewStyle {
         offsetY,
         blurRadius,
         spreadDistance: 0,
-        color: argbToCss(shadowColor),
+        color: shadowColor,
       },
     ],
   };

@@ -2,8 +2,8 @@ import { act, render } from "@testing-library/react-native";
 import type { ComponentProps } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { Palette } from "../../common/colors";
-import { APP_STATUS_BAR } from "../../common/theme";
+import { Palette } from "../../common/theme/colors";
+import { APP_STATUS_BAR } from "../../common/theme/app_theme";
 import { createFakeServices } from "../../platform/fake_services";
 import { PlatformProvider } from "../../platform/services";
 import { ALL_ORIENTATIONS } from "../../platform/system_ui/types";

@@ -1,5 +1,5 @@
-import { log } from "../../common/logger";
-import { StateStore } from "../../common/state_store";
+import { log } from "../../common/util/logger";
+import { StateStore } from "../../common/util/state_store";
 import type { Video } from "../../data/model/video";
 
 /** Seconds between the end of a video and the start of the next one. */

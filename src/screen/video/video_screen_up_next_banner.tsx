@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Palette, argbToCss, withAlpha } from "../../common/colors";
-import { RetryButton } from "../../common/retry_button";
-import { TextScale } from "../../common/text_scale";
-import { FontFamily } from "../../common/text_styles";
+import { Colors } from "../../common/theme/colors";
+import { RetryButton } from "../../common/ui/retry_button";
+import { TextScale, FontFamily } from "../../common/theme/typography";
 import { presentText } from "../../data/model/present_text";
 import type { UpNextState } from "./video_screen_up_next";
 
@@ -56,17 +55,17 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 10,
     paddingHorizontal: 15,
-    backgroundColor: argbToCss(withAlpha(Palette.black, 0xe6)),
+    backgroundColor: Colors.banner,
   },
   text: { flex: 1 },
   label: {
     fontFamily: FontFamily.regular,
     fontSize: 12,
-    color: argbToCss(withAlpha(Palette.white, 0xcc)),
+    color: Colors.onDarkSecondary,
   },
   title: {
     fontFamily: FontFamily.bold,
     fontSize: 14,
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
   },
 });

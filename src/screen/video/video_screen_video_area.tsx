@@ -1,12 +1,13 @@
-import { useCallback } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { log } from "../../common/logger";
-import { FailureNote } from "../../common/failure_note";
+import { log } from "../../common/util/logger";
+import { FailureNote } from "../../common/ui/failure_note";
 import type { Video } from "../../data/model/video";
 import type { NavigationRequest } from "../../platform/in_app_web_view/types";
 import { usePlatform } from "../../platform/services";
 import {
+  PlayerState,
   YoutubePlayerIFrame,
   YoutubePlayerControllerProvider,
   type YoutubePlayerController,
@@ -21,7 +22,7 @@ import {
   getVideoUrlForInAppWebView,
   isInAppCode,
 } from "./video_screen_sources";
-import { Palette, argbToCss } from "../../common/colors";
+import { Colors } from "../../common/theme/colors";
 import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
 import { ViuOffer } from "./video_screen_viu_offer";
@@ -38,6 +39,13 @@ export interface VideoAreaProps {
   /** The page body's size once laid out: the player never grows past it. */
   readonly space: AreaShape["space"];
   readonly onLineTvCreated: (controller: unknown) => void;
+  /**
+   * The player reports that the video it plays came to its end: the YouTube
+   * player's state, the end of a media element of the MP4, HLS or VIU page or
+   * of the LINE TV page, wherever the view can hear it (see the views'
+   * `onMediaEnded`).
+   */
+  readonly onEnded: () => void;
 }
 
 /**
@@ -50,40 +58,66 @@ export function VideoArea(props: VideoAreaProps) {
   switch (chooseVideoArea(playback, video)) {
     case "lineTv":
       return <LineTvView {...props} />;
-    case "youtube": {
-      const frame = videoAreaFrame({ ...props, kind: "youtube" });
-      const controller = playback.youtubeController as YoutubePlayerController;
+    case "youtube":
       return (
-        <View
-          style={[styles.band, boxShadow(10), frame.band]}
-          testID="video-area"
-        >
-          <View style={frame.player} testID="video-player-box">
-            <FailingPlayer
-              page={String(controller.hashCode)}
-              frame={StyleSheet.absoluteFill}
-            >
-              {(attempt, onFailed, restart) => (
-                <YoutubePlayerControllerProvider
-                  key={attempt}
-                  controller={controller}
-                >
-                  <YoutubePlayerIFrame
-                    aspectRatio={16 / 9}
-                    testID="youtube-player"
-                    onLoadFailed={onFailed}
-                    onProcessGone={restart}
-                  />
-                </YoutubePlayerControllerProvider>
-              )}
-            </FailingPlayer>
-          </View>
-        </View>
+        <YoutubeVideo
+          {...props}
+          controller={playback.youtubeController as YoutubePlayerController}
+        />
       );
-    }
     case "inApp":
       return <InAppVideo {...props} />;
   }
+}
+
+function YoutubeVideo(
+  props: VideoAreaProps & { controller: YoutubePlayerController },
+) {
+  const { controller } = props;
+  const frame = videoAreaFrame({ ...props, kind: "youtube" });
+  const onEnded = useLatest(props.onEnded);
+  useEffect(() => {
+    let last: PlayerState | null = null;
+    const subscription = controller.listen((value) => {
+      if (value.playerState === last) return;
+      last = value.playerState;
+      if (last === PlayerState.ended) onEnded.current();
+    });
+    return () => subscription.cancel();
+  }, [controller, onEnded]);
+  return (
+    <View style={[styles.band, boxShadow(10), frame.band]} testID="video-area">
+      <View style={frame.player} testID="video-player-box">
+        <FailingPlayer
+          page={String(controller.hashCode)}
+          frame={StyleSheet.absoluteFill}
+        >
+          {(attempt, onFailed, restart) => (
+            <YoutubePlayerControllerProvider
+              key={attempt}
+              controller={controller}
+            >
+              <YoutubePlayerIFrame
+                aspectRatio={16 / 9}
+                testID="youtube-player"
+                onLoadFailed={onFailed}
+                onProcessGone={restart}
+              />
+            </YoutubePlayerControllerProvider>
+          )}
+        </FailingPlayer>
+      </View>
+    </View>
+  );
+}
+
+/** A ref that always holds the latest value, for listeners set up once. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  }, [value]);
+  return ref;
 }
 
 function InAppVideo(props: VideoAreaProps) {
@@ -126,6 +160,7 @@ function InAppVideo(props: VideoAreaProps) {
                 onConsoleMessage={log}
                 onLoadFailed={onFailed}
                 onProcessGone={restart}
+                onMediaEnded={props.onEnded}
                 paused={inBackground}
                 style={StyleSheet.absoluteFill}
                 testID="video-in-app-view"
@@ -160,6 +195,7 @@ function LineTvView(props: VideoAreaProps) {
             key={attempt}
             url={playback.lineTvUrl ?? ""}
             onCreated={onLineTvCreated}
+            onMediaEnded={props.onEnded}
             paused={inBackground}
             errorStatusIsFailure
             onLoadFailureChange={(failed) => {
@@ -231,9 +267,9 @@ export function StepFailureNote(props: {
 }
 
 const styles = StyleSheet.create({
-  black: { backgroundColor: argbToCss(Palette.black), overflow: "hidden" },
+  black: { backgroundColor: Colors.media, overflow: "hidden" },
   band: {
-    backgroundColor: argbToCss(Palette.black),
+    backgroundColor: Colors.media,
     overflow: "hidden",
     alignItems: "center",
     justifyContent: "center",
@@ -253,6 +289,6 @@ const styles = StyleSheet.create({
   note: {
     paddingVertical: 8,
     paddingHorizontal: 15,
-    backgroundColor: argbToCss(Palette.black),
+    backgroundColor: Colors.media,
   },
 });

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
-import { setLogSink } from "../../common/logger";
+import { setLogSink } from "../../common/util/logger";
 import { Video } from "../../data/model/video";
 import { createFakeServices } from "../../platform/fake_services";
 import { InAppWebView } from "../../platform/in_app_web_view/index";
@@ -48,6 +48,7 @@ function renderVideoArea(os: "ios" | "android", code: string) {
         windowAspect={16 / 9}
         space={null}
         onLineTvCreated={() => undefined}
+        onEnded={() => undefined}
       />
     </PlatformProvider>,
   );

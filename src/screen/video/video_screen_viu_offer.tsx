@@ -7,10 +7,9 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { log } from "../../common/logger";
-import { TextScale } from "../../common/text_scale";
-import { FontFamily } from "../../common/text_styles";
+import { Colors } from "../../common/theme/colors";
+import { log } from "../../common/util/logger";
+import { TextScale, FontFamily } from "../../common/theme/typography";
 import { usePlatform } from "../../platform/services";
 import { VIU_OFFER_TEXT } from "./video_screen_notes";
 
@@ -48,26 +47,26 @@ export function ViuOffer(props: {
 
 const styles = StyleSheet.create({
   offer: {
-    backgroundColor: argbToCss(Palette.black),
+    backgroundColor: Colors.media,
     alignItems: "center",
     justifyContent: "center",
     gap: 12,
     padding: 16,
   },
   text: {
-    color: argbToCss(Palette.white),
+    color: Colors.onDark,
     fontFamily: FontFamily.regular,
     fontSize: 14,
     textAlign: "center",
   },
   button: {
-    backgroundColor: argbToCss(Palette.white),
+    backgroundColor: Colors.surface,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   label: {
-    color: argbToCss(Palette.black),
+    color: Colors.text,
     fontFamily: FontFamily.bold,
     fontSize: 14,
   },

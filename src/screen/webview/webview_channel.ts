@@ -10,11 +10,11 @@ import type { ChannelMessage } from "../../platform/web_view/types";
  */
 export function linkFromChannelMessage(
   message: ChannelMessage,
-  contentOrigin: string,
+  siteOrigin: string,
   suffixes: PublicSuffixList | null,
 ): string | null {
   if (message.origin === null) return null;
-  if (!isSameSiteAddress(message.origin, contentOrigin, suffixes)) return null;
+  if (!isSameSiteAddress(message.origin, siteOrigin, suffixes)) return null;
   if (!message.data.startsWith("http")) return null;
   try {
     const url = new URL(message.data);

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { FailureNote } from "../../common/failure_note";
+import { Colors } from "../../common/theme/colors";
+import { FailureNote } from "../../common/ui/failure_note";
 
 /** Shown over the web view, under the band, when the tab's page failed to load. */
 export function WebPageFailure(props: { onRetry: () => void }) {
@@ -9,7 +9,7 @@ export function WebPageFailure(props: { onRetry: () => void }) {
     <FailureNote
       message="Could not load the page."
       onRetry={props.onRetry}
-      filledTextColor={argbToCss(Palette.navy)}
+      filledTextColor={Colors.brand}
       style={styles.failure}
       testID="web-page-failure"
     />
@@ -24,6 +24,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     padding: 16,
-    backgroundColor: argbToCss(Palette.navy),
+    backgroundColor: Colors.brand,
   },
 });

@@ -2,10 +2,10 @@ import { useCallback, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Palette, argbToCss } from "../../common/colors";
-import { useDesignUnits } from "../../common/design_units";
-import { log } from "../../common/logger";
-import { contentOrigin } from "../../common/settings";
+import { Colors, Palette } from "../../common/theme/colors";
+import { useDesignUnits } from "../../common/theme/design_units";
+import { log } from "../../common/util/logger";
+import { siteOrigin } from "../../common/util/settings";
 import { buildTimeSiteDomains } from "../../common/util/site_domains";
 import { usePlatform } from "../../platform/services";
 import type {
@@ -51,7 +51,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
     (message: ChannelMessage) => {
       const link = linkFromChannelMessage(
         message,
-        contentOrigin(),
+        siteOrigin(),
         buildTimeSiteDomains(),
       );
       if (link === null) return;
@@ -93,7 +93,7 @@ export function WebViewScreen(props: { url: string; title: string }) {
         style={{
           // The band starts below the status bar.
           height: insets.top + units.h(28),
-          backgroundColor: argbToCss(WEB_TAB_BAND_COLOR),
+          backgroundColor: WEB_TAB_BAND_COLOR,
         }}
       />
       <View style={styles.body}>
@@ -123,6 +123,6 @@ export function WebViewScreen(props: { url: string; title: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argbToCss(Palette.white) },
+  screen: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
 });

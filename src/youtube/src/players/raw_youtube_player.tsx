@@ -7,8 +7,8 @@ import {
 } from "react";
 import { StyleSheet } from "react-native";
 
-import { log } from "../../../common/logger";
-import { PLAYER_LOAD_LIMIT_MS } from "../../../common/settings";
+import { log } from "../../../common/util/logger";
+import { PLAYER_LOAD_LIMIT_MS } from "../../../common/util/settings";
 import type {
   InAppWebViewController,
   NavigationRequest,

@@ -1,4 +1,4 @@
-import { setLogSink } from "../../../common/logger";
+import { setLogSink } from "../../../common/util/logger";
 import type {
   InAppWebViewController,
   JavaScriptHandler,

@@ -1,4 +1,4 @@
-import { log } from "../../../common/logger";
+import { log } from "../../../common/util/logger";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle/types";
 import type {
   InAppWebViewController,

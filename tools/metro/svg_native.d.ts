@@ -1,0 +1,1 @@
+export { default, Svg, Circle, Line, Path, Polyline } from "react-native-svg";
