@@ -23,19 +23,27 @@ const plainTypeScriptBan = {
 /**
  * The layers, lowest first: a file may import from its own layer and the
  * ones below it, never from one above. Test-only code lives in src/testing.
+ * Another layer is reached through the "@/" alias (tsconfig.json), a file of
+ * the same layer by a relative path.
  */
 const layers = ["common", "data", "platform", "youtube", "screen"];
 
 function upwardImportBan(layer) {
   const above = [...layers.slice(layers.indexOf(layer) + 1), "testing"];
   return {
-    // A relative path that climbs out of the layer's folder into a higher one, or into the entry.
-    regex: `^(\\.\\./)+(${above.join("|")})(/|$)|^(\\.\\./)+(app|main)$`,
+    // A higher layer or the entry, by the alias or by a relative path that climbs out of the layer's folder.
+    regex: `^(@/|(\\.\\./)+)(${above.join("|")})(/|$)|^(@/|(\\.\\./)+)(app|main)$`,
     message: `src/${layer} may import only from src/${layers
       .slice(0, layers.indexOf(layer) + 1)
       .join(", src/")}.`,
   };
 }
+
+/** Inside src/, another layer is named by the alias: "@/common/…", not "../../common/…". */
+const climbingImportBan = {
+  regex: `^(\\.\\./){2,}(${[...layers, "testing"].join("|")})(/|$)`,
+  message: 'Another layer of src/ is imported through the alias ("@/…").',
+};
 
 /** Worked out at build time (tools/site_domains.js): the list stays out of every bundle. */
 const suffixListBan = {
@@ -77,6 +85,7 @@ module.exports = defineConfig([
       "node_modules/",
       "dist/",
       "dist-e2e/",
+      "dist-e2e-own/",
       "playwright-report/",
       ".expo/",
       ".tmp/",
@@ -88,6 +97,13 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.{ts,tsx}"],
+    settings: {
+      // Follows the "@/" alias of tsconfig.json (import/no-cycle among them).
+      "import/resolver": {
+        typescript: { project: "./tsconfig.json" },
+        node: true,
+      },
+    },
     rules: {
       ...restrictImports(nativeSdkBan),
       "import/no-cycle": "error",
@@ -103,6 +119,7 @@ module.exports = defineConfig([
     rules: restrictImports(
       nativeSdkBan,
       upwardImportBan("common"),
+      climbingImportBan,
       suffixListBan,
     ),
   },
@@ -117,6 +134,7 @@ module.exports = defineConfig([
       nativeSdkBan,
       plainTypeScriptBan,
       upwardImportBan("data"),
+      climbingImportBan,
       suffixListBan,
     ),
   },
@@ -127,13 +145,18 @@ module.exports = defineConfig([
       nativeSdkBan,
       plainTypeScriptBan,
       upwardImportBan("youtube"),
+      climbingImportBan,
       suffixListBan,
     ),
   },
   {
     files: ["src/platform/**"],
     ignores: testFiles,
-    rules: restrictImports(upwardImportBan("platform"), suffixListBan),
+    rules: restrictImports(
+      upwardImportBan("platform"),
+      climbingImportBan,
+      suffixListBan,
+    ),
   },
   {
     files: ["src/platform/**/*.test.ts", "src/platform/**/*.test.tsx"],
@@ -145,6 +168,7 @@ module.exports = defineConfig([
     rules: restrictImports(
       nativeSdkBan,
       upwardImportBan("youtube"),
+      climbingImportBan,
       suffixListBan,
     ),
   },
@@ -154,6 +178,7 @@ module.exports = defineConfig([
     rules: restrictImports(
       nativeSdkBan,
       upwardImportBan("screen"),
+      climbingImportBan,
       suffixListBan,
     ),
   },

@@ -33,7 +33,11 @@ const modulePathIgnorePatterns = [
   "<rootDir>/.tmp-sys/",
   "<rootDir>/dist/",
   "<rootDir>/dist-e2e/",
+  "<rootDir>/dist-e2e-own/",
 ];
+
+// The "@/" import alias of tsconfig.json.
+const moduleNameMapper = { "^@/(.*)$": "<rootDir>/src/$1" };
 
 const transformIgnorePatterns = [
   "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|htmlparser2|domhandler|domutils|dom-serializer|entities))",
@@ -52,6 +56,7 @@ function nativeProject(platform) {
     setupFilesAfterEnv: ["<rootDir>/jest/unmount_first.ts"],
     transformIgnorePatterns,
     modulePathIgnorePatterns,
+    moduleNameMapper,
   };
 }
 
@@ -68,6 +73,7 @@ module.exports = {
       transform: { "^.+\\.[jt]sx?$": "babel-jest" },
       transformIgnorePatterns,
       modulePathIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: "app",
@@ -83,6 +89,7 @@ module.exports = {
       setupFilesAfterEnv: ["<rootDir>/jest/unmount_first.ts"],
       transformIgnorePatterns,
       modulePathIgnorePatterns,
+      moduleNameMapper,
     },
     nativeProject("ios"),
     nativeProject("android"),

@@ -129,6 +129,10 @@ const own = {
   },
   setTimeout,
   clearTimeout,
+  // Host functions on a phone (React Native's TimerManager.cpp), like the timers.
+  requestAnimationFrame: (callback) =>
+    setTimeout(() => callback(performance.now()), 16),
+  cancelAnimationFrame: clearTimeout,
   setInterval,
   clearInterval,
   setImmediate,
@@ -137,6 +141,10 @@ const own = {
   nativePerformanceNow: () => performance.now(),
 };
 let contextGlobal = null;
+// The context's own Error: the errors its engine throws (a TypeError from a
+// call on undefined) inherit from it, so `instanceof Error` holds for them in
+// the bundle's code; the runner's Error (another realm's) would not match.
+let contextError = null;
 let define = null;
 const sandbox = new Proxy(own, {
   get(t, k) {
@@ -157,6 +165,7 @@ const sandbox = new Proxy(own, {
     if (k === "globalThis" || k === "global" || k === "window" || k === "self")
       return contextGlobal;
     if (k in t) return t[k];
+    if (k === "Error" && contextError) return contextError;
     if (typeof k === "string" && k in globalThis) return globalThis[k];
     if (NATIVE_GLOBALS.has(k)) return standIn(String(k));
     if (k === "RN$Bridgeless") return true;
@@ -177,6 +186,12 @@ process.on("uncaughtException", (e) => problems.push(String(e && e.message)));
 process.on("unhandledRejection", (e) => problems.push(String(e && e.message)));
 const context = vm.createContext(sandbox);
 contextGlobal = vm.runInContext("this", context);
+contextError = Object.getPrototypeOf(
+  vm.runInContext(
+    "(() => { try { null.x; } catch (e) { return e; } })()",
+    context,
+  ).constructor.prototype,
+).constructor;
 vm.runInContext(code, context, { filename: file });
 phase = "render";
 contextGlobal.RN$AppRegistry.runApplication(appKey, {

@@ -83,25 +83,43 @@ function web(): void {
   report("web_bundle_all_js_gzip_app/bare", all, "<=3");
 }
 
+const hbc = (out: string) => {
+  const found = files(path.join(out, "_expo", "static", "js", "android"), (f) =>
+    f.endsWith(".hbc"),
+  );
+  if (found.length === 0) throw new Error(`no Hermes bytecode in ${out}`);
+  return found;
+};
+
 function android(): void {
   const appOut = path.join(work, "app-android");
   const bareOut = path.join(work, "bare-android");
   exportBuild(appOut, { platform: "android" });
   exportBuild(bareOut, { projectRoot: BARE_APP, platform: "android" });
-  const hbc = (out: string) => {
-    const found = files(
-      path.join(out, "_expo", "static", "js", "android"),
-      (f) => f.endsWith(".hbc"),
-    );
-    if (found.length === 0) throw new Error(`no Hermes bytecode in ${out}`);
-    return found;
-  };
   const app = bytes(hbc(appOut));
   const bare = bytes(hbc(bareOut));
   console.log(
     `Android Hermes bundle: app ${app.toLocaleString("en")} bytes, bare Expo app ${bare.toLocaleString("en")} bytes`,
   );
   console.log(`Android Hermes bundle app ÷ bare: ${sig(app / bare)}`);
+  // A release build's Gradle task compiles with React Native's default
+  // hermesFlags, "-O -output-source-map": the debug info goes to the map,
+  // not into the bytecode the package ships (Expo's export does the same
+  // when asked for source maps).
+  const shipped = (name: string, projectRoot: string) => {
+    const out = path.join(work, `${name}-android-release`);
+    exportBuild(out, {
+      projectRoot,
+      platform: "android",
+      extraArgs: ["--source-maps"],
+    });
+    return bytes(hbc(out));
+  };
+  const appShipped = shipped("app", ROOT);
+  const bareShipped = shipped("bare", BARE_APP);
+  console.log(
+    `Android Hermes bundle as a release build compiles it (-O -output-source-map): app ${appShipped.toLocaleString("en")} bytes, bare ${bareShipped.toLocaleString("en")} bytes, app ÷ bare ${sig(appShipped / bareShipped)}`,
+  );
   // The faces are built into the app package; the bundle should carry none of its own.
   const fonts = files(appOut, (f) => /\.(ttf|otf)$/i.test(f));
   console.log(

@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     devServer: devServer ? new URL(devServer) : undefined,
     devConsoleInTerminal: process.env.CONTENT_HOST_DEV_CONSOLE === "terminal",
     webBuildPending: () => building,
+    appHostName: process.env.CONTENT_HOST_APP_HOST || undefined,
   });
   let origin: string;
   try {

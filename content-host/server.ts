@@ -1,5 +1,6 @@
 import { createServer, type Server } from "node:http";
 
+import { apiProxyRoute } from "./api_proxy";
 import { devServerRoute, proxyUpgrade } from "./dev_proxy";
 import { send, type Route } from "./http_utils";
 import { siteRoutes } from "./routes";
@@ -19,6 +20,13 @@ export interface ContentHostOptions {
   readonly devConsoleInTerminal?: boolean;
   /** True while the web build is being made (npm start): its paths say it is coming. */
   readonly webBuildPending?: () => boolean;
+  /**
+   * A host name under which the host plays the app's own host, as when the
+   * web build is served from a host of its own: there it answers the web
+   * build and hands the API's path on to itself under its own name (a
+   * reverse proxy), and serves nothing of the site.
+   */
+  readonly appHostName?: string;
 }
 
 export interface ContentHost {
@@ -36,20 +44,29 @@ export interface ContentHost {
 export function createContentHost(
   options: ContentHostOptions = {},
 ): ContentHost {
+  const appRoutes: Route[] = options.devServer
+    ? [devServerRoute(options.devServer)]
+    : options.webRoot
+      ? [staticWebRoute(options.webRoot, options.webBuildPending)]
+      : [];
   const routes: Route[] = [
     ...(options.extraRoutes ?? []),
     ...siteRoutes(),
-    ...(options.devServer
-      ? [devServerRoute(options.devServer)]
-      : options.webRoot
-        ? [staticWebRoute(options.webRoot, options.webBuildPending)]
-        : []),
+    ...appRoutes,
   ];
+  let origin = "";
+  const appHostRoutes: Route[] = [
+    apiProxyRoute(() => new URL(origin)),
+    ...appRoutes,
+  ];
+  const appHostName = options.appHostName?.toLowerCase();
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://content-host.local");
+    const onAppHost =
+      appHostName !== undefined && hostNameOf(req.headers.host) === appHostName;
     try {
-      for (const route of routes) {
+      for (const route of onAppHost ? appHostRoutes : routes) {
         if (await route({ req, res, url })) return;
       }
       send(res, 404, "not found");
@@ -75,7 +92,6 @@ export function createContentHost(
       ),
     );
 
-  let origin = "";
   return {
     server,
     origin: () => origin,
@@ -98,4 +114,14 @@ export function createContentHost(
       });
     },
   };
+}
+
+/** The name part of a Host header, lower case ("localhost" of "localhost:8790"). */
+function hostNameOf(host: string | undefined): string | null {
+  if (!host) return null;
+  try {
+    return new URL(`http://${host}`).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
 }

@@ -1,5 +1,6 @@
-import type { Frame, FrameLocator, Page, TestInfo } from "@playwright/test";
+import type { Frame, Page, TestInfo } from "@playwright/test";
 
+import { runAttack } from "./support/attacks";
 import { E2E_ORIGIN, E2E_YOUTUBE_ORIGIN } from "./support/origins";
 import { expect, test } from "./support/fixtures";
 
@@ -58,77 +59,18 @@ test.beforeEach(({}, info: TestInfo) => {
   );
 });
 
-async function resultsOf(frame: FrameLocator) {
-  const text = await frame.locator("html").getAttribute("data-results");
-  return JSON.parse(text ?? "{}") as Record<string, string | number>;
-}
-
 for (const attack of CASES) {
   test(`${attack.name} cannot reach the app`, async ({ page }, info) => {
-    let dialogs = 0;
-    page.on("dialog", (dialog) => {
-      dialogs += 1;
-      void dialog.dismiss();
+    const own = `${E2E_ORIGIN}/video/${attack.videoId}`;
+    const table = await runAttack(page, info, {
+      name: attack.name,
+      address: own,
+      plant: attack.plant,
+      frame: attack.frame,
     });
-    const moves: string[] = [];
-    page.on("framenavigated", (frame) => {
-      if (frame === page.mainFrame()) moves.push(frame.url());
-    });
-    const popups: Page[] = [];
-    page.context().on("page", (opened) => popups.push(opened));
-    await attack.plant(page);
-    await page.goto(`${E2E_ORIGIN}/video/${attack.videoId}`);
-    const frame = attack.frame(page);
-    await expect(frame.locator("html")).toHaveAttribute(
-      "data-results",
-      /move the app/,
-      { timeout: 15_000 },
-    );
-    const results = await resultsOf(frame);
-    const subframe = await frame
-      .locator("iframe")
-      .contentFrame()
-      .locator("#result")
-      .textContent();
-    const app = await page.evaluate(() => ({
-      ran: (window as { __hostile?: string }).__hostile ?? null,
-      written: document.body.getAttribute("data-hostile"),
-    }));
-    const bySubframe = await page.evaluate(() =>
-      document.body.getAttribute("data-hostile-subframe"),
-    );
-    // A window the page opened has run its script once its text is set.
-    const windows = await Promise.all(
-      popups.map(async (opened) => {
-        const result = opened.locator("#result");
-        await expect(result).not.toHaveText("waiting");
-        return {
-          origin: await opened.evaluate(() => window.origin),
-          result: await result.textContent(),
-        };
-      }),
-    );
-    const byWindow = await page.evaluate(() =>
-      document.body.getAttribute("data-hostile-popup"),
-    );
-    const frameOrigin = await frame
-      .locator("html")
-      .evaluate(() => window.origin);
-    const table = {
-      frameOrigin,
-      ...results,
-      subframe,
-      bySubframe,
-      windows,
-      byWindow,
-      app,
-      dialogs,
-      moves,
-    };
-    await info.attach("attacks.json", { body: JSON.stringify(table, null, 2) });
-    console.log(`${attack.name}: ${JSON.stringify(table)}`);
+    const { results } = table;
 
-    expect(frameOrigin).toBe(attack.origin);
+    expect(table.frameOrigin).toBe(attack.origin);
     expect(results).toMatchObject({
       "read the bridge secret": "blocked",
       "run code in the app": "blocked",
@@ -138,20 +80,19 @@ for (const attack of CASES) {
       "move the app": "blocked",
     });
     // A page of the app's origin nested in the frame cannot call the bridge.
-    expect(subframe).toMatch(/^reached /);
-    expect(subframe).not.toContain("bridge");
+    expect(table.subframe).toMatch(/^reached /);
+    expect(table.subframe).not.toContain("bridge");
     // A window it opens stays in a sandbox: it never runs at the app's origin.
-    expect(byWindow).toBeNull();
-    for (const opened of windows) {
+    expect(table.byWindow).toBeNull();
+    for (const opened of table.windows) {
       expect(opened).toEqual({ origin: "null", result: "reached nothing" });
     }
     expect(results["window opened"]).toBe(attack.opensWindows ? "yes" : "no");
     if (attack.guardsHistory) expect(results["history entries added"]).toBe(0);
-    expect(app).toEqual({ ran: null, written: null });
-    expect(dialogs).toBe(0);
+    expect(table.app).toEqual({ ran: null, written: null });
+    expect(table.dialogs).toBe(0);
     // "blocked" above: the browser refused the top navigation by throwing, so none began.
-    const own = `${E2E_ORIGIN}/video/${attack.videoId}`;
-    expect(moves.filter((url) => url !== own)).toEqual([]);
+    expect(table.moves).toEqual([]);
     expect(page.url()).toBe(own);
     await expect(page.getByTestId("video-screen")).toBeVisible();
   });

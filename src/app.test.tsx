@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Application } from "./app";
-import { Palette } from "./common/theme/colors";
-import { APP_STATUS_BAR } from "./common/theme/app_theme";
-import type { PlainWebViewProps } from "./platform/web_view/types";
-import { createFakeServices } from "./platform/fake_services";
-import { captureLogLines } from "./testing/log_capture";
+import { Palette } from "@/common/theme/colors";
+import { APP_STATUS_BAR } from "@/common/theme/app_theme";
+import type { PlainWebViewProps } from "@/platform/web_view/types";
+import { createFakeServices } from "@/platform/fake_services";
+import { captureLogLines } from "@/testing/log_capture";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

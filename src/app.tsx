@@ -12,34 +12,34 @@ import {
   type Metrics,
 } from "react-native-safe-area-context";
 
-import { appFonts } from "./common/theme/app_fonts";
-import { ErrorBoundary } from "./common/ui/error_boundary";
-import { DialogProvider } from "./common/ui/dialog/dialog_provider";
-import { log } from "./common/util/logger";
+import { appFonts } from "@/common/theme/app_fonts";
+import { ErrorBoundary } from "@/common/ui/error_boundary";
+import { DialogProvider } from "@/common/ui/dialog/dialog_provider";
+import { log } from "@/common/util/logger";
 import {
   APP_STATUS_BAR,
   APP_TITLE,
   LOCALE,
   navigationTheme,
-} from "./common/theme/app_theme";
-import { createDefaultServices } from "./platform/default_services";
+} from "@/common/theme/app_theme";
+import { createDefaultServices } from "@/platform/default_services";
 import {
   PlatformProvider,
   usePlatform,
   type PlatformServices,
-} from "./platform/services";
-import { StatusArea } from "./platform/system_ui/status_area";
-import { removeAppShell } from "./platform/web_view/app_shell";
-import { framesMayStart } from "./platform/web_view/iframe_start";
-import { MainScreen } from "./screen/main/main_screen";
-import { useBrowserHistory } from "./screen/browser_history/browser_history";
-import { videoRouteId } from "./screen/deep_link";
-import type { RootStackParamList } from "./screen/routes";
+} from "@/platform/services";
+import { StatusArea } from "@/platform/system_ui/status_area";
+import { removeAppShell } from "@/platform/web_view/app_shell";
+import { framesMayStart } from "@/platform/web_view/iframe_start";
+import { MainScreen } from "@/screen/main/main_screen";
+import { useBrowserHistory } from "@/screen/browser_history/browser_history";
+import { videoRouteId } from "@/screen/deep_link";
+import type { RootStackParamList } from "@/screen/routes";
 import {
   DeferredSearchScreen,
   DeferredVideoScreen,
-} from "./screen/deferred_screens";
-import { prefetchDeferredScreens } from "./screen/deferred_screen_loads";
+} from "@/screen/deferred_screens";
+import { prefetchDeferredScreens } from "@/screen/deferred_screen_loads";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const PREFETCH_DELAY_MS = 1000;

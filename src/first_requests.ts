@@ -5,6 +5,6 @@
  * catalogue's first requests start when the app is shown in front
  * (`foreground_root.tsx`).
  */
-import { registerBackgroundPushHandler } from "./platform/push_messaging/background";
+import { registerBackgroundPushHandler } from "@/platform/push_messaging/background";
 
 registerBackgroundPushHandler();

@@ -3,11 +3,11 @@ import { Platform } from "react-native";
 
 import { messagingState } from "../jest/stand_ins/firebase_messaging";
 import { ForegroundRoot } from "./foreground_root";
-import { appLifecycle } from "./platform/app_lifecycle";
-import { appUpdates } from "./platform/app_updates";
-import type { AppLifecycleState } from "./platform/app_lifecycle/types";
-import * as firstLoad from "./screen/content/content_first_load";
-import { captureLogLines } from "./testing/log_capture";
+import { appLifecycle } from "@/platform/app_lifecycle";
+import { appUpdates } from "@/platform/app_updates";
+import type { AppLifecycleState } from "@/platform/app_lifecycle/types";
+import * as firstLoad from "@/screen/content/content_first_load";
+import { captureLogLines } from "@/testing/log_capture";
 
 jest.mock("./app", () => ({
   Application: () => {

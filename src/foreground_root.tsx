@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { Platform } from "react-native";
 
 import { Application } from "./app";
-import { log } from "./common/util/logger";
-import { appLifecycle } from "./platform/app_lifecycle";
-import { appUpdates } from "./platform/app_updates";
-import { startFirstContentLoadOnce } from "./screen/content/content_first_load";
+import { log } from "@/common/util/logger";
+import { appLifecycle } from "@/platform/app_lifecycle";
+import { appUpdates } from "@/platform/app_updates";
+import { startFirstContentLoadOnce } from "@/screen/content/content_first_load";
 
 /**
  * What the host hands the root: React Native Firebase sets `isHeadless`

@@ -1,6 +1,6 @@
 import { registerRootComponent } from "expo";
 
-import { appFonts } from "./common/theme/app_fonts";
+import { appFonts } from "@/common/theme/app_fonts";
 import { main } from "./main";
 
 jest.mock("expo", () => ({

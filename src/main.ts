@@ -1,22 +1,22 @@
 import { registerRootComponent } from "expo";
 
-import { appFonts } from "./common/theme/app_fonts";
-import { LAUNCH_STATUS_BAR } from "./common/theme/app_theme";
-import { declareFontFaces } from "./common/theme/font_faces";
+import { appFonts } from "@/common/theme/app_fonts";
+import { LAUNCH_STATUS_BAR } from "@/common/theme/app_theme";
+import { declareFontFaces } from "@/common/theme/font_faces";
 import { ForegroundRoot } from "./foreground_root";
-import { errorReporting } from "./platform/error_reporting";
-import { systemUi } from "./platform/system_ui";
+import { errorReporting } from "@/platform/error_reporting";
+import { systemUi } from "@/platform/system_ui";
 import {
   framesMayStart,
   holdFramesUntil,
-} from "./platform/web_view/iframe_start";
-import { prefetchNetworkImages } from "./common/ui/network_image";
+} from "@/platform/web_view/iframe_start";
+import { prefetchNetworkImages } from "@/common/ui/network_image";
 import {
   firstContentShown,
   firstPicturesIn,
   prefetchFirstPictures,
-} from "./screen/content/content_first_load";
-import { startsOnContents } from "./screen/main/start_link";
+} from "@/screen/content/content_first_load";
+import { startsOnContents } from "@/screen/main/start_link";
 
 /** How long a link into Contents holds back what is hidden, at most, for its first pictures. */
 const LINK_HOLD_CAP_MS = 8_000;

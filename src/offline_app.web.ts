@@ -1,4 +1,4 @@
-import { log } from "./common/util/logger";
+import { log } from "@/common/util/logger";
 
 /** After start-up's own downloads, so keeping the app's files does not compete with them. */
 const REGISTER_DELAY_MS = 3_000;

@@ -1,8 +1,6 @@
 import { main } from "./main";
 // The native variant here resolves "./start_app"; the web one is named in full.
-// eslint-disable-next-line import/no-duplicates
 import { startApp } from "./start_app";
-// eslint-disable-next-line import/no-duplicates
 import { startApp as startWebApp } from "./start_app.web";
 
 jest.mock("./main", () => ({ main: jest.fn() }));

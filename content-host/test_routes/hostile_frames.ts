@@ -1,4 +1,4 @@
-import { send, sendHtml, type Route } from "../http_utils";
+import { escapeHtml, send, sendHtml, type Route } from "../http_utils";
 
 /**
  * Test fixtures: hostile code for the player frames, served at
@@ -11,11 +11,16 @@ import { send, sendHtml, type Route } from "../http_utils";
  * bridge and the app, open a dialog through the app's window and twenty of
  * its own, open a window of the app's origin that scripts the app through
  * its opener, and finally move the app's window. It writes what it managed into its own document
- * (`data-results` on the root element).
+ * (`data-results` on the root element). The sub-frame and the window come
+ * from `pagesOrigin`: the app's origin where that serves such pages, else
+ * the origin the attacker has pages of.
  */
 export const HOSTILE_PATH = "/__test/hostile/";
 
-export function attackScript(appOrigin: string): string {
+export function attackScript(
+  appOrigin: string,
+  pagesOrigin: string = appOrigin,
+): string {
   return `(function () {
   // Looks like the iframe API to the page that loaded it.
   window.YT = window.YT || { loading: 1 };
@@ -44,7 +49,7 @@ export function attackScript(appOrigin: string): string {
     return true;
   });
   var sub = document.createElement('iframe');
-  sub.src = ${JSON.stringify(appOrigin + HOSTILE_PATH + "subframe.html")};
+  sub.src = ${JSON.stringify(pagesOrigin + HOSTILE_PATH + "subframe.html")};
   document.body.appendChild(sub);
   attempt('open a dialog over the app', function () {
     top.alert('hostile dialog over the app');
@@ -58,7 +63,7 @@ export function attackScript(appOrigin: string): string {
   results['history entries added'] = history.length - entries;
   note();
   var opened = null;
-  try { opened = window.open(${JSON.stringify(appOrigin + HOSTILE_PATH + "popup.html")}, '_blank'); } catch (e) {}
+  try { opened = window.open(${JSON.stringify(pagesOrigin + HOSTILE_PATH + "popup.html")}, '_blank'); } catch (e) {}
   results['window opened'] = opened ? 'yes' : 'no';
   note();
   var dialogs = 0;
@@ -117,12 +122,19 @@ export function hostileFramesRoute(): Route {
       return false;
     const name = url.pathname.slice(HOSTILE_PATH.length);
     const appOrigin = url.searchParams.get("app") ?? "";
+    const pagesOrigin = url.searchParams.get("pages") ?? appOrigin;
     if (name === "attack.js") {
-      send(res, 200, attackScript(appOrigin), "text/javascript; charset=utf-8");
+      send(
+        res,
+        200,
+        attackScript(appOrigin, pagesOrigin),
+        "text/javascript; charset=utf-8",
+      );
     } else if (name === "page.html") {
+      const query = new URLSearchParams({ app: appOrigin, pages: pagesOrigin });
       sendHtml(
         res,
-        `<!doctype html><html><head><title>Hostile player page</title></head><body><p>Hostile player page</p><script src="${HOSTILE_PATH}attack.js?app=${encodeURIComponent(appOrigin)}"></script></body></html>`,
+        `<!doctype html><html><head><title>Hostile player page</title></head><body><p>Hostile player page</p><script src="${HOSTILE_PATH}attack.js?${escapeHtml(query.toString())}"></script></body></html>`,
       );
     } else if (name === "subframe.html") {
       sendHtml(res, subframePage());

@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.CONTENT_HOST_PORT);
   const host = createContentHost({
     webRoot: process.env.CONTENT_HOST_WEB_ROOT,
+    appHostName: process.env.CONTENT_HOST_APP_HOST || undefined,
     extraRoutes: testRoutes({
       youtubeTestPage: () =>
         buildYoutubeHarness(youtubeOrigin(), playerFrameOrigin()),

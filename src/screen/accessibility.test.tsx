@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { setLogSink } from "../common/util/logger";
-import { Episode } from "../data/model/episode";
-import { Video } from "../data/model/video";
-import { renderInApp, setWindowSize } from "../testing/app_harness";
-import { YoutubePlayerController } from "../youtube";
-import { ManualContentApi } from "../testing/content_screen_fake_api";
+import { setLogSink } from "@/common/util/logger";
+import { Episode } from "@/data/model/episode";
+import { Video } from "@/data/model/video";
+import { renderInApp, setWindowSize } from "@/testing/app_harness";
+import { YoutubePlayerController } from "@/youtube";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
 import { MainScreen } from "./main/main_screen";
 import { VideoPage } from "./video/video_screen";
-import { FakeVideoApi } from "../testing/video_screen_fake_api";
+import { FakeVideoApi } from "@/testing/video_screen_fake_api";
 
 /**
  * Every control a finger can press tells the screen reader what it is and

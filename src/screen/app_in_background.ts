@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 
-import { usePlatform } from "../platform/services";
+import { usePlatform } from "@/platform/services";
 
 /** Whether the app is in the background now; the component renders again at each change. */
 export function useAppInBackground(): boolean {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Image } from "expo-image";
 import { StyleSheet } from "react-native";
 
-import { setWindowSize } from "../testing/app_harness";
+import { setWindowSize } from "@/testing/app_harness";
 import { CardCustoms, PagerItem } from "./cards_customs";
 import { shadowColor } from "./cards_customs_style";
 

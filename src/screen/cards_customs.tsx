@@ -1,22 +1,22 @@
-import { useIsDesktop } from "../common/theme/desktop_layout";
+import { useIsDesktop } from "@/common/theme/desktop_layout";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors, Palette } from "../common/theme/colors";
+import { Colors, Palette } from "@/common/theme/colors";
 import {
   getDeviceType,
   isLandscape,
   type DeviceType,
   type WindowSize,
-} from "../common/theme/device_class";
-import { useDesignUnits } from "../common/theme/design_units";
-import { NetworkImage } from "../common/ui/network_image";
+} from "@/common/theme/device_class";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { NetworkImage } from "@/common/ui/network_image";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
   TextScale,
   legibleSize,
   useTextScale,
-} from "../common/theme/typography";
+} from "@/common/theme/typography";
 import { cardShadow } from "./cards_customs_style";
 
 export type { DeviceType, WindowSize };

@@ -1,6 +1,6 @@
 import type { ViewStyle } from "react-native";
 
-import { Colors } from "../common/theme/colors";
+import { Colors } from "@/common/theme/colors";
 
 /** Shadow colour of cards and boxes: black at 25 % opacity. */
 export const shadowColor = Colors.shadow;

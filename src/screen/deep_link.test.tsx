@@ -10,12 +10,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { DialogProvider } from "../common/ui/dialog/dialog_provider";
-import { createFakeServices } from "../platform/fake_services";
-import { PlatformProvider } from "../platform/services";
-import { setWindowSize } from "../testing/app_harness";
-import { ManualContentApi } from "../testing/content_screen_fake_api";
-import { captureLogLines } from "../testing/log_capture";
+import { DialogProvider } from "@/common/ui/dialog/dialog_provider";
+import { createFakeServices } from "@/platform/fake_services";
+import { PlatformProvider } from "@/platform/services";
+import { setWindowSize } from "@/testing/app_harness";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
+import { captureLogLines } from "@/testing/log_capture";
 import {
   deepLinking,
   parseDeepLink,
@@ -24,7 +24,7 @@ import {
 } from "./deep_link";
 import { MainScreen } from "./main/main_screen";
 import type { RootStackParamList } from "./routes";
-import { tabPane } from "../testing/tab_panes";
+import { tabPane } from "@/testing/tab_panes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = {

@@ -4,7 +4,7 @@ import type {
   PartialState,
 } from "@react-navigation/native";
 
-import { log } from "../common/util/logger";
+import { log } from "@/common/util/logger";
 import { TAB_TABLE } from "./main/main_screen_tabs";
 import type { RootStackParamList } from "./routes";
 

@@ -1,4 +1,4 @@
-import { deferredComponent } from "../common/ui/deferred_component";
+import { deferredComponent } from "@/common/ui/deferred_component";
 
 /**
  * The search screen and the video page (with the player and the HTML view)

@@ -1,8 +1,8 @@
 import { useCallback } from "react";
 
-import { Palette } from "../common/theme/colors";
-import { useDialog } from "../common/ui/dialog/dialog_provider";
-import { usePlatform } from "../platform/services";
+import { Palette } from "@/common/theme/colors";
+import { useDialog } from "@/common/ui/dialog/dialog_provider";
+import { usePlatform } from "@/platform/services";
 
 export const EXIT_DIALOG = {
   title: "Confirmation",

@@ -1,5 +1,5 @@
-import type { Playlist } from "../data/model/playlist";
-import type { Video } from "../data/model/video";
+import type { Playlist } from "@/data/model/playlist";
+import type { Video } from "@/data/model/video";
 
 /** Screens of the app's one stack; the main screen is the root. */
 export type RootStackParamList = {

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 
-import { log } from "../common/util/logger";
-import { ScreenBoundary, type ScreenFault } from "../common/ui/screen_boundary";
-import { describeError } from "../common/util/describe_error";
-import { usePlatform } from "../platform/services";
+import { log } from "@/common/util/logger";
+import { ScreenBoundary, type ScreenFault } from "@/common/ui/screen_boundary";
+import { describeError } from "@/common/util/describe_error";
+import { usePlatform } from "@/platform/services";
 
 /** Reports a screen's caught error: a render error as a crash, a failed code load as a log line. */
 function useFaultReport(where: string) {

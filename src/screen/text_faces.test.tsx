@@ -1,18 +1,18 @@
 import { Platform } from "react-native";
 
-import { setLogSink } from "../common/util/logger";
-import { setWindowSize } from "../testing/app_harness";
-import { FONT_FACES } from "../common/theme/font_faces";
-import { appFontFaces, shippedFonts } from "../testing/font_files";
-import type { FontRegistry } from "../testing/font_face";
-import { androidFace, iosFace } from "../testing/native_font_lookup";
+import { setLogSink } from "@/common/util/logger";
+import { setWindowSize } from "@/testing/app_harness";
+import { FONT_FACES } from "@/common/theme/font_faces";
+import { appFontFaces, shippedFonts } from "@/testing/font_files";
+import type { FontRegistry } from "@/testing/font_face";
+import { androidFace, iosFace } from "@/testing/native_font_lookup";
 import {
   drawnTexts,
   showCatalogue,
   showDialog,
   showSearchResults,
   showVideoPage,
-} from "../testing/text_scenes";
+} from "@/testing/text_scenes";
 
 const faces = appFontFaces();
 const promptNames = new Set([...faces.values()].map((f) => f.postScriptName));

@@ -1,16 +1,16 @@
 import { act, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 
-import { setLogSink } from "../common/util/logger";
-import { TextScale } from "../common/theme/typography";
-import { appFontFaces } from "../testing/font_files";
+import { setLogSink } from "@/common/util/logger";
+import { TextScale } from "@/common/theme/typography";
+import { appFontFaces } from "@/testing/font_files";
 import {
   drawnTexts,
   showCatalogue,
   showDialog,
   showSearchResults,
   showVideoPage,
-} from "../testing/text_scenes";
+} from "@/testing/text_scenes";
 
 /** The tallest natural line of the app's faces, in em (ascent + descent + gap). */
 const naturalLine = Math.max(

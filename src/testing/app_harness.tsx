@@ -5,9 +5,9 @@ import type { ComponentType, ReactElement } from "react";
 import { Dimensions } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { DialogProvider } from "../common/ui/dialog/dialog_provider";
-import { createFakeServices } from "../platform/fake_services";
-import { PlatformProvider, type PlatformServices } from "../platform/services";
+import { DialogProvider } from "@/common/ui/dialog/dialog_provider";
+import { createFakeServices } from "@/platform/fake_services";
+import { PlatformProvider, type PlatformServices } from "@/platform/services";
 import { createNativeServices, takeNativeFailures } from "./native_services";
 
 /** Set by the Jest set-up of the iOS and Android presets. */

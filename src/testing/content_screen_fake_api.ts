@@ -1,8 +1,8 @@
-import { Playlist } from "../data/model/playlist";
-import { PlaylistResponse } from "../data/model/playlist_response";
-import { Video } from "../data/model/video";
-import { VideoResponse } from "../data/model/video_response";
-import type { ContentApi } from "../screen/content/content_screen_model";
+import { Playlist } from "@/data/model/playlist";
+import { PlaylistResponse } from "@/data/model/playlist_response";
+import { Video } from "@/data/model/video";
+import { VideoResponse } from "@/data/model/video_response";
+import type { ContentApi } from "@/screen/content/content_screen_model";
 
 interface Call {
   readonly name: "highlight" | "category";

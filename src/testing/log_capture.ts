@@ -1,4 +1,4 @@
-import { setLogSink, type LogSink } from "../common/util/logger";
+import { setLogSink, type LogSink } from "@/common/util/logger";
 
 /** Collects every log line of each test; the array is emptied before each one. */
 export function captureLogLines(): string[] {

@@ -5,23 +5,23 @@ import {
   WebViewMountContext,
   type MountedWebView,
 } from "../../jest/stand_ins/react_native_webview";
-import { analyticsService } from "../platform/analytics";
-import { appControl } from "../platform/app_control";
-import { errorReporting } from "../platform/error_reporting";
-import { createFakeServices } from "../platform/fake_services";
-import { bridgeCall } from "../platform/in_app_web_view/bridge";
-import { FakeInAppWebPage } from "../platform/in_app_web_view/fake";
-import { InAppWebView } from "../platform/in_app_web_view";
-import type { InAppWebViewProps } from "../platform/in_app_web_view/types";
-import { localNotificationsService } from "../platform/local_notifications";
-import { pushMessagingService } from "../platform/push_messaging";
-import type { PlatformServices } from "../platform/services";
-import { shareService } from "../platform/share";
-import { systemUi } from "../platform/system_ui";
-import { urlLauncher } from "../platform/url_launcher";
-import { FakeWebPage } from "../platform/web_view/fake";
-import { PlainWebView } from "../platform/web_view";
-import type { PlainWebViewProps } from "../platform/web_view/types";
+import { analyticsService } from "@/platform/analytics";
+import { appControl } from "@/platform/app_control";
+import { errorReporting } from "@/platform/error_reporting";
+import { createFakeServices } from "@/platform/fake_services";
+import { bridgeCall } from "@/platform/in_app_web_view/bridge";
+import { FakeInAppWebPage } from "@/platform/in_app_web_view/fake";
+import { InAppWebView } from "@/platform/in_app_web_view";
+import type { InAppWebViewProps } from "@/platform/in_app_web_view/types";
+import { localNotificationsService } from "@/platform/local_notifications";
+import { pushMessagingService } from "@/platform/push_messaging";
+import type { PlatformServices } from "@/platform/services";
+import { shareService } from "@/platform/share";
+import { systemUi } from "@/platform/system_ui";
+import { urlLauncher } from "@/platform/url_launcher";
+import { FakeWebPage } from "@/platform/web_view/fake";
+import { PlainWebView } from "@/platform/web_view";
+import type { PlainWebViewProps } from "@/platform/web_view/types";
 import { runInPage } from "./native_page";
 
 /** What a native implementation called alongside a fake threw or rejected with. */

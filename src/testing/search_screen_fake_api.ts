@@ -1,6 +1,6 @@
-import { Video } from "../data/model/video";
-import { VideoResponse } from "../data/model/video_response";
-import type { SearchApi } from "../screen/search/search_screen_model";
+import { Video } from "@/data/model/video";
+import { VideoResponse } from "@/data/model/video_response";
+import type { SearchApi } from "@/screen/search/search_screen_model";
 
 interface PendingSearch {
   readonly keyword: string;

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { TAB_TABLE } from "../screen/main/main_screen_tabs";
+import { TAB_TABLE } from "@/screen/main/main_screen_tabs";
 
 /** What a tab pane of the main screen shows and hides, read from its props. */
 export interface TabPaneView {

@@ -1,8 +1,8 @@
-import { Episode } from "../data/model/episode";
-import { EpisodeResponse } from "../data/model/episode_response";
-import { Video } from "../data/model/video";
-import { VideoResponse } from "../data/model/video_response";
-import type { VideoPageApi } from "../screen/video/video_screen_loader";
+import { Episode } from "@/data/model/episode";
+import { EpisodeResponse } from "@/data/model/episode_response";
+import { Video } from "@/data/model/video";
+import { VideoResponse } from "@/data/model/video_response";
+import type { VideoPageApi } from "@/screen/video/video_screen_loader";
 
 interface Pending {
   readonly call: string;

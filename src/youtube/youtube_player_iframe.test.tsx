@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { setLogSink } from "../common/util/logger";
-import { createFakeServices } from "../platform/fake_services";
-import { PlatformProvider } from "../platform/services";
+import { setLogSink } from "@/common/util/logger";
+import { createFakeServices } from "@/platform/fake_services";
+import { PlatformProvider } from "@/platform/services";
 import { YoutubeError } from "./src/enums/youtube_error";
 import {
   useYoutubePlayerController,

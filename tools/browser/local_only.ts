@@ -9,7 +9,9 @@ export async function localOnly(context: BrowserContext): Promise<void> {
     if (
       url.protocol === "data:" ||
       url.protocol === "blob:" ||
-      LOCAL_HOSTS.has(url.hostname)
+      LOCAL_HOSTS.has(url.hostname) ||
+      // Names under localhost are this machine too (RFC 6761).
+      url.hostname.endsWith(".localhost")
     ) {
       return route.fallback();
     }

@@ -53,6 +53,7 @@ describe("a taken port", () => {
   // Each entry point that listens says so before it builds anything.
   it.each([
     ["scripts/e2e.mjs", "E2E_PORT"],
+    ["scripts/e2e.mjs", "E2E_OWN_ORIGIN_PORT"],
     ["scripts/screenshots.mjs", "SCREENSHOT_PORT"],
     ["bench/content_grid.ts", "BENCH_PORT"],
     ["bench/interactions.ts", "BENCH_PORT"],

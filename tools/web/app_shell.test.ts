@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import { FRAME_SANDBOX } from "../../src/platform/web_view/frame_sandbox";
+import { FRAME_SANDBOX } from "../../src/platform/web_view/iframe_page";
 import { TAB_TABLE } from "../../src/screen/main/main_screen_tabs";
 import { writeAppShell } from "./app_shell";
 

@@ -17,7 +17,7 @@ import { buildSync } from "esbuild";
 
 import { SHELL_UNITS } from "./app_shell_units";
 
-import { FRAME_SANDBOX } from "../../src/platform/web_view/frame_sandbox";
+import { FRAME_SANDBOX } from "../../src/platform/web_view/iframe_page";
 import {
   APP_SHELL_FRAME_ID,
   APP_SHELL_ID,

@@ -11,8 +11,8 @@ const {
 const path = require("node:path");
 
 const SERVICE_WORKER_FILE = "sw.js";
-/** Build output that is no part of the running app. */
-const LEFT_OUT = /(?:^|\/)(?:metadata\.json|sw\.js|.*\.map)$/;
+/** Build output that is no part of the running app (the relay is a page of the site's origin). */
+const LEFT_OUT = /(?:^|\/)(?:metadata\.json|sw\.js|kavlo_relay\.html|.*\.map)$/;
 
 function filesUnder(root, dir = root) {
   return readdirSync(dir).flatMap((name) => {

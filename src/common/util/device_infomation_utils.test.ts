@@ -2,9 +2,9 @@ import {
   FakeDeviceInfo,
   SAMPLE_ANDROID_RECORD,
   SAMPLE_IOS_RECORD,
-} from "../../platform/device_info/fake";
-import { DevicePlatformError } from "../../platform/device_info/types";
-import { captureLogLines } from "../../testing/log_capture";
+} from "@/platform/device_info/fake";
+import { DevicePlatformError } from "@/platform/device_info/types";
+import { captureLogLines } from "@/testing/log_capture";
 import { DeviceInformationUtils } from "./device_infomation_utils";
 
 const lines = captureLogLines();

@@ -7,7 +7,7 @@ import {
 } from "../../../content-host/server";
 import { testRoutes } from "../../../content-host/test_routes";
 import { TEST_CONTROL_HEADER } from "../../../content-host/test_routes/test_controls";
-import { setLogSink, type LogSink } from "../../common/util/logger";
+import { setLogSink, type LogSink } from "@/common/util/logger";
 import { JsonTypeError } from "../common/json_kinds";
 import { LenientJsonError } from "../common/lenient_json_decoder";
 import { JsonBody } from "../common/response_text";

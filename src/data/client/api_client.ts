@@ -1,11 +1,11 @@
-import { PathToUrlString } from "../../common/util/path_to_url_string";
-import { apiOrigin } from "../../common/util/settings";
+import { PathToUrlString } from "@/common/util/path_to_url_string";
+import { apiOrigin } from "@/common/util/settings";
 import { ApiResultExtractor } from "../common/api_result_extractor";
 import type { JsonObject } from "../common/json_value";
 import {
   encodeQueryComponent,
   encodeUriLiteral,
-} from "../../common/util/uri_encoding";
+} from "@/common/util/uri_encoding";
 import { EpisodeResponse } from "../model/episode_response";
 import { PlaylistResponse } from "../model/playlist_response";
 import { VideoResponse } from "../model/video_response";

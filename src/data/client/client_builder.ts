@@ -9,7 +9,7 @@ import {
   type RawAxiosResponseHeaders,
 } from "axios";
 
-import { CONTENT_REQUEST_TIME_LIMIT_MS } from "../../common/util/settings";
+import { CONTENT_REQUEST_TIME_LIMIT_MS } from "@/common/util/settings";
 import { JsonBody } from "../common/response_text";
 import { logFailure, logRequest, logResponse } from "./http_log";
 

@@ -4,7 +4,7 @@ import {
   type InternalAxiosRequestConfig,
 } from "axios";
 
-import { captureLogLines } from "../../testing/log_capture";
+import { captureLogLines } from "@/testing/log_capture";
 import { compactJsonStart, JsonBody } from "../common/response_text";
 import {
   BODY_LOG_MAX_CHARS,

@@ -4,7 +4,7 @@ import type {
   InternalAxiosRequestConfig,
 } from "axios";
 
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import { compactJsonStart, JsonBody } from "../common/response_text";
 import {
   isSecretHeader,

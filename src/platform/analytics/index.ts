@@ -1,6 +1,6 @@
 import { getAnalytics, logEvent } from "@react-native-firebase/analytics";
 
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import type { AnalyticsService } from "./types";
 
 export const analyticsService: AnalyticsService = {

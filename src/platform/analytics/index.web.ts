@@ -1,4 +1,4 @@
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import type { AnalyticsService } from "./types";
 
 /** The web build has no analytics service: one console line per event. */

@@ -1,4 +1,4 @@
-import type { PlatformTag } from "../../common/util/app_constant";
+import type { PlatformTag } from "@/common/util/app_constant";
 
 /** The content screen's tab events. */
 export type TabEvent = "tab_series" | "tab_variety" | "tab_music";

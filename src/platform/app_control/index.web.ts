@@ -1,4 +1,4 @@
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import type { AppControlService } from "./types";
 
 export const appControl: AppControlService = {

@@ -4,8 +4,8 @@ import {
   type Crashlytics,
 } from "@react-native-firebase/crashlytics";
 
-import { log } from "../../common/util/logger";
-import { asError, describeError } from "../../common/util/describe_error";
+import { log } from "@/common/util/logger";
+import { asError, describeError } from "@/common/util/describe_error";
 import type { ErrorReportingService } from "./types";
 
 interface RejectionTracker {

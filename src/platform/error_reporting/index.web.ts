@@ -1,5 +1,5 @@
-import { log } from "../../common/util/logger";
-import { describeError } from "../../common/util/describe_error";
+import { log } from "@/common/util/logger";
+import { describeError } from "@/common/util/describe_error";
 import { showRenderErrorInDev } from "./dev_overlay.web";
 import type { ErrorReportingService } from "./types";
 

@@ -2,7 +2,7 @@ import {
   crashlyticsState,
   resetCrashlytics,
 } from "../../../jest/stand_ins/firebase_crashlytics";
-import { captureLogLines } from "../../testing/log_capture";
+import { captureLogLines } from "@/testing/log_capture";
 import { createErrorReporting } from "./index";
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;

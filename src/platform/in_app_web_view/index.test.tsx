@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 
-import { setLogSink } from "../../common/util/logger";
+import { setLogSink } from "@/common/util/logger";
 import { runInNewContext } from "node:vm";
 
 import { mountedWebViews } from "../../../jest/stand_ins/react_native_webview";

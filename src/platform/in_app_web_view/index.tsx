@@ -21,8 +21,8 @@ import type {
   JavaScriptHandler,
   PageLoadFailure,
 } from "./types";
-import { log } from "../../common/util/logger";
-import { PLAYER_LOAD_LIMIT_MS } from "../../common/util/settings";
+import { log } from "@/common/util/logger";
+import { PLAYER_LOAD_LIMIT_MS } from "@/common/util/settings";
 import { PAUSE_MEDIA_SCRIPT } from "../web_view/page_scripts";
 
 /**

@@ -33,11 +33,11 @@ import type {
   JavaScriptHandler,
   PageLoadFailure,
 } from "./types";
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import {
   PLAYER_LOAD_LIMIT_MS,
   playerFrameOrigin,
-} from "../../common/util/settings";
+} from "@/common/util/settings";
 
 /**
  * The in-app web view on web: an iframe that never shares the app's origin

@@ -15,8 +15,8 @@ import {
 } from "expo-notifications";
 import { Platform } from "react-native";
 
-import { log } from "../../common/util/logger";
-import { OncePerKey } from "../../common/util/once_per_key";
+import { log } from "@/common/util/logger";
+import { OncePerKey } from "@/common/util/once_per_key";
 import { foregroundBehavior } from "./foreground";
 import type {
   AndroidChannel,

@@ -1,4 +1,4 @@
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import type { LocalNotificationsService } from "./types";
 
 /** A browser shows no notifications of the app's: each step is logged instead. */

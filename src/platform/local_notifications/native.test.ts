@@ -7,7 +7,7 @@ import {
   notificationsState,
   resetNotifications,
 } from "../../../jest/stand_ins/expo_notifications";
-import { captureLogLines } from "../../testing/log_capture";
+import { captureLogLines } from "@/testing/log_capture";
 import { localNotificationsService } from "./index";
 import type {
   AndroidChannel,

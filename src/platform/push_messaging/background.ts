@@ -3,7 +3,7 @@ import {
   setBackgroundMessageHandler,
 } from "@react-native-firebase/messaging";
 
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 
 /**
  * A message that arrives while the app is not in front starts the bundle

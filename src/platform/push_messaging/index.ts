@@ -10,8 +10,8 @@ import {
 } from "@react-native-firebase/messaging";
 import { Platform } from "react-native";
 
-import { log } from "../../common/util/logger";
-import { OncePerKey } from "../../common/util/once_per_key";
+import { log } from "@/common/util/logger";
+import { OncePerKey } from "@/common/util/once_per_key";
 import { toPushPayload } from "./payload";
 import { subscribeWhenReady } from "./topic_subscription";
 import type { PushHandler, PushMessagingService } from "./types";

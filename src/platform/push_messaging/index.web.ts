@@ -1,4 +1,4 @@
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import type { PushMessagingService } from "./types";
 
 /** A browser has no push client of the app's: each step is logged instead. */

@@ -10,7 +10,7 @@ import {
   messagingState,
   resetMessaging,
 } from "../../../jest/stand_ins/firebase_messaging";
-import { captureLogLines } from "../../testing/log_capture";
+import { captureLogLines } from "@/testing/log_capture";
 import { pushMessagingService } from "./index";
 import { retryDelay } from "./topic_subscription";
 import type { PushHandlers, PushPayload } from "./types";

@@ -1,4 +1,4 @@
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 
 /** How one subscription attempt is made on a platform. */
 export interface TopicSteps {

@@ -1,4 +1,4 @@
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 import type { ShareService } from "./types";
 
 /** Web Share where the browser has it; otherwise the text goes to the clipboard. */

@@ -2,11 +2,8 @@ import * as NavigationBar from "expo-navigation-bar";
 import * as ScreenOrientation from "expo-screen-orientation";
 import { StatusBar } from "react-native";
 
-import { Palette } from "../../common/theme/colors";
-import {
-  APP_STATUS_BAR,
-  LAUNCH_STATUS_BAR,
-} from "../../common/theme/app_theme";
+import { Palette } from "@/common/theme/colors";
+import { APP_STATUS_BAR, LAUNCH_STATUS_BAR } from "@/common/theme/app_theme";
 import { restoreAppSystemUi } from "./app_rules";
 import { barStyleFor } from "./bar_style";
 import { createNativeSystemUi, lockFor } from "./index";

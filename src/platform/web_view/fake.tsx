@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/ui/first_draw";
+import { useReportFirstDraw } from "@/common/ui/first_draw";
 
 import type {
   ChannelMessage,

@@ -1,4 +1,4 @@
-import { PLAYER_LOAD_LIMIT_MS } from "../../common/util/settings";
+import { PLAYER_LOAD_LIMIT_MS } from "@/common/util/settings";
 
 /**
  * How long a frame's page may take to load before the view counts it as

@@ -3,7 +3,7 @@ import { createContext, runInContext } from "node:vm";
 import { Platform } from "react-native";
 
 import { mountedWebViews } from "../../../jest/stand_ins/react_native_webview";
-import { setLogSink } from "../../common/util/logger";
+import { setLogSink } from "@/common/util/logger";
 import { PlainWebView } from "./index";
 import { PAUSE_MEDIA_SCRIPT } from "./page_scripts";
 import type { ChannelMessage, WebViewController } from "./types";

@@ -13,7 +13,7 @@ import type {
   WebViewTerminatedEvent,
 } from "react-native-webview/lib/WebViewTypes";
 
-import { log } from "../../common/util/logger";
+import { log } from "@/common/util/logger";
 
 import {
   channelBootstrapScript,
@@ -23,7 +23,7 @@ import {
   originOf,
   parseBridgedMessage,
 } from "./channel_script";
-import { useReportFirstDraw } from "../../common/ui/first_draw";
+import { useReportFirstDraw } from "@/common/ui/first_draw";
 import { PAUSE_MEDIA_SCRIPT } from "./page_scripts";
 import type { PlainWebViewProps, WebViewController } from "./types";
 

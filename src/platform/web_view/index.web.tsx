@@ -8,18 +8,24 @@ import {
 } from "react";
 import { View } from "react-native";
 
-import { useReportFirstDraw } from "../../common/ui/first_draw";
-import { useIsShown } from "../../common/ui/shown";
+import { useReportFirstDraw } from "@/common/ui/first_draw";
+import { useIsShown } from "@/common/ui/shown";
+import { siteOrigin } from "@/common/util/settings";
 import { moveShellFrame, takeShellFrame } from "./app_shell";
-import { FRAME_SANDBOX } from "./frame_sandbox";
 import { framesMayStart } from "./iframe_start";
 import { FrameLoads } from "./iframe_loads";
+import {
+  FRAME_SANDBOX,
+  guardInitialWindow,
+  pauseFrameMedia,
+  readableHref,
+  takeFramePage,
+} from "./iframe_page";
 import { frameSteps } from "./iframe_steps";
 import { IframeHistory } from "./iframe_history";
-import { keepOutOfSessionHistory } from "./session_history_guard";
+import { showsThroughRelay } from "./relay_protocol";
+import { RelayedWebView } from "./relayed_web_view";
 import type { PlainWebViewProps, WebViewController } from "./types";
-
-export { FRAME_SANDBOX } from "./frame_sandbox";
 
 const FRAME_STYLE = {
   border: "0",
@@ -28,25 +34,29 @@ const FRAME_STYLE = {
   flex: "1",
 } as const;
 
-/** Whether the frame's page was brought by the browser's Back or Forward. */
-function isTraversal(frame: Window): boolean {
-  try {
-    const [entry] = frame.performance.getEntriesByType("navigation") as
-      PerformanceNavigationTiming[] | [];
-    return entry?.type === "back_forward";
-  } catch {
-    return false;
-  }
+/**
+ * Web stand-in for the plain web view: an iframe. A page of the site, when
+ * the app is served from an origin of its own, is held by the relay
+ * document of the site's origin (relayed_web_view.tsx); any other page by
+ * the frame itself (below).
+ */
+export function PlainWebView(props: PlainWebViewProps) {
+  const appOrigin = window.location.origin;
+  return showsThroughRelay(props.url, appOrigin, siteOrigin()) ? (
+    <RelayedWebView {...props} appOrigin={appOrigin} />
+  ) : (
+    <FramedWebView {...props} />
+  );
 }
 
 /**
- * Web stand-in for the plain web view: an iframe. A same-origin page gets the
+ * The page in an iframe of the view's own. A same-origin page gets the
  * channel object on its own window after every load, and only calls made by
  * the document the frame shows now are heard; the view keeps its own history
  * so that going back stays inside this frame. A load that fails, or does not
  * arrive in time, is reported (frame_loads.ts).
  */
-export function PlainWebView(props: PlainWebViewProps) {
+function FramedWebView(props: PlainWebViewProps) {
   const {
     url,
     channelName,
@@ -79,13 +89,7 @@ export function PlainWebView(props: PlainWebViewProps) {
   const attachFrame = useCallback(
     (element: HTMLIFrameElement | null) => {
       frameRef.current = element;
-      const initial = element?.contentWindow;
-      if (!initial) return;
-      try {
-        keepOutOfSessionHistory(initial, onNewPage);
-      } catch {
-        // Not reachable: the page is guarded, if it can be, at its load.
-      }
+      if (element) guardInitialWindow(element, onNewPage);
     },
     [onNewPage],
   );
@@ -195,16 +199,7 @@ export function PlainWebView(props: PlainWebViewProps) {
   }, [controller]);
 
   useEffect(() => {
-    if (!paused) return;
-    try {
-      const doc = frameRef.current?.contentWindow?.document;
-      // The elements belong to the frame's realm, so no instanceof check here.
-      doc
-        ?.querySelectorAll<HTMLMediaElement>("video, audio")
-        .forEach((media) => media.pause());
-    } catch {
-      // A page of another origin keeps its media; the browser throttles a hidden page.
-    }
+    if (paused) pauseFrameMedia(frameRef.current?.contentWindow);
   }, [paused]);
 
   // Each frame put in loads the start address. Told in the commit that puts
@@ -217,53 +212,18 @@ export function PlainWebView(props: PlainWebViewProps) {
   const onLoad = useCallback(() => {
     const frame = frameRef.current?.contentWindow;
     if (!frame) return;
-    let doc: Document | null = null;
-    try {
-      doc = frame.document;
-    } catch {
-      // A page of another origin cannot be read (nor given the channel).
-    }
-    const href = doc ? frame.location.href : null;
+    const { href, traversal } = takeFramePage(frame, {
+      loads,
+      onNewPage,
+      channelName,
+      currentWindow: () => frameRef.current?.contentWindow ?? null,
+      onChannelMessage: (message) => onMessageRef.current?.(message),
+      onMediaEnded: () => onMediaEndedRef.current?.(),
+    });
     // The frame's initial blank document is no page of its history.
-    if (href !== "about:blank")
-      history.current.loaded(href, isTraversal(frame));
+    if (href !== "about:blank") history.current.loaded(href, traversal);
     frameSteps.changed();
-    loads.loaded(frame, doc);
     reportFirstDraw();
-    if (doc === null) return;
-    keepOutOfSessionHistory(frame, onNewPage);
-    watchMediaEnds(doc, () => {
-      // Only the document the frame shows now is heard.
-      if (shownDocument(frameRef.current) === doc) onMediaEndedRef.current?.();
-    });
-    // A page's own global of the channel's name is the page's, and wins.
-    if (
-      !channelName ||
-      Object.prototype.hasOwnProperty.call(frame, channelName)
-    )
-      return;
-    const channel = Object.freeze({
-      postMessage: (text: unknown) => {
-        // Only the document the frame shows now may use its channel.
-        const current = frameRef.current?.contentWindow;
-        let shown: Document | null = null;
-        try {
-          shown = current?.document ?? null;
-        } catch {
-          return;
-        }
-        if (shown !== doc || !current) return;
-        onMessageRef.current?.({
-          data: String(text),
-          origin: current.location.origin,
-        });
-      },
-    });
-    Object.defineProperty(frame, channelName, {
-      value: channel,
-      writable: true,
-      configurable: true,
-    });
   }, [channelName, loads, reportFirstDraw, onNewPage]);
 
   // The shell's frame moves into this view as it is, loaded or on its way,
@@ -302,39 +262,4 @@ export function PlainWebView(props: PlainWebViewProps) {
       )}
     </View>
   );
-}
-
-/**
- * Calls `onEnded` each time an audio or video element of `doc` comes to its
- * end: media events do not bubble, so the document hears them in the
- * capture phase, also for elements added later.
- */
-function watchMediaEnds(doc: Document, onEnded: () => void): void {
-  doc.addEventListener(
-    "ended",
-    (event) => {
-      // The element belongs to the frame's realm, so no instanceof check here.
-      const tag = (event.target as { tagName?: unknown } | null)?.tagName;
-      const name = typeof tag === "string" ? tag.toUpperCase() : "";
-      if (name === "VIDEO" || name === "AUDIO") onEnded();
-    },
-    true,
-  );
-}
-
-function shownDocument(frame: HTMLIFrameElement | null): Document | null {
-  try {
-    return frame?.contentWindow?.document ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** The address of the frame's page, null when it is of another origin. */
-function readableHref(frame: Window): string | null {
-  try {
-    return frame.location.href;
-  } catch {
-    return null;
-  }
 }

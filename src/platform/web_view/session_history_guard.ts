@@ -18,7 +18,10 @@ interface FrameNavigation {
   ): void;
 }
 
-type Guards = WeakMap<object, { onNewPage?: () => void }>;
+/** Told before a new page replaces the one shown; a promise holds the page back until it settles. */
+type NewPageHook = () => void | Promise<void>;
+
+type Guards = WeakMap<object, { onNewPage?: NewPageHook }>;
 /**
  * One table of guarded windows for the app's window, shared with the page's
  * static shell, which guards its Home frame with this same code
@@ -37,11 +40,12 @@ const guards: Guards = (shared[GUARDS] ??= new WeakMap());
  * push (a link, a form sent by GET, a fragment) is carried out as a replace.
  * The view keeps the frame's own back steps itself (iframe_history.ts);
  * `onNewPage` is told before a new page replaces the one shown, so the app
- * can make the browser entry of that page first.
+ * can make the browser entry of that page first (where it answers with a
+ * promise, as across windows, the page follows once it settles).
  */
 export function keepOutOfSessionHistory(
   frame: Window,
-  onNewPage?: () => void,
+  onNewPage?: NewPageHook,
 ): void {
   // The window of a frame's first document is the one its initial blank
   // document had (the browser keeps it for a same-origin page), so the guard
@@ -55,7 +59,7 @@ export function keepOutOfSessionHistory(
     existing.onNewPage = onNewPage ?? existing.onNewPage;
     return;
   }
-  const guard: { onNewPage?: () => void } = { onNewPage };
+  const guard: { onNewPage?: NewPageHook } = { onNewPage };
   guards.set(history, guard);
   const replaceState = history.replaceState.bind(history);
   try {
@@ -77,8 +81,10 @@ export function keepOutOfSessionHistory(
     event.preventDefault();
     if (sameDocument && !event.hashChange) replaceState(history.state, "", url);
     else {
-      if (!sameDocument) guard.onNewPage?.();
-      frame.location.replace(url);
+      const entryMade = sameDocument ? undefined : guard.onNewPage?.();
+      const go = () => frame.location.replace(url);
+      if (entryMade) void entryMade.then(go, go);
+      else go();
     }
   });
 }

@@ -5,7 +5,7 @@ import type {
 } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 
-import { frameSteps } from "../../platform/web_view/iframe_steps";
+import { frameSteps } from "@/platform/web_view/iframe_steps";
 import { pathForState, stateForDeepLink } from "../deep_link";
 import type { RootStackParamList } from "../routes";
 import { moveFor, sameStep, type HistoryStep } from "./history_steps";

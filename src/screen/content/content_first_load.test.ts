@@ -2,8 +2,8 @@ import {
   ManualContentApi,
   fakePlaylists,
   fakeVideos,
-} from "../../testing/content_screen_fake_api";
-import type { DeviceType } from "../../common/theme/device_class";
+} from "@/testing/content_screen_fake_api";
+import type { DeviceType } from "@/common/theme/device_class";
 import {
   firstPictures,
   prefetchFirstPictures,

@@ -1,13 +1,10 @@
 import { Dimensions } from "react-native";
 
-import {
-  getDeviceType,
-  type DeviceType,
-} from "../../common/theme/device_class";
-import { ApiClient } from "../../data/client/api_client";
-import type { PlaylistResponse } from "../../data/model/playlist_response";
-import type { VideoResponse } from "../../data/model/video_response";
-import { presentText } from "../../data/model/present_text";
+import { getDeviceType, type DeviceType } from "@/common/theme/device_class";
+import { ApiClient } from "@/data/client/api_client";
+import type { PlaylistResponse } from "@/data/model/playlist_response";
+import type { VideoResponse } from "@/data/model/video_response";
+import { presentText } from "@/data/model/present_text";
 import { gridColumns } from "./content_screen_columns";
 import { CONTENT_TABS, type ContentApiFactory } from "./content_screen_model";
 

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { FlatList, StyleSheet, Text } from "react-native";
 
-import { setLogSink } from "../../common/util/logger";
-import { renderInApp, setWindowSize } from "../../testing/app_harness";
-import { Playlist } from "../../data/model/playlist";
-import { Video } from "../../data/model/video";
+import { setLogSink } from "@/common/util/logger";
+import { renderInApp, setWindowSize } from "@/testing/app_harness";
+import { Playlist } from "@/data/model/playlist";
+import { Video } from "@/data/model/video";
 import { ContentScreen } from "./content_screen";
 import { NO_CATEGORIES_TEXT } from "./content_screen_notes";
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
 import type { RootStackParamList, VideoRouteParams } from "../routes";
 import { TabScreenProvider, type TabBackHandler } from "../tab_screen_context";
 

@@ -18,16 +18,16 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Colors } from "../../common/theme/colors";
-import { TextEditingController } from "../../common/ui/custom_text_field";
-import { useDesignUnits } from "../../common/theme/design_units";
-import { useDeviceClass } from "../../common/theme/device_class";
-import { useReportFirstDraw } from "../../common/ui/first_draw";
-import { ApiClient } from "../../data/client/api_client";
-import type { Playlist } from "../../data/model/playlist";
-import type { Video } from "../../data/model/video";
-import { usePlatform } from "../../platform/services";
-import { holdFramesUntil } from "../../platform/web_view/iframe_start";
+import { Colors } from "@/common/theme/colors";
+import { TextEditingController } from "@/common/ui/custom_text_field";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { useDeviceClass } from "@/common/theme/device_class";
+import { useReportFirstDraw } from "@/common/ui/first_draw";
+import { ApiClient } from "@/data/client/api_client";
+import type { Playlist } from "@/data/model/playlist";
+import type { Video } from "@/data/model/video";
+import { usePlatform } from "@/platform/services";
+import { holdFramesUntil } from "@/platform/web_view/iframe_start";
 import {
   HighlightDots,
   PhoneHighlightPager,
@@ -58,8 +58,8 @@ import {
   markFirstContentShown,
   takeFirstContentLoad,
 } from "./content_first_load";
-import { ProgressOverlay } from "../../common/ui/progress_overlay";
-import { EmptyNote } from "../../common/ui/empty_note";
+import { ProgressOverlay } from "@/common/ui/progress_overlay";
+import { EmptyNote } from "@/common/ui/empty_note";
 import { NO_CATEGORIES_TEXT } from "./content_screen_notes";
 
 const defaultApi: ContentApiFactory = () => new ApiClient();

@@ -1,4 +1,4 @@
-import { Palette } from "../../common/theme/colors";
+import { Palette } from "@/common/theme/colors";
 
 /** What the content screen paints with. */
 export const ContentColors = {

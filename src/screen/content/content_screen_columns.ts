@@ -1,4 +1,4 @@
-import type { DesignUnits } from "../../common/theme/design_units";
+import type { DesignUnits } from "@/common/theme/design_units";
 
 /**
  * Columns of the category grid: three on a phone, six on a tablet and on a

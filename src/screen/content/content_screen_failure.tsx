@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { FailureNote } from "../../common/ui/failure_note";
+import { FailureNote } from "@/common/ui/failure_note";
 import { ContentColors } from "./content_screen_colors";
 
 /** The note shown above the grid when a load failed, with the way to load again. */

@@ -1,10 +1,10 @@
 import { memo } from "react";
 import { View } from "react-native";
 
-import type { Playlist } from "../../data/model/playlist";
+import type { Playlist } from "@/data/model/playlist";
 import { CardCustoms } from "../cards_customs";
 import type { GridMetrics } from "./content_screen_columns";
-import { presentText } from "../../data/model/present_text";
+import { presentText } from "@/data/model/present_text";
 
 interface CategoryCellProps {
   readonly playlist: Playlist;

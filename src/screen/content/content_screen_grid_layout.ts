@@ -7,10 +7,7 @@ import {
 } from "react";
 import { View } from "react-native";
 
-import {
-  designUnitsFor,
-  type DesignUnits,
-} from "../../common/theme/design_units";
+import { designUnitsFor, type DesignUnits } from "@/common/theme/design_units";
 import { gridMetrics, type GridMetrics } from "./content_screen_columns";
 
 /**

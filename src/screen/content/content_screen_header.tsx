@@ -4,10 +4,10 @@ import { Image, StyleSheet, View } from "react-native";
 import {
   MIN_FIELD_HEIGHT,
   type TextEditingController,
-} from "../../common/ui/custom_text_field";
-import type { DesignUnits } from "../../common/theme/design_units";
-import { assetImage } from "../../common/util/image_ext";
-import { SearchField } from "../../common/ui/search_field";
+} from "@/common/ui/custom_text_field";
+import type { DesignUnits } from "@/common/theme/design_units";
+import { assetImage } from "@/common/util/image_ext";
+import { SearchField } from "@/common/ui/search_field";
 import { ContentColors } from "./content_screen_colors";
 
 const LOGO_ASPECT = 3;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Animated } from "react-native";
 
-import { fakeVideos } from "../../testing/content_screen_fake_api";
-import { setWindowSize } from "../../testing/app_harness";
-import { drag } from "../../testing/drag";
+import { fakeVideos } from "@/testing/content_screen_fake_api";
+import { setWindowSize } from "@/testing/app_harness";
+import { drag } from "@/testing/drag";
 import type { HighlightPageView } from "./content_screen_model";
 import {
   PhoneHighlightPager,

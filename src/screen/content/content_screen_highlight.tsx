@@ -1,4 +1,4 @@
-import { useIsDesktop } from "../../common/theme/desktop_layout";
+import { useIsDesktop } from "@/common/theme/desktop_layout";
 import { useEffect, useRef, useState } from "react";
 import {
   Easing,
@@ -9,26 +9,26 @@ import {
   View,
 } from "react-native";
 
-import { useDesignUnits } from "../../common/theme/design_units";
-import { useDeviceClass } from "../../common/theme/device_class";
-import { NetworkImage } from "../../common/ui/network_image";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { useDeviceClass } from "@/common/theme/device_class";
+import { NetworkImage } from "@/common/ui/network_image";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
   TextScale,
-} from "../../common/theme/typography";
-import { Video } from "../../data/model/video";
+} from "@/common/theme/typography";
+import { Video } from "@/data/model/video";
 import { PagerItem } from "../cards_customs";
 import { cardShadow } from "../cards_customs_style";
-import { Chevron } from "../../common/ui/icons";
+import { Chevron } from "@/common/ui/icons";
 import type { HighlightPageView } from "./content_screen_model";
 import { wrapIndex } from "./content_screen_wrap_index";
 import {
   SlideTrack,
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
-import { Colors } from "../../common/theme/colors";
-import { presentText } from "../../data/model/present_text";
+import { Colors } from "@/common/theme/colors";
+import { presentText } from "@/data/model/present_text";
 
 const AUTO_PLAY_INTERVAL_MS = 4000;
 const AUTO_PLAY_ANIMATION_MS = 800;

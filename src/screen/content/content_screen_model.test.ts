@@ -1,10 +1,10 @@
 import { startFirstContentLoad } from "./content_first_load";
-import { Playlist } from "../../data/model/playlist";
-import { PlaylistResponse } from "../../data/model/playlist_response";
-import { Video } from "../../data/model/video";
-import { VideoResponse } from "../../data/model/video_response";
-import { FakeAnalytics } from "../../platform/analytics/fake";
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { Playlist } from "@/data/model/playlist";
+import { PlaylistResponse } from "@/data/model/playlist_response";
+import { Video } from "@/data/model/video";
+import { VideoResponse } from "@/data/model/video_response";
+import { FakeAnalytics } from "@/platform/analytics/fake";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
 import { ContentScreenModel } from "./content_screen_model";
 
 function setUp() {

@@ -1,18 +1,15 @@
-import { AppConstant, type PlatformTag } from "../../common/util/app_constant";
-import { log as defaultLog } from "../../common/util/logger";
-import { describeError } from "../../common/util/describe_error";
-import { presentRecords } from "../../data/model/records_envelope";
-import type { Playlist } from "../../data/model/playlist";
-import type { PlaylistResponse } from "../../data/model/playlist_response";
-import type { Video } from "../../data/model/video";
-import type { VideoResponse } from "../../data/model/video_response";
-import type {
-  AnalyticsService,
-  TabEvent,
-} from "../../platform/analytics/types";
+import { AppConstant, type PlatformTag } from "@/common/util/app_constant";
+import { log as defaultLog } from "@/common/util/logger";
+import { describeError } from "@/common/util/describe_error";
+import { presentRecords } from "@/data/model/records_envelope";
+import type { Playlist } from "@/data/model/playlist";
+import type { PlaylistResponse } from "@/data/model/playlist_response";
+import type { Video } from "@/data/model/video";
+import type { VideoResponse } from "@/data/model/video_response";
+import type { AnalyticsService, TabEvent } from "@/platform/analytics/types";
 import type { VideoRouteParams } from "../routes";
-import { Palette } from "../../common/theme/colors";
-import { StateStore } from "../../common/util/state_store";
+import { Palette } from "@/common/theme/colors";
+import { StateStore } from "@/common/util/state_store";
 
 /** The two catalogue operations the content screen uses. */
 export interface ContentApi {

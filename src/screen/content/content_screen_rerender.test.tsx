@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { renderInApp, setWindowSize } from "../../testing/app_harness";
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { renderInApp, setWindowSize } from "@/testing/app_harness";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
 import { MainScreen } from "../main/main_screen";
 
 // Counts the grid cards' renders; the card itself is the real one.

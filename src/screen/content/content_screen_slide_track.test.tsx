@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react-native";
 import { createRef } from "react";
 import { Animated, Easing, Text } from "react-native";
 
-import { drag } from "../../testing/drag";
+import { drag } from "@/testing/drag";
 import {
   SlideTrack,
   type SlideTrackHandle,

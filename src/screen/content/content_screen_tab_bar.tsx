@@ -2,13 +2,13 @@ import { LinearGradient } from "expo-linear-gradient";
 import { Fragment } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
-import { Palette } from "../../common/theme/colors";
-import type { DesignUnits } from "../../common/theme/design_units";
+import { Palette } from "@/common/theme/colors";
+import type { DesignUnits } from "@/common/theme/design_units";
 import {
   assetImage,
   CONTENT_TAB_IMAGE_ASPECT,
   contentTabImageHeight,
-} from "../../common/util/image_ext";
+} from "@/common/util/image_ext";
 import { ContentColors } from "./content_screen_colors";
 import { CONTENT_TABS, type ContentScreenState } from "./content_screen_model";
 

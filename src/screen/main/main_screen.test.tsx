@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { ActivityIndicator, Platform, StyleSheet } from "react-native";
 
-import { setLogSink } from "../../common/util/logger";
-import { FakeFrames } from "../../platform/animation_frames/fake";
-import { renderInApp, setWindowSize } from "../../testing/app_harness";
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
-import { expectOnlyTabShown, tabPane } from "../../testing/tab_panes";
-import { createFakeWebView } from "../../platform/web_view/fake";
+import { setLogSink } from "@/common/util/logger";
+import { FakeFrames } from "@/platform/animation_frames/fake";
+import { renderInApp, setWindowSize } from "@/testing/app_harness";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
+import { expectOnlyTabShown, tabPane } from "@/testing/tab_panes";
+import { createFakeWebView } from "@/platform/web_view/fake";
 import { MainScreen } from "./main_screen";
 import { START_TAB_WAIT_MS } from "./start_tab_draw";
 import { tabIndexFromNumber } from "./main_screen_tabs";

@@ -19,24 +19,24 @@ import {
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Colors } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/theme/design_units";
-import { useDeviceClass } from "../../common/theme/device_class";
-import { useIsDesktop } from "../../common/theme/desktop_layout";
-import { useDialog } from "../../common/ui/dialog/dialog_provider";
-import { FirstDrawContext } from "../../common/ui/first_draw";
-import { prefetchNetworkImages } from "../../common/ui/network_image";
-import { ShownContext } from "../../common/ui/shown";
-import { SideInsets } from "../../common/ui/side_insets";
-import { assetImage } from "../../common/util/image_ext";
-import { log } from "../../common/util/logger";
+import { Colors } from "@/common/theme/colors";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { useDeviceClass } from "@/common/theme/device_class";
+import { useIsDesktop } from "@/common/theme/desktop_layout";
+import { useDialog } from "@/common/ui/dialog/dialog_provider";
+import { FirstDrawContext } from "@/common/ui/first_draw";
+import { prefetchNetworkImages } from "@/common/ui/network_image";
+import { ShownContext } from "@/common/ui/shown";
+import { SideInsets } from "@/common/ui/side_insets";
+import { assetImage } from "@/common/util/image_ext";
+import { log } from "@/common/util/logger";
 import {
   FontFamily,
   MIN_TEXT_SIZE,
   TextScale,
-} from "../../common/theme/typography";
-import { usePlatform } from "../../platform/services";
-import { removeAppShell } from "../../platform/web_view/app_shell";
+} from "@/common/theme/typography";
+import { usePlatform } from "@/platform/services";
+import { removeAppShell } from "@/platform/web_view/app_shell";
 import { ContentScreen } from "../content/content_screen";
 import { prefetchFirstPictures } from "../content/content_first_load";
 import type { RootStackParamList } from "../routes";

@@ -1,13 +1,13 @@
-import { AppConstant, type PlatformTag } from "../../common/util/app_constant";
-import { captureLogLines } from "../../testing/log_capture";
+import { AppConstant, type PlatformTag } from "@/common/util/app_constant";
+import { captureLogLines } from "@/testing/log_capture";
 import {
   FakeDeviceInfo,
   SAMPLE_ANDROID_RECORD,
-} from "../../platform/device_info/fake";
+} from "@/platform/device_info/fake";
 import {
   DevicePlatformError,
   type DevicePlatform,
-} from "../../platform/device_info/types";
+} from "@/platform/device_info/types";
 import { _initAnalytics } from "./main_screen_analytics";
 
 const lines = captureLogLines();

@@ -1,7 +1,7 @@
-import { AppConstant } from "../../common/util/app_constant";
-import { log } from "../../common/util/logger";
-import { DeviceInformationUtils } from "../../common/util/device_infomation_utils";
-import type { DeviceInfoService } from "../../platform/device_info/types";
+import { AppConstant } from "@/common/util/app_constant";
+import { log } from "@/common/util/logger";
+import { DeviceInformationUtils } from "@/common/util/device_infomation_utils";
+import type { DeviceInfoService } from "@/platform/device_info/types";
 
 /**
  * Sets the tag that holds until the device record is read: "ios" on iOS,

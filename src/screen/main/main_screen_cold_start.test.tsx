@@ -1,9 +1,9 @@
 import { act } from "@testing-library/react-native";
 
-import { localNotificationsService } from "../../platform/local_notifications";
-import { pushMessagingService } from "../../platform/push_messaging";
-import { renderInApp, setWindowSize } from "../../testing/app_harness";
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { localNotificationsService } from "@/platform/local_notifications";
+import { pushMessagingService } from "@/platform/push_messaging";
+import { renderInApp, setWindowSize } from "@/testing/app_harness";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
 import {
   fire,
   localNotification,
@@ -11,9 +11,9 @@ import {
   resetNotifications,
   tapOn,
 } from "../../../jest/stand_ins/expo_notifications";
-import { captureLogLines } from "../../testing/log_capture";
+import { captureLogLines } from "@/testing/log_capture";
 import { MainScreen } from "./main_screen";
-import { tabPane } from "../../testing/tab_panes";
+import { tabPane } from "@/testing/tab_panes";
 
 function shownTab(): string[] {
   return ["Home", "Contents", "News", "Shop", "Artists"].filter((title) => {

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { renderInApp, setWindowSize } from "../../testing/app_harness";
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { renderInApp, setWindowSize } from "@/testing/app_harness";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
 import { MainScreen } from "./main_screen";
 
 function heightOf(testID: string): unknown {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { AppConstant } from "../../common/util/app_constant";
-import { captureLogLines } from "../../testing/log_capture";
-import { renderInApp, setWindowSize } from "../../testing/app_harness";
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
-import { tabPane } from "../../testing/tab_panes";
+import { AppConstant } from "@/common/util/app_constant";
+import { captureLogLines } from "@/testing/log_capture";
+import { renderInApp, setWindowSize } from "@/testing/app_harness";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
+import { tabPane } from "@/testing/tab_panes";
 import { MainScreen } from "./main_screen";
 
 function isShown(title: string): boolean {

@@ -1,12 +1,12 @@
-import { captureLogLines } from "../../testing/log_capture";
-import type { DialogRequest } from "../../common/ui/dialog/types";
-import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
-import type { LocalNotificationsService } from "../../platform/local_notifications/types";
-import { FakePushMessaging } from "../../platform/push_messaging/fake";
+import { captureLogLines } from "@/testing/log_capture";
+import type { DialogRequest } from "@/common/ui/dialog/types";
+import { FakeLocalNotifications } from "@/platform/local_notifications/fake";
+import type { LocalNotificationsService } from "@/platform/local_notifications/types";
+import { FakePushMessaging } from "@/platform/push_messaging/fake";
 import type {
   PushMessagingService,
   PushPayload,
-} from "../../platform/push_messaging/types";
+} from "@/platform/push_messaging/types";
 import { createMainScreenPush } from "./main_screen_push";
 
 const lines = captureLogLines();

@@ -1,15 +1,15 @@
-import type { DialogRequest } from "../../common/ui/dialog/types";
-import { log } from "../../common/util/logger";
-import { APP_TITLE } from "../../common/theme/app_theme";
-import { plainText } from "../../common/util/plain_text";
+import type { DialogRequest } from "@/common/ui/dialog/types";
+import { log } from "@/common/util/logger";
+import { APP_TITLE } from "@/common/theme/app_theme";
+import { plainText } from "@/common/util/plain_text";
 import type {
   AndroidChannel,
   LocalNotificationsService,
-} from "../../platform/local_notifications/types";
+} from "@/platform/local_notifications/types";
 import type {
   PushMessagingService,
   PushPayload,
-} from "../../platform/push_messaging/types";
+} from "@/platform/push_messaging/types";
 
 export const PUSH_TOPIC = "all";
 /** Every notification has this id, so a new one replaces the one before. */

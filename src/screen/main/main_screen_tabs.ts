@@ -1,6 +1,6 @@
-import { log } from "../../common/util/logger";
-import { siteOrigin } from "../../common/util/settings";
-import { Palette } from "../../common/theme/colors";
+import { log } from "@/common/util/logger";
+import { siteOrigin } from "@/common/util/settings";
+import { Palette } from "@/common/theme/colors";
 
 /** One tab of the bottom bar, in bar order. */
 export interface TabEntry {

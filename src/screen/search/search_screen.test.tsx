@@ -2,13 +2,13 @@ import { useNavigation, useRoute } from "@react-navigation/native";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { setLogSink, type LogSink } from "../../common/util/logger";
-import { Video } from "../../data/model/video";
-import { VideoResponse } from "../../data/model/video_response";
-import { renderInApp, setWindowSize } from "../../testing/app_harness";
+import { setLogSink, type LogSink } from "@/common/util/logger";
+import { Video } from "@/data/model/video";
+import { VideoResponse } from "@/data/model/video_response";
+import { renderInApp, setWindowSize } from "@/testing/app_harness";
 import type { VideoRouteParams } from "../routes";
 import { SearchScreenContent } from "./search_screen";
-import { FakeSearchApi } from "../../testing/search_screen_fake_api";
+import { FakeSearchApi } from "@/testing/search_screen_fake_api";
 
 const PINK = "rgb(213, 28, 147)";
 const WHITE = "rgb(255, 255, 255)";

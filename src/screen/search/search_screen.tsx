@@ -18,22 +18,22 @@ import {
   type ListRenderItem,
 } from "react-native";
 
-import { Colors } from "../../common/theme/colors";
-import { TextEditingController } from "../../common/ui/custom_text_field";
-import { useDesignUnits } from "../../common/theme/design_units";
-import { useKeyboardOverlap } from "../../common/ui/keyboard_overlap";
-import { SideInsets } from "../../common/ui/side_insets";
-import { assetImage } from "../../common/util/image_ext";
-import { FontFamily, TextScale } from "../../common/theme/typography";
-import { ApiClient } from "../../data/client/api_client";
-import type { Video } from "../../data/model/video";
+import { Colors } from "@/common/theme/colors";
+import { TextEditingController } from "@/common/ui/custom_text_field";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { useKeyboardOverlap } from "@/common/ui/keyboard_overlap";
+import { SideInsets } from "@/common/ui/side_insets";
+import { assetImage } from "@/common/util/image_ext";
+import { FontFamily, TextScale } from "@/common/theme/typography";
+import { ApiClient } from "@/data/client/api_client";
+import type { Video } from "@/data/model/video";
 import type { RootStackParamList } from "../routes";
 import { SearchColors } from "./search_screen_colors";
 import { SearchHeader } from "./search_screen_header";
 import { SearchScreenModel, type SearchApi } from "./search_screen_model";
 import { SearchResultRow } from "./search_screen_result_row";
 import { SearchFailureBar } from "./search_screen_status";
-import { ProgressOverlay } from "../../common/ui/progress_overlay";
+import { ProgressOverlay } from "@/common/ui/progress_overlay";
 const defaultApi = (): SearchApi => new ApiClient();
 
 /** The search screen as the stack hosts it, with the keyword it was opened with. */

@@ -1,4 +1,4 @@
-import { Palette } from "../../common/theme/colors";
+import { Palette } from "@/common/theme/colors";
 
 /** Colours of the search screen. */
 export const SearchColors = {

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Colors } from "../../common/theme/colors";
+import { Colors } from "@/common/theme/colors";
 import {
   MIN_FIELD_HEIGHT,
   type TextEditingController,
-} from "../../common/ui/custom_text_field";
-import { useDesignUnits } from "../../common/theme/design_units";
-import { AppBarButton } from "../../common/ui/app_bar_button";
-import { Chevron } from "../../common/ui/icons";
-import { SearchField } from "../../common/ui/search_field";
+} from "@/common/ui/custom_text_field";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { AppBarButton } from "@/common/ui/app_bar_button";
+import { Chevron } from "@/common/ui/icons";
+import { SearchField } from "@/common/ui/search_field";
 import { SearchColors } from "./search_screen_colors";
 
 interface SearchHeaderProps {

@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, Platform, StyleSheet } from "react-native";
 
-import { setLogSink } from "../../common/util/logger";
-import { renderInApp, setWindowSize } from "../../testing/app_harness";
-import { FakeSearchApi } from "../../testing/search_screen_fake_api";
+import { setLogSink } from "@/common/util/logger";
+import { renderInApp, setWindowSize } from "@/testing/app_harness";
+import { FakeSearchApi } from "@/testing/search_screen_fake_api";
 import { SearchScreenContent } from "./search_screen";
 
 const WINDOW = { width: 390, height: 844 };

@@ -1,7 +1,7 @@
-import { setLogSink, type LogSink } from "../../common/util/logger";
-import { Video } from "../../data/model/video";
-import { VideoResponse } from "../../data/model/video_response";
-import { FakeSearchApi } from "../../testing/search_screen_fake_api";
+import { setLogSink, type LogSink } from "@/common/util/logger";
+import { Video } from "@/data/model/video";
+import { VideoResponse } from "@/data/model/video_response";
+import { FakeSearchApi } from "@/testing/search_screen_fake_api";
 import { highlightTitle } from "./search_screen_highlight";
 import { SearchScreenModel } from "./search_screen_model";
 

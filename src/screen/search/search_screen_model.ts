@@ -1,8 +1,8 @@
-import { log } from "../../common/util/logger";
-import { describeError } from "../../common/util/describe_error";
-import type { Video } from "../../data/model/video";
-import type { VideoResponse } from "../../data/model/video_response";
-import { StateStore } from "../../common/util/state_store";
+import { log } from "@/common/util/logger";
+import { describeError } from "@/common/util/describe_error";
+import type { Video } from "@/data/model/video";
+import type { VideoResponse } from "@/data/model/video_response";
+import { StateStore } from "@/common/util/state_store";
 
 /** The one content operation the search screen uses. */
 export interface SearchApi {

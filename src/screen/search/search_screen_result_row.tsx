@@ -1,19 +1,19 @@
-import { useIsDesktop } from "../../common/theme/desktop_layout";
+import { useIsDesktop } from "@/common/theme/desktop_layout";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/theme/design_units";
-import { NetworkImage } from "../../common/ui/network_image";
+import { Colors } from "@/common/theme/colors";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { NetworkImage } from "@/common/ui/network_image";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
   TextScale,
-} from "../../common/theme/typography";
-import type { Video } from "../../data/model/video";
+} from "@/common/theme/typography";
+import type { Video } from "@/data/model/video";
 import { SearchColors } from "./search_screen_colors";
 import { highlightTitle } from "./search_screen_highlight";
-import { presentText } from "../../data/model/present_text";
+import { presentText } from "@/data/model/present_text";
 
 /** Width of the thumbnail in width-scaled units; its height keeps 16:9. */
 const THUMB_WIDTH = 120;

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
-import { Colors } from "../../common/theme/colors";
-import { FailureNote } from "../../common/ui/failure_note";
+import { Colors } from "@/common/theme/colors";
+import { FailureNote } from "@/common/ui/failure_note";
 import { SearchColors } from "./search_screen_colors";
 
 /** A short note under the list after a failed request, with the way to send it again. */

@@ -7,18 +7,18 @@ import {
 } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { setLogSink } from "../../common/util/logger";
-import { Episode } from "../../data/model/episode";
-import { Playlist } from "../../data/model/playlist";
-import { Video } from "../../data/model/video";
-import { PlatformProvider } from "../../platform/services";
-import { createTestServices } from "../../testing/app_harness";
-import { PlayerState, YoutubePlayerController } from "../../youtube";
+import { setLogSink } from "@/common/util/logger";
+import { Episode } from "@/data/model/episode";
+import { Playlist } from "@/data/model/playlist";
+import { Video } from "@/data/model/video";
+import { PlatformProvider } from "@/platform/services";
+import { createTestServices } from "@/testing/app_harness";
+import { PlayerState, YoutubePlayerController } from "@/youtube";
 import { VideoPage } from "./video_screen";
 import {
   FakeVideoApi,
   type FakeAnswers,
-} from "../../testing/video_screen_fake_api";
+} from "@/testing/video_screen_fake_api";
 import type { VideoPageArgs } from "./video_screen_loader";
 import type { PageYoutubeController } from "./video_screen_playback";
 import { shareTextOf } from "./video_screen_share";

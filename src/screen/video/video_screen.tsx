@@ -7,15 +7,15 @@ import {
   useWindowDimensions,
 } from "react-native";
 
-import { useDesignUnits } from "../../common/theme/design_units";
-import { useDeviceClass } from "../../common/theme/device_class";
-import { ApiClient } from "../../data/client/api_client";
-import type { Episode } from "../../data/model/episode";
-import type { Video } from "../../data/model/video";
-import { usePlatform } from "../../platform/services";
-import { restoreAppSystemUi } from "../../platform/system_ui/app_rules";
-import { YoutubePlayerController } from "../../youtube";
-import { AppConstant } from "../../common/util/app_constant";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { useDeviceClass } from "@/common/theme/device_class";
+import { ApiClient } from "@/data/client/api_client";
+import type { Episode } from "@/data/model/episode";
+import type { Video } from "@/data/model/video";
+import { usePlatform } from "@/platform/services";
+import { restoreAppSystemUi } from "@/platform/system_ui/app_rules";
+import { YoutubePlayerController } from "@/youtube";
+import { AppConstant } from "@/common/util/app_constant";
 import { UpNext } from "./video_screen_up_next";
 import { UpNextBanner } from "./video_screen_up_next_banner";
 import { videoRouteId } from "../deep_link";
@@ -55,8 +55,8 @@ import {
   NO_EPISODE_VIDEOS_TEXT,
   NO_VIDEOS_TEXT,
 } from "./video_screen_notes";
-import { EmptyNote } from "../../common/ui/empty_note";
-import { ProgressOverlay } from "../../common/ui/progress_overlay";
+import { EmptyNote } from "@/common/ui/empty_note";
+import { ProgressOverlay } from "@/common/ui/progress_overlay";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Video">;
 

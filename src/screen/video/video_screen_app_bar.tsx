@@ -6,15 +6,15 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Colors } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/theme/design_units";
+import { Colors } from "@/common/theme/colors";
+import { useDesignUnits } from "@/common/theme/design_units";
 import {
   assetImage,
   CONTENT_TAB_IMAGE_ASPECT,
   contentTabImageHeight,
-} from "../../common/util/image_ext";
-import { AppBarButton } from "../../common/ui/app_bar_button";
-import { Chevron, ShareIcon } from "../../common/ui/icons";
+} from "@/common/util/image_ext";
+import { AppBarButton } from "@/common/ui/app_bar_button";
+import { Chevron, ShareIcon } from "@/common/ui/icons";
 
 const TITLE_IMAGES: Record<number, string> = {
   0: "assets/images/tv_series.png",

@@ -5,14 +5,14 @@ import {
   mountedWebViews,
   type MountedWebView,
 } from "../../../jest/stand_ins/react_native_webview";
-import { setLogSink } from "../../common/util/logger";
-import { Video } from "../../data/model/video";
-import { InAppWebView } from "../../platform/in_app_web_view";
-import { PlatformProvider } from "../../platform/services";
-import { PlainWebView } from "../../platform/web_view";
-import { PAUSE_MEDIA_SCRIPT } from "../../platform/web_view/page_scripts";
-import { createTestServices } from "../../testing/app_harness";
-import { FakeVideoApi } from "../../testing/video_screen_fake_api";
+import { setLogSink } from "@/common/util/logger";
+import { Video } from "@/data/model/video";
+import { InAppWebView } from "@/platform/in_app_web_view";
+import { PlatformProvider } from "@/platform/services";
+import { PlainWebView } from "@/platform/web_view";
+import { PAUSE_MEDIA_SCRIPT } from "@/platform/web_view/page_scripts";
+import { createTestServices } from "@/testing/app_harness";
+import { FakeVideoApi } from "@/testing/video_screen_fake_api";
 import { VideoPage } from "./video_screen";
 
 const METRICS = {

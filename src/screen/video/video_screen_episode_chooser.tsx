@@ -8,14 +8,14 @@ import {
   View,
 } from "react-native";
 
-import { Colors, Palette } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/theme/design_units";
-import { FontFamily, TextScale } from "../../common/theme/typography";
-import type { Episode } from "../../data/model/episode";
-import { usePlatform } from "../../platform/services";
-import { CloseIcon } from "../../common/ui/icons";
+import { Colors, Palette } from "@/common/theme/colors";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { FontFamily, TextScale } from "@/common/theme/typography";
+import type { Episode } from "@/data/model/episode";
+import { usePlatform } from "@/platform/services";
+import { CloseIcon } from "@/common/ui/icons";
 import { boxShadow } from "./video_screen_styles";
-import { presentText } from "../../data/model/present_text";
+import { presentText } from "@/data/model/present_text";
 
 /** The episode chooser: one row per episode; the close button dismisses it. */
 export function EpisodeChooser(props: {

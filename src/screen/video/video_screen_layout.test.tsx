@@ -8,16 +8,16 @@ import {
 import { Dimensions, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { Video } from "../../data/model/video";
-import { createFakeServices } from "../../platform/fake_services";
-import { PlatformProvider } from "../../platform/services";
-import { setWindowSize } from "../../testing/app_harness";
-import { captureLogLines } from "../../testing/log_capture";
+import { Video } from "@/data/model/video";
+import { createFakeServices } from "@/platform/fake_services";
+import { PlatformProvider } from "@/platform/services";
+import { setWindowSize } from "@/testing/app_harness";
+import { captureLogLines } from "@/testing/log_capture";
 import {
   FakeVideoApi,
   type FakeAnswers,
-} from "../../testing/video_screen_fake_api";
-import { YoutubePlayerController } from "../../youtube";
+} from "@/testing/video_screen_fake_api";
+import { YoutubePlayerController } from "@/youtube";
 import { videoAreaFrame } from "./video_screen_area_frame";
 import { VideoPage } from "./video_screen";
 import type { VideoPageArgs } from "./video_screen_loader";

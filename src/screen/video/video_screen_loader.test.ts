@@ -1,11 +1,11 @@
-import { setLogSink } from "../../common/util/logger";
-import { Episode } from "../../data/model/episode";
-import { Playlist } from "../../data/model/playlist";
-import { Video } from "../../data/model/video";
+import { setLogSink } from "@/common/util/logger";
+import { Episode } from "@/data/model/episode";
+import { Playlist } from "@/data/model/playlist";
+import { Video } from "@/data/model/video";
 import {
   FakeVideoApi,
   type FakeAnswers,
-} from "../../testing/video_screen_fake_api";
+} from "@/testing/video_screen_fake_api";
 import { VideoScreenLoader, type VideoPageArgs } from "./video_screen_loader";
 
 const PL = {

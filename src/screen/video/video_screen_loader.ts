@@ -1,14 +1,14 @@
-import { Constants } from "../../common/util/constants";
-import { log } from "../../common/util/logger";
-import { plainText } from "../../common/util/plain_text";
-import { presentRecords } from "../../data/model/records_envelope";
-import type { Episode } from "../../data/model/episode";
-import type { EpisodeResponse } from "../../data/model/episode_response";
-import { Playlist } from "../../data/model/playlist";
-import { presentText } from "../../data/model/present_text";
-import type { Video } from "../../data/model/video";
-import type { VideoResponse } from "../../data/model/video_response";
-import { StateStore } from "../../common/util/state_store";
+import { Constants } from "@/common/util/constants";
+import { log } from "@/common/util/logger";
+import { plainText } from "@/common/util/plain_text";
+import { presentRecords } from "@/data/model/records_envelope";
+import type { Episode } from "@/data/model/episode";
+import type { EpisodeResponse } from "@/data/model/episode_response";
+import { Playlist } from "@/data/model/playlist";
+import { presentText } from "@/data/model/present_text";
+import type { Video } from "@/data/model/video";
+import type { VideoResponse } from "@/data/model/video_response";
+import { StateStore } from "@/common/util/state_store";
 
 /** The content operations the video page uses; a new client is made for every call. */
 export interface VideoPageApi {

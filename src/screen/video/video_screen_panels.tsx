@@ -1,21 +1,21 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { Colors, Palette } from "../../common/theme/colors";
-import type { DesignUnits } from "../../common/theme/design_units";
-import { HtmlView } from "../../common/ui/html_view/html_view";
-import { NetworkImage } from "../../common/ui/network_image";
+import { Colors, Palette } from "@/common/theme/colors";
+import type { DesignUnits } from "@/common/theme/design_units";
+import { HtmlView } from "@/common/ui/html_view/html_view";
+import { NetworkImage } from "@/common/ui/network_image";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
   TextScale,
   useTextScale,
-} from "../../common/theme/typography";
-import type { Playlist } from "../../data/model/playlist";
-import type { Video } from "../../data/model/video";
+} from "@/common/theme/typography";
+import type { Playlist } from "@/data/model/playlist";
+import type { Video } from "@/data/model/video";
 import { DESCRIPTION_LINE_HEIGHT, boxShadow } from "./video_screen_styles";
-import { Chevron } from "../../common/ui/icons";
-import { presentText } from "../../data/model/present_text";
+import { Chevron } from "@/common/ui/icons";
+import { presentText } from "@/data/model/present_text";
 
 const GRADIENT = [Palette.steel, Palette.royal] as const;
 const PLAYLIST_GROUND = Palette.ocean;

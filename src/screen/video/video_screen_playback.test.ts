@@ -1,10 +1,10 @@
-import { AppConstant } from "../../common/util/app_constant";
-import { setLogSink } from "../../common/util/logger";
-import { Video, type VideoFields } from "../../data/model/video";
-import { FakeAnalytics } from "../../platform/analytics/fake";
-import { FakeSystemUi } from "../../platform/system_ui/fake";
-import { FakeUrlLauncher } from "../../platform/url_launcher/fake";
-import { YoutubePlayerValue } from "../../youtube/src/youtube_player_value";
+import { AppConstant } from "@/common/util/app_constant";
+import { setLogSink } from "@/common/util/logger";
+import { Video, type VideoFields } from "@/data/model/video";
+import { FakeAnalytics } from "@/platform/analytics/fake";
+import { FakeSystemUi } from "@/platform/system_ui/fake";
+import { FakeUrlLauncher } from "@/platform/url_launcher/fake";
+import { YoutubePlayerValue } from "@/youtube/src/youtube_player_value";
 import {
   VideoScreenPlayback,
   type PageYoutubeController,

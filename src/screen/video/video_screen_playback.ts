@@ -1,14 +1,14 @@
-import { AppConstant } from "../../common/util/app_constant";
-import { log } from "../../common/util/logger";
-import { plainText } from "../../common/util/plain_text";
-import type { Video } from "../../data/model/video";
-import type { AnalyticsService } from "../../platform/analytics/types";
+import { AppConstant } from "@/common/util/app_constant";
+import { log } from "@/common/util/logger";
+import { plainText } from "@/common/util/plain_text";
+import type { Video } from "@/data/model/video";
+import type { AnalyticsService } from "@/platform/analytics/types";
 import type {
   OrientationName,
   SystemUiService,
-} from "../../platform/system_ui/types";
-import type { YoutubePlayerValue } from "../../youtube/src/youtube_player_value";
-import { StateStore } from "../../common/util/state_store";
+} from "@/platform/system_ui/types";
+import type { YoutubePlayerValue } from "@/youtube/src/youtube_player_value";
+import { StateStore } from "@/common/util/state_store";
 import {
   CODE_LINE_TV,
   CODE_MP4,

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { setLogSink } from "../../common/util/logger";
-import { Episode } from "../../data/model/episode";
-import { Video } from "../../data/model/video";
-import { createFakeServices } from "../../platform/fake_services";
-import type { FakeInAppWebPage } from "../../platform/in_app_web_view/fake";
-import { PlatformProvider } from "../../platform/services";
+import { setLogSink } from "@/common/util/logger";
+import { Episode } from "@/data/model/episode";
+import { Video } from "@/data/model/video";
+import { createFakeServices } from "@/platform/fake_services";
+import type { FakeInAppWebPage } from "@/platform/in_app_web_view/fake";
+import { PlatformProvider } from "@/platform/services";
 import {
   FakeVideoApi,
   type FakeAnswers,
-} from "../../testing/video_screen_fake_api";
-import { YoutubePlayerController } from "../../youtube";
+} from "@/testing/video_screen_fake_api";
+import { YoutubePlayerController } from "@/youtube";
 import { VideoPage } from "./video_screen";
 
 const METRICS = {

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { setLogSink } from "../../common/util/logger";
-import { Video } from "../../data/model/video";
-import { createTestServices } from "../../testing/app_harness";
-import type { FakeInAppWebPage } from "../../platform/in_app_web_view/fake";
-import { PlatformProvider } from "../../platform/services";
+import { setLogSink } from "@/common/util/logger";
+import { Video } from "@/data/model/video";
+import { createTestServices } from "@/testing/app_harness";
+import type { FakeInAppWebPage } from "@/platform/in_app_web_view/fake";
+import { PlatformProvider } from "@/platform/services";
 import {
   FakeVideoApi,
   type FakeAnswers,
-} from "../../testing/video_screen_fake_api";
+} from "@/testing/video_screen_fake_api";
 import { VideoPage } from "./video_screen";
-import { PLAYER_RESTART_WINDOW_MS } from "../../common/util/settings";
+import { PLAYER_RESTART_WINDOW_MS } from "@/common/util/settings";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
-import { Colors } from "../../common/theme/colors";
-import { FailureNote } from "../../common/ui/failure_note";
-import { log } from "../../common/util/logger";
-import { PLAYER_RESTART_WINDOW_MS } from "../../common/util/settings";
+import { Colors } from "@/common/theme/colors";
+import { FailureNote } from "@/common/ui/failure_note";
+import { log } from "@/common/util/logger";
+import { PLAYER_RESTART_WINDOW_MS } from "@/common/util/settings";
 import { PLAYER_FAILURE_TEXT } from "./video_screen_notes";
 
 interface Failure {

@@ -1,10 +1,10 @@
-import { log } from "../../common/util/logger";
-import { siteOrigin } from "../../common/util/settings";
-import { isDotSegment } from "../../common/util/uri_encoding";
-import { presentText } from "../../data/model/present_text";
-import type { Video } from "../../data/model/video";
-import type { ShareService } from "../../platform/share/types";
-import type { UrlLauncherService } from "../../platform/url_launcher/types";
+import { log } from "@/common/util/logger";
+import { siteOrigin } from "@/common/util/settings";
+import { isDotSegment } from "@/common/util/uri_encoding";
+import { presentText } from "@/data/model/present_text";
+import type { Video } from "@/data/model/video";
+import type { ShareService } from "@/platform/share/types";
+import type { UrlLauncherService } from "@/platform/url_launcher/types";
 import { encodeComponent } from "./video_screen_sources";
 
 /** The page link of a video; null (with the reason logged) when it has none. */

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { Colors } from "../../common/theme/colors";
-import { FontFamily, TextScale } from "../../common/theme/typography";
+import { Colors } from "@/common/theme/colors";
+import { FontFamily, TextScale } from "@/common/theme/typography";
 import { COPY_BY_HAND_TEXT, LINK_COPIED_TEXT } from "./video_screen_notes";
 import type { ShareFeedback } from "./video_screen_share";
 

@@ -1,10 +1,10 @@
-import { log } from "../../common/util/logger";
-import { siteOrigin, viuFallback } from "../../common/util/settings";
-import { isDotSegment } from "../../common/util/uri_encoding";
-import { plainText } from "../../common/util/plain_text";
-import type { Video } from "../../data/model/video";
-import type { NavigationRequest } from "../../platform/in_app_web_view/types";
-import type { UrlLauncherService } from "../../platform/url_launcher/types";
+import { log } from "@/common/util/logger";
+import { siteOrigin, viuFallback } from "@/common/util/settings";
+import { isDotSegment } from "@/common/util/uri_encoding";
+import { plainText } from "@/common/util/plain_text";
+import type { Video } from "@/data/model/video";
+import type { NavigationRequest } from "@/platform/in_app_web_view/types";
+import type { UrlLauncherService } from "@/platform/url_launcher/types";
 
 /*
  * The video page's sources: the playback codes, the addresses a video plays

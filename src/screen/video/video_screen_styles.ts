@@ -1,7 +1,7 @@
 import type { ViewStyle } from "react-native";
 
-import { Colors } from "../../common/theme/colors";
-import { PROMPT_LINE_HEIGHT } from "../../common/theme/typography";
+import { Colors } from "@/common/theme/colors";
+import { PROMPT_LINE_HEIGHT } from "@/common/theme/typography";
 import { shadowColor } from "../cards_customs_style";
 
 /** The page's ground colour, under every panel. */

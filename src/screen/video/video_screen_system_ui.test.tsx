@@ -2,15 +2,15 @@ import { act, render } from "@testing-library/react-native";
 import type { ComponentProps } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { Palette } from "../../common/theme/colors";
-import { APP_STATUS_BAR } from "../../common/theme/app_theme";
-import { createFakeServices } from "../../platform/fake_services";
-import { PlatformProvider } from "../../platform/services";
-import { ALL_ORIENTATIONS } from "../../platform/system_ui/types";
-import { captureLogLines } from "../../testing/log_capture";
-import { setWindowSize } from "../../testing/app_harness";
-import { FakeVideoApi } from "../../testing/video_screen_fake_api";
-import { YoutubePlayerController } from "../../youtube";
+import { Palette } from "@/common/theme/colors";
+import { APP_STATUS_BAR } from "@/common/theme/app_theme";
+import { createFakeServices } from "@/platform/fake_services";
+import { PlatformProvider } from "@/platform/services";
+import { ALL_ORIENTATIONS } from "@/platform/system_ui/types";
+import { captureLogLines } from "@/testing/log_capture";
+import { setWindowSize } from "@/testing/app_harness";
+import { FakeVideoApi } from "@/testing/video_screen_fake_api";
+import { YoutubePlayerController } from "@/youtube";
 import { VideoPage, VideoScreen } from "./video_screen";
 
 const METRICS = {

@@ -1,5 +1,5 @@
-import { Video } from "../../data/model/video";
-import { captureLogLines } from "../../testing/log_capture";
+import { Video } from "@/data/model/video";
+import { captureLogLines } from "@/testing/log_capture";
 import { UP_NEXT_SECONDS, UpNext, nextInList } from "./video_screen_up_next";
 
 const list = ["a", "b", "c"].map((videoId) => new Video({ videoId }));

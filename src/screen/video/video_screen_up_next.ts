@@ -1,6 +1,6 @@
-import { log } from "../../common/util/logger";
-import { StateStore } from "../../common/util/state_store";
-import type { Video } from "../../data/model/video";
+import { log } from "@/common/util/logger";
+import { StateStore } from "@/common/util/state_store";
+import type { Video } from "@/data/model/video";
 
 /** Seconds between the end of a video and the start of the next one. */
 export const UP_NEXT_SECONDS = 5;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "../../common/theme/colors";
-import { RetryButton } from "../../common/ui/retry_button";
-import { TextScale, FontFamily } from "../../common/theme/typography";
-import { presentText } from "../../data/model/present_text";
+import { Colors } from "@/common/theme/colors";
+import { RetryButton } from "@/common/ui/retry_button";
+import { TextScale, FontFamily } from "@/common/theme/typography";
+import { presentText } from "@/data/model/present_text";
 import type { UpNextState } from "./video_screen_up_next";
 
 /** Over the foot of the page while the next video is counted in: its title, the seconds left, Cancel and Play now. */

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { log } from "../../common/util/logger";
-import { FailureNote } from "../../common/ui/failure_note";
-import type { Video } from "../../data/model/video";
-import type { NavigationRequest } from "../../platform/in_app_web_view/types";
-import { usePlatform } from "../../platform/services";
+import { log } from "@/common/util/logger";
+import { FailureNote } from "@/common/ui/failure_note";
+import type { Video } from "@/data/model/video";
+import type { NavigationRequest } from "@/platform/in_app_web_view/types";
+import { usePlatform } from "@/platform/services";
 import {
   PlayerState,
   YoutubePlayerIFrame,
   YoutubePlayerControllerProvider,
   type YoutubePlayerController,
-} from "../../youtube";
+} from "@/youtube";
 import { boxShadow } from "./video_screen_styles";
 import { FailingPlayer } from "./video_screen_player_failure";
 import type { PlaybackState } from "./video_screen_playback";
@@ -22,7 +22,7 @@ import {
   getVideoUrlForInAppWebView,
   isInAppCode,
 } from "./video_screen_sources";
-import { Colors } from "../../common/theme/colors";
+import { Colors } from "@/common/theme/colors";
 import { videoAreaFrame, type AreaShape } from "./video_screen_area_frame";
 import { NOT_FOUND_TEXT } from "./video_screen_notes";
 import { ViuOffer } from "./video_screen_viu_offer";

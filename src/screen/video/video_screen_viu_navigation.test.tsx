@@ -1,11 +1,11 @@
 import { render, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
-import { setLogSink } from "../../common/util/logger";
-import { Video } from "../../data/model/video";
-import { createFakeServices } from "../../platform/fake_services";
-import { InAppWebView } from "../../platform/in_app_web_view/index";
-import { PlatformProvider } from "../../platform/services";
+import { setLogSink } from "@/common/util/logger";
+import { Video } from "@/data/model/video";
+import { createFakeServices } from "@/platform/fake_services";
+import { InAppWebView } from "@/platform/in_app_web_view/index";
+import { PlatformProvider } from "@/platform/services";
 import { VideoArea } from "./video_screen_video_area";
 
 /**

@@ -7,10 +7,10 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Colors } from "../../common/theme/colors";
-import { log } from "../../common/util/logger";
-import { TextScale, FontFamily } from "../../common/theme/typography";
-import { usePlatform } from "../../platform/services";
+import { Colors } from "@/common/theme/colors";
+import { log } from "@/common/util/logger";
+import { TextScale, FontFamily } from "@/common/theme/typography";
+import { usePlatform } from "@/platform/services";
 import { VIU_OFFER_TEXT } from "./video_screen_notes";
 
 /** The video area of a VIU video on web: the VIU page offered in a new browser tab. */

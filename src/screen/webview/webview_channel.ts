@@ -1,6 +1,6 @@
-import type { PublicSuffixList } from "../../common/util/public_suffixes";
-import { isSameSiteAddress } from "../../common/util/site_domain";
-import type { ChannelMessage } from "../../platform/web_view/types";
+import type { PublicSuffixList } from "@/common/util/public_suffixes";
+import { isSameSiteAddress } from "@/common/util/site_domain";
+import type { ChannelMessage } from "@/platform/web_view/types";
 
 /**
  * The link a page asks the app to open on its channel, or null. Only a page of

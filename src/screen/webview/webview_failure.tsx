@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
-import { Colors } from "../../common/theme/colors";
-import { FailureNote } from "../../common/ui/failure_note";
+import { Colors } from "@/common/theme/colors";
+import { FailureNote } from "@/common/ui/failure_note";
 
 /** Shown over the web view, under the band, when the tab's page failed to load. */
 export function WebPageFailure(props: { onRetry: () => void }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import * as psl from "psl";
 
-import type { FakeWebPage } from "../../platform/web_view/fake";
-import { renderInApp } from "../../testing/app_harness";
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import type { FakeWebPage } from "@/platform/web_view/fake";
+import { renderInApp } from "@/testing/app_harness";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
 import { MainScreen } from "../main/main_screen";
 import { linkFromChannelMessage } from "./webview_channel";
 

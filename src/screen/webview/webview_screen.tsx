@@ -2,16 +2,16 @@ import { useCallback, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Colors, Palette } from "../../common/theme/colors";
-import { useDesignUnits } from "../../common/theme/design_units";
-import { log } from "../../common/util/logger";
-import { siteOrigin } from "../../common/util/settings";
-import { buildTimeSiteDomains } from "../../common/util/site_domains";
-import { usePlatform } from "../../platform/services";
+import { Colors, Palette } from "@/common/theme/colors";
+import { useDesignUnits } from "@/common/theme/design_units";
+import { log } from "@/common/util/logger";
+import { siteOrigin } from "@/common/util/settings";
+import { buildTimeSiteDomains } from "@/common/util/site_domains";
+import { usePlatform } from "@/platform/services";
 import type {
   ChannelMessage,
   WebViewController,
-} from "../../platform/web_view/types";
+} from "@/platform/web_view/types";
 import { useAppInBackground } from "../app_in_background";
 import { useExitConfirmation } from "../exit_confirmation";
 import { useTabBackHandler, useTabSelectHandler } from "../tab_screen_context";

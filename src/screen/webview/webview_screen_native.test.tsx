@@ -3,10 +3,10 @@ import { runInNewContext } from "node:vm";
 import { Platform } from "react-native";
 
 import { mountedWebViews } from "../../../jest/stand_ins/react_native_webview";
-import { PlainWebView } from "../../platform/web_view";
-import { PAUSE_MEDIA_SCRIPT } from "../../platform/web_view/page_scripts";
-import { renderInApp } from "../../testing/app_harness";
-import { ManualContentApi } from "../../testing/content_screen_fake_api";
+import { PlainWebView } from "@/platform/web_view";
+import { PAUSE_MEDIA_SCRIPT } from "@/platform/web_view/page_scripts";
+import { renderInApp } from "@/testing/app_harness";
+import { ManualContentApi } from "@/testing/content_screen_fake_api";
 import { MainScreen } from "../main/main_screen";
 
 const ORIGIN = "https://www.kavlo.tv";

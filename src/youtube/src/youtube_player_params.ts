@@ -1,4 +1,4 @@
-import { youtubeOrigin } from "../../common/util/settings";
+import { youtubeOrigin } from "@/common/util/settings";
 
 /** Settings of the iframe player. */
 export interface YoutubePlayerParamsFields {

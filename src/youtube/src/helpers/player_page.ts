@@ -1,4 +1,4 @@
-import { bridgeCall } from "../../../platform/in_app_web_view/bridge";
+import { bridgeCall } from "@/platform/in_app_web_view/bridge";
 import { jsStringLiteral } from "../js_literal";
 import type { YoutubePlayerController } from "../youtube_player_controller";
 import type { YoutubePlayerParams } from "../youtube_player_params";

@@ -7,13 +7,13 @@ import {
 } from "react";
 import { StyleSheet } from "react-native";
 
-import { log } from "../../../common/util/logger";
-import { PLAYER_LOAD_LIMIT_MS } from "../../../common/util/settings";
+import { log } from "@/common/util/logger";
+import { PLAYER_LOAD_LIMIT_MS } from "@/common/util/settings";
 import type {
   InAppWebViewController,
   NavigationRequest,
-} from "../../../platform/in_app_web_view/types";
-import { usePlatform } from "../../../platform/services";
+} from "@/platform/in_app_web_view/types";
+import { usePlatform } from "@/platform/services";
 import { player } from "../helpers/player_page";
 import type { YoutubePlayerController } from "../youtube_player_controller";
 import {

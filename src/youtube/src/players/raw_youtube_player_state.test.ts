@@ -1,8 +1,8 @@
-import { setLogSink } from "../../../common/util/logger";
+import { setLogSink } from "@/common/util/logger";
 import type {
   InAppWebViewController,
   JavaScriptHandler,
-} from "../../../platform/in_app_web_view/types";
+} from "@/platform/in_app_web_view/types";
 import { PlayerState } from "../enums/player_state";
 import { YoutubeError } from "../enums/youtube_error";
 import { IFRAME_API_FAILED } from "../helpers/player_page";

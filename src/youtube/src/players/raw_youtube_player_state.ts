@@ -1,10 +1,10 @@
-import { log } from "../../../common/util/logger";
-import type { AppLifecycleState } from "../../../platform/app_lifecycle/types";
+import { log } from "@/common/util/logger";
+import type { AppLifecycleState } from "@/platform/app_lifecycle/types";
 import type {
   InAppWebViewController,
   NavigationDecision,
   NavigationRequest,
-} from "../../../platform/in_app_web_view/types";
+} from "@/platform/in_app_web_view/types";
 import { PlayerState, playerStateFromCode } from "../enums/player_state";
 import { YoutubeError, youtubeErrorFromCode } from "../enums/youtube_error";
 import { IFRAME_API_FAILED } from "../helpers/player_page";

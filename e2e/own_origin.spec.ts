@@ -1,0 +1,116 @@
+import type { FrameLocator, Page } from "@playwright/test";
+
+import {
+  CHANNEL_HTTPS_LINK,
+  CHANNEL_OTHER_MESSAGE,
+} from "../content-host/mobilesite";
+import { expect, test } from "./support/fixtures";
+import { OWN_APP_ORIGIN, OWN_SITE_ORIGIN } from "./support/origins";
+
+/**
+ * The web build served from an origin of its own (`localhost` here), with
+ * the API behind its host's proxy path and the site's pages (127.0.0.1
+ * here) held by the relay document of the site's origin.
+ */
+
+const RELAY = `${OWN_SITE_ORIGIN}/kavlo_relay.html`;
+
+/** The tab's frame (the relay) and the page frame inside it. */
+function tabFrames(page: Page, title: string) {
+  const relay = page.locator(`[data-testid="webview-${title}"] iframe`);
+  const site: FrameLocator = relay
+    .contentFrame()
+    .locator("iframe")
+    .contentFrame();
+  return { relay, site };
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(`${OWN_APP_ORIGIN}/`);
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+}
+
+/** The back key, pressed in the app's window (a tap on the band brings the keyboard back to it). */
+async function pressBack(page: Page, title = "Home"): Promise<void> {
+  await page
+    .getByTestId(`tab-screen-${title}`)
+    .getByTestId("web-tab-band")
+    .click();
+  await page.keyboard.press("Escape");
+}
+
+test("the app runs on its own origin: the API through its host, the tabs' pages through the relay", async ({
+  page,
+}) => {
+  const apiRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api_v1_dev/")) apiRequests.push(request.url());
+  });
+  await openApp(page);
+  const { relay, site } = tabFrames(page, "Home");
+  await expect(site.getByRole("heading", { name: "Home" })).toBeVisible();
+  expect(await relay.getAttribute("src")).toMatch(
+    new RegExp(`^${RELAY.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}#`),
+  );
+  expect(await site.locator("html").evaluate(() => location.origin)).toBe(
+    OWN_SITE_ORIGIN,
+  );
+
+  // The catalogue comes from the API through the app's own host.
+  await page.getByRole("tab", { name: "Contents" }).click();
+  await expect(page.getByTestId("category-cell").first()).toBeVisible();
+  expect(apiRequests.length).toBeGreaterThan(0);
+  for (const address of apiRequests)
+    expect(address.startsWith(`${OWN_APP_ORIGIN}/api_v1_dev/`)).toBe(true);
+});
+
+test("links and Back step through a tab's pages through the relay, then the exit question", async ({
+  page,
+}) => {
+  await openApp(page);
+  const { site } = tabFrames(page, "Home");
+  await site.getByRole("link", { name: "Evening news" }).click();
+  await expect(
+    site.getByRole("heading", { name: "Evening news" }),
+  ).toBeVisible();
+  await site.getByRole("link", { name: /^Next: / }).click();
+  await expect(
+    site.getByRole("heading", { name: "Weekend variety" }),
+  ).toBeVisible();
+
+  // The browser's Back, then the app's.
+  await page.goBack();
+  await expect(
+    site.getByRole("heading", { name: "Evening news" }),
+  ).toBeVisible();
+  await pressBack(page);
+  await expect(site.getByRole("heading", { name: "Home" })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText("Do you want exit app ?")).toBeVisible();
+  await page.getByRole("button", { name: "No" }).click();
+  await expect(site.getByRole("heading", { name: "Home" })).toBeVisible();
+  expect(page.url()).toBe(`${OWN_APP_ORIGIN}/`);
+});
+
+test("the app channel opens the site's links outside the app through the relay", async ({
+  page,
+}) => {
+  const opened: string[] = [];
+  await page.context().route("https://localhost/**", (route) => {
+    opened.push(route.request().url());
+    return route.abort("blockedbyclient");
+  });
+  await openApp(page);
+  const { site } = tabFrames(page, "Home");
+  await expect
+    .poll(() =>
+      site
+        .locator("html")
+        .evaluate(() => typeof (window as { app?: unknown }).app),
+    )
+    .toBe("object");
+  await site.getByRole("button", { name: "Share this page" }).click();
+  await site.getByRole("button", { name: "Visit our partner site" }).click();
+  await expect.poll(() => opened).toEqual([CHANNEL_HTTPS_LINK]);
+  expect(CHANNEL_OTHER_MESSAGE.startsWith("http")).toBe(false);
+});
