@@ -82,3 +82,79 @@ test.describe("start order", () => {
       expect(seen.frames[title]).toBeGreaterThan(seen.firstFrame.at);
   });
 });
+
+test.describe("a cold link into Contents", () => {
+  test("its answers leave with the page, and its first pictures come before anything hidden", async ({
+    page,
+  }, info) => {
+    test.skip(
+      info.project.name !== "phone",
+      "the order does not depend on the window",
+    );
+    const requests: string[] = [];
+    page.on("request", (request) => requests.push(request.url()));
+    const unused: string[] = [];
+    page.on("console", (message) => {
+      if (/preloaded using link preload but not used/.test(message.text()))
+        unused.push(message.text());
+    });
+    await page.goto(`${E2E_ORIGIN}/tab/2`, { waitUntil: "domcontentloaded" });
+    await expect(page.getByTestId("category-cell").first()).toBeVisible();
+    // Everything held back has come in too.
+    await expect
+      .poll(() => requests.filter((url) => /\/mobilesite\/\w+\.php/.test(url)))
+      .toHaveLength(4);
+
+    const paths = requests.map((url) => new URL(url).pathname);
+    const first = (test: (path: string) => boolean) =>
+      paths.findIndex((path) => test(path));
+    const answers = [
+      "/api_v1_dev/get_highlight/tv_series",
+      "/api_v1_dev/get_category/tv_series",
+    ];
+    // Each answer is asked for once, by the page itself (its preload, which
+    // the app's request then takes), not after the app's code has run.
+    for (const answer of answers)
+      expect(
+        paths.filter((path) => path === answer),
+        answer,
+      ).toHaveLength(1);
+    const initiators = await page.evaluate(
+      (names) =>
+        names.map(
+          (name) =>
+            (
+              performance.getEntriesByName(location.origin + name)[0] as
+                PerformanceResourceTiming | undefined
+            )?.initiatorType,
+        ),
+      answers,
+    );
+    expect(initiators).toEqual(["link", "link"]);
+
+    const categories = (await (
+      await page.request.get(`${E2E_ORIGIN}${answers[1]}`)
+    ).json()) as { records: { category_poster: string }[] };
+    const pictures = categories.records
+      .slice(0, 6)
+      .map((record) => new URL(record.category_poster).pathname);
+    const lastPicture = Math.max(
+      ...pictures.map((picture) => paths.indexOf(picture)),
+    );
+    expect(
+      Math.min(...pictures.map((picture) => paths.indexOf(picture))),
+    ).toBeGreaterThan(-1);
+    const hidden = {
+      "a tab's page": first((path) => /^\/mobilesite\//.test(path)),
+      "a font file": first((path) => /^\/fonts\//.test(path)),
+      "a screen's code": first((path) => /_screen-[0-9a-f]+\.js$/.test(path)),
+    };
+    for (const [what, at] of Object.entries(hidden)) {
+      expect(at, `${what} is asked for`).toBeGreaterThan(-1);
+      expect(at, `${what} after the first pictures`).toBeGreaterThan(
+        lastPicture,
+      );
+    }
+    expect(unused).toEqual([]);
+  });
+});

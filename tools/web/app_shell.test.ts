@@ -58,6 +58,14 @@ describe("the page's static shell", () => {
     expect(html).toContain(
       `src="/assets/assets/images/ic_videos.${"0123456789abcdef".repeat(2)}.png"`,
     );
+    // A link into Contents asks for the tab's first answers with the page.
+    expect(html).toContain('if (path === "/tab/2")');
+    expect(html).toContain(
+      JSON.stringify([
+        "https://site.example/api_v1_dev/get_highlight/tv_series",
+        "https://site.example/api_v1_dev/get_category/tv_series",
+      ]),
+    );
     // A second pass over the same build leaves one shell.
     writeAppShell(dir);
     const again = readFileSync(path.join(dir, "index.html"), "utf8");

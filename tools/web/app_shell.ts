@@ -5,7 +5,8 @@
  * has run. The app then takes the very frame over, loaded as it is
  * (`Element.moveBefore`, src/platform/web_view/app_shell.web.ts), and drops
  * the shell in the commit that draws its own bars. A browser without
- * `moveBefore` gets no shell at all: the app starts as without one.
+ * `moveBefore`, a link to another screen and an app on a host other than
+ * the site's get no shell at all: the app starts as without one.
  *
  * Written into an exported build's index.html with the settings the build
  * was made with: Home's address comes from the same function the tab uses.
@@ -22,6 +23,8 @@ import {
   APP_SHELL_FRAME_ID,
   APP_SHELL_ID,
 } from "../../src/platform/web_view/app_shell_ids";
+import { ApiClient } from "../../src/data/client/api_client";
+import { CONTENT_TABS } from "../../src/screen/content/content_screen_model";
 import {
   BAR_LABEL,
   BAR_LABEL_SELECTED,
@@ -113,6 +116,21 @@ function historyGuardScript(): string {
   return built.outputFiles[0].text.trim();
 }
 
+/** The address of a link into the Contents tab. */
+function contentsPath(): string {
+  const index = TAB_TABLE.findIndex((tab) => tab.sitePath === null);
+  return `/tab/${index + 1}`;
+}
+
+/** The two requests the app makes first on Contents (its first tab's), as `ApiClient` addresses them. */
+function contentsAnswers(): string[] {
+  const { videoType } = CONTENT_TABS[0];
+  return [
+    ApiClient.highlightAddress(videoType),
+    ApiClient.categoryAddress(videoType),
+  ];
+}
+
 /**
  * Puts the frame in while the page is being read, only where the app would
  * show Home first and the browser can move a loaded frame; otherwise it
@@ -122,8 +140,23 @@ function shellScript(homeUrl: string): string {
   return `(function () {
   var shell = document.getElementById(${JSON.stringify(APP_SHELL_ID)});
   var path = location.pathname;
+  if (path === ${JSON.stringify(contentsPath())}) {
+    // A link into Contents: its first answers are asked for with the page,
+    // for the app's own requests to find them on their way.
+    ${JSON.stringify(contentsAnswers())}.forEach(function (address) {
+      var link = document.createElement("link");
+      link.rel = "preload";
+      link.as = "fetch";
+      link.crossOrigin = "anonymous";
+      link.href = address;
+      document.head.appendChild(link);
+    });
+  }
   var home = path === "/" || path === "/tab/1" || path === "/index.html";
-  if (!home || typeof Element.prototype.moveBefore !== "function") { shell.remove(); return; }
+  // An app served from a host of its own shows the site's pages through a
+  // relay document it addresses at run time: no frame to put in ahead.
+  var sameOrigin = new URL(${JSON.stringify(homeUrl)}).origin === location.origin;
+  if (!home || !sameOrigin || typeof Element.prototype.moveBefore !== "function") { shell.remove(); return; }
   var frame = document.createElement("iframe");
   frame.id = ${JSON.stringify(APP_SHELL_FRAME_ID)};
   frame.setAttribute("sandbox", ${JSON.stringify(FRAME_SANDBOX)});
