@@ -39,21 +39,33 @@ function isFixedDesignColour(ruleId: string, target: string): boolean {
 
 /**
  * Every project's window shape (phone, both tablet shapes) and, in the phone
- * project, the phone held sideways.
+ * project, the phone held sideways and a desktop browser's window.
  */
 test.beforeEach(async ({ page }, info: TestInfo) => {
-  if (!info.title.endsWith(SIDEWAYS)) return;
-  test.skip(info.project.name !== "phone", "a phone held sideways");
-  await page.setViewportSize({ width: 844, height: 390 });
+  const shape = EXTRA_SHAPES.find(({ suffix }) => info.title.endsWith(suffix));
+  if (!shape) return;
+  test.skip(info.project.name !== "phone", shape.why);
+  await page.setViewportSize(shape.viewport);
 });
 
-const SIDEWAYS = " (sideways)";
+const EXTRA_SHAPES = [
+  {
+    suffix: " (sideways)",
+    why: "a phone held sideways",
+    viewport: { width: 844, height: 390 },
+  },
+  {
+    suffix: " (desktop)",
+    why: "one desktop window",
+    viewport: { width: 1440, height: 900 },
+  },
+] as const;
 type Journey = Parameters<typeof test>[2];
 
-/** A scan at the project's shape, and one with the phone held sideways. */
+/** A scan at the project's shape, with the phone held sideways and in a desktop window. */
 function scan(title: string, journey: Journey): void {
   test(title, journey);
-  test(title + SIDEWAYS, journey);
+  for (const { suffix } of EXTRA_SHAPES) test(title + suffix, journey);
 }
 
 /** Runs axe on the page as it is now; serious or critical findings of the app's own fail the test. */

@@ -33,50 +33,54 @@ test("Enter in a search field runs the search; Escape closes the search screen",
   await expect(page.getByTestId("content-screen")).toBeVisible();
 });
 
-test("tablet carousel: one Tab stop, arrow keys move it, Enter opens the front item, no auto-play while focused", async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await openApp(page);
-  await page.getByRole("tab", { name: "Contents" }).click();
-  await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
-  const carousel = page.getByTestId("highlight-carousel");
-  await expect(carousel).toBeVisible();
+for (const [shape, viewport] of [
+  ["tablet", { width: 1024, height: 768 }],
+  ["desktop", { width: 1440, height: 900 }],
+] as const)
+  test(`${shape} carousel: one Tab stop, arrow keys move it, Enter opens the front item, no auto-play while focused`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    await page.getByRole("tab", { name: "Contents" }).click();
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+    const carousel = page.getByTestId("highlight-carousel");
+    await expect(carousel).toBeVisible();
 
-  // From the search button, one Tab reaches the carousel and the next one leaves it.
-  await page
-    .getByTestId("content-screen")
-    .getByRole("tab", { name: "Music" })
-    .focus();
-  await page.keyboard.press("Tab");
-  await expect(carousel).toBeFocused();
-  const label = () => carousel.getAttribute("aria-label");
-  const first = await label();
-  expect(first).toContain("KAVLO Trailer 2024");
+    // From the search button, one Tab reaches the carousel and the next one leaves it.
+    await page
+      .getByTestId("content-screen")
+      .getByRole("tab", { name: "Music" })
+      .focus();
+    await page.keyboard.press("Tab");
+    await expect(carousel).toBeFocused();
+    const label = () => carousel.getAttribute("aria-label");
+    const first = await label();
+    expect(first).toContain("KAVLO Trailer 2024");
 
-  // Focused: auto-play (every 4 s) leaves it where it is.
-  await page.waitForTimeout(4_500);
-  expect(await label()).toBe(first);
-  await expect(carousel).toBeFocused();
+    // Focused: auto-play (every 4 s) leaves it where it is.
+    await page.waitForTimeout(4_500);
+    expect(await label()).toBe(first);
+    await expect(carousel).toBeFocused();
 
-  await page.keyboard.press("ArrowRight");
-  await expect.poll(label).toContain("Moonlight Harbour EP. 1");
-  await page.keyboard.press("ArrowLeft");
-  await expect.poll(label).toBe(first);
-  await page.keyboard.press("Enter");
-  await expect(page.getByTestId("video-screen")).toBeVisible();
-  await expect(page.getByTestId("video-description-panel")).toContainText(
-    "KAVLO Trailer 2024",
-  );
-  await page.keyboard.press("Escape");
-  await expect(page.getByTestId("video-screen")).toHaveCount(0);
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(label).toContain("Moonlight Harbour EP. 1");
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(label).toBe(first);
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("video-screen")).toBeVisible();
+    await expect(page.getByTestId("video-description-panel")).toContainText(
+      "KAVLO Trailer 2024",
+    );
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("video-screen")).toHaveCount(0);
 
-  await carousel.focus();
-  await page.keyboard.press("Tab");
-  await expect(carousel).not.toBeFocused();
-  const focused = await page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return element?.closest('[data-testid="highlight-carousel"]') !== null;
+    await carousel.focus();
+    await page.keyboard.press("Tab");
+    await expect(carousel).not.toBeFocused();
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return element?.closest('[data-testid="highlight-carousel"]') !== null;
+    });
+    expect(focused).toBe(false);
   });
-  expect(focused).toBe(false);
-});

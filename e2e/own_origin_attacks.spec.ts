@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 
+import { sandboxForAddress } from "../src/platform/in_app_web_view/frame_sandbox";
 import { FRAME_SANDBOX } from "../src/platform/web_view/iframe_page";
 import { runAttack } from "./support/attacks";
 import { expect, test } from "./support/fixtures";
@@ -12,8 +13,8 @@ import {
 /**
  * The hostile code of content-host/test_routes/hostile_frames.ts in every
  * kind of frame, with the app on an origin of its own: a tab's page and the
- * LINE TV page (site pages, held by the relay), the web player page of the
- * site (MP4, HLS) and the YouTube iframe API in the player frame. Its
+ * LINE TV page and the web player page (MP4, HLS; site pages, all held by
+ * the relay) and the YouTube iframe API in the player frame. Its
  * sub-frame and its windows are pages of the site's origin, as an
  * attacker on the site has them. None of it may reach the app.
  */
@@ -63,13 +64,11 @@ const CASES = [
   {
     name: "a hostile web player page of the site",
     address: `${OWN_APP_ORIGIN}/video/10101`,
-    relay: null,
+    relay: "video-in-app-view",
     origin: OWN_SITE_ORIGIN,
     opensWindows: true,
-    // A page of another origin than the app's: the app's Back bounds it.
-    guardsHistory: false,
-    frame: (page: Page) =>
-      page.getByTestId("video-in-app-view").locator("iframe").contentFrame(),
+    guardsHistory: true,
+    frame: (page: Page) => inRelay(page, "video-in-app-view"),
     plant: (page: Page) =>
       page.route(
         (url) =>
@@ -135,7 +134,11 @@ for (const attack of CASES) {
     // frame inside it keeps its flags: the page loaded again, with no
     // attribute of its own, still cannot open a dialog or move the app.
     const relay = page.getByTestId(attack.relay).locator("iframe");
-    expect(await relay.getAttribute("sandbox")).toBe(FRAME_SANDBOX);
+    expect(await relay.getAttribute("sandbox")).toBe(
+      attack.relay === "video-in-app-view"
+        ? sandboxForAddress(OWN_SITE_ORIGIN, OWN_APP_ORIGIN)
+        : FRAME_SANDBOX,
+    );
     let dialogsAfter = 0;
     page.on("dialog", () => (dialogsAfter += 1));
     const frame = attack.frame(page);

@@ -1,4 +1,5 @@
-// Makes the README's screenshots (phone and tablet) from the web build against the local content host.
+// Makes the README's screenshots (phone, tablet, desktop) from the web build against the local content host.
+// `npm run screenshots -- desktop,desktop-video` makes only the shots named.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 
@@ -40,16 +41,46 @@ const host = spawn("npx", ["tsx", "content-host/main.ts"], {
 });
 await new Promise((resolve) => host.stdout.once("data", resolve));
 
+/** Opens the Contents tab. */
+async function contents(page) {
+  await page.goto(`${origin}/`);
+  await page.getByRole("tab", { name: "Contents" }).click();
+}
+
+/** Opens a series category's video page from the Contents tab. */
+async function videoPage(page) {
+  await contents(page);
+  await page
+    .getByTestId("category-cell")
+    .getByRole("button", { name: "Moonlight Market", exact: true })
+    .first()
+    .click();
+  await page.getByTestId("video-episode-bar").getByText("EP. 1").waitFor();
+}
+
+const shots = [
+  ["phone", 390, 844, contents],
+  ["tablet", 1024, 768, contents],
+  ["desktop", 1440, 900, contents],
+  ["desktop-video", 1440, 900, videoPage],
+];
+const only = process.argv[2]?.split(",") ?? null;
+const unknown = only?.filter((name) => !shots.some(([n]) => n === name));
+if (unknown?.length) {
+  console.error(
+    `no such screenshot: ${unknown.join(", ")} (${shots.map(([n]) => n).join(", ")})`,
+  );
+  process.kill(-host.pid, "SIGTERM");
+  process.exit(2);
+}
+
 const browser = await launchChromium();
 mkdirSync(out, { recursive: true });
 try {
-  for (const [name, width, height] of [
-    ["phone", 390, 844],
-    ["tablet", 1024, 768],
-  ]) {
+  for (const [name, width, height, open] of shots) {
+    if (only && !only.includes(name)) continue;
     const page = await browser.newPage({ viewport: { width, height } });
-    await page.goto(`${origin}/`);
-    await page.getByRole("tab", { name: "Contents" }).click();
+    await open(page);
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${out}/${name}.png` });

@@ -10,6 +10,7 @@ import {
 } from "@/common/theme/device_class";
 import { useDesignUnits } from "@/common/theme/design_units";
 import { NetworkImage } from "@/common/ui/network_image";
+import { useHover } from "@/common/ui/hover";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
@@ -17,15 +18,18 @@ import {
   legibleSize,
   useTextScale,
 } from "@/common/theme/typography";
-import { cardShadow } from "./cards_customs_style";
+import {
+  DESKTOP_CAPTION_PADDING,
+  DESKTOP_CAPTION_SIZE,
+  cardShadow,
+  desktopCaptionHeight,
+  raisedCardShadow,
+} from "./cards_customs_style";
 
 export type { DeviceType, WindowSize };
 
 const DOT_SELECTED_COLOR = Palette.sage;
 const DOT_COLOR = Palette.white;
-
-/** A card's caption in a desktop window, in plain pixels. */
-const DESKTOP_CAPTION_SIZE = 14;
 
 interface CardCustomsProps {
   readonly imageUrl: string | null;
@@ -41,25 +45,34 @@ export function CardCustoms(props: CardCustomsProps) {
   const phone = getDeviceType(units) === "phone";
   const textScale = useTextScale();
   const desktop = useIsDesktop();
+  const { hovered, hoverProps } = useHover();
   const fontSize = desktop
     ? DESKTOP_CAPTION_SIZE
     : legibleSize(units.h(phone ? 12 : 6));
   const lineHeight = fontSize * PROMPT_LINE_HEIGHT;
-  const padding = units.h(phone ? 5 : 1);
+  const padding = desktop ? DESKTOP_CAPTION_PADDING : units.h(phone ? 5 : 1);
   // Two lines at the drawn text size always fit; the strip grows past its
   // design height only for large system text.
   const caption = {
-    height: Math.max(
-      units.h(phone ? 48 : 25),
-      2 * lineHeight * textScale + 2 * padding,
-    ),
+    height: desktop
+      ? desktopCaptionHeight(textScale)
+      : Math.max(
+          units.h(phone ? 48 : 25),
+          2 * lineHeight * textScale + 2 * padding,
+        ),
     padding,
     fontSize,
     lineHeight,
   };
+  // A mouse over a card lifts it, so the grid shows what a click opens.
+  const raised = hovered && !!onTap;
   return (
     <Pressable
-      style={[styles.card, cardShadow]}
+      style={[
+        styles.card,
+        raised ? [raisedCardShadow, styles.raised] : cardShadow,
+      ]}
+      {...hoverProps}
       onPress={onTap ?? undefined}
       disabled={!onTap}
       accessibilityRole="button"
@@ -130,6 +143,7 @@ export function PagerItem(props: { index: number; currentIndex: number }) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: Colors.surface },
+  raised: { transform: [{ translateY: -4 }] },
   picture: { flex: 1 },
   caption: {
     width: "100%",

@@ -48,6 +48,7 @@ export const Colors = {
   onDarkSecondary: "rgba(255, 255, 255, 0.8)",
   onDarkHint: "rgba(255, 255, 255, 0.702)",
   pressedOnDark: "rgba(255, 255, 255, 0.078)",
+  hoveredOnDark: "rgba(255, 255, 255, 0.051)",
 
   accent: Palette.teal,
   accentPressed: "rgba(43, 122, 160, 0.122)",

@@ -1,7 +1,8 @@
 import { useWindowDimensions } from "react-native";
 
-/** The narrowest window that gets the desktop layout. */
-export const DESKTOP_MIN_WIDTH = 1200;
+import { DESKTOP_MIN_WIDTH } from "./desktop_metrics";
+
+export * from "./desktop_metrics";
 
 /**
  * Web: a window at least this wide is a desktop browser's: its layouts use

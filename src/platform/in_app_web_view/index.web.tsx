@@ -19,6 +19,7 @@ import {
   watchFrameEntries,
 } from "./frame_load_failure";
 import { withHistoryGuard } from "./history_guard_script";
+import { PLAYER_PAGE_ALLOW, RelayedPlayerPage } from "./relayed_player_page";
 import {
   PLAYER_FRAME_PATH,
   PLAYER_FRAME_READY,
@@ -37,7 +38,9 @@ import { log } from "@/common/util/logger";
 import {
   PLAYER_LOAD_LIMIT_MS,
   playerFrameOrigin,
+  siteOrigin,
 } from "@/common/util/settings";
+import { showsThroughRelay } from "@/platform/web_view/relay_protocol";
 
 /**
  * The in-app web view on web: an iframe that never shares the app's origin
@@ -50,9 +53,23 @@ import {
  * gets no bridge. Browsers offer no hook before a frame navigates, and a
  * frame of another origin cannot be seen into, so on web navigations are
  * not put to `onShouldStartLoad`. A first load that fails, or does not come
- * within PLAYER_LOAD_LIMIT_MS, is reported to `onLoadFailed`.
+ * within PLAYER_LOAD_LIMIT_MS, is reported to `onLoadFailed`. A player page
+ * of the site, when the app has an origin of its own, is held by the site's
+ * relay document instead (relayed_player_page.tsx).
  */
 export function InAppWebView(props: InAppWebViewProps) {
+  const address = "url" in props.source ? props.source.url : null;
+  const appOrigin = window.location.origin;
+  return address !== null &&
+    showsThroughRelay(address, appOrigin, siteOrigin()) ? (
+    <RelayedPlayerPage {...props} url={address} appOrigin={appOrigin} />
+  ) : (
+    <FramedInAppWebView {...props} />
+  );
+}
+
+/** The in-app view's own iframe (above). */
+function FramedInAppWebView(props: InAppWebViewProps) {
   const { source, onCreated, style, testID, title } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef(new Map<string, JavaScriptHandler>());
@@ -210,7 +227,7 @@ export function InAppWebView(props: InAppWebViewProps) {
         ref={frameRef}
         {...frameSource}
         title={title ?? address ?? "embedded page"}
-        allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
+        allow={PLAYER_PAGE_ALLOW}
         onLoad={onLoad}
         style={{
           border: 0,

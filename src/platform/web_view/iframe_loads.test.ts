@@ -1,4 +1,8 @@
-import { FRAME_LOAD_LIMIT_MS, FrameLoads } from "./iframe_loads";
+import {
+  FRAME_LOAD_LIMIT_MS,
+  FrameLoads,
+  type FailedLoad,
+} from "./iframe_loads";
 
 const OWN = "http://127.0.0.1:8850";
 const HOME = `${OWN}/mobilesite/home.php`;
@@ -73,22 +77,25 @@ describe("FrameLoads", () => {
     expect(seen).toEqual(changes);
   });
 
-  it.each<[string, number | undefined, string | undefined, boolean[]]>([
-    ["answered 500", 500, "text/html", [true]],
-    ["answered 404", 404, "text/html", [true]],
-    ["answered 200", 200, "text/html", []],
-    ["no status known", undefined, undefined, []],
-    ["answered 200 with JSON, no page", 200, "application/json", [true]],
-    ["answered 200 with plain text", 200, "text/plain", [true]],
+  it.each<[string, number | undefined, string | undefined, string | null]>([
+    ["answered 500", 500, "text/html", "http"],
+    ["answered 404", 404, "text/html", "http"],
+    ["answered 200", 200, "text/html", null],
+    ["no status known", undefined, undefined, null],
+    ["answered 200 with JSON, no page", 200, "application/json", "not a page"],
+    ["answered 200 with plain text", 200, "text/plain", "not a page"],
   ])(
     "a player page that counts error statuses as failures: %s",
-    (_case, status, contentType, changes) => {
+    (_case, status, contentType, reason) => {
       const loads = new FrameLoads(OWN, { errorStatusIsFailure: true });
-      const seen: boolean[] = [];
-      loads.listen((failed) => seen.push(failed));
+      // What the listener reads when it is told, as the relay does.
+      const seen: (FailedLoad | null)[] = [];
+      loads.listen(() => seen.push(loads.failure()));
       loads.expect(HOME);
       loads.loaded(frameWindow(status).frame, { contentType } as Document);
-      expect(seen).toEqual(changes);
+      expect(seen).toEqual(
+        reason === null ? [] : [{ url: HOME, loaded: true, reason }],
+      );
     },
   );
 
@@ -104,18 +111,16 @@ describe("FrameLoads", () => {
     expect(loads.showsErrorAnswer()).toBe(false);
   });
 
-  it.each<
-    [string, (loads: FrameLoads) => void, { url: string; loaded: boolean }]
-  >([
+  it.each<[string, (loads: FrameLoads) => void, FailedLoad]>([
     [
       "the browser's error page",
       (loads) => loads.loaded(frameWindow(undefined).frame, null),
-      { url: `${HOME}?item=2`, loaded: true },
+      { url: `${HOME}?item=2`, loaded: true, reason: "network" },
     ],
     [
       "no load within the limit",
       () => jest.advanceTimersByTime(FRAME_LOAD_LIMIT_MS),
-      { url: `${HOME}?item=2`, loaded: false },
+      { url: `${HOME}?item=2`, loaded: false, reason: "timeout" },
     ],
   ])(
     "a failure by %s keeps the address that failed; a retry ends it until its load tells",

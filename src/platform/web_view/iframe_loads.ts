@@ -7,10 +7,22 @@ import { PLAYER_LOAD_LIMIT_MS } from "@/common/util/settings";
  */
 export const FRAME_LOAD_LIMIT_MS = PLAYER_LOAD_LIMIT_MS;
 
+/** Why no page counts as shown for a load. */
+export type LoadFailureReason =
+  /** Nothing came within the limit. */
+  | "timeout"
+  /** The browser showed its own error page. */
+  | "network"
+  /** A player page answered with an HTTP error status. */
+  | "http"
+  /** A player page answered with anything but HTML. */
+  | "not a page";
+
 /** The address of a load that failed; `loaded` when the frame's load event came for it. */
 export interface FailedLoad {
   readonly url: string;
   readonly loaded: boolean;
+  readonly reason: LoadFailureReason;
 }
 
 interface NavigateEvent {
@@ -72,7 +84,7 @@ export class FrameLoads {
     this.stopTimer();
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.failedLoad = { url, loaded: false };
+      this.failedLoad = { url, loaded: false, reason: "timeout" };
       this.set(true);
     }, this.limitMs);
   }
@@ -86,15 +98,25 @@ export class FrameLoads {
     this.errorAnswer = false;
     if (doc === null) {
       const failed = expected !== null && originOf(expected) === this.ownOrigin;
-      if (failed) this.failedLoad = { url: expected, loaded: true };
+      if (failed)
+        this.failedLoad = { url: expected, loaded: true, reason: "network" };
       this.set(failed);
       return;
     }
     this.errorAnswer = responseStatus(frame) >= 400;
     // A player page that came as anything but HTML (a JSON error, a broken answer) is no page.
-    this.set(this.errorStatusIsFailure && (this.errorAnswer || !isPage(doc)));
+    const reason: LoadFailureReason | null = !this.errorStatusIsFailure
+      ? null
+      : this.errorAnswer
+        ? "http"
+        : isPage(doc)
+          ? null
+          : "not a page";
     const shown = expected ?? frame.location?.href;
-    if (this.failed && shown) this.failedLoad = { url: shown, loaded: true };
+    // Known before the failure is told, so whoever is told can read it.
+    if (reason !== null && shown)
+      this.failedLoad = { url: shown, loaded: true, reason };
+    this.set(reason !== null);
     this.watchNavigations(frame);
   }
 

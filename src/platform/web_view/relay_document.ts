@@ -64,8 +64,13 @@ export function runRelay(win: Window): void {
     });
 
   const frame = doc.createElement("iframe");
-  frame.setAttribute("sandbox", FRAME_SANDBOX);
-  frame.setAttribute("allow", "fullscreen");
+  // The app's frame around the relay decides what is granted; this one
+  // passes on all that any of the app's views grants.
+  frame.setAttribute("sandbox", `${FRAME_SANDBOX} allow-presentation`);
+  frame.setAttribute(
+    "allow",
+    "autoplay; fullscreen; encrypted-media; picture-in-picture",
+  );
   frame.title = setup.title;
   frame.style.cssText =
     "border:0;width:100%;height:100%;display:block;position:absolute;inset:0";

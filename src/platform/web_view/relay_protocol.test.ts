@@ -95,7 +95,7 @@ describe("the relay's messages", () => {
     [
       {
         type: "state",
-        failure: { url: `${SITE}/a`, loaded: false },
+        failure: { url: `${SITE}/a`, loaded: false, reason: "timeout" },
         errorAnswer: false,
       },
     ],
@@ -119,7 +119,7 @@ describe("the relay's messages", () => {
       {
         "kavlo-relay": 1,
         type: "state",
-        failure: { loaded: true },
+        failure: { loaded: true, reason: "network" },
         errorAnswer: false,
       },
     ],
@@ -130,6 +130,15 @@ describe("the relay's messages", () => {
         type: "channel",
         data: { toString: (): string => "https://x" },
         origin: SITE,
+      },
+    ],
+    [
+      "a failure for a reason of no load",
+      {
+        "kavlo-relay": 1,
+        type: "state",
+        failure: { url: `${SITE}/a`, loaded: true, reason: "other" },
+        errorAnswer: false,
       },
     ],
     ["a negative id", { "kavlo-relay": 1, type: "new-page", id: -1 }],

@@ -1,3 +1,5 @@
+import type { FailedLoad, LoadFailureReason } from "./iframe_loads";
+
 /**
  * Web, with the app served from an origin of its own: a page of the site is
  * not framed by the app itself but by the relay, a small document of the
@@ -27,10 +29,14 @@ export type AppToRelay =
   | { readonly type: "entry-made"; readonly id: number };
 
 /** A load the relay's frame failed, as FrameLoads tells it. */
-export interface RelayedFailure {
-  readonly url: string;
-  readonly loaded: boolean;
-}
+export type RelayedFailure = FailedLoad;
+
+const REASONS: readonly LoadFailureReason[] = [
+  "timeout",
+  "network",
+  "http",
+  "not a page",
+];
 
 /** What the relay tells the app. */
 export type RelayToApp =
@@ -89,11 +95,16 @@ export function readRelayMessage(data: unknown): RelayToApp | null {
       if (
         isRecord(failure) &&
         typeof failure.url === "string" &&
-        typeof failure.loaded === "boolean"
+        typeof failure.loaded === "boolean" &&
+        REASONS.includes(failure.reason as LoadFailureReason)
       )
         return {
           type: "state",
-          failure: { url: failure.url, loaded: failure.loaded },
+          failure: {
+            url: failure.url,
+            loaded: failure.loaded,
+            reason: failure.reason as LoadFailureReason,
+          },
           errorAnswer,
         };
       return null;

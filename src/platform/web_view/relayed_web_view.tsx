@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { useReportFirstDraw } from "@/common/ui/first_draw";
 import { useIsShown } from "@/common/ui/shown";
-import { FRAME_LOAD_LIMIT_MS } from "./iframe_loads";
+import { FRAME_LOAD_LIMIT_MS, type LoadFailureReason } from "./iframe_loads";
 import { FRAME_SANDBOX } from "./iframe_page";
 import { framesMayStart } from "./iframe_start";
 import { frameSteps } from "./iframe_steps";
@@ -36,6 +36,18 @@ const initialState = (): RelayedState => ({
   newPageComing: false,
 });
 
+export interface RelayedWebViewProps extends PlainWebViewProps {
+  /** The app window's origin, the only one the relay talks to. */
+  readonly appOrigin: string;
+  /** The relay frame's sandbox and permissions (the page's frame inside keeps no more). */
+  readonly frameSandbox?: string;
+  readonly frameAllow?: string;
+  /** Told why, each time no page counts as shown (the in-app view's failures). */
+  readonly onLoadFailure?: (reason: LoadFailureReason) => void;
+  /** Told at each page the relay's frame loads. */
+  readonly onPageLoaded?: () => void;
+}
+
 /**
  * The plain web view on web for a page of the site when the app has an
  * origin of its own: the frame holds the relay document of the site's
@@ -46,12 +58,12 @@ const initialState = (): RelayedState => ({
  * A relay that does not say it runs within the load limit counts as a
  * page that did not arrive, so Retry starts it over.
  */
-export function RelayedWebView(
-  props: PlainWebViewProps & { appOrigin: string },
-) {
+export function RelayedWebView(props: RelayedWebViewProps) {
   const {
     url,
     appOrigin,
+    frameSandbox,
+    frameAllow,
     channelName,
     onCreated,
     errorStatusIsFailure,
@@ -87,11 +99,15 @@ export function RelayedWebView(
   const [generation, setGeneration] = useState(0);
 
   const failed = useRef(false);
-  const setFailed = useCallback((value: boolean) => {
-    if (failed.current === value) return;
-    failed.current = value;
-    latest.current.onLoadFailureChange?.(value);
-  }, []);
+  const setFailed = useCallback(
+    (value: boolean, reason: LoadFailureReason = "timeout") => {
+      if (failed.current === value) return;
+      failed.current = value;
+      latest.current.onLoadFailureChange?.(value);
+      if (value) latest.current.onLoadFailure?.(reason);
+    },
+    [],
+  );
 
   const send = useCallback(
     (message: AppToRelay) => {
@@ -128,7 +144,7 @@ export function RelayedWebView(
         case "state":
           current.failure = message.failure;
           current.errorAnswer = message.errorAnswer;
-          setFailed(message.failure !== null);
+          setFailed(message.failure !== null, message.failure?.reason);
           return;
         case "loaded":
           current.href = message.href;
@@ -136,6 +152,7 @@ export function RelayedWebView(
           history.current.loaded(message.href, message.traversal);
           frameSteps.changed();
           reportFirstDraw();
+          latest.current.onPageLoaded?.();
           return;
         case "channel":
           latest.current.onChannelMessage?.({
@@ -239,8 +256,8 @@ export function RelayedWebView(
           ref={frameRef}
           src={address}
           title={title ?? url}
-          sandbox={FRAME_SANDBOX}
-          allow="fullscreen"
+          sandbox={frameSandbox ?? FRAME_SANDBOX}
+          allow={frameAllow ?? "fullscreen"}
           style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
         />
       )}

@@ -23,6 +23,8 @@ import { TextEditingController } from "@/common/ui/custom_text_field";
 import { useDesignUnits } from "@/common/theme/design_units";
 import { useDeviceClass } from "@/common/theme/device_class";
 import { useReportFirstDraw } from "@/common/ui/first_draw";
+import { desktopSideInset, useIsDesktop } from "@/common/theme/desktop_layout";
+import { useTextScale } from "@/common/theme/typography";
 import { ApiClient } from "@/data/client/api_client";
 import type { Playlist } from "@/data/model/playlist";
 import type { Video } from "@/data/model/video";
@@ -34,6 +36,8 @@ import {
   TabletHighlightCarousel,
 } from "./content_screen_highlight";
 import { CategoryCell } from "./content_screen_grid";
+import { desktopCarousel } from "./content_screen_desktop_carousel";
+import { desktopCaptionHeight } from "../cards_customs_style";
 import {
   gridRowLayout,
   rowGap,
@@ -76,7 +80,11 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   const { isVisible } = useTabScreen();
   const units = useDesignUnits();
   const device = useDeviceClass();
+  const desktop = useIsDesktop();
+  const textScale = useTextScale();
   const insets = useSafeAreaInsets();
+  // A desktop window shows the carousel whatever its height.
+  const showsCarousel = device.isTablet || desktop;
 
   // The first load starts as the screen is created; the web tabs' frames wait for it (briefly).
   const [model] = useState(() => {
@@ -104,8 +112,8 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
     return () => model.dispose();
   }, [model]);
   useEffect(
-    () => model.setCarouselShown(device.isTablet),
-    [model, device.isTablet],
+    () => model.setCarouselShown(showsCarousel),
+    [model, showsCarousel],
   );
 
   const [searchController] = useState(() => new TextEditingController());
@@ -146,9 +154,20 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
   );
 
   const isMusic = state.selectedTab === MUSIC_TAB;
-  const sideMargin = device.isTablet ? units.w(5) : 0;
+  // A desktop window centres the catalogue in a column of a reading width.
+  const sideMargin = desktop
+    ? desktopSideInset(units.width)
+    : device.isTablet
+      ? units.w(5)
+      : 0;
   const contentWidth = units.width - 2 * sideMargin;
-  const metrics = useGridMetrics(units, device.isTablet, isMusic, contentWidth);
+  const metrics = useGridMetrics(
+    units,
+    device.isTablet,
+    isMusic,
+    contentWidth,
+    desktop ? desktopCaptionHeight(textScale) : null,
+  );
   const [headerHeight, setHeaderHeight] = useState(0);
   const gridWindow = useGridWindow();
   const getItemLayout = useMemo(
@@ -171,19 +190,30 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
     [metrics.gap],
   );
   const contentContainerStyle = useMemo(
-    () => ({ paddingHorizontal: sideMargin }),
-    [sideMargin],
+    () => ({
+      paddingHorizontal: sideMargin,
+      paddingTop: desktop ? DESKTOP_TOP_SPACE : 0,
+    }),
+    [sideMargin, desktop],
+  );
+  const desktopHighlights = useMemo(
+    () =>
+      desktop
+        ? desktopCarousel(contentWidth, units.height, textScale)
+        : undefined,
+    [desktop, contentWidth, units.height, textScale],
   );
 
   const highlightArea =
     state.highlights.length === 0 ? null : (
       <Fragment>
-        {device.isTablet ? (
+        {showsCarousel ? (
           <TabletHighlightCarousel
             highlights={state.highlights}
             initialPosition={model.carouselPosition}
             availableWidth={contentWidth}
             landscape={device.isLandscape}
+            desktop={desktopHighlights}
             autoPlay={isVisible && isFocused && !dialogOpen}
             onPositionChange={(position, index) =>
               model.onCarouselPosition(position, index)
@@ -220,11 +250,13 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
       <ContentHeader
         units={units}
         isTablet={device.isTablet}
+        sideInset={desktop ? sideMargin : 0}
         logoHeight={units.h(device.isTablet && !device.isLandscape ? 30 : 44)}
       >
         <SearchBox
           units={units}
           isTablet={device.isTablet}
+          desktop={desktop}
           controller={searchController}
           onSearch={_search}
         />
@@ -232,6 +264,7 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
       <ContentTabBar
         units={units}
         isTablet={device.isTablet}
+        sideInset={desktop ? sideMargin : null}
         state={state}
         onSelect={(tab) => model._selectTab(tab, false)}
       />
@@ -293,6 +326,9 @@ export function ContentScreen(props: { newApi?: ContentApiFactory }) {
     </View>
   );
 }
+
+/** Space above the desktop catalogue's highlights. */
+const DESKTOP_TOP_SPACE = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: "hidden" },

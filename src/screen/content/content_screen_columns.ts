@@ -38,3 +38,33 @@ export function gridMetrics(
   const cellWidth = (availableWidth - gap * (columns - 1)) / columns;
   return { columns, gap, ratio, cellWidth, cellHeight: cellWidth / ratio };
 }
+
+/** Desktop: cards at least this wide, as many columns as fit the content width. */
+const DESKTOP_MIN_CARD_WIDTH = 140;
+const DESKTOP_GAP = 16;
+
+/**
+ * Cell sizes of the category grid in a desktop window, in plain pixels: as
+ * many columns of posters (1 : 1.414) as fit, each with its caption strip
+ * under it unless the music tab hides captions.
+ */
+export function desktopGridMetrics(
+  availableWidth: number,
+  isMusic: boolean,
+  captionHeight: number,
+): GridMetrics {
+  const gap = DESKTOP_GAP;
+  const columns = Math.max(
+    1,
+    Math.floor((availableWidth + gap) / (DESKTOP_MIN_CARD_WIDTH + gap)),
+  );
+  const cellWidth = (availableWidth - gap * (columns - 1)) / columns;
+  const cellHeight = cellWidth * 1.414 + (isMusic ? 0 : captionHeight);
+  return {
+    columns,
+    gap,
+    ratio: cellWidth / cellHeight,
+    cellWidth,
+    cellHeight,
+  };
+}

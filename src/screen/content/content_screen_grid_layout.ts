@@ -8,7 +8,11 @@ import {
 import { View } from "react-native";
 
 import { designUnitsFor, type DesignUnits } from "@/common/theme/design_units";
-import { gridMetrics, type GridMetrics } from "./content_screen_columns";
+import {
+  desktopGridMetrics,
+  gridMetrics,
+  type GridMetrics,
+} from "./content_screen_columns";
 
 /**
  * The grid's metrics, the same object for as long as the sizes they come
@@ -19,19 +23,31 @@ export function useGridMetrics(
   isTablet: boolean,
   isMusic: boolean,
   availableWidth: number,
+  /** In a desktop window: the cards' caption height; null elsewhere. */
+  desktopCaption: number | null = null,
 ): GridMetrics {
   const { width, height } = units;
   const landscape = width > height;
   return useMemo(
     () =>
-      gridMetrics(
-        designUnitsFor({ width, height }),
-        isTablet,
-        isMusic,
-        availableWidth,
-        landscape,
-      ),
-    [width, height, isTablet, isMusic, availableWidth, landscape],
+      desktopCaption !== null
+        ? desktopGridMetrics(availableWidth, isMusic, desktopCaption)
+        : gridMetrics(
+            designUnitsFor({ width, height }),
+            isTablet,
+            isMusic,
+            availableWidth,
+            landscape,
+          ),
+    [
+      width,
+      height,
+      isTablet,
+      isMusic,
+      availableWidth,
+      landscape,
+      desktopCaption,
+    ],
   );
 }
 

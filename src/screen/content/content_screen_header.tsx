@@ -17,14 +17,20 @@ export function ContentHeader(props: {
   units: DesignUnits;
   isTablet: boolean;
   logoHeight: number;
+  /** Space left and right: a desktop window lines the header up with the content. */
+  sideInset?: number;
   children: ReactNode;
 }) {
-  const { units, logoHeight } = props;
+  const { units, logoHeight, sideInset = 0 } = props;
   return (
     <View
       style={[
         styles.header,
-        { paddingTop: units.h(18), paddingBottom: units.h(12) },
+        {
+          paddingTop: units.h(18),
+          paddingBottom: units.h(12),
+          paddingHorizontal: sideInset,
+        },
       ]}
     >
       <Image
@@ -40,13 +46,33 @@ export function ContentHeader(props: {
   );
 }
 
+/** The search box of a desktop window, in plain pixels. */
+const DESKTOP_SEARCH = { width: 320, height: 36, buttonPadding: 12 };
+
 export function SearchBox(props: {
   units: DesignUnits;
   isTablet: boolean;
+  desktop?: boolean;
   controller: TextEditingController;
   onSearch: () => void;
 }) {
-  const { units, isTablet } = props;
+  const { units, isTablet, desktop = false } = props;
+  if (desktop)
+    return (
+      <SearchField
+        controller={props.controller}
+        onSearch={props.onSearch}
+        height={DESKTOP_SEARCH.height}
+        field={{
+          width: DESKTOP_SEARCH.width,
+          height: DESKTOP_SEARCH.height,
+        }}
+        textColor={ContentColors.searchText}
+        buttonColor={ContentColors.searchButton}
+        buttonPadding={DESKTOP_SEARCH.buttonPadding}
+        style={{ marginTop: units.h(8) }}
+      />
+    );
   const height = Math.max(MIN_FIELD_HEIGHT, units.h(isTablet ? 20 : 28));
   return (
     <SearchField

@@ -1,4 +1,3 @@
-import { useIsDesktop } from "@/common/theme/desktop_layout";
 import { useEffect, useRef, useState } from "react";
 import {
   Easing,
@@ -28,6 +27,7 @@ import {
   type SlideTrackHandle,
 } from "./content_screen_slide_track";
 import { Colors } from "@/common/theme/colors";
+import type { DesktopCarousel } from "./content_screen_desktop_carousel";
 import { presentText } from "@/data/model/present_text";
 
 const AUTO_PLAY_INTERVAL_MS = 4000;
@@ -152,6 +152,8 @@ interface TabletCarouselProps {
   /** Width the area may take; the carousel is scaled to fill it. */
   readonly availableWidth: number;
   readonly landscape: boolean;
+  /** A desktop window's geometry (see desktopCarousel); absent on phones and tablets. */
+  readonly desktop?: DesktopCarousel;
   /** Auto-play steps only while this is true (tab shown, nothing over it). */
   readonly autoPlay: boolean;
   /** Gets the position, not wrapped, and the item's index in `highlights`. */
@@ -166,11 +168,11 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
     initialPosition,
     availableWidth,
     landscape,
+    desktop,
     autoPlay,
     onOpen,
   } = props;
   const units = useDesignUnits();
-  const desktop = useIsDesktop();
   const track = useRef<SlideTrackHandle>(null);
   const [touched, setTouched] = useState(false);
   const [arrowMoving, setArrowMoving] = useState(false);
@@ -198,19 +200,27 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
     );
   };
 
-  const boxWidth = landscape ? 430 : units.width;
-  const boxHeight = landscape ? 185 : 410;
-  const scale = availableWidth / boxWidth;
-  const pageWidth = VIEWPORT_FRACTION * boxWidth;
+  const boxWidth = desktop ? desktop.boxWidth : landscape ? 430 : units.width;
+  const boxHeight = desktop ? desktop.boxHeight : landscape ? 185 : 410;
+  const scale = desktop ? desktop.scale : availableWidth / boxWidth;
+  const pageWidth = desktop ? desktop.pageWidth : VIEWPORT_FRACTION * boxWidth;
   const itemWidth = Math.min(650, pageWidth);
   const inner = itemWidth - 10;
-  const picture = landscape
-    ? { width: Math.min(280, inner), height: 150 }
-    : { width: Math.min(650, inner), height: 360 };
-  const titleWidth = landscape
-    ? Math.min(280, inner)
-    : Math.min(units.width, inner);
-  const arrowSize = landscape ? 25 : 50;
+  const picture = desktop
+    ? desktop.picture
+    : landscape
+      ? { width: Math.min(280, inner), height: 150 }
+      : { width: Math.min(650, inner), height: 360 };
+  const titleWidth = desktop
+    ? desktop.picture.width
+    : landscape
+      ? Math.min(280, inner)
+      : Math.min(units.width, inner);
+  const titleSize = desktop ? desktop.titleSize : landscape ? 7 : 13;
+  const titlePadding = desktop
+    ? desktop.titlePadding
+    : { horizontal: units.w(10), vertical: units.h(5) };
+  const arrowSize = landscape || desktop ? 25 : 50;
   const height = Math.min(410, boxHeight);
 
   // The carousel is one keyboard stop: the arrow keys move it, Enter opens the
@@ -308,8 +318,8 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
                       styles.titleBox,
                       {
                         width: titleWidth,
-                        paddingHorizontal: units.w(10),
-                        paddingVertical: units.h(5),
+                        paddingHorizontal: titlePadding.horizontal,
+                        paddingVertical: titlePadding.vertical,
                       },
                     ]}
                   >
@@ -317,9 +327,16 @@ export function TabletHighlightCarousel(props: TabletCarouselProps) {
                       maxFontSizeMultiplier={TextScale.max}
                       style={[
                         styles.title,
-                        { fontSize: desktop ? 16 : landscape ? 7 : 13 },
+                        desktop
+                          ? {
+                              fontSize: titleSize,
+                              lineHeight: titleSize * PROMPT_LINE_HEIGHT,
+                            }
+                          : { fontSize: titleSize },
                       ]}
-                      numberOfLines={2}
+                      // The desktop box leaves a picture its full height under one line.
+                      numberOfLines={desktop ? 1 : 2}
+                      testID="highlight-title"
                     >
                       {titleOf(video)}
                     </Text>

@@ -24,9 +24,11 @@ export function ContentTabBar(props: {
   units: DesignUnits;
   isTablet: boolean;
   state: ContentScreenState;
+  /** A desktop window's side space, lining the tabs up with the content; null for the design's. */
+  sideInset?: number | null;
   onSelect: (tab: number) => void;
 }) {
-  const { units, isTablet, state } = props;
+  const { units, isTablet, state, sideInset = null } = props;
   const selected = [
     state.isSeriesSelected,
     state.isVarietySelected,
@@ -46,7 +48,7 @@ export function ContentTabBar(props: {
       style={[
         styles.tabBar,
         {
-          paddingHorizontal: units.w(16),
+          paddingHorizontal: sideInset ?? units.w(16),
           paddingVertical: units.h(isTablet ? 2 : 8),
         },
       ]}

@@ -24,6 +24,11 @@ import { useDesignUnits } from "@/common/theme/design_units";
 import { useKeyboardOverlap } from "@/common/ui/keyboard_overlap";
 import { SideInsets } from "@/common/ui/side_insets";
 import { assetImage } from "@/common/util/image_ext";
+import {
+  DESKTOP_READING_WIDTH,
+  desktopSideInset,
+  useIsDesktop,
+} from "@/common/theme/desktop_layout";
 import { FontFamily, TextScale } from "@/common/theme/typography";
 import { ApiClient } from "@/data/client/api_client";
 import type { Video } from "@/data/model/video";
@@ -111,6 +116,13 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
   const onLoadMore = useCallback(() => void model._loadMore(), [model]);
   const onRetry = useCallback(() => void model.retry(), [model]);
 
+  // A desktop window keeps the rows in a column of a reading width.
+  const desktop = useIsDesktop();
+  const { width } = useDesignUnits();
+  const listInset = desktop
+    ? { paddingHorizontal: desktopSideInset(width, DESKTOP_READING_WIDTH) }
+    : null;
+
   const renderItem: ListRenderItem<Video> = useCallback(
     ({ item, index }) => (
       <SearchResultRow
@@ -142,7 +154,7 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
           extraData={state.keyword}
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, listInset]}
           ListEmptyComponent={
             state.listNumber > 0 && !state.isLoading ? <NoResults /> : undefined
           }

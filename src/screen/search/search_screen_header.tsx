@@ -10,6 +10,11 @@ import { useDesignUnits } from "@/common/theme/design_units";
 import { AppBarButton } from "@/common/ui/app_bar_button";
 import { Chevron } from "@/common/ui/icons";
 import { SearchField } from "@/common/ui/search_field";
+import {
+  DESKTOP_READING_WIDTH,
+  desktopSideInset,
+  useIsDesktop,
+} from "@/common/theme/desktop_layout";
 import { SearchColors } from "./search_screen_colors";
 
 interface SearchHeaderProps {
@@ -21,6 +26,8 @@ interface SearchHeaderProps {
 /** The top bar: the back control, then the band with the search box at its right end. */
 export function SearchHeader(props: SearchHeaderProps) {
   const insets = useSafeAreaInsets();
+  const desktop = useIsDesktop();
+  const { width } = useDesignUnits();
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top }]}
@@ -29,12 +36,23 @@ export function SearchHeader(props: SearchHeaderProps) {
       <AppBarButton label="Back" onPress={props.onBack}>
         <Chevron direction="left" size={28} color={Colors.onDark} />
       </AppBarButton>
-      <View style={styles.band}>
+      <View
+        style={[
+          styles.band,
+          // A desktop window ends the box where the rows below end.
+          desktop
+            ? { paddingRight: desktopSideInset(width, DESKTOP_READING_WIDTH) }
+            : null,
+        ]}
+      >
         <SearchBox controller={props.controller} onSearch={props.onSearch} />
       </View>
     </View>
   );
 }
+
+/** The search box of a desktop window, in plain pixels. */
+const DESKTOP_SEARCH = { width: 480, height: 36, buttonPadding: 12 };
 
 /** The search field and, right of it, the button that starts a new search. */
 function SearchBox(props: {
@@ -42,16 +60,19 @@ function SearchBox(props: {
   onSearch: () => void;
 }) {
   const units = useDesignUnits();
-  const height = Math.max(MIN_FIELD_HEIGHT, units.h(28));
+  const desktop = useIsDesktop();
+  const height = desktop
+    ? DESKTOP_SEARCH.height
+    : Math.max(MIN_FIELD_HEIGHT, units.h(28));
   return (
     <SearchField
       controller={props.controller}
       onSearch={props.onSearch}
       height={height}
-      field={{ width: units.w(250), height }}
+      field={{ width: desktop ? DESKTOP_SEARCH.width : units.w(250), height }}
       textColor={SearchColors.fieldText}
       buttonColor={SearchColors.searchButton}
-      buttonPadding={units.w(5)}
+      buttonPadding={desktop ? DESKTOP_SEARCH.buttonPadding : units.w(5)}
       style={styles.box}
     />
   );

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Colors } from "@/common/theme/colors";
 import { useDesignUnits } from "@/common/theme/design_units";
 import { NetworkImage } from "@/common/ui/network_image";
+import { useHover } from "@/common/ui/hover";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
@@ -23,6 +24,8 @@ const MAX_TITLE_SIZE = 22;
 /** A desktop window's row: a thumbnail and title in plain pixels, many rows to a screen. */
 const DESKTOP_THUMB_WIDTH = 200;
 const DESKTOP_TITLE_SIZE = 18;
+const DESKTOP_ROW_PADDING = { horizontal: 12, vertical: 8 };
+const DESKTOP_ROW_GAP = 16;
 
 interface SearchResultRowProps {
   readonly video: Video;
@@ -38,6 +41,7 @@ export const SearchResultRow = memo(function SearchResultRow(
   const { video, keyword, onOpen, testID } = props;
   const units = useDesignUnits();
   const desktop = useIsDesktop();
+  const { hovered, hoverProps } = useHover();
   const thumbWidth = desktop ? DESKTOP_THUMB_WIDTH : units.w(THUMB_WIDTH);
   const title = presentText(video.videoTitle) ?? "";
   return (
@@ -45,14 +49,24 @@ export const SearchResultRow = memo(function SearchResultRow(
       onPress={() => onOpen(video)}
       accessibilityRole="button"
       accessibilityLabel={title === "" ? "Untitled video" : title}
+      {...hoverProps}
       style={({ pressed }) => [
         styles.row,
-        {
-          paddingHorizontal: units.w(10),
-          paddingVertical: units.h(6),
-          gap: units.w(10),
-        },
-        pressed ? styles.pressed : null,
+        desktop
+          ? [
+              styles.desktopRow,
+              {
+                paddingHorizontal: DESKTOP_ROW_PADDING.horizontal,
+                paddingVertical: DESKTOP_ROW_PADDING.vertical,
+                gap: DESKTOP_ROW_GAP,
+              },
+            ]
+          : {
+              paddingHorizontal: units.w(10),
+              paddingVertical: units.h(6),
+              gap: units.w(10),
+            },
+        pressed ? styles.pressed : hovered ? styles.hovered : null,
       ]}
       testID={testID}
     >
@@ -115,7 +129,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: SearchColors.divider,
   },
+  desktopRow: { alignItems: "center" },
   pressed: { backgroundColor: Colors.pressedOnDark },
+  hovered: { backgroundColor: Colors.hoveredOnDark },
   titleBox: { flex: 1, minWidth: 0 },
   title: {
     fontFamily: FontFamily.regular,

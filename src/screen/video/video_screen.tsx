@@ -7,8 +7,9 @@ import {
   useWindowDimensions,
 } from "react-native";
 
-import { useDesignUnits } from "@/common/theme/design_units";
+import { designUnitsFor, useDesignUnits } from "@/common/theme/design_units";
 import { useDeviceClass } from "@/common/theme/device_class";
+import { useIsDesktop } from "@/common/theme/desktop_layout";
 import { ApiClient } from "@/data/client/api_client";
 import type { Episode } from "@/data/model/episode";
 import type { Video } from "@/data/model/video";
@@ -33,6 +34,7 @@ import {
   VideoRows,
 } from "./video_screen_panels";
 import { PAGE_GROUND } from "./video_screen_styles";
+import { desktopVideoColumns } from "./video_screen_desktop_columns";
 import {
   VideoScreenPlayback,
   type PageYoutubeController,
@@ -162,8 +164,14 @@ export function VideoPage(props: {
   }, [shownVideo, onVideoShown]);
 
   const window = useWindowDimensions();
-  const u = useDesignUnits();
-  const { isLandscape, isLandscapeOnTablet } = useDeviceClass();
+  const desktop = useIsDesktop();
+  const windowUnits = useDesignUnits();
+  // A desktop window gives the panels their design sizes in plain pixels.
+  const u = desktop ? PLAIN_PIXELS : windowUnits;
+  const device = useDeviceClass();
+  // A desktop window has a layout of its own, whatever its device class.
+  const isLandscape = device.isLandscape && !desktop;
+  const isLandscapeOnTablet = device.isLandscapeOnTablet && !desktop;
   const { systemUi, urlLauncher, share } = platform;
 
   useEffect(() => {
@@ -218,13 +226,19 @@ export function VideoPage(props: {
   // otherwise its note and Retry sit beside what plays.
   const failure = state.failure;
   const failureInArea = failure !== null && !playbackState.hasVideo;
-  const noteUnderVideo =
-    failure !== null && !failureInArea && !isLandscapeOnTablet;
+  const columns = desktop
+    ? desktopVideoColumns(window.width, body?.height ?? null)
+    : null;
+  const inRow = isLandscapeOnTablet || columns !== null;
+  const noteUnderVideo = failure !== null && !failureInArea && !inRow;
   // The video leaves room for a note below it, so its Retry stays on screen.
   const space =
     body && noteUnderVideo
       ? { width: body.width, height: body.height - noteHeight }
-      : body;
+      : body && columns
+        ? { width: columns.player, height: body.height - 2 * columns.top }
+        : body;
+  const desktopWidth = columns?.player ?? null;
   // Loaded, and still nothing to play: a list with no videos, or none chosen.
   const nothingToPlay =
     !state.isLoading && state.video === null && state.videos !== null;
@@ -243,6 +257,7 @@ export function VideoPage(props: {
       landscapeOnTablet={isLandscapeOnTablet}
       windowAspect={windowAspect}
       space={space}
+      desktopWidth={desktopWidth}
     />
   ) : (
     <VideoArea
@@ -252,6 +267,7 @@ export function VideoPage(props: {
       landscapeOnTablet={isLandscapeOnTablet}
       windowAspect={windowAspect}
       space={space}
+      desktopWidth={desktopWidth}
       onLineTvCreated={(controller) => playback.setLineTvController(controller)}
       onEnded={onEnded}
     />
@@ -270,8 +286,7 @@ export function VideoPage(props: {
     ) : null;
   const lineTvInLandscape =
     playbackState.isLineTv && isLandscape && !failureInArea;
-  const showDescription =
-    !isLandscapeOnTablet && !state.notFound && state.video !== null;
+  const showDescription = !inRow && !state.notFound && state.video !== null;
   const emptyEpisode =
     !state.isLoading &&
     state.video !== null &&
@@ -346,30 +361,60 @@ export function VideoPage(props: {
           contentContainerStyle={
             pageScrolls
               ? null
-              : isLandscapeOnTablet
-                ? styles.rowGrow
-                : styles.grow
+              : columns
+                ? [
+                    styles.rowGrow,
+                    styles.desktopRow,
+                    {
+                      paddingHorizontal: columns.inset,
+                      paddingTop: columns.top,
+                      gap: columns.gap,
+                    },
+                  ]
+                : isLandscapeOnTablet
+                  ? styles.rowGrow
+                  : styles.grow
           }
           scrollEnabled={pageScrolls}
           testID="video-page-scroll"
         >
           <View
             style={
-              isLandscapeOnTablet
-                ? styles.leftColumn
-                : playerColumnHeight !== undefined
-                  ? { height: playerColumnHeight }
-                  : lineTvInLandscape
-                    ? styles.fill
-                    : null
+              columns
+                ? { width: columns.player }
+                : isLandscapeOnTablet
+                  ? styles.leftColumn
+                  : playerColumnHeight !== undefined
+                    ? { height: playerColumnHeight }
+                    : lineTvInLandscape
+                      ? styles.fill
+                      : null
             }
           >
             {videoArea}
-            {isLandscapeOnTablet && !state.notFound && state.video !== null
-              ? description(true)
-              : null}
+            {!inRow ||
+            state.notFound ||
+            state.video === null ? null : columns ? (
+              <ScrollView
+                style={styles.fill}
+                contentContainerStyle={{ paddingTop: columns.gap }}
+                testID="video-description-column"
+              >
+                {description(false)}
+              </ScrollView>
+            ) : (
+              description(true)
+            )}
           </View>
-          <View style={pageScrolls ? null : styles.fill}>
+          <View
+            style={
+              columns
+                ? { width: columns.side }
+                : pageScrolls
+                  ? null
+                  : styles.fill
+            }
+          >
             {failureNote}
             {content}
           </View>
@@ -397,12 +442,16 @@ export function VideoPage(props: {
   );
 }
 
+/** Design units that are plain pixels: a desktop window's panels keep their design sizes. */
+const PLAIN_PIXELS = designUnitsFor({ width: 414, height: 736 });
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_GROUND },
   body: { flex: 1, backgroundColor: PAGE_GROUND },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   rowGrow: { flexGrow: 1, flexDirection: "row" },
+  desktopRow: { justifyContent: "center" },
   leftColumn: { width: 750, justifyContent: "center" },
   content: { flex: 1, backgroundColor: PAGE_GROUND },
   contentInPage: { flexGrow: 0, backgroundColor: PAGE_GROUND },

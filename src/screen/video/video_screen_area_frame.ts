@@ -14,6 +14,8 @@ export interface AreaShape {
   readonly windowAspect: number;
   /** The page body's size once laid out; null before the first layout. */
   readonly space: { readonly width: number; readonly height: number } | null;
+  /** A desktop window's player column width: every player 16:9 across it. */
+  readonly desktopWidth?: number | null;
 }
 
 /** The band across the page that holds the player, and the player's own box inside it. */
@@ -31,6 +33,18 @@ export interface AreaFrame {
  */
 export function videoAreaFrame(shape: AreaShape): AreaFrame {
   const { kind, landscape, landscapeOnTablet, windowAspect, space } = shape;
+  const desktopWidth = shape.desktopWidth ?? null;
+  if (desktopWidth !== null) {
+    const width = desktopWidth;
+    const height =
+      space === null
+        ? width / SIXTEEN_NINE
+        : Math.min(width / SIXTEEN_NINE, Math.max(space.height, 0));
+    return {
+      band: { width, height },
+      player: { width: height * SIXTEEN_NINE, height },
+    };
+  }
   const aspect = landscapeOnTablet
     ? kind === "youtube"
       ? SIXTEEN_NINE

@@ -5,6 +5,7 @@ import { Colors, Palette } from "@/common/theme/colors";
 import type { DesignUnits } from "@/common/theme/design_units";
 import { HtmlView } from "@/common/ui/html_view/html_view";
 import { NetworkImage } from "@/common/ui/network_image";
+import { useHover } from "@/common/ui/hover";
 import {
   FontFamily,
   PROMPT_LINE_HEIGHT,
@@ -207,33 +208,52 @@ export function VideoRows(props: {
   landscapeOnTablet: boolean;
 }) {
   const { videos, onPlay, u, landscapeOnTablet } = props;
+  return (
+    <View testID="video-list">
+      {videos.map((video, i) => (
+        <VideoRow
+          key={`${video.videoId ?? ""}:${i}`}
+          video={video}
+          onPlay={onPlay}
+          u={u}
+          landscapeOnTablet={landscapeOnTablet}
+        />
+      ))}
+    </View>
+  );
+}
+
+function VideoRow(props: {
+  video: Video;
+  onPlay: (video: Video) => void;
+  u: DesignUnits;
+  landscapeOnTablet: boolean;
+}) {
+  const { video, onPlay, u, landscapeOnTablet } = props;
+  const { hovered, hoverProps } = useHover();
   const w = u.w(landscapeOnTablet ? 60 : 120);
   const pad = landscapeOnTablet
     ? { paddingHorizontal: u.w(10), paddingVertical: u.w(2) }
     : { padding: u.w(10) };
   return (
-    <View testID="video-list">
-      {videos.map((video, i) => (
-        <Pressable
-          key={`${video.videoId ?? ""}:${i}`}
-          onPress={() => onPlay(video)}
-          accessibilityRole="button"
-          accessibilityLabel={presentText(video.videoTitle) ?? "Video"}
-          style={[styles.row, pad]}
-        >
-          <NetworkImage
-            uri={presentText(video.videoThumb)}
-            style={{ width: w, height: w * 0.5625 }}
-          />
-          <Text
-            maxFontSizeMultiplier={TextScale.max}
-            style={[styles.rowTitle, { marginLeft: u.w(10) }]}
-          >
-            {presentText(video.videoTitle) ?? ""}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
+    <Pressable
+      onPress={() => onPlay(video)}
+      {...hoverProps}
+      accessibilityRole="button"
+      accessibilityLabel={presentText(video.videoTitle) ?? "Video"}
+      style={[styles.row, pad, hovered ? styles.hovered : null]}
+    >
+      <NetworkImage
+        uri={presentText(video.videoThumb)}
+        style={{ width: w, height: w * 0.5625 }}
+      />
+      <Text
+        maxFontSizeMultiplier={TextScale.max}
+        style={[styles.rowTitle, { marginLeft: u.w(10) }]}
+      >
+        {presentText(video.videoTitle) ?? ""}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -253,6 +273,7 @@ const styles = StyleSheet.create({
   },
   playlist: { backgroundColor: PLAYLIST_GROUND },
   row: { flexDirection: "row", alignItems: "center" },
+  hovered: { backgroundColor: Colors.hoveredOnDark },
   fill: { flex: 1 },
   episodeBar: {
     flexDirection: "row",

@@ -38,6 +38,8 @@ export interface VideoAreaProps {
   readonly windowAspect: number;
   /** The page body's size once laid out: the player never grows past it. */
   readonly space: AreaShape["space"];
+  /** A desktop window's player column width (see desktopVideoColumns). */
+  readonly desktopWidth?: number | null;
   readonly onLineTvCreated: (controller: unknown) => void;
   /**
    * The player reports that the video it plays came to its end: the YouTube
@@ -178,12 +180,16 @@ function LineTvView(props: VideoAreaProps) {
   const { playback, landscape, landscapeOnTablet, onLineTvCreated } = props;
   const { PlainWebView } = usePlatform();
   const inBackground = useAppInBackground();
-  const shape = landscape
-    ? [styles.slotFill, landscapeOnTablet ? styles.tabletMax : null]
-    : [
-        styles.sixteenNine,
-        landscapeOnTablet ? styles.tabletWidth : styles.fullWidth,
-      ];
+  const desktopWidth = props.desktopWidth ?? null;
+  const shape =
+    desktopWidth !== null
+      ? videoAreaFrame({ ...props, kind: "youtube" }).player
+      : landscape
+        ? [styles.slotFill, landscapeOnTablet ? styles.tabletMax : null]
+        : [
+            styles.sixteenNine,
+            landscapeOnTablet ? styles.tabletWidth : styles.fullWidth,
+          ];
   const box = (
     <View style={[styles.black, shape]}>
       <FailingPlayer
@@ -221,6 +227,7 @@ export function RetryPanel(props: {
   landscapeOnTablet: boolean;
   windowAspect: number;
   space: AreaShape["space"];
+  desktopWidth?: number | null;
 }) {
   const { message, onRetry } = props;
   const frame = videoAreaFrame({ ...props, kind: "inApp" });
