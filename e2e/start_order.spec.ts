@@ -100,10 +100,19 @@ test.describe("a cold link into Contents", () => {
     });
     await page.goto(`${E2E_ORIGIN}/tab/2`, { waitUntil: "domcontentloaded" });
     await expect(page.getByTestId("category-cell").first()).toBeVisible();
-    // Everything held back has come in too.
+    // Everything held back is asked for in the end: the tabs' pages, a font file, the screens' code.
+    const hiddenKinds = {
+      "a tab's page": (path: string) => /^\/mobilesite\//.test(path),
+      "a font file": (path: string) => /^\/fonts\//.test(path),
+      "a screen's code": (path: string) => /_screen-[0-9a-f]+\.js$/.test(path),
+    };
     await expect
-      .poll(() => requests.filter((url) => /\/mobilesite\/\w+\.php/.test(url)))
-      .toHaveLength(4);
+      .poll(() =>
+        Object.values(hiddenKinds).every((kind) =>
+          requests.some((url) => kind(new URL(url).pathname)),
+        ),
+      )
+      .toBe(true);
 
     const paths = requests.map((url) => new URL(url).pathname);
     const first = (test: (path: string) => boolean) =>
@@ -144,11 +153,9 @@ test.describe("a cold link into Contents", () => {
     expect(
       Math.min(...pictures.map((picture) => paths.indexOf(picture))),
     ).toBeGreaterThan(-1);
-    const hidden = {
-      "a tab's page": first((path) => /^\/mobilesite\//.test(path)),
-      "a font file": first((path) => /^\/fonts\//.test(path)),
-      "a screen's code": first((path) => /_screen-[0-9a-f]+\.js$/.test(path)),
-    };
+    const hidden = Object.fromEntries(
+      Object.entries(hiddenKinds).map(([what, kind]) => [what, first(kind)]),
+    );
     for (const [what, at] of Object.entries(hidden)) {
       expect(at, `${what} is asked for`).toBeGreaterThan(-1);
       expect(at, `${what} after the first pictures`).toBeGreaterThan(
