@@ -28,7 +28,7 @@ import { FirstDrawContext } from "@/common/ui/first_draw";
 import { prefetchNetworkImages } from "@/common/ui/network_image";
 import { ShownContext } from "@/common/ui/shown";
 import { SideInsets } from "@/common/ui/side_insets";
-import { assetImage } from "@/common/util/image_ext";
+import { assetImage } from "@/common/theme/image_ext";
 import { log } from "@/common/util/logger";
 import {
   FontFamily,

@@ -23,7 +23,7 @@ import { TextEditingController } from "@/common/ui/custom_text_field";
 import { useDesignUnits } from "@/common/theme/design_units";
 import { useKeyboardOverlap } from "@/common/ui/keyboard_overlap";
 import { SideInsets } from "@/common/ui/side_insets";
-import { assetImage } from "@/common/util/image_ext";
+import { assetImage } from "@/common/theme/image_ext";
 import {
   DESKTOP_READING_WIDTH,
   desktopSideInset,
