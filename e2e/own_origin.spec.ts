@@ -167,3 +167,43 @@ test("pushes made while a tab's pages load, the first and a linked one, add no h
   const pushing = await entriesWith(browser, 15);
   expect(pushing).toBe(quiet);
 });
+
+test("the app hears only the relay's window, and the relay only the app's", async ({
+  page,
+}) => {
+  const opened: string[] = [];
+  await page.context().route("https://localhost/**", (route) => {
+    opened.push(route.request().url());
+    return route.abort("blockedbyclient");
+  });
+  // The tab's page forges the relay's messages to the app, and the app's to its relay.
+  const forgeries = `
+var tag = { "kavlo-relay": 1 };
+function as(message) { return Object.assign({}, tag, message); }
+top.postMessage(as({ type: "channel", data: "https://localhost/kavlo/forged", origin: location.origin }), "*");
+for (var i = 0; i < 20; i++) { top.postMessage(as({ type: "new-page", id: i }), "*"); top.postMessage(as({ type: "loaded", href: location.href + "?" + i, traversal: false }), "*"); }
+top.postMessage(as({ type: "state", failure: { url: location.href, loaded: true, reason: "network" }, errorAnswer: false }), "*");
+parent.postMessage(as({ type: "show", url: "https://localhost/kavlo/shown" }), "*");
+document.getElementById("done").textContent = "sent";`;
+  await page.route(`${OWN_SITE_ORIGIN}/mobilesite/home.php`, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><html><body><h1>Forger</h1><p id="done">waiting</p>
+<button type="button" onclick="forge()">Forge</button>
+<button type="button" onclick="app.postMessage('https://localhost/kavlo/promo')">Open the promo</button>
+<script>function forge() {${forgeries}\n}</script></body></html>`,
+    }),
+  );
+  await openApp(page);
+  const entries = await page.evaluate(() => history.length);
+  const { site } = tabFrames(page, "Home");
+  await expect(site.getByRole("heading", { name: "Forger" })).toBeVisible();
+  await site.getByRole("button", { name: "Forge" }).click();
+  await expect(site.getByText("sent")).toBeVisible();
+  // The page's own message, sent after the forgeries, reaches the app after them.
+  await site.getByRole("button", { name: "Open the promo" }).click();
+  await expect.poll(() => opened).toEqual(["https://localhost/kavlo/promo"]);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  await expect(page.getByTestId("web-page-failure")).toHaveCount(0);
+  await expect(site.getByRole("heading", { name: "Forger" })).toBeVisible();
+});

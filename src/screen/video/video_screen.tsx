@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useState } from "react";
 import {
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -23,12 +22,7 @@ import { EpisodeChooser } from "./video_screen_episode_chooser";
 import type { VideoPageArgs } from "./video_screen_loader";
 import { useVideoPage, type VideoScreenDeps } from "./video_screen_page";
 import { videoPageLayout, type Size } from "./video_screen_page_layout";
-import {
-  Description,
-  FailureNoteSlot,
-  VideoAreaSlot,
-  VideoPageLists,
-} from "./video_screen_page_parts";
+import { PageColumns } from "./video_screen_page_columns";
 import { PAGE_GROUND } from "./video_screen_styles";
 import { ShareNote } from "./video_screen_share_note";
 import { UpNextBanner } from "./video_screen_up_next_banner";
@@ -80,6 +74,22 @@ function useBodySize(): [Size | null, (event: LayoutChangeEvent) => void] {
   return [body, onLayout];
 }
 
+/** The window as the video page takes it: a desktop window has a layout of its own, whatever its device class. */
+function usePageShape() {
+  const window = useWindowDimensions();
+  const desktop = useIsDesktop();
+  const windowUnits = useDesignUnits();
+  const device = useDeviceClass();
+  return {
+    window,
+    desktop,
+    // A desktop window gives the panels their design sizes in plain pixels.
+    u: desktop ? PLAIN_PIXELS : windowUnits,
+    landscape: device.isLandscape && !desktop,
+    landscapeOnTablet: device.isLandscapeOnTablet && !desktop,
+  };
+}
+
 export function VideoPage(props: {
   args: VideoPageArgs;
   onBack: () => void;
@@ -88,21 +98,8 @@ export function VideoPage(props: {
   deps?: VideoScreenDeps;
 }) {
   const { args, onBack, onVideoShown, deps } = props;
-  const window = useWindowDimensions();
-  const desktop = useIsDesktop();
-  const windowUnits = useDesignUnits();
-  // A desktop window gives the panels their design sizes in plain pixels.
-  const u = desktop ? PLAIN_PIXELS : windowUnits;
-  const device = useDeviceClass();
-  // A desktop window has a layout of its own, whatever its device class.
-  const isLandscape = device.isLandscape && !desktop;
-  const isLandscapeOnTablet = device.isLandscapeOnTablet && !desktop;
-  const page = useVideoPage({
-    args,
-    landscape: isLandscape,
-    onVideoShown,
-    deps,
-  });
+  const { window, desktop, u, landscape, landscapeOnTablet } = usePageShape();
+  const page = useVideoPage({ args, landscape, onVideoShown, deps });
   const [body, onBodyLayout] = useBodySize();
   const [noteHeight, setNoteHeight] = useState(0);
   const { state } = page;
@@ -113,17 +110,12 @@ export function VideoPage(props: {
     state,
     hasVideo: page.playbackState.hasVideo,
     isLineTv: page.playbackState.isLineTv,
-    landscape: isLandscape,
-    landscapeOnTablet: isLandscapeOnTablet,
+    landscape,
+    landscapeOnTablet,
     body,
     noteHeight,
     columns,
   });
-  const shape = {
-    landscape: isLandscape,
-    landscapeOnTablet: isLandscapeOnTablet,
-  };
-  const text = { u, fontScale: window.fontScale };
 
   return (
     <View style={styles.screen} testID="video-screen">
@@ -133,85 +125,20 @@ export function VideoPage(props: {
         onShare={page.share}
       />
       <View style={styles.body} testID="video-body" onLayout={onBodyLayout}>
-        {/* One tree in every layout, so a turn keeps the same player view. */}
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={
-            layout.pageScrolls
-              ? null
-              : columns
-                ? [
-                    styles.rowGrow,
-                    styles.desktopRow,
-                    {
-                      paddingHorizontal: columns.inset,
-                      paddingTop: columns.top,
-                      gap: columns.gap,
-                    },
-                  ]
-                : isLandscapeOnTablet
-                  ? styles.rowGrow
-                  : styles.grow
+        <PageColumns
+          page={page}
+          layout={layout}
+          columns={columns}
+          landscape={landscape}
+          landscapeOnTablet={landscapeOnTablet}
+          windowAspect={
+            window.height > 0 ? window.width / window.height : 16 / 9
           }
-          scrollEnabled={layout.pageScrolls}
-          testID="video-page-scroll"
-        >
-          <View
-            style={
-              columns
-                ? { width: columns.player }
-                : isLandscapeOnTablet
-                  ? styles.leftColumn
-                  : layout.playerColumnHeight !== undefined
-                    ? { height: layout.playerColumnHeight }
-                    : layout.lineTvInLandscape
-                      ? styles.fill
-                      : null
-            }
-          >
-            <VideoAreaSlot
-              page={page}
-              layout={layout}
-              {...shape}
-              windowAspect={
-                window.height > 0 ? window.width / window.height : 16 / 9
-              }
-              onBack={onBack}
-            />
-            {!layout.inRow ||
-            state.notFound ||
-            state.video === null ? null : columns ? (
-              <ScrollView
-                style={styles.fill}
-                contentContainerStyle={{ paddingTop: columns.gap }}
-                testID="video-description-column"
-              >
-                <Description page={page} {...text} landscapeOnTablet={false} />
-              </ScrollView>
-            ) : (
-              <Description page={page} {...text} landscapeOnTablet />
-            )}
-          </View>
-          <View
-            style={
-              columns
-                ? { width: columns.side }
-                : layout.pageScrolls
-                  ? null
-                  : styles.fill
-            }
-          >
-            {layout.noteBesideVideo ? (
-              <FailureNoteSlot page={page} onHeight={setNoteHeight} />
-            ) : null}
-            <VideoPageLists
-              page={page}
-              layout={layout}
-              {...text}
-              landscapeOnTablet={isLandscapeOnTablet}
-            />
-          </View>
-        </ScrollView>
+          u={u}
+          fontScale={window.fontScale}
+          onBack={onBack}
+          onNoteHeight={setNoteHeight}
+        />
         <UpNextBanner
           state={page.upNextState}
           onCancel={page.cancelUpNext}
@@ -244,9 +171,4 @@ const PLAIN_PIXELS = designUnitsFor({ width: 414, height: 736 });
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_GROUND },
   body: { flex: 1, backgroundColor: PAGE_GROUND },
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  rowGrow: { flexGrow: 1, flexDirection: "row" },
-  desktopRow: { justifyContent: "center" },
-  leftColumn: { width: 750, justifyContent: "center" },
 });

@@ -37,18 +37,22 @@ export function VideoAreaSlot(
     onBack: () => void;
   },
 ) {
-  const { page, layout, landscape, landscapeOnTablet, windowAspect } = props;
+  const { page, layout } = props;
   const { state } = page;
+  // Where the area stands: both the player and the Retry panel size themselves by it.
+  const frame = {
+    landscape: props.landscape,
+    landscapeOnTablet: props.landscapeOnTablet,
+    windowAspect: props.windowAspect,
+    space: layout.space,
+    desktopWidth: layout.desktopWidth,
+  };
   if (layout.areaContent === "retry" && state.failure !== null)
     return (
       <RetryPanel
         message={FAILURE_TEXT[state.failure]}
         onRetry={page.retry}
-        landscape={landscape}
-        landscapeOnTablet={landscapeOnTablet}
-        windowAspect={windowAspect}
-        space={layout.space}
-        desktopWidth={layout.desktopWidth}
+        {...frame}
       />
     );
   switch (layout.areaContent) {
@@ -66,11 +70,7 @@ export function VideoAreaSlot(
         <VideoArea
           video={state.video}
           playback={page.playbackState}
-          landscape={landscape}
-          landscapeOnTablet={landscapeOnTablet}
-          windowAspect={windowAspect}
-          space={layout.space}
-          desktopWidth={layout.desktopWidth}
+          {...frame}
           onLineTvCreated={page.onLineTvCreated}
           onEnded={page.onEnded}
         />
