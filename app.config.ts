@@ -366,6 +366,8 @@ const appConfig = (config: ConfigContext["config"]): ExpoConfig => ({
     favicon: "./assets/images/icon.png",
   },
   plugins: [...basePlugins, ...notificationPlugins],
+  // Components and hooks are memoised at build time (babel-plugin-react-compiler).
+  experiments: { reactCompiler: true },
   extra: {
     firebaseConfigured,
     ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),

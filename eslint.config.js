@@ -123,6 +123,24 @@ module.exports = defineConfig([
       suffixListBan,
     ),
   },
+  ...[
+    ["util", ["theme", "ui"]],
+    ["theme", ["ui"]],
+  ].map(([room, above]) => ({
+    // Inside the ground floor, too: ui → theme → util.
+    files: [`src/common/${room}/**`],
+    ignores: testFiles,
+    rules: restrictImports(
+      nativeSdkBan,
+      upwardImportBan("common"),
+      climbingImportBan,
+      suffixListBan,
+      {
+        regex: `^(\\.\\./(${above.join("|")})|@/common/(${above.join("|")}))(/|$)`,
+        message: `src/common/${room} may not import from src/common/${above.join(" or src/common/")}.`,
+      },
+    ),
+  })),
   {
     files: ["src/data/**", "src/youtube/src/*.ts", "src/youtube/src/enums/**"],
     rules: restrictImports(nativeSdkBan, plainTypeScriptBan),

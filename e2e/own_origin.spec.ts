@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from "@playwright/test";
+import type { Browser, FrameLocator, Page } from "@playwright/test";
 
 import {
   CHANNEL_HTTPS_LINK,
@@ -20,7 +20,9 @@ function tabFrames(page: Page, title: string) {
   const relay = page.locator(`[data-testid="webview-${title}"] iframe`);
   const site: FrameLocator = relay
     .contentFrame()
+    // The relay's frame shown, or the one coming in its place (the last).
     .locator("iframe")
+    .last()
     .contentFrame();
   return { relay, site };
 }
@@ -113,4 +115,95 @@ test("the app channel opens the site's links outside the app through the relay",
   await site.getByRole("button", { name: "Visit our partner site" }).click();
   await expect.poll(() => opened).toEqual([CHANNEL_HTTPS_LINK]);
   expect(CHANNEL_OTHER_MESSAGE.startsWith("http")).toBe(false);
+});
+
+/** A site page whose head pushes history entries (and sets a fragment) while it loads. */
+function pushingPage(heading: string, pushes: number): string {
+  return `<!doctype html><html><head><title>${heading}</title><script>
+for (var i = 0; i < ${pushes}; i++) {
+  try { history.pushState({ i: i }, '', '?early=' + i); } catch (e) {}
+  try { History.prototype.pushState.call(history, { i: i }, '', '?proto=' + i); } catch (e) {}
+}
+if (${pushes} > 0) location.hash = 'top';
+</script></head><body><h1>${heading}</h1><a href="/mobilesite/home.php?item=2">Evening news</a></body></html>`;
+}
+
+/** The browser's history length once the tab shows its first page and then a linked one, each pushing while it loads. */
+async function entriesWith(browser: Browser, pushes: number): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.route(`${OWN_SITE_ORIGIN}/mobilesite/home.php`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: pushingPage("Home", pushes),
+      }),
+    );
+    await page.route(`${OWN_SITE_ORIGIN}/mobilesite/home.php?item=2`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: pushingPage("Evening news", pushes),
+      }),
+    );
+    await openApp(page);
+    const { site } = tabFrames(page, "Home");
+    await expect(site.getByRole("heading", { name: "Home" })).toBeVisible();
+    await site.getByRole("link", { name: "Evening news" }).click();
+    await expect(
+      site.getByRole("heading", { name: "Evening news" }),
+    ).toBeVisible();
+    // Pushes still made after the load are carried out as replacements too.
+    await page.waitForTimeout(300);
+    return await page.evaluate(() => history.length);
+  } finally {
+    await context.close();
+  }
+}
+
+test("pushes made while a tab's pages load, the first and a linked one, add no history entries", async ({
+  browser,
+}) => {
+  const quiet = await entriesWith(browser, 0);
+  const pushing = await entriesWith(browser, 15);
+  expect(pushing).toBe(quiet);
+});
+
+test("the app hears only the relay's window, and the relay only the app's", async ({
+  page,
+}) => {
+  const opened: string[] = [];
+  await page.context().route("https://localhost/**", (route) => {
+    opened.push(route.request().url());
+    return route.abort("blockedbyclient");
+  });
+  // The tab's page forges the relay's messages to the app, and the app's to its relay.
+  const forgeries = `
+var tag = { "kavlo-relay": 1 };
+function as(message) { return Object.assign({}, tag, message); }
+top.postMessage(as({ type: "channel", data: "https://localhost/kavlo/forged", origin: location.origin }), "*");
+for (var i = 0; i < 20; i++) { top.postMessage(as({ type: "new-page", id: i }), "*"); top.postMessage(as({ type: "loaded", href: location.href + "?" + i, traversal: false }), "*"); }
+top.postMessage(as({ type: "state", failure: { url: location.href, loaded: true, reason: "network" }, errorAnswer: false }), "*");
+parent.postMessage(as({ type: "show", url: "https://localhost/kavlo/shown" }), "*");
+document.getElementById("done").textContent = "sent";`;
+  await page.route(`${OWN_SITE_ORIGIN}/mobilesite/home.php`, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><html><body><h1>Forger</h1><p id="done">waiting</p>
+<button type="button" onclick="forge()">Forge</button>
+<button type="button" onclick="app.postMessage('https://localhost/kavlo/promo')">Open the promo</button>
+<script>function forge() {${forgeries}\n}</script></body></html>`,
+    }),
+  );
+  await openApp(page);
+  const entries = await page.evaluate(() => history.length);
+  const { site } = tabFrames(page, "Home");
+  await expect(site.getByRole("heading", { name: "Forger" })).toBeVisible();
+  await site.getByRole("button", { name: "Forge" }).click();
+  await expect(site.getByText("sent")).toBeVisible();
+  // The page's own message, sent after the forgeries, reaches the app after them.
+  await site.getByRole("button", { name: "Open the promo" }).click();
+  await expect.poll(() => opened).toEqual(["https://localhost/kavlo/promo"]);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  await expect(page.getByTestId("web-page-failure")).toHaveCount(0);
+  await expect(site.getByRole("heading", { name: "Forger" })).toBeVisible();
 });

@@ -19,7 +19,9 @@ const inRelay = (page: Page, testId: string): FrameLocator =>
     .getByTestId(testId)
     .locator("iframe")
     .contentFrame()
+    // The relay's frame shown, or the one coming in its place (the last).
     .locator("iframe")
+    .last()
     .contentFrame();
 
 const PLAYERS = [

@@ -1,5 +1,3 @@
-import { useCallback } from "react";
-
 import { Palette } from "@/common/theme/colors";
 import { useDialog } from "@/common/ui/dialog/dialog_provider";
 import { usePlatform } from "@/platform/services";
@@ -21,9 +19,9 @@ export const EXIT_DIALOG = {
 export function useExitConfirmation(): () => Promise<boolean> {
   const dialog = useDialog();
   const { appControl } = usePlatform();
-  return useCallback(async () => {
+  return async () => {
     if ((await dialog.show(EXIT_DIALOG)) !== "yes") return false;
     await appControl.exitApp();
     return true;
-  }, [dialog, appControl]);
+  };
 }

@@ -1,5 +1,5 @@
 import { Image, type ImageProgressEventData } from "expo-image";
-import { useCallback, useState } from "react";
+import { useState } from "react";
 import {
   StyleSheet,
   Text,
@@ -115,25 +115,16 @@ export function NetworkImage(props: NetworkImageProps) {
   const current = state.uri === uri ? state.load : initialState(uri).load;
   if (state.uri !== uri) setState(initialState(uri));
 
-  const onProgress = useCallback(
-    (event: ImageProgressEventData) =>
-      setState((s) =>
-        s.uri === uri && s.load.kind === "loading"
-          ? { uri, load: { kind: "loading", progress: event } }
-          : s,
-      ),
-    [uri],
-  );
-  const onLoad = useCallback(
-    () =>
-      setState((s) => (s.uri === uri ? { uri, load: { kind: "loaded" } } : s)),
-    [uri],
-  );
-  const onError = useCallback(
-    () =>
-      setState((s) => (s.uri === uri ? { uri, load: { kind: "failed" } } : s)),
-    [uri],
-  );
+  const onProgress = (event: ImageProgressEventData) =>
+    setState((s) =>
+      s.uri === uri && s.load.kind === "loading"
+        ? { uri, load: { kind: "loading", progress: event } }
+        : s,
+    );
+  const onLoad = () =>
+    setState((s) => (s.uri === uri ? { uri, load: { kind: "loaded" } } : s));
+  const onError = () =>
+    setState((s) => (s.uri === uri ? { uri, load: { kind: "failed" } } : s));
 
   return (
     <View

@@ -75,6 +75,7 @@ describe("lenient decoder: values", () => {
       'a"b\\c/d\b\f\n\r\tก',
     ],
     ["5 single quotes hold a double quote", "'say \"hi\"'", 'say "hi"'],
+    ["5 escapes inside single quotes", "'it\\'s \"ok\"\\n'", 'it\'s "ok"\n'],
     ["5 Thai and emoji as they are", '"ไทย 🎬"', "ไทย 🎬"],
     [
       "5 a text of thousands of escapes and long stretches",
@@ -176,6 +177,9 @@ describe("lenient decoder: errors carry the position", () => {
     ["bad escape", '"a\\x"', 2],
     ["short unicode escape", '"\\u12"', 1],
     ["raw line break in a quoted text", '"a\nb"', 2],
+    ["raw line break after an escape", '"a\\nb\nc"', 5],
+    ["raw tab in a long value", '{"a":"' + "x".repeat(20) + '\t"}', 26],
+    ["unterminated text holding an escape", '{"a":"x\\ty', 5],
     ["line break in a bare text", "[ab\ncd]", 3],
     ["tab in a bare text", '{"a":x\ty}', 6],
     ["backslash ending a bare text", "[ab\\]", 3],

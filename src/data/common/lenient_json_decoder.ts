@@ -57,8 +57,14 @@ const FLOAT_MAX = 3.4028234663852886e38;
  */
 export const MAX_NESTING = 1000;
 
-/** Texts up to this length are shared with an earlier equal text (keys and short values repeat a lot). */
+/** Keys up to this length are shared with an earlier equal text: keys repeat a lot. */
 const SHARED_TEXT_MAX = 32;
+/**
+ * Quoted values up to this length are shared too, as V8's JSON.parse shares
+ * them: short values repeat (codes, flags, ""), longer ones seldom, and
+ * looking for a longer one costs more than making it.
+ */
+const SHARED_VALUE_MAX = 10;
 const SHARED_TEXT_SLOTS = 1024;
 /** `nextKeySlot` place of the first key of an object. */
 const OBJECT_START = SHARED_TEXT_SLOTS;
@@ -110,6 +116,22 @@ function hexValue(c: number): number {
 
 function describe(text: string, at: number): string {
   return at >= text.length ? "end of input" : JSON.stringify(text[at]);
+}
+
+/**
+ * Runs of text characters that are no control character, no backslash and
+ * not the quote: matched at a place, each stops at the first character that
+ * ends a plain stretch of a quoted text.
+ */
+const PLAIN_IN_DOUBLE = /[^\u0000-\u001f"\\]*/y;
+const PLAIN_IN_SINGLE = /[^\u0000-\u001f'\\]*/y;
+
+/** End of the plain stretch of a text in `quote`s that starts at `from`. */
+function plainRunEnd(text: string, from: number, quote: number): number {
+  const run = quote === DOUBLE_QUOTE ? PLAIN_IN_DOUBLE : PLAIN_IN_SINGLE;
+  run.lastIndex = from;
+  run.test(text);
+  return run.lastIndex;
 }
 
 /** Index of the first control character in `from`..`to`, or -1. */
@@ -238,7 +260,7 @@ class Decoder {
           continue;
         }
       } else if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) {
-        value = this.readQuoted(c);
+        value = this.readQuoted(c, SHARED_VALUE_MAX);
       } else {
         value = this.readScalar(c);
       }
@@ -306,7 +328,7 @@ class Decoder {
       const predicted = previous < 0 ? -1 : this.nextKeySlot[previous];
       key =
         (predicted < 0 ? undefined : this.predictedKey(predicted, c)) ??
-        this.readQuoted(c);
+        this.readQuoted(c, SHARED_TEXT_MAX);
       if (previous >= 0 && this.lastSlot >= 0)
         this.nextKeySlot[previous] = this.lastSlot;
     } else if (isWordChar(c)) {
@@ -443,50 +465,51 @@ class Decoder {
    * A quoted text; `pos` is at the opening quote. The common case, a text
    * with no escape, is found with native searches.
    */
-  private readQuoted(quote: number): string {
+  private readQuoted(quote: number, shareUpTo: number): string {
     const text = this.text;
     const start = this.pos + 1;
     const closing = text.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", start);
     if (closing >= 0 && this.nextBackslash(start) > closing) {
-      const plain = this.plainText(start, closing);
+      const plain =
+        closing - start <= shareUpTo
+          ? this.plainText(start, closing)
+          : controlCharAt(text, start, closing) < 0
+            ? text.slice(start, closing)
+            : undefined;
       if (plain !== undefined) {
         this.pos = closing + 1;
         return plain;
       }
     }
-    return this.readQuotedWithEscapes(quote, closing);
+    return this.readQuotedWithEscapes(quote);
   }
 
   /**
    * A quoted text holding an escape or a fault. Plain stretches between
-   * escapes are found with native searches and copied as slices.
+   * escapes are found with a native search and copied as slices.
    */
-  private readQuotedWithEscapes(quote: number, firstClosing: number): string {
+  private readQuotedWithEscapes(quote: number): string {
     const text = this.text;
     const opening = this.pos;
-    const quoteChar = quote === DOUBLE_QUOTE ? '"' : "'";
-    let closing = firstClosing;
     let p = opening + 1;
     const out = this.builder;
     for (;;) {
-      if (closing >= 0 && closing < p) closing = text.indexOf(quoteChar, p);
-      const stretchEnd = closing < 0 ? text.length : closing;
-      const backslash = this.nextBackslash(p);
-      const end = backslash < stretchEnd ? backslash : stretchEnd;
-      const control = controlCharAt(text, p, end);
-      if (control >= 0)
-        throw new LenientJsonError("Control character in a text", control);
-      if (end === backslash) {
+      const end = plainRunEnd(text, p, quote);
+      const c = text.charCodeAt(end);
+      if (c === BACKSLASH) {
         out.appendSlice(text, p, end);
         out.appendCode(this.readEscape(end));
         p = this.pos;
         continue;
       }
-      if (closing < 0)
+      if (c === quote) {
+        this.pos = end + 1;
+        out.appendSlice(text, p, end);
+        return out.take();
+      }
+      if (end >= text.length)
         throw new LenientJsonError("Unterminated text that starts", opening);
-      this.pos = closing + 1;
-      out.appendSlice(text, p, closing);
-      return out.take();
+      throw new LenientJsonError("Control character in a text", end);
     }
   }
 

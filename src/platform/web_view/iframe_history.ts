@@ -64,6 +64,11 @@ export class IframeHistory {
     return Math.max(this.index + (this.newPageComing ? 1 : 0), 0);
   }
 
+  /** The address of the entry shown; null when it cannot be read or none has loaded. */
+  get currentHref(): string | null {
+    return this.entries[this.index] ?? null;
+  }
+
   canGoBack(): boolean {
     return this.previousIndex() >= 0;
   }

@@ -22,6 +22,8 @@ export interface FramePageOptions {
   readonly loads: FrameLoads;
   /** Told before a new page replaces the one shown (session_history_guard.ts). */
   readonly onNewPage: () => void | Promise<void>;
+  /** Where given, each later document of the page comes in a fresh frame (session_history_guard.ts). */
+  readonly openFresh?: (url: string) => void;
   readonly channelName?: string;
   /** The frame's window as it is now (a document that is no longer shown is not heard). */
   readonly currentWindow: () => Window | null;
@@ -52,7 +54,7 @@ export function takeFramePage(
   };
   options.loads.loaded(frame, doc);
   if (doc === null) return page;
-  keepOutOfSessionHistory(frame, options.onNewPage);
+  keepOutOfSessionHistory(frame, options.onNewPage, options.openFresh);
   const { onMediaEnded } = options;
   const shownDoc = doc;
   if (onMediaEnded)
@@ -85,11 +87,12 @@ export function takeFramePage(
 export function guardInitialWindow(
   element: HTMLIFrameElement,
   onNewPage: () => void | Promise<void>,
+  openFresh?: (url: string) => void,
 ): void {
   const initial = element.contentWindow;
   if (!initial) return;
   try {
-    keepOutOfSessionHistory(initial, onNewPage);
+    keepOutOfSessionHistory(initial, onNewPage, openFresh);
   } catch {
     // Not reachable: the page is guarded, if it can be, at its load.
   }

@@ -63,32 +63,46 @@ export function runRelay(win: Window): void {
       post({ type: "new-page", id });
     });
 
-  const frame = doc.createElement("iframe");
-  // The app's frame around the relay decides what is granted; this one
-  // passes on all that any of the app's views grants.
-  frame.setAttribute("sandbox", `${FRAME_SANDBOX} allow-presentation`);
-  frame.setAttribute(
-    "allow",
-    "autoplay; fullscreen; encrypted-media; picture-in-picture",
-  );
-  frame.title = setup.title;
-  frame.style.cssText =
-    "border:0;width:100%;height:100%;display:block;position:absolute;inset:0";
-  // The address is set before the frame goes in: Chromium then keeps the
-  // frame's initial window for the page's first document, and so the guard
-  // put on it as soon as it is there (a later address gets a new window).
-  loads.expect(setup.page);
-  frame.src = setup.page;
-  doc.body.appendChild(frame);
-  guardInitialWindow(frame, onNewPage);
-  const child = () => frame.contentWindow;
+  // Each document of the page comes in a frame of its own, given its
+  // address before it goes in: Chromium then keeps the frame's initial
+  // window for the document (when it is of the relay's origin), and the
+  // guard put on that window as soon as it is there holds from before the
+  // document's first script. A document loaded into an existing frame
+  // would get a window of its own, guarded only from its load. The frame
+  // shown stays until the next one has loaded.
+  let frame: HTMLIFrameElement | null = null;
+  const child = () => frame?.contentWindow ?? null;
+  const open = (url: string) => {
+    loads.expect(url);
+    const next = doc.createElement("iframe");
+    // The app's frame around the relay decides what is granted; this one
+    // passes on all that any of the app's views grants.
+    next.setAttribute("sandbox", `${FRAME_SANDBOX} allow-presentation`);
+    next.setAttribute(
+      "allow",
+      "autoplay; fullscreen; encrypted-media; picture-in-picture",
+    );
+    next.title = setup.title;
+    next.style.cssText = `border:0;width:100%;height:100%;display:block;position:absolute;inset:0${frame ? ";visibility:hidden" : ""}`;
+    next.src = url;
+    doc.body.appendChild(next);
+    guardInitialWindow(next, onNewPage, open);
+    frame = next;
+    next.addEventListener("load", () => {
+      if (frame !== next) return;
+      for (const other of Array.from(doc.body.querySelectorAll("iframe")))
+        if (other !== next) other.remove();
+      next.style.visibility = "";
+      const shown = next.contentWindow;
+      if (shown) took(shown);
+    });
+  };
 
-  frame.addEventListener("load", () => {
-    const shown = child();
-    if (!shown) return;
+  const took = (shown: Window) => {
     const page = takeFramePage(shown, {
       loads,
       onNewPage,
+      openFresh: open,
       channelName: setup.channelName ?? undefined,
       currentWindow: child,
       onChannelMessage: (message) =>
@@ -102,7 +116,8 @@ export function runRelay(win: Window): void {
     sendState();
     if (page.href === "about:blank") return;
     post({ type: "loaded", href: page.href, traversal: page.traversal });
-  });
+  };
+  open(setup.page);
 
   win.addEventListener("message", (event) => {
     if (event.source !== win.parent || event.origin !== setup.app) return;
@@ -111,9 +126,7 @@ export function runRelay(win: Window): void {
     if (message === null || !shown) return;
     switch (message.type) {
       case "show":
-        if (!isWebAddress(message.url)) return;
-        loads.expect(message.url);
-        shown.location.replace(message.url);
+        if (isWebAddress(message.url)) open(message.url);
         return;
       case "reload": {
         const failed = loads.failure();
@@ -123,8 +136,7 @@ export function runRelay(win: Window): void {
         if (target == null) return;
         loads.retry(target);
         sendState();
-        if (readable !== null) shown.location.reload();
-        else shown.location.replace(target);
+        open(target);
         return;
       }
       case "pause":

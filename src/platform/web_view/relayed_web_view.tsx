@@ -223,9 +223,16 @@ export function RelayedWebView(props: RelayedWebViewProps) {
     if (historyKey === undefined) return undefined;
     return frameSteps.add(historyKey, {
       position: () => history.current.position,
-      traversedTo: (position) => history.current.traversedTo(position),
+      // The relay's page comes in a frame the browser's history does not
+      // hold (relay_document.ts): the view brings the entry's page itself.
+      traversedTo: (position) => {
+        history.current.traversedTo(position);
+        const target = history.current.currentHref;
+        if (target !== null && target !== state.current.href)
+          send({ type: "show", url: target });
+      },
     });
-  }, [historyKey]);
+  }, [historyKey, send]);
 
   useEffect(() => {
     onCreated?.(controller);

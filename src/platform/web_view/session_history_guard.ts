@@ -21,7 +21,15 @@ interface FrameNavigation {
 /** Told before a new page replaces the one shown; a promise holds the page back until it settles. */
 type NewPageHook = () => void | Promise<void>;
 
-const guards = new WeakMap<object, { onNewPage?: NewPageHook }>();
+/** Shows a document in a new frame instead of this one (a new window the guard is on before it runs). */
+type FreshFrameHook = (url: string) => void;
+
+interface Guard {
+  onNewPage?: NewPageHook;
+  openFresh?: FreshFrameHook;
+}
+
+const guards = new WeakMap<object, Guard>();
 
 /**
  * Web: keeps a frame's page from adding entries to the browser's session
@@ -34,10 +42,14 @@ const guards = new WeakMap<object, { onNewPage?: NewPageHook }>();
  * `onNewPage` is told before a new page replaces the one shown, so the app
  * can make the browser entry of that page first (where it answers with a
  * promise, as across windows, the page follows once it settles).
+ * With `openFresh`, every document the page would load in its frame (a
+ * push, a replace, a reload) is handed to it instead, so that it comes in a
+ * frame whose window is guarded before its first script, as a first page is.
  */
 export function keepOutOfSessionHistory(
   frame: Window,
   onNewPage?: NewPageHook,
+  openFresh?: FreshFrameHook,
 ): void {
   // The window of a frame's first document is the one its initial blank
   // document had (the browser keeps it for a same-origin page), so the guard
@@ -49,9 +61,10 @@ export function keepOutOfSessionHistory(
   const existing = guards.get(history);
   if (existing) {
     existing.onNewPage = onNewPage ?? existing.onNewPage;
+    existing.openFresh = openFresh ?? existing.openFresh;
     return;
   }
-  const guard: { onNewPage?: NewPageHook } = { onNewPage };
+  const guard: Guard = { onNewPage, openFresh };
   guards.set(history, guard);
   const replaceState = history.replaceState.bind(history);
   try {
@@ -67,14 +80,25 @@ export function keepOutOfSessionHistory(
   const navigation = (frame as Window & { navigation?: FrameNavigation })
     .navigation;
   navigation?.addEventListener("navigate", (event) => {
-    if (event.navigationType !== "push" || !event.cancelable) return;
-    if (event.downloadRequest || event.formData) return;
+    if (!event.cancelable || event.downloadRequest || event.formData) return;
     const { url, sameDocument } = event.destination;
+    if (event.navigationType !== "push") {
+      // A replace or a reload adds no entry; with a fresh frame it is guarded from its start.
+      const { openFresh: fresh } = guard;
+      if (sameDocument || !fresh || event.navigationType === "traverse") return;
+      event.preventDefault();
+      fresh(url);
+      return;
+    }
     event.preventDefault();
     if (sameDocument && !event.hashChange) replaceState(history.state, "", url);
     else {
       const entryMade = sameDocument ? undefined : guard.onNewPage?.();
-      const go = () => frame.location.replace(url);
+      const { openFresh: fresh } = guard;
+      const go =
+        fresh && !sameDocument
+          ? () => fresh(url)
+          : () => frame.location.replace(url);
       if (entryMade) void entryMade.then(go, go);
       else go();
     }

@@ -1,10 +1,4 @@
-import {
-  createElement,
-  useCallback,
-  useMemo,
-  useState,
-  type ComponentType,
-} from "react";
+import { createElement, useMemo, useState, type ComponentType } from "react";
 import { View } from "react-native";
 
 import { designUnitsFor, type DesignUnits } from "@/common/theme/design_units";
@@ -28,6 +22,7 @@ export function useGridMetrics(
 ): GridMetrics {
   const { width, height } = units;
   const landscape = width > height;
+  // Kept by hand: the compiler leaves a hook that calls no other hook as it is.
   return useMemo(
     () =>
       desktopCaption !== null
@@ -104,7 +99,7 @@ export function useGridWindow(): {
   readonly onScroll: () => void;
 } {
   const [scrolled, setScrolled] = useState(false);
-  const onScroll = useCallback(() => setScrolled(true), []);
+  const onScroll = () => setScrolled(true);
   return {
     windowSize: scrolled ? SCROLLING_WINDOW : RESTING_WINDOW,
     onScroll,

@@ -6,7 +6,7 @@ import {
   type TextEditingController,
 } from "@/common/ui/custom_text_field";
 import type { DesignUnits } from "@/common/theme/design_units";
-import { assetImage } from "@/common/util/image_ext";
+import { assetImage } from "@/common/theme/image_ext";
 import { SearchField } from "@/common/ui/search_field";
 import { ContentColors } from "./content_screen_colors";
 

@@ -8,7 +8,7 @@ import {
   assetImage,
   CONTENT_TAB_IMAGE_ASPECT,
   contentTabImageHeight,
-} from "@/common/util/image_ext";
+} from "@/common/theme/image_ext";
 import { ContentColors } from "./content_screen_colors";
 import { CONTENT_TABS, type ContentScreenState } from "./content_screen_model";
 

@@ -27,7 +27,7 @@ import { FirstDrawContext } from "@/common/ui/first_draw";
 import { prefetchNetworkImages } from "@/common/ui/network_image";
 import { ShownContext } from "@/common/ui/shown";
 import { SideInsets } from "@/common/ui/side_insets";
-import { assetImage } from "@/common/util/image_ext";
+import { assetImage } from "@/common/theme/image_ext";
 import { log } from "@/common/util/logger";
 import { siteOrigin } from "@/common/util/settings";
 import {
@@ -242,20 +242,20 @@ export function MainScreen(props: { contentApi?: ContentApiFactory } = {}) {
     <SideInsets backgroundColor={MAIN_BACKGROUND} testID="main-frame">
       <View style={styles.body}>
         {TAB_TABLE.map((tab, index) => (
-          <TabScreenProvider
+          <FirstDrawContext.Provider
             key={index}
-            value={contextFor(tabContexts[index], index === selectedIndex)}
+            value={index === startIndex ? startTabDraw.report : ignoreDraw}
           >
-            <FirstDrawContext.Provider
-              value={index === startIndex ? startTabDraw.report : ignoreDraw}
+            <TabPane
+              title={tab.title}
+              selected={index === selectedIndex}
+              context={tabContexts[index]}
             >
-              <TabPane title={tab.title} selected={index === selectedIndex}>
-                {created.has(index) ? (
-                  <TabBoundary title={tab.title}>{screens[index]}</TabBoundary>
-                ) : null}
-              </TabPane>
-            </FirstDrawContext.Provider>
-          </TabScreenProvider>
+              {created.has(index) ? (
+                <TabBoundary title={tab.title}>{screens[index]}</TabBoundary>
+              ) : null}
+            </TabPane>
+          </FirstDrawContext.Provider>
         ))}
       </View>
       <BottomBar
@@ -282,9 +282,13 @@ const DESKTOP_BAR_WIDTH = 720;
 function TabPane(props: {
   title: string;
   selected: boolean;
+  /** The tab's handlers; its screen also learns from the pane whether it is shown. */
+  context: Omit<TabScreenContextValue, "isVisible">;
   children: ReactNode;
 }) {
-  const { title, selected, children } = props;
+  const { title, selected, context, children } = props;
+  // One value per tab and visibility (memoised by the compiler), so hidden tabs do not re-render for nothing.
+  const tabScreen = { ...context, isVisible: selected };
   return (
     <View
       style={[styles.tab, selected ? styles.shown : hiddenTabStyle]}
@@ -294,28 +298,13 @@ function TabPane(props: {
       accessibilityElementsHidden={!selected}
       importantForAccessibility={selected ? "auto" : "no-hide-descendants"}
     >
-      <ShownContext.Provider value={selected}>{children}</ShownContext.Provider>
+      <TabScreenProvider value={tabScreen}>
+        <ShownContext.Provider value={selected}>
+          {children}
+        </ShownContext.Provider>
+      </TabScreenProvider>
     </View>
   );
-}
-
-const contextCache = new WeakMap<object, Map<boolean, TabScreenContextValue>>();
-/** Keeps one context value per tab and visibility, so hidden tabs do not re-render for nothing. */
-function contextFor(
-  base: Omit<TabScreenContextValue, "isVisible">,
-  isVisible: boolean,
-): TabScreenContextValue {
-  let byVisibility = contextCache.get(base);
-  if (!byVisibility) {
-    byVisibility = new Map();
-    contextCache.set(base, byVisibility);
-  }
-  let value = byVisibility.get(isVisible);
-  if (!value) {
-    value = { ...base, isVisible };
-    byVisibility.set(isVisible, value);
-  }
-  return value;
 }
 
 /** The bottom bar; only the items whose selection changed draw again on a tap. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { assetImage } from "@/common/util/image_ext";
+import { assetImage } from "@/common/theme/image_ext";
 import { renderInApp, setWindowSize } from "@/testing/app_harness";
 import { ManualContentApi } from "@/testing/content_screen_fake_api";
 import { MainScreen } from "./main_screen";

@@ -23,7 +23,7 @@ import { TextEditingController } from "@/common/ui/custom_text_field";
 import { useDesignUnits } from "@/common/theme/design_units";
 import { useKeyboardOverlap } from "@/common/ui/keyboard_overlap";
 import { SideInsets } from "@/common/ui/side_insets";
-import { assetImage } from "@/common/util/image_ext";
+import { assetImage } from "@/common/theme/image_ext";
 import {
   DESKTOP_READING_WIDTH,
   desktopSideInset,
@@ -107,14 +107,11 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [state.listNumber]);
 
-  const _openVideo = useCallback(
-    (video: Video) => navigation.navigate("Video", { video }),
-    [navigation],
-  );
-  const onBack = useCallback(() => navigation.goBack(), [navigation]);
-  const onSearch = useCallback(() => void model._search(true, false), [model]);
-  const onLoadMore = useCallback(() => void model._loadMore(), [model]);
-  const onRetry = useCallback(() => void model.retry(), [model]);
+  const _openVideo = (video: Video) => navigation.navigate("Video", { video });
+  const onBack = () => navigation.goBack();
+  const onSearch = () => void model._search(true, false);
+  const onLoadMore = () => void model._loadMore();
+  const onRetry = () => void model.retry();
 
   // A desktop window keeps the rows in a column of a reading width.
   const desktop = useIsDesktop();
@@ -123,16 +120,13 @@ export function SearchScreenContent(props: SearchScreenContentProps) {
     ? { paddingHorizontal: desktopSideInset(width, DESKTOP_READING_WIDTH) }
     : null;
 
-  const renderItem: ListRenderItem<Video> = useCallback(
-    ({ item, index }) => (
-      <SearchResultRow
-        video={item}
-        keyword={state.keyword}
-        onOpen={_openVideo}
-        testID={`search-result-${index}`}
-      />
-    ),
-    [state.keyword, _openVideo],
+  const renderItem: ListRenderItem<Video> = ({ item, index }) => (
+    <SearchResultRow
+      video={item}
+      keyword={state.keyword}
+      onOpen={_openVideo}
+      testID={`search-result-${index}`}
+    />
   );
 
   return (

@@ -1,20 +1,15 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-} from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { setLogSink } from "@/common/util/logger";
 import { Episode } from "@/data/model/episode";
 import { Playlist } from "@/data/model/playlist";
 import { Video } from "@/data/model/video";
-import { PlatformProvider } from "@/platform/services";
 import { createTestServices } from "@/testing/app_harness";
 import { PlayerState, YoutubePlayerController } from "@/youtube";
-import { VideoPage } from "./video_screen";
+import {
+  renderVideoPage,
+  TEST_CONTENT_ORIGIN,
+  videoPageTestEnv,
+} from "@/testing/video_page_harness";
 import {
   FakeVideoApi,
   type FakeAnswers,
@@ -23,23 +18,9 @@ import type { VideoPageArgs } from "./video_screen_loader";
 import type { PageYoutubeController } from "./video_screen_playback";
 import { shareTextOf } from "./video_screen_share";
 
-const ORIGIN = "https://host.example";
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const ORIGIN = TEST_CONTENT_ORIGIN;
 
-const lines: string[] = [];
-let restore: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines.length = 0;
-  restore = setLogSink((l) => lines.push(l));
-  process.env.EXPO_PUBLIC_CONTENT_ORIGIN = ORIGIN;
-});
-afterEach(() => {
-  setLogSink(restore);
-  delete process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
-});
+const lines = videoPageTestEnv();
 
 function youtubeFake() {
   const closed: string[] = [];
@@ -56,17 +37,12 @@ async function openPage(answers: FakeAnswers, args: VideoPageArgs) {
   const api = new FakeVideoApi(answers);
   const { services, fakes } = createTestServices();
   const youtube = youtubeFake();
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PlatformProvider services={services}>
-        <VideoPage
-          args={args}
-          onBack={() => undefined}
-          deps={{ newApi: api.newApi, newYoutubeController: youtube.make }}
-        />
-      </PlatformProvider>
-    </SafeAreaProvider>,
-  );
+  const view = renderVideoPage({
+    services,
+    api,
+    args,
+    newYoutubeController: youtube.make,
+  });
   await act(() => api.flush());
   return { api, fakes, youtube, view };
 }
@@ -165,20 +141,12 @@ describe("video page", () => {
     const fake = new FakeVideoApi(answers);
     fake.failing.add("getVideoById(v1)");
     const { services } = createTestServices();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PlatformProvider services={services}>
-          <VideoPage
-            args={{ video: clip("v1"), contentType: 1 }}
-            onBack={() => undefined}
-            deps={{
-              newApi: fake.newApi,
-              newYoutubeController: youtubeFake().make,
-            }}
-          />
-        </PlatformProvider>
-      </SafeAreaProvider>,
-    );
+    renderVideoPage({
+      services,
+      api: fake,
+      args: { video: clip("v1"), contentType: 1 },
+      newYoutubeController: youtubeFake().make,
+    });
     expect(screen.getByTestId("video-progress")).toBeTruthy();
     await act(() => fake.flush());
     expect(screen.queryByTestId("video-progress")).toBeNull();
@@ -403,24 +371,16 @@ describe("up next", () => {
     const controllers: YoutubePlayerController[] = [];
     const api = new FakeVideoApi(answers);
     const { services, fakes } = createTestServices();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PlatformProvider services={services}>
-          <VideoPage
-            args={{ video }}
-            onBack={() => undefined}
-            deps={{
-              newApi: api.newApi,
-              newYoutubeController: (id) => {
-                const controller = new YoutubePlayerController(id);
-                controllers.push(controller);
-                return controller;
-              },
-            }}
-          />
-        </PlatformProvider>
-      </SafeAreaProvider>,
-    );
+    renderVideoPage({
+      services,
+      api,
+      args: { video },
+      newYoutubeController: (id) => {
+        const controller = new YoutubePlayerController(id);
+        controllers.push(controller);
+        return controller;
+      },
+    });
     await act(() => api.flush());
     const [controller] = controllers;
     const report = async (playerState: PlayerState) =>

@@ -12,7 +12,7 @@ import {
   assetImage,
   CONTENT_TAB_IMAGE_ASPECT,
   contentTabImageHeight,
-} from "@/common/util/image_ext";
+} from "@/common/theme/image_ext";
 import { AppBarButton } from "@/common/ui/app_bar_button";
 import { Chevron, ShareIcon } from "@/common/ui/icons";
 

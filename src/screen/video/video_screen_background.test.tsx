@@ -1,34 +1,21 @@
-import { act, render } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act } from "@testing-library/react-native";
 
 import {
   mountedWebViews,
   type MountedWebView,
 } from "../../../jest/stand_ins/react_native_webview";
-import { setLogSink } from "@/common/util/logger";
 import { Video } from "@/data/model/video";
 import { InAppWebView } from "@/platform/in_app_web_view";
-import { PlatformProvider } from "@/platform/services";
 import { PlainWebView } from "@/platform/web_view";
 import { PAUSE_MEDIA_SCRIPT } from "@/platform/web_view/page_scripts";
 import { createTestServices } from "@/testing/app_harness";
 import { FakeVideoApi } from "@/testing/video_screen_fake_api";
-import { VideoPage } from "./video_screen";
+import {
+  renderVideoPage,
+  videoPageTestEnv,
+} from "@/testing/video_page_harness";
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let restore: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  restore = setLogSink(() => undefined);
-  process.env.EXPO_PUBLIC_CONTENT_ORIGIN = "https://host.example";
-});
-afterEach(() => {
-  setLogSink(restore);
-  delete process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
-});
+videoPageTestEnv();
 
 type Fields = Partial<ConstructorParameters<typeof Video>[0]>;
 
@@ -48,17 +35,11 @@ async function openOnLibraryViews(fields: Fields) {
   });
   const { services, fakes } = createTestServices();
   const before = mountedWebViews.length;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PlatformProvider services={{ ...services, InAppWebView, PlainWebView }}>
-        <VideoPage
-          args={{ video, contentType: 1 }}
-          onBack={() => undefined}
-          deps={{ newApi: api.newApi }}
-        />
-      </PlatformProvider>
-    </SafeAreaProvider>,
-  );
+  renderVideoPage({
+    services: { ...services, InAppWebView, PlainWebView },
+    api,
+    args: { video, contentType: 1 },
+  });
   await act(() => api.flush());
   const player = (): MountedWebView => {
     const live = mountedWebViews.slice(before).filter((view) => view.mounted);

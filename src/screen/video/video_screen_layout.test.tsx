@@ -1,41 +1,25 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-} from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Video } from "@/data/model/video";
 import { createFakeServices } from "@/platform/fake_services";
-import { PlatformProvider } from "@/platform/services";
 import { setWindowSize } from "@/testing/app_harness";
-import { captureLogLines } from "@/testing/log_capture";
 import {
   FakeVideoApi,
   type FakeAnswers,
 } from "@/testing/video_screen_fake_api";
 import { YoutubePlayerController } from "@/youtube";
 import { videoAreaFrame } from "./video_screen_area_frame";
-import { VideoPage } from "./video_screen";
+import {
+  renderVideoPage,
+  videoPageTestEnv,
+} from "@/testing/video_page_harness";
 import type { VideoPageArgs } from "./video_screen_loader";
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const APP_BAR = 56;
 
-const lines = captureLogLines();
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_CONTENT_ORIGIN = "https://host.example";
-});
-afterEach(() => {
-  delete process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
-  setWindowSize(390, 844);
-});
+const lines = videoPageTestEnv();
+afterEach(() => setWindowSize(390, 844));
 
 const youtube = new Video({
   videoId: "y1",
@@ -59,20 +43,13 @@ async function openPage(
   failing.forEach((call) => api.failing.add(call));
   const { services, fakes } = createFakeServices();
   const back: string[] = [];
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PlatformProvider services={services}>
-        <VideoPage
-          args={args}
-          onBack={() => back.push("back")}
-          deps={{
-            newApi: api.newApi,
-            newYoutubeController: (id) => new YoutubePlayerController(id),
-          }}
-        />
-      </PlatformProvider>
-    </SafeAreaProvider>,
-  );
+  const view = renderVideoPage({
+    services,
+    api,
+    args,
+    onBack: () => back.push("back"),
+    newYoutubeController: (id) => new YoutubePlayerController(id),
+  });
   await act(() => api.flush());
   return { api, fakes, view, back };
 }

@@ -1,33 +1,20 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { setLogSink } from "@/common/util/logger";
 import { Episode } from "@/data/model/episode";
 import { Video } from "@/data/model/video";
 import { createFakeServices } from "@/platform/fake_services";
 import type { FakeInAppWebPage } from "@/platform/in_app_web_view/fake";
-import { PlatformProvider } from "@/platform/services";
 import {
   FakeVideoApi,
   type FakeAnswers,
 } from "@/testing/video_screen_fake_api";
 import { YoutubePlayerController } from "@/youtube";
-import { VideoPage } from "./video_screen";
+import {
+  renderVideoPage,
+  videoPageTestEnv,
+} from "@/testing/video_page_harness";
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let restore: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  restore = setLogSink(() => undefined);
-  process.env.EXPO_PUBLIC_CONTENT_ORIGIN = "https://host.example";
-});
-afterEach(() => {
-  setLogSink(restore);
-  delete process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
-});
+videoPageTestEnv();
 
 const YOUTUBE_IDS: Record<string, string> = {
   y1: "firstYtId01",
@@ -103,25 +90,17 @@ async function openPage(answers: FakeAnswers, start: Video, contentType = 1) {
   const api = new FakeVideoApi(answers);
   const { services, fakes } = createFakeServices();
   const closed: string[] = [];
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PlatformProvider services={services}>
-        <VideoPage
-          args={{ video: start, contentType }}
-          onBack={() => undefined}
-          deps={{
-            newApi: api.newApi,
-            newYoutubeController: (id) => {
-              const controller = new YoutubePlayerController(id);
-              const close = controller.close.bind(controller);
-              controller.close = () => (closed.push(id), close());
-              return controller;
-            },
-          }}
-        />
-      </PlatformProvider>
-    </SafeAreaProvider>,
-  );
+  renderVideoPage({
+    services,
+    api,
+    args: { video: start, contentType },
+    newYoutubeController: (id) => {
+      const controller = new YoutubePlayerController(id);
+      const close = controller.close.bind(controller);
+      controller.close = () => (closed.push(id), close());
+      return controller;
+    },
+  });
   await act(() => api.flush());
   return { api, fakes };
 }
@@ -259,20 +238,14 @@ describe("a failure keeps what plays", () => {
     const api = new FakeVideoApi(answers);
     api.failing.add("getEpisodeListByEpId(e1, asc)");
     const { services, fakes } = createFakeServices();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PlatformProvider services={services}>
-          <VideoPage
-            args={{
-              video: new Video({ ...record("y1", "episode"), epId: "e1" }),
-              contentType: 0,
-            }}
-            onBack={() => undefined}
-            deps={{ newApi: api.newApi }}
-          />
-        </PlatformProvider>
-      </SafeAreaProvider>,
-    );
+    renderVideoPage({
+      services,
+      api,
+      args: {
+        video: new Video({ ...record("y1", "episode"), epId: "e1" }),
+        contentType: 0,
+      },
+    });
     await act(() => api.flush());
     expect(api.calls.at(-1)).toBe("getEpisodeListByEpId(e1, asc)");
     expect(screen.getByTestId("youtube-player")).toBeTruthy();
@@ -295,17 +268,11 @@ describe("a failure keeps what plays", () => {
     const api = new FakeVideoApi(answers);
     api.failing.add("getVideoById(y1)");
     const { services } = createFakeServices();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PlatformProvider services={services}>
-          <VideoPage
-            args={{ video: record("y1", "playlist"), contentType: 1 }}
-            onBack={() => undefined}
-            deps={{ newApi: api.newApi }}
-          />
-        </PlatformProvider>
-      </SafeAreaProvider>,
-    );
+    renderVideoPage({
+      services,
+      api,
+      args: { video: record("y1", "playlist"), contentType: 1 },
+    });
     await act(() => api.flush());
     expect(screen.getByTestId("video-retry")).toBeTruthy();
     expect(screen.queryByTestId("video-failure-note")).toBeNull();

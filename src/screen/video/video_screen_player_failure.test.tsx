@@ -1,34 +1,19 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { setLogSink } from "@/common/util/logger";
 import { Video } from "@/data/model/video";
 import { createTestServices } from "@/testing/app_harness";
 import type { FakeInAppWebPage } from "@/platform/in_app_web_view/fake";
-import { PlatformProvider } from "@/platform/services";
 import {
   FakeVideoApi,
   type FakeAnswers,
 } from "@/testing/video_screen_fake_api";
-import { VideoPage } from "./video_screen";
+import {
+  renderVideoPage,
+  videoPageTestEnv,
+} from "@/testing/video_page_harness";
 import { PLAYER_RESTART_WINDOW_MS } from "@/common/util/settings";
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let restore: ReturnType<typeof setLogSink>;
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  restore = setLogSink((line) => logs.push(line));
-  process.env.EXPO_PUBLIC_CONTENT_ORIGIN = "https://host.example";
-});
-afterEach(() => {
-  setLogSink(restore);
-  delete process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
-});
+const logs = videoPageTestEnv();
 
 const SOURCES: Record<
   string,
@@ -59,17 +44,11 @@ async function openPage(start: string) {
   for (const video of all) answers[`getVideoById(${video.videoId})`] = [video];
   const api = new FakeVideoApi(answers);
   const { services, fakes } = createTestServices();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PlatformProvider services={services}>
-        <VideoPage
-          args={{ video: record(start), contentType: 1 }}
-          onBack={() => undefined}
-          deps={{ newApi: api.newApi }}
-        />
-      </PlatformProvider>
-    </SafeAreaProvider>,
-  );
+  renderVideoPage({
+    services,
+    api,
+    args: { video: record(start), contentType: 1 },
+  });
   await act(() => api.flush());
   const tap = async (id: string) => {
     fireEvent.press(screen.getByRole("button", { name: `Title ${id}` }));

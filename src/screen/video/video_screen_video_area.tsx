@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { log } from "@/common/util/logger";
@@ -131,11 +131,8 @@ function InAppVideo(props: VideoAreaProps) {
   const code = video?.videoSetPlay ?? null;
   const address =
     video && isInAppCode(code) ? getVideoUrlForInAppWebView(video) : null;
-  const onShouldStartLoad = useCallback(
-    (request: NavigationRequest) =>
-      decideInAppNavigation(code, address ?? "", request, urlLauncher),
-    [code, address, urlLauncher],
-  );
+  const onShouldStartLoad = (request: NavigationRequest) =>
+    decideInAppNavigation(code, address ?? "", request, urlLauncher);
   if (!address) log("Show black screen");
   if (address && code === CODE_VIU && VIU_OPENS_OUTSIDE)
     return (

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -36,37 +36,31 @@ export function WebViewScreen(props: { url: string; title: string }) {
   const [failed, setFailed] = useState(false);
   const inBackground = useAppInBackground();
 
-  const onCreated = useCallback((created: WebViewController) => {
+  const onCreated = (created: WebViewController) => {
     controller.current = created;
-  }, []);
+  };
 
-  const _launchURL = useCallback(
-    async (link: string) => {
-      if (await urlLauncher.canOpen(link)) await urlLauncher.open(link);
-    },
-    [urlLauncher],
-  );
+  const _launchURL = async (link: string) => {
+    if (await urlLauncher.canOpen(link)) await urlLauncher.open(link);
+  };
 
-  const onChannelMessage = useCallback(
-    (message: ChannelMessage) => {
-      const link = linkFromChannelMessage(
-        message,
-        siteOrigin(),
-        buildTimeSiteDomains(),
-      );
-      if (link === null) return;
-      _launchURL(link).catch((error: unknown) =>
-        log(`_launchURL failed: ${String(error)}`),
-      );
-    },
-    [_launchURL],
-  );
+  const onChannelMessage = (message: ChannelMessage) => {
+    const link = linkFromChannelMessage(
+      message,
+      siteOrigin(),
+      buildTimeSiteDomains(),
+    );
+    if (link === null) return;
+    _launchURL(link).catch((error: unknown) =>
+      log(`_launchURL failed: ${String(error)}`),
+    );
+  };
 
   // Retry loads again the page that did not arrive, not the tab's start page.
-  const retry = useCallback(() => {
+  const retry = () => {
     setFailed(false);
     controller.current?.reload();
-  }, []);
+  };
 
   // A tab is never stuck: its item tapped again reloads the page it shows,
   // and coming back to a tab whose page failed or answered an error reloads it.

@@ -1,4 +1,3 @@
-import { useMemo } from "react";
 import {
   Image,
   Pressable,
@@ -27,7 +26,7 @@ export interface HtmlViewProps {
 /** Rich text from an HTML text: white 14 pt text, blue underlined links, images; no script runs. */
 export function HtmlView(props: HtmlViewProps) {
   const { html, baseStyle, onLinkPress, testID } = props;
-  const blocks = useMemo(() => htmlToBlocks(html), [html]);
+  const blocks = htmlToBlocks(html);
   return (
     <View testID={testID}>
       {blocks.map((block, i) =>

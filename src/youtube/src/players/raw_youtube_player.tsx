@@ -1,10 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { StyleSheet } from "react-native";
 
 import { log } from "@/common/util/logger";
@@ -36,6 +30,8 @@ export function RawYoutubePlayer(props: {
 }) {
   const { controller, testID, onProcessGone } = props;
   const { InAppWebView, appLifecycle } = usePlatform();
+  // Both kept by hand: the state is attached and watched by the effects
+  // below, and a new source would write the player page again.
   const state = useMemo(
     () => new RawYoutubePlayerState(controller),
     [controller],
@@ -71,14 +67,10 @@ export function RawYoutubePlayer(props: {
     [appLifecycle, state],
   );
 
-  const onCreated = useCallback(
-    (webView: InAppWebViewController) => state.onWebViewCreated(webView),
-    [state],
-  );
-  const onShouldStartLoad = useCallback(
-    (request: NavigationRequest) => decidePlayerNavigation(request, origin),
-    [origin],
-  );
+  const onCreated = (webView: InAppWebViewController) =>
+    state.onWebViewCreated(webView);
+  const onShouldStartLoad = (request: NavigationRequest) =>
+    decidePlayerNavigation(request, origin);
 
   return (
     <InAppWebView

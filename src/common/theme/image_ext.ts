@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from "react-native";
-import { MIN_TEXT_SIZE } from "../theme/typography";
+import { MIN_TEXT_SIZE } from "./typography";
 
 /**
  * The app's image assets by their path text. Bundlers need each asset named
