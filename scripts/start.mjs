@@ -9,7 +9,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 
-import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+import { finishWebBuild } from "../tools/web/finish_web_build.cjs";
 
 // Node runs each child itself (no npx or shell between), so a signal to this
 // script reaches the processes that do the work.
@@ -125,7 +125,7 @@ if (building) {
     stop(code);
     await new Promise(() => {});
   }
-  writeServiceWorker(outputDir);
+  finishWebBuild(outputDir, env);
   writeFileSync(
     record,
     JSON.stringify({ origin, indexTime: statSync(index).mtimeMs }),
@@ -136,4 +136,8 @@ if (building) {
   });
 }
 host.disconnect();
-console.log(`KAVLO: open ${origin}/ in a browser (phone size: 390×844)`);
+// With CONTENT_HOST_APP_HOST the host serves the app under that name (the
+// web build on an origin of its own); the content origin is then the site's.
+const appHost = process.env.CONTENT_HOST_APP_HOST?.trim();
+const appAddress = appHost ? `http://${appHost}:${port}` : origin;
+console.log(`KAVLO: open ${appAddress}/ in a browser (phone size: 390×844)`);
