@@ -30,7 +30,7 @@ const GUARD_KEY = "kavloGuard";
 /** A step back the app asked for whose popstate never came is given up after this long. */
 const BACK_WAIT_MS = 1_000;
 /** How long, and how often, a back press due waits for a screen to take it (they listen once mounted). */
-const START_PRESS_WAIT_MS = 3_000;
+const START_PRESS_WAIT_MS = 5_000;
 const START_PRESS_RETRY_MS = 50;
 /** The position of the app's first entry; a guard lies only under a first entry. */
 const FIRST_POS = 0;
