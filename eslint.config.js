@@ -58,6 +58,14 @@ function restrictImports(...patterns) {
 
 const testFiles = ["**/*.test.ts", "**/*.test.tsx"];
 
+/** What every file of the ground floor is held to. */
+const commonBans = [
+  nativeSdkBan,
+  upwardImportBan("common"),
+  climbingImportBan,
+  suffixListBan,
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -116,12 +124,7 @@ module.exports = defineConfig([
   {
     files: ["src/common/**"],
     ignores: testFiles,
-    rules: restrictImports(
-      nativeSdkBan,
-      upwardImportBan("common"),
-      climbingImportBan,
-      suffixListBan,
-    ),
+    rules: restrictImports(...commonBans),
   },
   ...[
     ["util", ["theme", "ui"]],
@@ -130,16 +133,10 @@ module.exports = defineConfig([
     // Inside the ground floor, too: ui → theme → util.
     files: [`src/common/${room}/**`],
     ignores: testFiles,
-    rules: restrictImports(
-      nativeSdkBan,
-      upwardImportBan("common"),
-      climbingImportBan,
-      suffixListBan,
-      {
-        regex: `^(\\.\\./(${above.join("|")})|@/common/(${above.join("|")}))(/|$)`,
-        message: `src/common/${room} may not import from src/common/${above.join(" or src/common/")}.`,
-      },
-    ),
+    rules: restrictImports(...commonBans, {
+      regex: `^(\\.\\./(${above.join("|")})|@/common/(${above.join("|")}))(/|$)`,
+      message: `src/common/${room} may not import from src/common/${above.join(" or src/common/")}.`,
+    }),
   })),
   {
     files: ["src/data/**", "src/youtube/src/*.ts", "src/youtube/src/enums/**"],

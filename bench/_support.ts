@@ -3,7 +3,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
-import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+import { finishWebBuild } from "../tools/web/finish_web_build.cjs";
 
 import type { BrowserContext, Page } from "playwright-core";
 
@@ -61,10 +61,10 @@ export function exportBuild(outDir: string, options: ExportOptions = {}): void {
     );
 }
 
-/** The app's web build with the given settings, with its service worker as a host would serve it. */
+/** The app's web build with the given settings, with its static shell and service worker as a host would serve it. */
 export function exportWeb(outDir: string, env: Record<string, string>): void {
   exportBuild(outDir, { env });
-  writeServiceWorker(outDir);
+  finishWebBuild(outDir, env);
 }
 
 export { launchChromium } from "../tools/browser/chromium";

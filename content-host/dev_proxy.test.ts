@@ -5,7 +5,6 @@ import path from "node:path";
 import { WebSocket, WebSocketServer } from "ws";
 
 import { launchChromium } from "../tools/browser/chromium";
-import { withoutFontPreloads } from "./dev_proxy";
 import { createContentHost, type ContentHost } from "./server";
 
 const INDEX = readFileSync(
@@ -53,16 +52,6 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 describe("the development loop's proxy", () => {
-  it("takes the font preloads out of the page and leaves the rest as it is", () => {
-    expect(INDEX).toMatch(/rel="preload"/);
-    const page = withoutFontPreloads(INDEX);
-    expect(page).not.toMatch(/rel="preload"|as="font"/);
-    expect(page).toContain('<div id="root"></div>');
-    expect(page.split("\n").length).toBeGreaterThan(
-      INDEX.split("\n").length - 16,
-    );
-  });
-
   it.each([
     [
       "keeps the page's console lines from the terminal",

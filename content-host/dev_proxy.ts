@@ -7,18 +7,6 @@ import { WebSocket, WebSocketServer, type RawData } from "ws";
 import { send, type Route } from "./http_utils";
 
 /**
- * `public/index.html` preloads the fonts under the names the export gives
- * them; the dev server serves them elsewhere, so in the development loop the
- * preloads would only fetch two 404s and warn that they went unused.
- */
-const FONT_PRELOAD =
-  /[ \t]*<link\b(?=[^>]*\brel="preload")(?=[^>]*\bas="font")[^>]*>\n?/g;
-
-export function withoutFontPreloads(html: string): string {
-  return html.replace(FONT_PRELOAD, "");
-}
-
-/**
  * For the development loop's page: when the app's bundle does not build (a
  * syntax error), the dev server answers its request with Metro's error as
  * JSON and the page would stay blank. This shows the error with its file and
@@ -50,12 +38,9 @@ export const BUILD_ERROR_SCRIPT = `<script id="kavlo-dev-build-error">
 })();
 </script>`;
 
-/** The dev page as the loop serves it: no export font preloads, and the build error shown. */
+/** The dev page as the loop serves it: the build error shown. */
 export function devPage(html: string): string {
-  return withoutFontPreloads(html).replace(
-    "</head>",
-    `${BUILD_ERROR_SCRIPT}\n</head>`,
-  );
+  return html.replace("</head>", `${BUILD_ERROR_SCRIPT}\n</head>`);
 }
 
 /**

@@ -1,9 +1,11 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import type { Browser } from "playwright-core";
 
 import { launchChromium } from "../tools/browser/chromium";
+import fontFiles from "../src/common/theme/web_font_files.json";
 import { catalogue } from "./catalogue/catalogue";
 import { createContentHost, type ContentHost } from "./server";
 import { benchRoutes } from "./test_routes";
@@ -28,28 +30,92 @@ afterAll(async () => {
   await host.close();
 });
 
+const FONT_PACKAGE = path.join(
+  __dirname,
+  "../node_modules/@expo-google-fonts/prompt",
+);
+
 describe("the Prompt font of the host", () => {
-  it.each([
-    ["/fonts/prompt-400.ttf", "400Regular/Prompt_400Regular.ttf"],
-    ["/fonts/prompt-700.ttf", "700Bold/Prompt_700Bold.ttf"],
-  ])("is served at %s", async (url, file) => {
-    const res = await fetch(`${origin}${url}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get("content-type")).toBe("font/ttf");
-    const expected = readFileSync(
-      path.join(__dirname, "../node_modules/@expo-google-fonts/prompt", file),
-    );
-    expect(Buffer.from(await res.arrayBuffer()).equals(expected)).toBe(true);
-  });
+  it.each(fontFiles.faces.map((face) => [face.url, face]))(
+    "is served at %s, the app's own file, kept by the browser",
+    async (url) => {
+      const res = await fetch(`${origin}${url}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get("content-type")).toBe("font/woff2");
+      expect(res.headers.get("cache-control")).toBe(
+        "public, max-age=31536000, immutable",
+      );
+      const expected = readFileSync(path.join(__dirname, "../public", url));
+      expect(Buffer.from(await res.arrayBuffer()).equals(expected)).toBe(true);
+      // Kept for a year under its name: the name changes with the bytes.
+      const hash = createHash("sha256").update(expected).digest("hex");
+      expect(url).toContain(`.${hash.slice(0, 20)}.woff2`);
+    },
+  );
 
   it("answers no other path under /fonts/", async () => {
     for (const url of [
       "/fonts/",
-      "/fonts/prompt-100.ttf",
+      "/fonts/prompt-400.ttf",
+      "/fonts/prompt-100.woff2",
       "/fonts/..%2Fpackage.json",
     ])
       expect((await fetch(`${origin}${url}`)).status).toBe(404);
   });
+
+  const THAI_AND_LATIN = [
+    "ลมหายใจแห่งรัก ฉบับพิเศษ ๑๒๓ ฿",
+    "กขฃคฅฆงจฉชซฌญฎฏฐฑฒณดตถทธนบปผฝพฟภมยรฤลฦวศษสหฬอฮ",
+    "ะัาำิีึืฺุู฿เแโใไๅๆ็่้๊๋์ํ๎",
+    "Moonlight Market: EP. 12 — “Café” & 100% €",
+  ];
+
+  // A cut that lost a glyph draws that letter in another face, at another width.
+  it.each(fontFiles.faces.map((face) => [face.url, face.source]))(
+    "%s draws Thai and Latin text as the full font does",
+    async (url, source) => {
+      const page = await browser.newPage();
+      try {
+        await page.goto(`${origin}/mobilesite/home.php`);
+        // Passed as text: the test's transform would wrap a function in helpers the page lacks.
+        const widths = (await page.evaluate(
+          `(async ([cut, full, texts]) => {
+            const load = async (family, base64) => {
+              const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+              const face = new FontFace(family, bytes);
+              await face.load();
+              document.fonts.add(face);
+            };
+            await load("CutFace", cut);
+            await load("FullFace", full);
+            const context = document.createElement("canvas").getContext("2d");
+            const width = (family, text) => {
+              context.font = "32px " + family + ", monospace";
+              return context.measureText(text).width;
+            };
+            return texts.map((text) => ({
+              text,
+              cut: width("CutFace", text),
+              full: width("FullFace", text),
+              fallback: width("monospace", text),
+            }));
+          })(${JSON.stringify([
+            readFileSync(path.join(__dirname, "../public", url)).toString(
+              "base64",
+            ),
+            readFileSync(path.join(FONT_PACKAGE, source)).toString("base64"),
+            THAI_AND_LATIN,
+          ])})`,
+        )) as { text: string; cut: number; full: number; fallback: number }[];
+        for (const { text, cut, full, fallback } of widths) {
+          expect({ text, width: cut }).toEqual({ text, width: full });
+          expect(full).not.toBe(fallback);
+        }
+      } finally {
+        await page.close();
+      }
+    },
+  );
 
   it.each(["/__bench/contents/tv_series", "/mobilesite/home.php"])(
     "draws the text of %s in Prompt, loaded from the host",

@@ -1,39 +1,35 @@
 import path from "node:path";
 
+import fontFiles from "../src/common/theme/web_font_files.json";
 import type { RequestContext } from "./http_utils";
 import { serveFile } from "./static_web";
 
 /**
  * The app's font, Prompt, served by the host itself: its pages show Thai
  * titles, and a machine without a Thai font would otherwise draw them as
- * empty boxes.
+ * empty boxes. They are the very files of the app's web build (Latin and
+ * Thai, WOFF2, `npm run fonts`), at the same addresses, so a visit to the
+ * app and its tabs' pages downloads each once.
  */
-const FONT_DIR = path.resolve(
-  __dirname,
-  "..",
-  "node_modules",
-  "@expo-google-fonts",
-  "prompt",
-);
-const FILES: Record<string, string> = {
-  "/fonts/prompt-400.ttf": "400Regular/Prompt_400Regular.ttf",
-  "/fonts/prompt-700.ttf": "700Bold/Prompt_700Bold.ttf",
-};
+const FONT_DIR = path.resolve(__dirname, "..", "public");
+const FILES = new Set(fontFiles.faces.map((face) => face.url));
 
-export const PROMPT_FONT_FACES = `
-@font-face { font-family: Prompt; font-weight: 400; src: url(/fonts/prompt-400.ttf) format("truetype"); }
-@font-face { font-family: Prompt; font-weight: 700; src: url(/fonts/prompt-700.ttf) format("truetype"); }`;
+export const PROMPT_FONT_FACES = fontFiles.faces
+  .map(
+    (face) =>
+      `\n@font-face { font-family: Prompt; font-weight: ${face.weight}; font-display: swap; src: url(${face.url}) format("woff2"); unicode-range: ${fontFiles.unicodeRange}; }`,
+  )
+  .join("");
 
-/**
- * The font's names carry no version, so a browser keeps a copy for a day and
- * then asks again with its validators; every page and frame of one visit
- * shares the one download.
- */
-export const FONT_CACHE_CONTROL = "public, max-age=86400";
+/** The files are named by their content's hash: a browser keeps them. */
+export const FONT_CACHE_CONTROL = "public, max-age=31536000, immutable";
 
 export function fontRoute(ctx: RequestContext): boolean {
-  const file = FILES[ctx.url.pathname];
-  if (!file || (ctx.req.method !== "GET" && ctx.req.method !== "HEAD"))
+  const file = ctx.url.pathname;
+  if (
+    !FILES.has(file) ||
+    (ctx.req.method !== "GET" && ctx.req.method !== "HEAD")
+  )
     return false;
   return serveFile(ctx, FONT_DIR, file, FONT_CACHE_CONTROL);
 }

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
+import fontFiles from "../src/common/theme/web_font_files.json";
 import { FONT_CACHE_CONTROL } from "./fonts";
 
 import { createContentHost, type ContentHost } from "./server";
@@ -216,14 +217,15 @@ describe("the web build sent as a real host sends it", () => {
     expect(res.body.length).toBe(0);
   });
 
-  it("lets the browser keep the host's font and ask again with its validators", async () => {
-    const font = await raw(origin + "/fonts/prompt-400.ttf", {
-      "accept-encoding": "gzip",
-    });
+  it("serves the host's font files as they are, kept by the browser", async () => {
+    const url = origin + fontFiles.faces[0].url;
+    const font = await raw(url, { "accept-encoding": "gzip, br" });
+    expect(font.status).toBe(200);
+    expect(font.headers["content-type"]).toBe("font/woff2");
     expect(font.headers["cache-control"]).toBe(FONT_CACHE_CONTROL);
-    expect(font.headers["content-encoding"]).toBe("gzip");
-    const again = await raw(origin + "/fonts/prompt-400.ttf", {
-      "accept-encoding": "gzip",
+    // WOFF2 is compressed already.
+    expect(font.headers["content-encoding"]).toBeUndefined();
+    const again = await raw(url, {
       "if-none-match": String(font.headers.etag),
     });
     expect(again.status).toBe(304);

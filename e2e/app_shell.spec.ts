@@ -32,42 +32,66 @@ test.describe("app shell", () => {
     }
   });
 
-  test("the page preloads the very font files the app then uses", async ({
-    page,
+  test("the app and its tabs' pages draw in the same WOFF2 files, kept by the browser", async ({
+    browser,
   }) => {
-    const fontAnswers = new Map<string, string>();
+    // A context of its own, without request routing: the browser's cache is on, as for a viewer.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const fontAnswers: { path: string; type: string; cache: string }[] = [];
     page.on("response", (response) => {
-      if (/\.ttf$/.test(new URL(response.url()).pathname))
-        fontAnswers.set(
-          new URL(response.url()).pathname,
-          response.headers()["content-type"] ?? "",
-        );
+      const { pathname } = new URL(response.url());
+      if (pathname.startsWith("/fonts/"))
+        fontAnswers.push({
+          path: pathname,
+          type: response.headers()["content-type"] ?? "",
+          cache: response.headers()["cache-control"] ?? "",
+        });
     });
     await openApp(page);
-    await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-    const preloaded = await page.$$eval(
-      'link[rel="preload"][as="font"]',
-      (links) =>
-        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    const home = page.frame({ url: /\/mobilesite\/home\.php/ });
+    await expect(
+      tabFrame(page, "Home").getByRole("heading", { name: "Home" }),
+    ).toBeVisible();
+    const facesOf = (where: "app" | "page") =>
+      (where === "app" ? page.mainFrame() : home!).evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].map(
+          (face) => `${face.family.replace(/"/g, "")} ${face.status}`,
+        );
+      });
+    // The app's bar draws in the regular face (the bold one waits for bold text).
+    await expect.poll(() => facesOf("app")).toContain("Prompt loaded");
+    expect(await facesOf("page")).toEqual(["Prompt loaded", "Prompt loaded"]);
+    await expect(page.getByTestId("bar-label-Home")).toHaveCSS(
+      "font-family",
+      "Prompt",
     );
-    const used = await page.evaluate(() =>
-      [...document.styleSheets].flatMap((sheet) =>
-        [...sheet.cssRules]
-          .filter((rule) => rule instanceof CSSFontFaceRule)
-          .map((rule) => {
-            const src = (rule as CSSFontFaceRule).style.getPropertyValue("src");
-            return new URL(
-              /url\("?([^")]+)"?\)/.exec(src)?.[1] ?? "",
-              location.href,
-            ).pathname;
-          }),
-      ),
-    );
-    expect(used).toHaveLength(2);
-    expect([...preloaded].sort()).toEqual([...used].sort());
-    // A name that drifted from the export's would be answered with the index page.
-    for (const file of preloaded)
-      expect(fontAnswers.get(file)).toBe("font/ttf");
+    // The app asks for addresses the page asks for too, and each is downloaded once.
+    const used = (frame: typeof home) =>
+      frame!.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((entry) => ({
+            path: new URL(entry.name).pathname,
+            downloaded: (entry as PerformanceResourceTiming).transferSize > 0,
+          }))
+          .filter((entry) => entry.path.startsWith("/fonts/")),
+      );
+    const appFonts = await used(page.mainFrame());
+    const pageFonts = await used(home);
+    const paths = (entries: typeof appFonts) =>
+      [...new Set(entries.map((e) => e.path))].sort();
+    expect(paths(pageFonts)).toHaveLength(2);
+    expect(paths(pageFonts)).toEqual(expect.arrayContaining(paths(appFonts)));
+    const downloads = [...appFonts, ...pageFonts].filter((e) => e.downloaded);
+    expect(downloads.map((e) => e.path).sort()).toEqual(paths(pageFonts));
+    for (const answer of fontAnswers)
+      expect(answer).toMatchObject({
+        type: "font/woff2",
+        cache: "public, max-age=31536000, immutable",
+      });
+    await context.close();
   });
 
   test("a tab keeps its page and history across tab switches", async ({

@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 
 import { exitUnlessPortsFree } from "../tools/ports/port_check.ts";
-import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+import { finishWebBuild } from "../tools/web/finish_web_build.cjs";
 
 const port = process.env.E2E_PORT ?? "8790";
 const ownPort = process.env.E2E_OWN_ORIGIN_PORT ?? "8791";
@@ -51,7 +51,7 @@ function build(outputDir, buildEnv) {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status === 0) {
-    writeServiceWorker(outputDir);
+    finishWebBuild(outputDir, buildEnv);
     console.log(`web build: ${outputDir}`);
     return;
   }

@@ -4,7 +4,7 @@ import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 
 import { launchChromium } from "../tools/browser/chromium.ts";
-import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+import { finishWebBuild } from "../tools/web/finish_web_build.cjs";
 
 import { exitUnlessPortsFree } from "../tools/ports/port_check.ts";
 
@@ -31,7 +31,7 @@ const build = spawnSync(
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
-writeServiceWorker(dist);
+finishWebBuild(dist, env);
 
 const host = spawn("npx", ["tsx", "content-host/main.ts"], {
   stdio: ["ignore", "pipe", "inherit"],

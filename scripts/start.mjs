@@ -9,7 +9,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 
-import { writeServiceWorker } from "../tools/web/write_service_worker.cjs";
+import { finishWebBuild } from "../tools/web/finish_web_build.cjs";
 
 // Node runs each child itself (no npx or shell between), so a signal to this
 // script reaches the processes that do the work.
@@ -125,7 +125,7 @@ if (building) {
     stop(code);
     await new Promise(() => {});
   }
-  writeServiceWorker(outputDir);
+  finishWebBuild(outputDir, env);
   writeFileSync(
     record,
     JSON.stringify({ origin, indexTime: statSync(index).mtimeMs }),

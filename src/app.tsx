@@ -29,6 +29,8 @@ import {
   type PlatformServices,
 } from "@/platform/services";
 import { StatusArea } from "@/platform/system_ui/status_area";
+import { removeAppShell } from "@/platform/web_view/app_shell";
+import { framesMayStart } from "@/platform/web_view/iframe_start";
 import { MainScreen } from "@/screen/main/main_screen";
 import { useBrowserHistory } from "@/screen/browser_history/browser_history";
 import { videoRouteId } from "@/screen/deep_link";
@@ -65,9 +67,11 @@ export function Application(props: {
       <PlatformProvider services={services}>
         <DialogProvider backKey={services.backKey}>
           <ErrorBoundary
-            onError={(error) =>
-              services.errorReporting.recordError(error, "a screen")
-            }
+            onError={(error) => {
+              // The note replaces everything, the page's static shell too.
+              removeAppShell();
+              services.errorReporting.recordError(error, "a screen");
+            }}
             onRestart={() => setRestarts((count) => count + 1)}
           >
             <AppFrame key={restarts} restarted={restarts > 0} />
@@ -113,11 +117,19 @@ function AppFrame(props: { restarted: boolean }) {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready, fontError]);
 
-  // Once the first screen is up, the screens loaded apart are fetched in the background.
+  // Once the first screen is up and what it shows first is in, the screens
+  // loaded apart are fetched in the background.
   useEffect(() => {
     if (!ready) return undefined;
-    const timer = setTimeout(prefetchDeferredScreens, PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let live = true;
+    void framesMayStart().then(() => {
+      if (live) timer = setTimeout(prefetchDeferredScreens, PREFETCH_DELAY_MS);
+    });
+    return () => {
+      live = false;
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [ready]);
 
   // The splash stays up until the font is there, so no text shows in a fallback face.

@@ -69,9 +69,12 @@ export const test = base.extend<{
 
 export { expect };
 
-/** Opens the app and waits for the bottom bar. */
+/**
+ * Opens the app and waits for the bottom bar (not for the page's load event,
+ * which also waits for Home's page in the frame the page puts in itself).
+ */
 export async function openApp(page: Page): Promise<void> {
-  await page.goto(`${E2E_ORIGIN}/`);
+  await page.goto(`${E2E_ORIGIN}/`, { waitUntil: "domcontentloaded" });
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
 }
 

@@ -1,19 +1,33 @@
-import { Prompt_400Regular } from "@expo-google-fonts/prompt/400Regular";
-import { Prompt_700Bold } from "@expo-google-fonts/prompt/700Bold";
-import { loadAsync } from "expo-font";
-
-import { FontFamily } from "./typography";
+import fontFiles from "./web_font_files.json";
 
 /**
- * The browser downloads only the two upright faces before the first frame
- * and slants them for italic text (`BaseText`); the italic files are not
- * part of the web build at all.
+ * The two upright faces of "Prompt", cut to Latin and Thai as WOFF2
+ * (`npm run fonts`), at the addresses the content host's pages use too, so a
+ * visit downloads each file once. The browser slants them for italic text
+ * (`BaseText`).
  */
-export const FONT_FACES: Record<string, number> = {
-  [FontFamily.regular]: Prompt_400Regular,
-  [FontFamily.bold]: Prompt_700Bold,
-};
+export const FONT_FACES: Record<string, string> = Object.fromEntries(
+  fontFiles.faces.map((face) => [face.family, face.url]),
+);
 
-/** Declares the faces and resolves once the browser can draw them. */
-export const loadFontFaces: (() => Promise<void>) | null = () =>
-  loadAsync(FONT_FACES);
+/** Nothing to wait for: the first frame draws in a fallback face and swaps (`declareFontFaces`). */
+export const loadFontFaces: (() => Promise<void>) | null = null;
+
+let declared = false;
+
+/**
+ * Declares the faces with `font-display: swap`: nothing is downloaded until
+ * text drawn in a face needs it, and that text shows at once in a fallback
+ * face until then. Once per page.
+ */
+export function declareFontFaces(): void {
+  if (declared || typeof FontFace === "undefined") return;
+  declared = true;
+  for (const face of fontFiles.faces)
+    document.fonts.add(
+      new FontFace(face.family, `url(${face.url}) format("woff2")`, {
+        display: "swap",
+        unicodeRange: fontFiles.unicodeRange,
+      }),
+    );
+}

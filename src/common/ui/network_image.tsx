@@ -88,21 +88,24 @@ const prefetched = new Set<string>();
  * NetworkImage views read (the disk cache on a phone, the browser's cache on
  * web); empty and missing addresses are skipped, a failure is left to the view.
  * A view made after its picture has arrived has nothing to download, so it
- * shows the picture without the loading view.
+ * shows the picture without the loading view. Resolves once every download
+ * has ended, arrived or not.
  */
 export function prefetchNetworkImages(
   uris: readonly (string | null | undefined)[],
-): void {
+): Promise<void> {
   const wanted = new Set(
     uris.filter((uri): uri is string => typeof uri === "string" && uri !== ""),
   );
-  for (const uri of wanted)
+  const downloads = [...wanted].map((uri) =>
     Image.prefetch(uri, "disk").then(
       (fetched) => {
         if (fetched) prefetched.add(uri);
       },
       () => undefined,
-    );
+    ),
+  );
+  return Promise.all(downloads).then(() => undefined);
 }
 
 /** A picture from the network, cached on disk, with the loading and error views. */

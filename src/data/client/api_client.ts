@@ -104,17 +104,34 @@ export class ApiClient extends ApiResultExtractor {
 
   /** The playlists of a video type ("tv_series", "variety", "music"), shown as categories. */
   async getCategoryByVideoType(videoType: Argument): Promise<PlaylistResponse> {
-    return this._getPath(
-      `/api_v1_dev/get_category/${pathArg(videoType)}`,
+    return this._get(
+      ApiClient.categoryAddress(videoType),
       PlaylistResponse.fromJson,
     );
   }
 
   /** The highlight videos of a video type. */
   async getHighLightWithVideoType(videoType: Argument): Promise<VideoResponse> {
-    return this._getPath(
-      `/api_v1_dev/get_highlight/${pathArg(videoType)}`,
+    return this._get(
+      ApiClient.highlightAddress(videoType),
       VideoResponse.fromJson,
+    );
+  }
+
+  /**
+   * The addresses of a Contents tab's two requests; the web page asks for
+   * the start tab's ahead of the app's code on a link into Contents
+   * (tools/web/app_shell.ts).
+   */
+  static categoryAddress(videoType: Argument): string {
+    return PathToUrlString.pathToUrl(
+      `/api_v1_dev/get_category/${pathArg(videoType)}`,
+    );
+  }
+
+  static highlightAddress(videoType: Argument): string {
+    return PathToUrlString.pathToUrl(
+      `/api_v1_dev/get_highlight/${pathArg(videoType)}`,
     );
   }
 

@@ -33,4 +33,13 @@ describe("frame start", () => {
     expect(await startedAfter(49)).toBe(false);
     expect(await startedAfter(1)).toBe(true);
   });
+
+  it("a later, shorter hold does not cut an earlier one short", async () => {
+    let finish!: () => void;
+    holdFramesUntil(new Promise<void>((resolve) => (finish = resolve)), 5_000);
+    holdFramesUntil(Promise.resolve(), 50);
+    expect(await startedAfter(1_000)).toBe(false);
+    finish();
+    expect(await startedAfter(200)).toBe(true);
+  });
 });

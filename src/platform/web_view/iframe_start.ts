@@ -1,9 +1,11 @@
 /**
- * Web: when the iframes of the web views begin to load. A screen whose first
- * requests matter more holds them back until those have settled and the page
- * is next idle, for at most FRAME_START_CAP_MS, so that the frames' pages do
- * not compete with that screen's first paint for connections and the main
- * thread. Without a hold they start at once.
+ * Web: when the iframes of the hidden web views begin to load (and with them
+ * the other downloads nobody sees yet: the font files on a link into
+ * Contents, the screens' code fetched ahead). A screen whose first requests
+ * matter more holds them back until those have settled and the page is next
+ * idle, for at most the hold's cap, so that they do not compete with that
+ * screen's first paint for connections and the main thread. Holds add up:
+ * each one must end. Without a hold they start at once.
  */
 export const FRAME_START_CAP_MS = 700;
 const IDLE_WAIT_MS = 200;
@@ -14,7 +16,8 @@ export function holdFramesUntil(
   settled: Promise<unknown>,
   capMs = FRAME_START_CAP_MS,
 ): void {
-  gate = new Promise<void>((resolve) => {
+  const before = gate;
+  const hold = new Promise<void>((resolve) => {
     const cap = setTimeout(resolve, capMs);
     // Under Node (the tests) the cap alone does not keep the process alive.
     (cap as { unref?: () => void }).unref?.();
@@ -27,6 +30,7 @@ export function holdFramesUntil(
       () => nextIdle().then(release),
     );
   });
+  gate = Promise.all([before, hold]).then(() => undefined);
 }
 
 export function framesMayStart(): Promise<void> {

@@ -11,6 +11,7 @@ import { View } from "react-native";
 import { useReportFirstDraw } from "@/common/ui/first_draw";
 import { useIsShown } from "@/common/ui/shown";
 import { siteOrigin } from "@/common/util/settings";
+import { moveShellFrame, takeShellFrame } from "./app_shell";
 import { framesMayStart } from "./iframe_start";
 import { FrameLoads } from "./iframe_loads";
 import {
@@ -25,6 +26,13 @@ import { IframeHistory } from "./iframe_history";
 import { showsThroughRelay } from "./relay_protocol";
 import { RelayedWebView } from "./relayed_web_view";
 import type { PlainWebViewProps, WebViewController } from "./types";
+
+const FRAME_STYLE = {
+  border: "0",
+  width: "100%",
+  height: "100%",
+  flex: "1",
+} as const;
 
 /**
  * Web stand-in for the plain web view: an iframe. A page of the site, when
@@ -89,6 +97,13 @@ function FramedWebView(props: PlainWebViewProps) {
   // once a screen's first requests allow (frame_start.ts).
   const shownAtStart = useIsShown();
   const [placed, setPlaced] = useState(shownAtStart);
+  // The page's static shell may have this view's first frame loading already.
+  const [adopted] = useState(() => (shownAtStart ? takeShellFrame(url) : null));
+  // On web a view's ref is its element.
+  const containerRef = useRef<HTMLElement | null>(null);
+  const setContainer = useCallback((node: unknown) => {
+    containerRef.current = node as HTMLElement | null;
+  }, []);
   const reportFirstDraw = useReportFirstDraw();
   useEffect(() => {
     if (placed) return undefined;
@@ -133,11 +148,13 @@ function FramedWebView(props: PlainWebViewProps) {
     [loads],
   );
   const restart = useCallback(() => {
+    // The frame taken from the shell is the first generation's: it goes.
+    if (frameRef.current === adopted) adopted?.remove();
     history.current = new IframeHistory();
     loads.reset();
     setGeneration((g) => g + 1);
     frameSteps.changed();
-  }, [loads]);
+  }, [loads, adopted]);
   const controller = useMemo<WebViewController>(
     () => ({
       canGoBack: async () => history.current.canGoBack(),
@@ -209,9 +226,29 @@ function FramedWebView(props: PlainWebViewProps) {
     reportFirstDraw();
   }, [channelName, loads, reportFirstDraw, onNewPage]);
 
+  // The shell's frame moves into this view as it is, loaded or on its way,
+  // and from then on is this view's first frame like one it put in itself.
+  const onLoadRef = useRef(onLoad);
+  useLayoutEffect(() => {
+    onLoadRef.current = onLoad;
+  }, [onLoad]);
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    if (!adopted || !container) return undefined;
+    return moveShellFrame(adopted, container, {
+      title: title ?? url,
+      style: FRAME_STYLE,
+      onLoad: () => onLoadRef.current(),
+      onPlaced: attachFrame,
+    });
+    // Once: the frame is this view's from its first commit on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ownFrame = placed && !(adopted !== null && generation === 0);
   return (
-    <View style={style} testID={testID}>
-      {placed && (
+    <View style={style} testID={testID} ref={setContainer}>
+      {ownFrame && (
         <iframe
           key={generation}
           ref={attachFrame}
@@ -220,7 +257,7 @@ function FramedWebView(props: PlainWebViewProps) {
           onLoad={onLoad}
           sandbox={FRAME_SANDBOX}
           allow="fullscreen"
-          style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
+          style={FRAME_STYLE}
         />
       )}
     </View>

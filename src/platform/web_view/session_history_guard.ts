@@ -29,7 +29,14 @@ interface Guard {
   openFresh?: FreshFrameHook;
 }
 
-const guards = new WeakMap<object, Guard>();
+/**
+ * One table of guarded windows for the app's window, shared with the page's
+ * static shell, which guards its Home frame with this same code
+ * (tools/web/app_shell.ts) before the app takes the frame over.
+ */
+const GUARDS = Symbol.for("kavlo.sessionHistoryGuards");
+const shared = globalThis as { [GUARDS]?: WeakMap<object, Guard> };
+const guards: WeakMap<object, Guard> = (shared[GUARDS] ??= new WeakMap());
 
 /**
  * Web: keeps a frame's page from adding entries to the browser's session

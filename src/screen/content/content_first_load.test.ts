@@ -132,3 +132,43 @@ describe("first content load from the entry", () => {
     expect(firstPictures(answers(2), "tablet")).toHaveLength(2);
   });
 });
+
+describe("the first pictures in", () => {
+  /** A fresh entry module: the first pictures come once per page. */
+  function freshEntry(): typeof import("./content_first_load") {
+    let loaded!: typeof import("./content_first_load");
+    jest.isolateModules(() => {
+      loaded = require("./content_first_load");
+    });
+    return loaded;
+  }
+  const ended = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  };
+
+  it("is in once the downloads of the first pictures have ended, not when they start", async () => {
+    const entry = freshEntry();
+    const api = new ManualContentApi();
+    let finish!: () => void;
+    entry.startFirstContentLoad(api.newApi, "phone");
+    entry.prefetchFirstPictures(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    api.calls[0].resolve(fakeVideos("tv_series", 1));
+    api.calls[1].resolve(fakePlaylists("tv_series", 6));
+    expect(await ended(entry.firstPicturesIn())).toBe(false);
+    finish();
+    expect(await ended(entry.firstPicturesIn())).toBe(true);
+  });
+
+  it("is in when the answers failed: there is nothing to wait for", async () => {
+    const entry = freshEntry();
+    const api = new ManualContentApi();
+    entry.startFirstContentLoad(api.newApi, "phone");
+    api.calls[1].reject(new Error("offline"));
+    expect(await ended(entry.firstPicturesIn())).toBe(true);
+  });
+});

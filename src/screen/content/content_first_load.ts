@@ -23,13 +23,17 @@ export interface StartedLoad {
   readonly answers?: () => LoadAnswers | null;
 }
 
-/** Starts downloading pictures into the cache the picture views read. */
-export type Prefetch = (uris: readonly (string | null)[]) => void;
+/** Starts downloading pictures into the cache the picture views read; may give a promise of their end. */
+export type Prefetch = (uris: readonly (string | null)[]) => unknown;
 
 let started: StartedLoad | null = null;
 let everStarted = false;
 let prefetcher: Prefetch | null = null;
 let waitingPictures: (string | null)[] | null = null;
+let picturesEnded: () => void = () => undefined;
+const picturesIn = new Promise<void>((resolve) => {
+  picturesEnded = resolve;
+});
 
 /**
  * Sends the series tab's two requests from the entry, before the rest of the
@@ -48,6 +52,7 @@ export function startFirstContentLoad(
   let arrived: LoadAnswers | null = null;
   prefetcher = null;
   waitingPictures = null;
+  const ended = picturesEnded;
   // Not yet awaited by anyone: keep a failure from counting as unhandled.
   Promise.all([highlights, categories]).then(
     (both) => {
@@ -58,7 +63,7 @@ export function startFirstContentLoad(
       if (prefetch === null) waitingPictures = pictures;
       else runPrefetch(prefetch, pictures);
     },
-    () => undefined,
+    () => ended(),
   );
   started = { videoType, highlights, categories, answers: () => arrived };
   everStarted = true;
@@ -84,11 +89,21 @@ export function prefetchFirstPictures(prefetch: Prefetch): void {
 }
 
 function runPrefetch(prefetch: Prefetch, pictures: (string | null)[]): void {
+  const ended = picturesEnded;
   try {
-    prefetch(pictures);
+    Promise.resolve(prefetch(pictures)).then(ended, ended);
   } catch {
     // The pictures then load with their views.
+    ended();
   }
+}
+
+/**
+ * Resolves once the first load's pictures have been downloaded (arrived or
+ * not), or its answers failed: what a link into Contents shows first is in.
+ */
+export function firstPicturesIn(): Promise<void> {
+  return picturesIn;
 }
 
 /** Grid rows in view when the content screen opens on a phone held upright. */

@@ -9,6 +9,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -29,13 +30,13 @@ import { ShownContext } from "@/common/ui/shown";
 import { SideInsets } from "@/common/ui/side_insets";
 import { assetImage } from "@/common/theme/image_ext";
 import { log } from "@/common/util/logger";
-import { siteOrigin } from "@/common/util/settings";
 import {
   FontFamily,
   MIN_TEXT_SIZE,
   TextScale,
 } from "@/common/theme/typography";
 import { usePlatform } from "@/platform/services";
+import { removeAppShell } from "@/platform/web_view/app_shell";
 import { ContentScreen } from "../content/content_screen";
 import { prefetchFirstPictures } from "../content/content_first_load";
 import type { RootStackParamList } from "../routes";
@@ -53,6 +54,7 @@ import {
   type TabEntry,
   barIconUnits,
   barMargin,
+  tabFrameUrl,
   tabIndexFromNumber,
 } from "./main_screen_tabs";
 import {
@@ -76,7 +78,7 @@ function buildTabScreens(contentApi?: ContentApiFactory): ReactElement[] {
     ) : (
       <WebViewScreen
         key={index}
-        url={siteOrigin() + tab.sitePath}
+        url={tabFrameUrl(tab.sitePath)}
         title={tab.title}
       />
     ),
@@ -314,6 +316,9 @@ const BottomBar = memo(function BottomBar(props: {
   onTap: (index: number) => void;
 }) {
   const { items, selectedIndex, onTap } = props;
+  // Web: the page's static shell drew the bar until now (its Home frame is
+  // the Home tab's by this commit).
+  useLayoutEffect(removeAppShell, []);
   const units = useDesignUnits();
   const device = useDeviceClass();
   const insets = useSafeAreaInsets();

@@ -1,4 +1,5 @@
 import { log } from "@/common/util/logger";
+import { siteOrigin } from "@/common/util/settings";
 import { Palette } from "@/common/theme/colors";
 
 /** One tab of the bottom bar, in bar order. */
@@ -42,6 +43,15 @@ export const TAB_TABLE: readonly TabEntry[] = [
     sitePath: "/mobilesite/artists.php",
   },
 ];
+
+/**
+ * The address a web page tab's frame opens for its site path: the page's own address on the
+ * content host. The web build's static shell puts Home's frame in at this
+ * address too, worked out when the build is made (tools/web/app_shell.ts).
+ */
+export function tabFrameUrl(sitePath: string): string {
+  return siteOrigin() + sitePath;
+}
 
 /**
  * The 0-based tab position that a 1-based tab number text names. An empty
