@@ -236,22 +236,24 @@ test.describe("the browser's history and address bar", () => {
       await expect(page).toHaveURL(`${E2E_ORIGIN}/search/Moonlight`);
       expect(await entries(page)).toBe(length);
 
-      // The exit question of a later entry (the app's back key on Contents) leaves as well.
+      // The exit question on a later entry (a page followed in the Home tab,
+      // then the app's back key on Contents) leaves past all of the app's entries.
       await page
         .getByTestId("search-header")
         .getByRole("button", { name: "Back" })
         .click();
       await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/2`);
-      await contents.getByLabel("Search...").fill("Harbour");
-      await contents
-        .getByRole("button", { name: "Search", exact: true })
-        .click();
-      await expect(page.getByTestId("search-result-0")).toBeVisible();
-      await page
-        .getByTestId("search-header")
-        .getByRole("button", { name: "Back" })
-        .click();
-      await page.getByRole("tab", { name: "Contents" }).focus();
+      await page.getByRole("tab", { name: "Home" }).click();
+      const home = tabFrame(page, "Home");
+      await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
+      await tabPageTaken(page, "Home");
+      await home.getByRole("link", { name: "Evening news" }).click();
+      await expect(
+        home.getByRole("heading", { name: "Evening news" }),
+      ).toBeVisible();
+      expect(await entries(page)).toBe(length);
+      await page.getByRole("tab", { name: "Contents" }).click();
+      await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
       await page.keyboard.press("Escape");
       await expect(exitQuestion(page)).toBeVisible();
       await exitQuestion(page).getByRole("button", { name: "Yes" }).click();
