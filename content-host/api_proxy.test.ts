@@ -180,6 +180,90 @@ describe("a content host that fails the proxy", () => {
   });
 });
 
+describe("the request target handed on", () => {
+  let upstreamServer: Server;
+  let proxy: Server;
+  const seen: string[] = [];
+  const listen = (server: Server) =>
+    new Promise<string>((resolve) =>
+      server.listen(0, "127.0.0.1", () => {
+        const address = server.address();
+        resolve(
+          `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
+        );
+      }),
+    );
+  let proxyOrigin: string;
+  beforeAll(async () => {
+    upstreamServer = createServer((req, res) => {
+      seen.push(req.url ?? "");
+      res.end("upstream");
+    });
+    const upstreamOrigin = await listen(upstreamServer);
+    const route = apiProxyRoute(() => new URL(upstreamOrigin));
+    proxy = createServer((req, res) => {
+      // As the content host reads it.
+      const url = new URL(req.url ?? "/", "http://content-host.local");
+      void Promise.resolve(route({ req, res, url })).then((taken) => {
+        if (!taken) res.writeHead(404).end();
+      });
+    });
+    proxyOrigin = await listen(proxy);
+  });
+  afterAll(async () => {
+    for (const server of [proxy, upstreamServer]) {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+  beforeEach(() => {
+    seen.length = 0;
+  });
+
+  it.each([
+    [
+      "an API path with its query",
+      "/api_v1_dev/get_video/3?x=1",
+      "/api_v1_dev/get_video/3?x=1",
+    ],
+    [
+      "an absolute target naming another host",
+      "http://other.example/api_v1_dev/get_video/3",
+      "/api_v1_dev/get_video/3",
+    ],
+    [
+      "a target that reads as another host",
+      "//other.example/api_v1_dev/get_video/3",
+      "/api_v1_dev/get_video/3",
+    ],
+    [
+      "dot segments that stay inside the API",
+      "/api_v1_dev/x/../get_video/3",
+      "/api_v1_dev/get_video/3",
+    ],
+  ])(
+    "%s reaches the upstream as the path that was checked",
+    async (_name, target, expected) => {
+      const answer = await get(proxyOrigin, target, "localhost");
+      expect(answer).toMatchObject({ status: 200, body: "upstream" });
+      expect(seen).toEqual([expected]);
+    },
+  );
+
+  it.each([
+    ["dot segments", "/api_v1_dev/../mobilesite/home.php"],
+    ["encoded dot segments", "/api_v1_dev/%2e%2e/mobilesite/home.php"],
+    ["a backslash climb", "/api_v1_dev/..\\mobilesite/home.php"],
+  ])(
+    "a path that leaves the API by %s is not handed on",
+    async (_name, target) => {
+      const answer = await get(proxyOrigin, target, "localhost");
+      expect(answer.status).toBe(404);
+      expect(seen).toEqual([]);
+    },
+  );
+});
+
 describe("end-to-end headers", () => {
   it("drop what Connection names and the fixed hop-by-hop set, whatever the case", () => {
     expect(

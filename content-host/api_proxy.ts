@@ -39,9 +39,9 @@ export function endToEndHeaders(
  * The app's own host in the set-up where the web build has a host of its
  * own: its API path is handed on to the content host as a reverse proxy
  * does it (`location /api_v1_dev/ { proxy_pass https://www.kavlo.tv; }`):
- * the request goes to `upstream` with its path and query unchanged and the
- * upstream's host name, the `X-Forwarded-*` headers added and the hop-by-hop
- * ones dropped; the answer comes back as it is. A content host that cannot
+ * the request goes to `upstream` with its path (dot segments resolved) and
+ * query and the upstream's host name, the `X-Forwarded-*` headers added and
+ * the hop-by-hop ones dropped; the answer comes back as it is. A content host that cannot
  * be reached is `502 Bad Gateway`, one that does not begin its answer in
  * time `504 Gateway Timeout`, and an answer cut off midway is cut off here.
  */
@@ -52,6 +52,9 @@ export function apiProxyRoute(
   return ({ req, res, url }) => {
     if (!url.pathname.startsWith(API_PREFIX)) return false;
     const target = upstream();
+    // The path as it was checked: dot segments resolved, and never a
+    // request target that names a host of its own ("http://other/…", "//other/…").
+    const path = `${url.pathname}${url.search}`;
     const headers = endToEndHeaders(req.headers);
     const forwardedFor = [
       req.headers["x-forwarded-for"],
@@ -63,7 +66,7 @@ export function apiProxyRoute(
       hostname: target.hostname,
       port: target.port,
       method: req.method,
-      path: req.url,
+      path,
       headers: {
         ...headers,
         host: target.host,

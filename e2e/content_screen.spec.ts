@@ -52,6 +52,41 @@ function centredHighlight(page: Page): Promise<string | null> {
 }
 
 test.describe("contents", () => {
+  test("the grid leaves the wheel to the browser: its scroller has no wheel listener, and the wheel scrolls it", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "phone", "one shape is enough");
+    // A wheel listener on a scroller makes the browser scroll it from the
+    // page's main thread, one event at a time.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { wheelListeners: seen });
+      const add = EventTarget.prototype.addEventListener;
+      EventTarget.prototype.addEventListener = function (
+        this: EventTarget,
+        ...args: Parameters<EventTarget["addEventListener"]>
+      ) {
+        if (args[0] === "wheel" && this instanceof Element)
+          seen.push(this.getAttribute("data-testid") ?? this.tagName);
+        return add.apply(this, args);
+      };
+    });
+    await openContents(page);
+    await expect(cells(page).first()).toBeVisible();
+    const scroller = page.getByTestId("content-scroll");
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { wheelListeners: string[] }).wheelListeners,
+      ),
+    ).not.toContain("content-scroll");
+    await cells(page).first().hover();
+    await page.mouse.wheel(0, 600);
+    await expect
+      .poll(() => scroller.evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(0);
+  });
+
   test("shows the series highlights and grid; variety and music switch the grid", async ({
     page,
   }, info) => {

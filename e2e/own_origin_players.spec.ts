@@ -183,3 +183,25 @@ test("a tab whose relay does not come gets its note; Retry shows the page once i
     inRelay(page, "webview-Home").getByRole("heading", { name: "Home" }),
   ).toBeVisible();
 });
+
+test("the site's player page stops its media when the app goes to the background", async ({
+  page,
+}) => {
+  await page.goto(`${OWN_APP_ORIGIN}/video/10101`);
+  const media = PLAYERS[0].view(page).locator("video");
+  await expect
+    .poll(() =>
+      media.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0),
+    )
+    .toBe(true);
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => "hidden",
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  await expect
+    .poll(() => media.evaluate((v: HTMLVideoElement) => v.paused))
+    .toBe(true);
+});

@@ -136,4 +136,8 @@ if (building) {
   });
 }
 host.disconnect();
-console.log(`KAVLO: open ${origin}/ in a browser (phone size: 390×844)`);
+// With CONTENT_HOST_APP_HOST the host serves the app under that name (the
+// web build on an origin of its own); the content origin is then the site's.
+const appHost = process.env.CONTENT_HOST_APP_HOST?.trim();
+const appAddress = appHost ? `http://${appHost}:${port}` : origin;
+console.log(`KAVLO: open ${appAddress}/ in a browser (phone size: 390×844)`);

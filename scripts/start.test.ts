@@ -10,6 +10,13 @@ import {
 } from "../tools/process/process_group";
 
 const ROOT = path.resolve(__dirname, "..");
+/**
+ * Where the tests that serve without building look: a folder of their own that
+ * holds no build, so a build in dist/ (from the developer's own npm start) does
+ * not change what they see.
+ */
+const NO_BUILD_DIR = ".tmp/start-test-no-build";
+const SERVE_WITHOUT_BUILD = ["--no-build", "--output-dir", NO_BUILD_DIR];
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -112,14 +119,17 @@ async function aliveAfterAWhile(pids: number[]): Promise<number[]> {
 describe("npm start", () => {
   let running: Started | undefined;
   // Whatever a test left running, its whole group goes: the host and the build with the script.
+  beforeAll(() => {
+    rmSync(path.join(ROOT, NO_BUILD_DIR), { recursive: true, force: true });
+  });
   afterEach(() => {
     stopAllGroups();
     running = undefined;
   });
 
   it.each<[string, NodeJS.Signals, string[]]>([
-    ["SIGTERM while serving", "SIGTERM", ["--no-build"]],
-    ["SIGINT while serving", "SIGINT", ["--no-build"]],
+    ["SIGTERM while serving", "SIGTERM", SERVE_WITHOUT_BUILD],
+    ["SIGINT while serving", "SIGINT", SERVE_WITHOUT_BUILD],
     [
       "SIGTERM during the build",
       "SIGTERM",
@@ -149,7 +159,12 @@ describe("npm start", () => {
     "stops every process when npm itself alone gets %s",
     async (signal) => {
       const port = await freePort();
-      running = run(port, "npm", ["start", "--silent", "--", "--no-build"]);
+      running = run(port, "npm", [
+        "start",
+        "--silent",
+        "--",
+        ...SERVE_WITHOUT_BUILD,
+      ]);
       await until(running, "KAVLO: open");
       const below = descendants(running.child.pid as number);
       running.child.kill(signal);

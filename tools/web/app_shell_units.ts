@@ -1,7 +1,8 @@
 /**
- * The app's design canvas, smallest text size and Prompt's line height as the static shell draws
- * them (design_units.ts and text_scale.ts need React Native, which the build
- * step cannot load); src/platform/web_view/app_shell.test.ts holds them equal.
+ * The app's design canvas, smallest text size and Prompt's line height as
+ * the static shell draws them (design_units.ts and typography.ts need React
+ * Native, which the build step cannot load); src/platform/web_view/app_shell.test.ts
+ * holds them equal.
  */
 export const SHELL_UNITS = {
   width: 414,

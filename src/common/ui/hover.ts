@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useState } from "react";
 
 /**
  * Whether a mouse is over a touchable, and the two Pressable props that tell
@@ -12,12 +12,9 @@ export function useHover(): {
   };
 } {
   const [hovered, setHovered] = useState(false);
-  const hoverProps = useMemo(
-    () => ({
-      onHoverIn: () => setHovered(true),
-      onHoverOut: () => setHovered(false),
-    }),
-    [],
-  );
+  const hoverProps = {
+    onHoverIn: () => setHovered(true),
+    onHoverOut: () => setHovered(false),
+  };
   return { hovered, hoverProps };
 }

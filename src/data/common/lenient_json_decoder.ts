@@ -175,8 +175,6 @@ class Decoder {
   private pos = 0;
   /** Gathers a text that holds escapes (one text at a time). */
   private readonly builder = new TextBuilder();
-  /** Index of the next backslash at or after the last look; past the end when there is none. */
-  private backslashAt = -1;
   /** Recently read short texts, so a repeated key or value is not allocated again. */
   private readonly shared: (string | undefined)[] = new Array<
     string | undefined
@@ -210,7 +208,6 @@ class Decoder {
   decode(input: string): JsonValue {
     this.text = input;
     this.pos = 0;
-    this.backslashAt = -1;
     const text = input;
     // Open containers, innermost last (true for an object); `keys[i]` is the key being read in an object.
     const objects: boolean[] = [];
@@ -452,36 +449,28 @@ class Decoder {
     return p >= text.length || isTextDelimiter(text.charCodeAt(p));
   }
 
-  /** Index of the next backslash at or after `from`, remembered while it lies ahead. */
-  private nextBackslash(from: number): number {
-    if (this.backslashAt < from) {
-      const at = this.text.indexOf("\\", from);
-      this.backslashAt = at < 0 ? this.text.length + 1 : at;
-    }
-    return this.backslashAt;
-  }
-
   /**
-   * A quoted text; `pos` is at the opening quote. The common case, a text
-   * with no escape, is found with native searches.
+   * A quoted text; `pos` is at the opening quote. A text with no escape is
+   * read in one look at each character (a native search for the quote and
+   * then a second look for control characters measured slower on the app's
+   * answers). One of at most `shareUpTo` characters is shared.
    */
   private readQuoted(quote: number, shareUpTo: number): string {
     const text = this.text;
     const start = this.pos + 1;
-    const closing = text.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", start);
-    if (closing >= 0 && this.nextBackslash(start) > closing) {
-      const plain =
-        closing - start <= shareUpTo
-          ? this.plainText(start, closing)
-          : controlCharAt(text, start, closing) < 0
-            ? text.slice(start, closing)
-            : undefined;
-      if (plain !== undefined) {
-        this.pos = closing + 1;
-        return plain;
-      }
+    let end = start;
+    for (;;) {
+      const c = text.charCodeAt(end);
+      if (c === quote) break;
+      // Past the end, c is NaN.
+      if (c === BACKSLASH || !(c >= SPACE))
+        return this.readQuotedWithEscapes(quote);
+      end++;
     }
-    return this.readQuotedWithEscapes(quote);
+    this.pos = end + 1;
+    return end - start <= shareUpTo
+      ? (this.plainText(start, end) ?? text.slice(start, end))
+      : text.slice(start, end);
   }
 
   /**

@@ -54,7 +54,7 @@ export function PlainWebView(props: PlainWebViewProps) {
  * channel object on its own window after every load, and only calls made by
  * the document the frame shows now are heard; the view keeps its own history
  * so that going back stays inside this frame. A load that fails, or does not
- * arrive in time, is reported (frame_loads.ts).
+ * arrive in time, is reported (iframe_loads.ts).
  */
 function FramedWebView(props: PlainWebViewProps) {
   const {
@@ -94,7 +94,7 @@ function FramedWebView(props: PlainWebViewProps) {
     [onNewPage],
   );
   // A view on screen when it is made puts its frame in at once; a hidden one
-  // once a screen's first requests allow (frame_start.ts).
+  // once a screen's first requests allow (iframe_start.ts).
   const shownAtStart = useIsShown();
   const [placed, setPlaced] = useState(shownAtStart);
   // The page's static shell may have this view's first frame loading already.

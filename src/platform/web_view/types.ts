@@ -60,7 +60,7 @@ export interface PlainWebViewProps {
   readonly onMediaEnded?: () => void;
   /**
    * Web: the name under which the view's page steps join the browser's
-   * history (frame_steps.ts), so Back and Forward step through its pages.
+   * history (iframe_steps.ts), so Back and Forward step through its pages.
    */
   readonly historyKey?: string;
   readonly style?: StyleProp<ViewStyle>;

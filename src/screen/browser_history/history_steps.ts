@@ -47,7 +47,7 @@ function isStepForward(from: HistoryStep, to: HistoryStep): boolean {
  * entry before showed is a step back; a new screen or a new page in a view
  * is a new entry; anything else (another tab, another video on the same
  * page, a new keyword, a view started over) rewrites the entry shown. A
- * view's own step back asks the browser's history first (frame_steps.ts).
+ * view's own step back asks the browser's history first (iframe_steps.ts).
  */
 export function moveFor(
   previous: HistoryStep | undefined,

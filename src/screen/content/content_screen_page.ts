@@ -90,13 +90,9 @@ export function useContentScreen(options: {
     [model, navigation],
   );
 
-  useTabBackHandler(async () => {
+  useTabBackHandler(() => {
     setDialogOpen(true);
-    try {
-      return await confirmExit();
-    } finally {
-      setDialogOpen(false);
-    }
+    return confirmExit().finally(() => setDialogOpen(false));
   });
 
   const attachPageView = useCallback(

@@ -1,10 +1,4 @@
-import {
-  Fragment,
-  useCallback,
-  useMemo,
-  useState,
-  type ReactNode,
-} from "react";
+import { Fragment, useState, type ReactNode } from "react";
 import {
   FlatList,
   Platform,
@@ -55,13 +49,10 @@ export function HighlightArea(props: {
   const { model, state } = page;
   const desktopHeight = desktop?.height;
   const desktopTextScale = desktop?.textScale;
-  const desktopHighlights = useMemo(
-    () =>
-      desktopHeight !== undefined && desktopTextScale !== undefined
-        ? desktopCarousel(contentWidth, desktopHeight, desktopTextScale)
-        : undefined,
-    [contentWidth, desktopHeight, desktopTextScale],
-  );
+  const desktopHighlights =
+    desktopHeight !== undefined && desktopTextScale !== undefined
+      ? desktopCarousel(contentWidth, desktopHeight, desktopTextScale)
+      : undefined;
   if (state.highlights.length === 0) return null;
   return (
     <Fragment>
@@ -121,33 +112,21 @@ export function CategoryGrid(props: {
   );
   const [headerHeight, setHeaderHeight] = useState(0);
   const gridWindow = useGridWindow();
-  const getItemLayout = useMemo(
-    () => gridRowLayout(metrics, headerHeight),
-    [metrics, headerHeight],
-  );
+  const getItemLayout = gridRowLayout(metrics, headerHeight);
   const { openCategory } = page;
-  const renderItem = useCallback(
-    ({ item }: { item: Playlist }) => (
-      <CategoryCell
-        playlist={item}
-        metrics={metrics}
-        isMusic={isMusic}
-        onOpen={openCategory}
-      />
-    ),
-    [metrics, isMusic, openCategory],
+  const renderItem = ({ item }: { item: Playlist }) => (
+    <CategoryCell
+      playlist={item}
+      metrics={metrics}
+      isMusic={isMusic}
+      onOpen={openCategory}
+    />
   );
-  const columnWrapperStyle = useMemo(
-    () => ({ columnGap: metrics.gap }),
-    [metrics.gap],
-  );
-  const contentContainerStyle = useMemo(
-    () => ({
-      paddingHorizontal: sideMargin,
-      paddingTop: desktop ? DESKTOP_TOP_SPACE : 0,
-    }),
-    [sideMargin, desktop],
-  );
+  const columnWrapperStyle = { columnGap: metrics.gap };
+  const contentContainerStyle = {
+    paddingHorizontal: sideMargin,
+    paddingTop: desktop ? DESKTOP_TOP_SPACE : 0,
+  };
 
   return (
     <FlatList

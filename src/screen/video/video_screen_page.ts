@@ -83,16 +83,16 @@ export function useVideoPage(options: {
     null,
   );
 
+  // The page starts once, with the arguments it was opened with.
+  const [openedWith] = useState(args);
   useEffect(() => {
-    loader.start(args);
+    loader.start(openedWith);
     return () => {
       upNext.stop();
       loader.close();
       playback.close();
     };
-    // The page starts once with the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loader, playback, upNext, openedWith]);
 
   const shownVideo = state.video;
   useEffect(() => {
