@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 
-import { expect, openApp, test } from "./support/fixtures";
+import { expect, historyLength, openApp, test } from "./support/fixtures";
 import { E2E_ORIGIN } from "./support/origins";
 import { tabPageTaken } from "./support/tab_frames";
 
@@ -165,5 +165,116 @@ test.describe("the browser's history and address bar", () => {
     await selectedTab(page, "Contents");
     await expect(page.getByTestId("content-screen")).toBeVisible();
     await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/2`);
+  });
+  test.describe("Back at the app's first entry", () => {
+    const exitQuestion = (page: Page) =>
+      page.getByRole("dialog", { name: "Confirmation" });
+    const entries = historyLength;
+
+    test("asks whether to leave: No stays with no entry added, again after a reload; Yes goes back to the page before", async ({
+      page,
+    }, info) => {
+      phoneOnly(info);
+      await page.goto("about:blank");
+      await openApp(page);
+      const home = tabFrame(page, "Home");
+      await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
+      // The page before, the app's guard under its first entry, that entry.
+      const length = await entries(page);
+      expect(length).toBe(3);
+
+      await back(page);
+      await expect(exitQuestion(page)).toBeVisible();
+      await exitQuestion(page).getByRole("button", { name: "No" }).click();
+      await expect(exitQuestion(page)).toHaveCount(0);
+      await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
+      await selectedTab(page, "Home");
+      expect(await entries(page)).toBe(length);
+
+      // Back again, answered by the app's own back key: the same, nothing piles up.
+      await back(page);
+      await expect(exitQuestion(page)).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(exitQuestion(page)).toHaveCount(0);
+      expect(await entries(page)).toBe(length);
+
+      // A reload keeps the app's first entry the first.
+      await page.getByRole("tab", { name: "Contents" }).click();
+      await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/2`);
+      await page.reload();
+      await selectedTab(page, "Contents");
+      await back(page);
+      await expect(exitQuestion(page)).toBeVisible();
+      expect(await entries(page)).toBe(length);
+      await exitQuestion(page).getByRole("button", { name: "Yes" }).click();
+      await expect(page).toHaveURL("about:blank");
+    });
+
+    test("keeps the entries after it for Forward, and Yes from a later entry leaves all of them", async ({
+      page,
+    }, info) => {
+      phoneOnly(info);
+      await page.goto("about:blank");
+      await openApp(page);
+      await page.getByRole("tab", { name: "Contents" }).click();
+      const contents = page.getByTestId("content-screen");
+      await contents.getByLabel("Search...").fill("Moonlight");
+      await contents
+        .getByRole("button", { name: "Search", exact: true })
+        .click();
+      await expect(page.getByTestId("search-result-0")).toBeVisible();
+      const length = await entries(page);
+      expect(length).toBe(4);
+
+      await back(page);
+      await expect(page.getByTestId("search-header")).toHaveCount(0);
+      await back(page);
+      await expect(exitQuestion(page)).toBeVisible();
+      await exitQuestion(page).getByRole("button", { name: "No" }).click();
+      await forward(page);
+      await expect(page.getByTestId("search-result-0")).toBeVisible();
+      await expect(page).toHaveURL(`${E2E_ORIGIN}/search/Moonlight`);
+      expect(await entries(page)).toBe(length);
+
+      // The exit question of a later entry (the app's back key on Contents) leaves as well.
+      await page
+        .getByTestId("search-header")
+        .getByRole("button", { name: "Back" })
+        .click();
+      await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/2`);
+      await contents.getByLabel("Search...").fill("Harbour");
+      await contents
+        .getByRole("button", { name: "Search", exact: true })
+        .click();
+      await expect(page.getByTestId("search-result-0")).toBeVisible();
+      await page
+        .getByTestId("search-header")
+        .getByRole("button", { name: "Back" })
+        .click();
+      await page.getByRole("tab", { name: "Contents" }).focus();
+      await page.keyboard.press("Escape");
+      await expect(exitQuestion(page)).toBeVisible();
+      await exitQuestion(page).getByRole("button", { name: "Yes" }).click();
+      await expect(page).toHaveURL("about:blank");
+    });
+
+    test("a video page opened by its address closes for the main screen first, as a phone's back key does", async ({
+      page,
+    }, info) => {
+      phoneOnly(info);
+      await page.goto("about:blank");
+      await page.goto(`${E2E_ORIGIN}/video/10105`);
+      await pageIdle(page);
+      await expect(description(page)).toContainText("Moonlight Harbour EP. 5");
+
+      expect(await entries(page)).toBe(3);
+      await back(page);
+      await expect(page.getByTestId("video-screen")).toHaveCount(0);
+      await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+      await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
+      await expect(exitQuestion(page)).toHaveCount(0);
+      await back(page);
+      await expect(exitQuestion(page)).toBeVisible();
+    });
   });
 });

@@ -4,7 +4,7 @@ import {
   CHANNEL_HTTPS_LINK,
   CHANNEL_OTHER_MESSAGE,
 } from "../content-host/mobilesite";
-import { expect, test } from "./support/fixtures";
+import { expect, historyLength, test } from "./support/fixtures";
 import { OWN_APP_ORIGIN, OWN_SITE_ORIGIN } from "./support/origins";
 
 /**
@@ -195,7 +195,7 @@ document.getElementById("done").textContent = "sent";`;
     }),
   );
   await openApp(page);
-  const entries = await page.evaluate(() => history.length);
+  const entries = await historyLength(page);
   const { site } = tabFrames(page, "Home");
   await expect(site.getByRole("heading", { name: "Forger" })).toBeVisible();
   await site.getByRole("button", { name: "Forge" }).click();

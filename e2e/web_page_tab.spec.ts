@@ -4,6 +4,7 @@ import {
   DROP_EVERY_TRY,
   clearFaults,
   expect,
+  historyLength,
   injectFault,
   openApp,
   test,
@@ -267,7 +268,7 @@ test.describe("web page tab", () => {
     });
     await openApp(page);
     const home = tabFrame(page, "Home");
-    const entries = await page.evaluate(() => history.length);
+    const entries = await historyLength(page);
     for (const [method, got] of [
       ["get", "GET ?q=get+words "],
       ["post", "POST  q=post+words"],
@@ -406,7 +407,7 @@ document.getElementById('state').textContent = 'ran';</script></body></html>`;
     ).toBeVisible();
     await tabPageTaken(page, "Home");
     // Each page followed inside the tab is one entry of the app's own, whatever the page does.
-    const entries = await page.evaluate(() => history.length);
+    const entries = await historyLength(page);
     for (const link of ["Evening news", /^Next/]) {
       await tabFrame(page, "Home").getByRole("link", { name: link }).click();
       await expect(

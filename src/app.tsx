@@ -34,6 +34,7 @@ import { framesMayStart } from "@/platform/web_view/iframe_start";
 import { MainScreen } from "@/screen/main/main_screen";
 import { useBrowserHistory } from "@/screen/browser_history/browser_history";
 import { videoRouteId } from "@/screen/deep_link";
+import { LeaveAppContext } from "@/screen/exit_confirmation";
 import type { RootStackParamList } from "@/screen/routes";
 import {
   DeferredSearchScreen,
@@ -89,7 +90,7 @@ const RESTART_STATE = { routes: [{ name: "Main" as const }] };
 function AppFrame(props: { restarted: boolean }) {
   const { systemUi, backKey } = usePlatform();
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const history = useBrowserHistory(navigation);
+  const history = useBrowserHistory(navigation, backKey);
 
   // On native the stack answers the back key itself; on web a back press with
   // nothing else to do closes the screen on top.
@@ -136,33 +137,35 @@ function AppFrame(props: { restarted: boolean }) {
   if (!ready) return null;
 
   return (
-    <NavigationContainer
-      ref={navigation}
-      theme={navigationTheme}
-      linking={history.linking}
-      initialState={props.restarted ? RESTART_STATE : history.initialState}
-      onReady={history.onReady}
-      onStateChange={history.onStateChange}
-      documentTitle={{ formatter: () => APP_TITLE }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="Main"
-          component={MainScreen}
-          options={{ title: APP_TITLE }}
-        />
-        <Stack.Screen
-          name="Search"
-          component={DeferredSearchScreen}
-          options={{ title: APP_TITLE }}
-        />
-        <Stack.Screen
-          name="Video"
-          component={DeferredVideoScreen}
-          getId={({ params }) => videoRouteId(params)}
-          options={{ title: APP_TITLE }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <LeaveAppContext.Provider value={history.leave}>
+      <NavigationContainer
+        ref={navigation}
+        theme={navigationTheme}
+        linking={history.linking}
+        initialState={props.restarted ? RESTART_STATE : history.initialState}
+        onReady={history.onReady}
+        onStateChange={history.onStateChange}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Main"
+            component={MainScreen}
+            options={{ title: APP_TITLE }}
+          />
+          <Stack.Screen
+            name="Search"
+            component={DeferredSearchScreen}
+            options={{ title: APP_TITLE }}
+          />
+          <Stack.Screen
+            name="Video"
+            component={DeferredVideoScreen}
+            getId={({ params }) => videoRouteId(params)}
+            options={{ title: APP_TITLE }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LeaveAppContext.Provider>
   );
 }

@@ -78,6 +78,28 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
 }
 
+/**
+ * The browser's history length, read once the page's own count agrees with
+ * the browser's: `history.length` follows an entry the page pushed a moment
+ * later, so a count read at once can miss one.
+ */
+export async function historyLength(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    let count = -1;
+    await expect
+      .poll(async () => {
+        const { entries } = await cdp.send("Page.getNavigationHistory");
+        count = entries.length;
+        return (await page.evaluate(() => history.length)) === count;
+      })
+      .toBe(true);
+    return count;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export interface FaultRequest {
   path: string;
   kind: "status" | "delay" | "malformed" | "drop";

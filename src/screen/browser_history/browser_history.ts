@@ -1,5 +1,6 @@
 import type { NavigationContainerRef } from "@react-navigation/native";
 
+import type { BackKeyService } from "@/platform/back_key/types";
 import { deepLinking } from "../deep_link";
 import type { RootStackParamList } from "../routes";
 
@@ -10,11 +11,20 @@ import type { RootStackParamList } from "../routes";
  */
 export function useBrowserHistory(
   _navigation: NavigationContainerRef<RootStackParamList>,
-) {
+  _backKey: BackKeyService,
+): {
+  linking: typeof deepLinking;
+  initialState: undefined;
+  onReady: undefined;
+  onStateChange: undefined;
+  /** A phone has no page to go back to: the system closes the app. */
+  leave: null;
+} {
   return {
     linking: deepLinking,
     initialState: undefined,
     onReady: undefined,
     onStateChange: undefined,
+    leave: null,
   };
 }
