@@ -55,7 +55,7 @@ function web(): void {
   const appJs = gzipBytes(appAll);
   const appStartJs = gzipBytes(appStart);
   const bareJs = gzipBytes(files(bareOut, isJs));
-  // The app renders nothing before its fonts are loaded: every font it ships counts as start-up.
+  // The first frame draws in a fallback face; the fonts it ships follow as soon as text needs them.
   const fonts = files(appOut, isFont);
   const appFonts = gzipBytes(fonts);
 
@@ -70,7 +70,7 @@ function web(): void {
   const all = appJs / bareJs;
   console.log(`web start JS ÷ bare (gzip): ${sig(start)} (target <= 3)`);
   console.log(
-    `web start JS + fonts ÷ bare (gzip): ${sig(startFonts)} (what the first frame waits for)`,
+    `web start JS + fonts ÷ bare (gzip): ${sig(startFonts)} (the start code and the faces its first text swaps to)`,
   );
   console.log(
     `web all JS incl. screens loaded later ÷ bare (gzip): ${sig(all)} (target <= 3)`,

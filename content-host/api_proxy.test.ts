@@ -47,6 +47,18 @@ function get(
   });
 }
 
+/** Listens on a free port of 127.0.0.1; resolves to the server's origin. */
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      resolve(
+        `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
+      );
+    }),
+  );
+}
+
 /** Answers /api_v1_dev/__echo with the headers it was sent; /api_v1_dev/__hang never answers. */
 const echoRoute: Route = ({ req, res, url }) => {
   if (url.pathname === "/api_v1_dev/__echo") {
@@ -134,15 +146,6 @@ describe("the app's own host, with the API behind a proxy path", () => {
 describe("a content host that fails the proxy", () => {
   let proxy: Server;
   let proxyOrigin: string;
-  const listen = (server: Server) =>
-    new Promise<string>((resolve) =>
-      server.listen(0, "127.0.0.1", () => {
-        const address = server.address();
-        resolve(
-          `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
-        );
-      }),
-    );
   afterEach(
     () =>
       new Promise<void>((resolve) => {
@@ -184,15 +187,6 @@ describe("the request target handed on", () => {
   let upstreamServer: Server;
   let proxy: Server;
   const seen: string[] = [];
-  const listen = (server: Server) =>
-    new Promise<string>((resolve) =>
-      server.listen(0, "127.0.0.1", () => {
-        const address = server.address();
-        resolve(
-          `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
-        );
-      }),
-    );
   let proxyOrigin: string;
   beforeAll(async () => {
     upstreamServer = createServer((req, res) => {

@@ -76,7 +76,7 @@ ${id} .bar { display: flex; flex-direction: row; padding: 4px 0; margin: 0 ${bar
 ${id} .item { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: flex-end; padding: 0 2px; min-width: 0; }
 ${id} .item img { width: ${w(phoneIcon)}; height: ${w(phoneIcon)}; object-fit: contain; }
 ${id} .item.selected img { width: ${w(phoneSelected)}; height: ${w(phoneSelected)}; }
-${id} .item span { font-family: Prompt; font-size: ${SHELL_UNITS.minText}px; color: ${BAR_LABEL}; white-space: nowrap; overflow: hidden; max-width: 100%; }
+${id} .item span { font-family: Prompt; font-size: ${SHELL_UNITS.minText}px; line-height: ${SHELL_UNITS.minText * SHELL_UNITS.lineHeight}px; color: ${BAR_LABEL}; white-space: nowrap; overflow: hidden; max-width: 100%; }
 ${id} .item.selected span { color: ${BAR_LABEL_SELECTED}; }
 @media (orientation: landscape) and (max-height: 599.98px) {
   ${id} .item img { width: min(${w(phoneIcon)}, ${h(phoneIcon)}); height: min(${w(phoneIcon)}, ${h(phoneIcon)}); }

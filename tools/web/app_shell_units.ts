@@ -1,6 +1,12 @@
 /**
- * The app's design canvas and smallest text size as the static shell draws
- * them (design_units.ts and typography.ts need React Native, which the build
- * step cannot load); src/platform/web_view/app_shell.test.ts holds them equal.
+ * The app's design canvas, smallest text size and Prompt's line height as
+ * the static shell draws them (design_units.ts and typography.ts need React
+ * Native, which the build step cannot load); src/platform/web_view/app_shell.test.ts
+ * holds them equal.
  */
-export const SHELL_UNITS = { width: 414, height: 736, minText: 11 } as const;
+export const SHELL_UNITS = {
+  width: 414,
+  height: 736,
+  minText: 11,
+  lineHeight: 1.52,
+} as const;

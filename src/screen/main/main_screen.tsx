@@ -33,6 +33,7 @@ import { log } from "@/common/util/logger";
 import {
   FontFamily,
   MIN_TEXT_SIZE,
+  PROMPT_LINE_HEIGHT,
   TextScale,
 } from "@/common/theme/typography";
 import { usePlatform } from "@/platform/services";
@@ -425,6 +426,9 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: FontFamily.regular,
     fontSize: MIN_TEXT_SIZE,
+    // Prompt's own line: the bar keeps its height while a browser still
+    // draws the label in a fallback face.
+    lineHeight: MIN_TEXT_SIZE * PROMPT_LINE_HEIGHT,
     textAlign: "center",
     overflow: "hidden",
   },
