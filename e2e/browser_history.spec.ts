@@ -203,6 +203,8 @@ test.describe("the browser's history and address bar", () => {
       await expect(page).toHaveURL(`${E2E_ORIGIN}/tab/2`);
       await page.reload();
       await selectedTab(page, "Contents");
+      // The catalogue is the app's own (the served page's bars come before the app).
+      await expect(page.getByTestId("category-cell").first()).toBeVisible();
       await back(page);
       await expect(exitQuestion(page)).toBeVisible();
       expect(await entries(page)).toBe(length);
