@@ -12,10 +12,8 @@ import {
   type Metrics,
 } from "react-native-safe-area-context";
 
-import { appFonts } from "@/common/theme/app_fonts";
 import { ErrorBoundary } from "@/common/ui/error_boundary";
 import { DialogProvider } from "@/common/ui/dialog/dialog_provider";
-import { log } from "@/common/util/logger";
 import {
   APP_STATUS_BAR,
   APP_TITLE,
@@ -47,7 +45,7 @@ const PREFETCH_DELAY_MS = 1000;
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** The root object: theme, status bar, fonts and the screen stack with the main screen at home. */
+/** The root object: theme, status bar and the screen stack with the main screen at home. */
 export function Application(props: {
   services?: PlatformServices;
   initialMetrics?: Metrics | null;
@@ -102,7 +100,6 @@ function AppFrame(props: { restarted: boolean }) {
       return true;
     });
   }, [backKey, navigation]);
-  const [ready, fontError] = appFonts.useSettled();
 
   // Before the first frame is painted, so the launch colour never shows in it.
   useLayoutEffect(() => {
@@ -113,15 +110,15 @@ function AppFrame(props: { restarted: boolean }) {
     }
   }, [systemUi]);
 
+  // A phone's faces are built into its package and the web's swap in when
+  // they arrive: the first frame waits for no font.
   useEffect(() => {
-    if (fontError) log(`font "Prompt" failed to load: ${fontError.message}`);
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready, fontError]);
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
 
   // Once the first screen is up and what it shows first is in, the screens
   // loaded apart are fetched in the background.
   useEffect(() => {
-    if (!ready) return undefined;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let live = true;
     void framesMayStart().then(() => {
@@ -131,10 +128,7 @@ function AppFrame(props: { restarted: boolean }) {
       live = false;
       if (timer !== null) clearTimeout(timer);
     };
-  }, [ready]);
-
-  // The splash stays up until the font is there, so no text shows in a fallback face.
-  if (!ready) return null;
+  }, []);
 
   return (
     <LeaveAppContext.Provider value={history.leave}>

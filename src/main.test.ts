@@ -1,6 +1,5 @@
 import { registerRootComponent } from "expo";
 
-import { appFonts } from "@/common/theme/app_fonts";
 import { main } from "./main";
 
 jest.mock("expo", () => ({
@@ -9,20 +8,8 @@ jest.mock("expo", () => ({
 }));
 
 describe("the entry", () => {
-  it("has the font on its way before the root object is registered, and registers it once", () => {
-    const order: string[] = [];
-    const start = jest.spyOn(appFonts, "start").mockImplementation(() => {
-      order.push("font");
-      return Promise.resolve({ error: null });
-    });
-    jest
-      .mocked(registerRootComponent)
-      .mockImplementation(() => void order.push("register"));
-    try {
-      main();
-      expect(order).toEqual(["font", "register"]);
-    } finally {
-      start.mockRestore();
-    }
+  it("registers the root object once", () => {
+    main();
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,5 @@
 import { registerRootComponent } from "expo";
 
-import { appFonts } from "@/common/theme/app_fonts";
 import { LAUNCH_STATUS_BAR } from "@/common/theme/app_theme";
 import { declareFontFaces } from "@/common/theme/font_faces";
 import { ForegroundRoot } from "./foreground_root";
@@ -23,15 +22,13 @@ const LINK_HOLD_CAP_MS = 8_000;
 
 /**
  * Entry point, once the app's code is loaded: the launch status-bar colour,
- * the font and the first pictures on their way, then the root (which starts
+ * the web's font faces and the first pictures on their way, then the root (which starts
  * the first content requests on a phone once it is in front; on web they
  * left before, from first_requests.web.ts).
  */
 export function main(): void {
   errorReporting.installGlobalHandlers();
   systemUi.setStatusBarStyle(LAUNCH_STATUS_BAR);
-  // Loaded while React builds the providers, so the first frame need not wait for it.
-  void appFonts.start();
   // The catalogue's answers are on their way while React renders the first
   // screen; the hidden web tabs' frames wait (briefly) until the content
   // screen has shown them (the start tab's frame goes in at once).

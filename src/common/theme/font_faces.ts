@@ -6,8 +6,5 @@
  */
 export const FONT_FACES: Record<string, number> = {};
 
-/** Nothing to load: the phone's font loader is not even part of its bundle. */
-export const loadFontFaces: (() => Promise<void>) | null = null;
-
 /** Nothing to declare: a phone's faces are registered when the app starts. */
 export function declareFontFaces(): void {}

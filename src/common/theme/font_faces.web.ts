@@ -10,9 +10,6 @@ export const FONT_FACES: Record<string, string> = Object.fromEntries(
   fontFiles.faces.map((face) => [face.family, face.url]),
 );
 
-/** Nothing to wait for: the first frame draws in a fallback face and swaps (`declareFontFaces`). */
-export const loadFontFaces: (() => Promise<void>) | null = null;
-
 let declared = false;
 
 /**
