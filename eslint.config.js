@@ -45,7 +45,7 @@ const climbingImportBan = {
   message: 'Another layer of src/ is imported through the alias ("@/…").',
 };
 
-/** Worked out at build time (tools/site_domains.js): the list stays out of every bundle. */
+/** Worked out at build time (tools/build_site_domains.js): the list stays out of every bundle. */
 const suffixListBan = {
   group: ["psl"],
   message:

@@ -5,7 +5,7 @@
  * service implementations run against the libraries' stand-ins.
  */
 // The build-time registrable domains of the configured hosts, as Metro sets them.
-require("./tools/site_domains").setSiteDomains(process.env);
+require("./tools/build_site_domains").setSiteDomains(process.env);
 
 const plainNode = [
   "<rootDir>/src/data/**/*.test.ts",

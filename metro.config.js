@@ -2,7 +2,7 @@ const { getDefaultConfig } = require("expo/metro-config");
 
 const { metroCacheDir } = require("./tools/metro/cache_dir");
 const { narrowEntry } = require("./tools/metro/narrow_entries");
-const { setSiteDomains } = require("./tools/site_domains");
+const { setSiteDomains } = require("./tools/build_site_domains");
 
 // The registrable domains of the configured hosts, inlined like the other
 // settings (EXPO_PUBLIC_SITE_DOMAINS): no bundle carries the suffix list.

@@ -27,7 +27,7 @@ import {
   type PlatformServices,
 } from "@/platform/services";
 import { StatusArea } from "@/platform/system_ui/status_area";
-import { removeAppShell } from "@/platform/web_view/app_shell";
+import { removeAppShell } from "@/platform/web_view/shell_frame";
 import { framesMayStart } from "@/platform/web_view/iframe_start";
 import { MainScreen } from "@/screen/main/main_screen";
 import { useBrowserHistory } from "@/screen/browser_history/browser_history";

@@ -2,7 +2,7 @@ import { existsSync, rmSync } from "node:fs";
 import path from "node:path";
 
 const { metroCacheDir } = require("./cache_dir");
-const { setSiteDomains } = require("../site_domains");
+const { setSiteDomains } = require("../build_site_domains");
 
 // Loading Expo's Metro config for the first time transforms a large tree.
 jest.setTimeout(60_000);

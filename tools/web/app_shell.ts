@@ -3,7 +3,7 @@
  * tab's band and frame, the bottom bar) drawn by the served page itself, so
  * Home's page starts loading with the HTML instead of after the app's code
  * has run. The app then takes the very frame over, loaded as it is
- * (`Element.moveBefore`, src/platform/web_view/app_shell.web.ts), and drops
+ * (`Element.moveBefore`, src/platform/web_view/shell_frame.web.ts), and drops
  * the shell in the commit that draws its own bars. A browser without
  * `moveBefore`, a link to another screen and an app on a host other than
  * the site's get no shell at all: the app starts as without one.

@@ -1,7 +1,7 @@
 /**
  * The app's design canvas, smallest text size and Prompt's line height as
  * the static shell draws them (design_units.ts and typography.ts need React
- * Native, which the build step cannot load); src/platform/web_view/app_shell.test.ts
+ * Native, which the build step cannot load); src/platform/web_view/shell_frame.test.ts
  * holds them equal.
  */
 export const SHELL_UNITS = {

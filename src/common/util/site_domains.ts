@@ -17,7 +17,7 @@ function tableOf(text: string | undefined): ReadonlyMap<string, string> {
 
 /**
  * The registrable domains of the app's configured hosts, worked out from the
- * Public Suffix List when the app was built (`tools/site_domains.js`, run by
+ * Public Suffix List when the app was built (`tools/build_site_domains.js`, run by
  * metro.config.js and the Jest set-up) and inlined as EXPO_PUBLIC_SITE_DOMAINS.
  * Any other host has none known, so the same-site rule matches it only
  * itself.

@@ -11,7 +11,7 @@ import { View } from "react-native";
 import { useReportFirstDraw } from "@/common/ui/first_draw";
 import { useIsShown } from "@/common/ui/shown";
 import { siteOrigin } from "@/common/util/settings";
-import { moveShellFrame, takeShellFrame } from "./app_shell";
+import { moveShellFrame, takeShellFrame } from "./shell_frame";
 import { framesMayStart } from "./iframe_start";
 import { FrameLoads } from "./iframe_loads";
 import {

@@ -37,7 +37,7 @@ import {
   TextScale,
 } from "@/common/theme/typography";
 import { usePlatform } from "@/platform/services";
-import { removeAppShell } from "@/platform/web_view/app_shell";
+import { removeAppShell } from "@/platform/web_view/shell_frame";
 import { ContentScreen } from "../content/content_screen";
 import { prefetchFirstPictures } from "../content/content_first_load";
 import type { RootStackParamList } from "../routes";

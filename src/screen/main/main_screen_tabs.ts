@@ -45,9 +45,9 @@ export const TAB_TABLE: readonly TabEntry[] = [
 ];
 
 /**
- * The address a web page tab's frame opens for its site path: the page's own address on the
- * content host. The web build's static shell puts Home's frame in at this
- * address too, worked out when the build is made (tools/web/app_shell.ts).
+ * The address a web page tab's frame opens for its site path: the page's
+ * own address on the content host. The web build's static shell puts Home's
+ * frame in at this address too, worked out when the build is made.
  */
 export function tabFrameUrl(sitePath: string): string {
   return siteOrigin() + sitePath;

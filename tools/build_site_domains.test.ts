@@ -4,7 +4,7 @@ import {
   configuredOrigins,
   setSiteDomains,
   siteDomainTable,
-} from "./site_domains";
+} from "./build_site_domains";
 
 describe("the registrable domains worked out at build time", () => {
   it("knows each configured host with a registrable domain, and no other", () => {

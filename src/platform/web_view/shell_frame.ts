@@ -1,5 +1,5 @@
 /**
- * The web page's static shell (app_shell.web.ts). A phone has none: its
+ * The web page's static shell (shell_frame.web.ts). A phone has none: its
  * launch screen shows until the app's first frame.
  */
 export function takeShellFrame(_url: string): HTMLIFrameElement | null {
