@@ -99,9 +99,9 @@ export class BrowserHistorySync {
     const entry = storedEntry(win.history.state);
     this.pos = entry?.pos ?? 0;
     this.guarded = entry?.guarded ?? false;
-    // Started on the guard: the browser's Back reached it from a document
-    // loaded since (a reload), which the guard's own document is not. The
-    // guard is made again over it, and the back key pressed once the app is up.
+    // Started on the guard: the browser's Back reached it before the app
+    // started (just after a reload). The guard is made again over it, and
+    // the back key pressed once the app is up.
     this.pressOnStart = isGuard(win.history.state);
     // A page lies before the app: a new document is always the last entry.
     this.guardDue =
