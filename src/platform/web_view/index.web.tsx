@@ -12,7 +12,7 @@ import { useReportFirstDraw } from "@/common/ui/first_draw";
 import { useIsShown } from "@/common/ui/shown";
 import { siteOrigin } from "@/common/util/settings";
 import { moveShellFrame, takeShellFrame } from "./shell_frame";
-import { framesMayStart } from "./iframe_start";
+import { useFramePlaced } from "./frame_placement";
 import { FrameLoads } from "./iframe_loads";
 import {
   FRAME_SANDBOX,
@@ -96,7 +96,7 @@ function FramedWebView(props: PlainWebViewProps) {
   // A view on screen when it is made puts its frame in at once; a hidden one
   // once a screen's first requests allow (iframe_start.ts).
   const shownAtStart = useIsShown();
-  const [placed, setPlaced] = useState(shownAtStart);
+  const placed = useFramePlaced(shownAtStart);
   // The page's static shell may have this view's first frame loading already.
   const [adopted] = useState(() => (shownAtStart ? takeShellFrame(url) : null));
   // On web a view's ref is its element.
@@ -105,17 +105,6 @@ function FramedWebView(props: PlainWebViewProps) {
     containerRef.current = node as HTMLElement | null;
   }, []);
   const reportFirstDraw = useReportFirstDraw();
-  useEffect(() => {
-    if (placed) return undefined;
-    let live = true;
-    void framesMayStart().then(() => {
-      if (live) setPlaced(true);
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   // A restart puts in a new frame, with a history of its own.
   const [generation, setGeneration] = useState(0);
   const onMessageRef = useRef(onChannelMessage);

@@ -5,7 +5,7 @@ import { useReportFirstDraw } from "@/common/ui/first_draw";
 import { useIsShown } from "@/common/ui/shown";
 import { FRAME_LOAD_LIMIT_MS, type LoadFailureReason } from "./iframe_loads";
 import { FRAME_SANDBOX } from "./iframe_page";
-import { framesMayStart } from "./iframe_start";
+import { useFramePlaced } from "./frame_placement";
 import { frameSteps } from "./iframe_steps";
 import { IframeHistory } from "./iframe_history";
 import {
@@ -83,19 +83,8 @@ export function RelayedWebView(props: RelayedWebViewProps) {
   });
 
   const shownAtStart = useIsShown();
-  const [placed, setPlaced] = useState(shownAtStart);
+  const placed = useFramePlaced(shownAtStart);
   const reportFirstDraw = useReportFirstDraw();
-  useEffect(() => {
-    if (placed) return undefined;
-    let live = true;
-    void framesMayStart().then(() => {
-      if (live) setPlaced(true);
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const [generation, setGeneration] = useState(0);
 
   const failed = useRef(false);
