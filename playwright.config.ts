@@ -11,7 +11,7 @@ import {
 import { chromiumLaunchOptions } from "./tools/browser/chromium";
 
 /** The journeys of the web build served from an origin of its own run in their own project. */
-const OWN_ORIGIN_SPECS = /own_origin[^/]*\.spec\.ts$/;
+const OWN_ORIGIN_JOURNEYS = /own_origin[^/]*\.spec\.ts$/;
 
 /** Browser journeys against the web build served by the local content host. */
 export default defineConfig({
@@ -37,22 +37,22 @@ export default defineConfig({
   projects: [
     {
       name: "phone",
-      testIgnore: OWN_ORIGIN_SPECS,
+      testIgnore: OWN_ORIGIN_JOURNEYS,
       use: { viewport: { width: 390, height: 844 }, hasTouch: true },
     },
     {
       name: "tablet-landscape",
-      testIgnore: OWN_ORIGIN_SPECS,
+      testIgnore: OWN_ORIGIN_JOURNEYS,
       use: { viewport: { width: 1024, height: 768 }, hasTouch: true },
     },
     {
       name: "tablet-portrait",
-      testIgnore: OWN_ORIGIN_SPECS,
+      testIgnore: OWN_ORIGIN_JOURNEYS,
       use: { viewport: { width: 768, height: 1024 }, hasTouch: true },
     },
     {
       name: "own-origin",
-      testMatch: OWN_ORIGIN_SPECS,
+      testMatch: OWN_ORIGIN_JOURNEYS,
       use: {
         baseURL: OWN_APP_ORIGIN,
         viewport: { width: 390, height: 844 },
